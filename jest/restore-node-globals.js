@@ -1,0 +1,2 @@
+// Runs after jest-expo's setup: puts Node's fetch family back (see jest/env.js).
+Object.assign(globalThis, globalThis.__nodeGlobals);

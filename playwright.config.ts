@@ -1,0 +1,41 @@
+import { defineConfig } from '@playwright/test';
+
+import { ports } from './e2e/ports';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with plain Node scripts
+const { findChromium, HOW_TO_INSTALL } = require('./scripts/lib/chromium');
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error(HOW_TO_INSTALL);
+
+export default defineConfig({
+  testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
+  // One recipe service with fault switches is shared by all tests: run them one at a time.
+  workers: 1,
+  fullyParallel: false,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  globalSetup: './e2e/global-setup.ts',
+  outputDir: 'test-results',
+  use: {
+    baseURL: `http://127.0.0.1:${ports.web}`,
+    viewport: { width: 390, height: 844 },
+    launchOptions: { executablePath },
+    serviceWorkers: 'block',
+  },
+  webServer: [
+    {
+      command: `node dev/recipe-service/server.js --port ${ports.service}`,
+      url: `http://127.0.0.1:${ports.service}/probe`,
+      reuseExistingServer: false,
+    },
+    {
+      command: `node scripts/serve-web.js dist-e2e ${ports.web}`,
+      // The export is made by the global setup, which may run after this starts.
+      port: ports.web,
+      reuseExistingServer: false,
+    },
+  ],
+});

@@ -1,0 +1,45 @@
+// Serves an exported web build, with every unknown path answered by index.html so that the
+// app's own addresses (/home, /search ...) load too.
+//   node scripts/serve-web.js DIR PORT
+const fs = require('fs');
+const http = require('http');
+const path = require('path');
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.svg': 'image/svg+xml',
+  '.map': 'application/json',
+};
+
+function serveWeb(dir, port, host = '127.0.0.1') {
+  const base = path.resolve(dir);
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    let file = path.resolve(base, '.' + decodeURIComponent(url.pathname));
+    if (
+      !file.startsWith(base + path.sep) ||
+      !fs.existsSync(file) ||
+      fs.statSync(file).isDirectory()
+    ) {
+      file = path.join(base, 'index.html');
+    }
+    if (!fs.existsSync(file)) return res.writeHead(404).end('no web build here yet');
+    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
+}
+
+if (require.main === module) {
+  const [dir = 'dist', port = '8081'] = process.argv.slice(2);
+  serveWeb(dir, Number(port)).then(() => console.log(`web build on http://127.0.0.1:${port}`));
+}
+
+module.exports = { serveWeb };

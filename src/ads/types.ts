@@ -1,0 +1,46 @@
+import type { ComponentType } from 'react';
+
+/** What an ad reports to its listener, under the names the debug lines use. */
+export const AD_EVENTS = [
+  'loaded',
+  'failed to load',
+  'clicked',
+  'impression',
+  'opened',
+  'left application',
+  'closed',
+] as const;
+
+export type AdEvent = (typeof AD_EVENTS)[number];
+
+export type AdListener = (event: AdEvent) => void;
+
+/** Ad targeting: keywords, an optional content address, child-directed flag, test devices. */
+export type AdTargeting = Readonly<{
+  keywords: readonly string[];
+  contentUrl?: string;
+  childDirected: boolean;
+  testDevices: readonly string[];
+}>;
+
+export interface InterstitialAd {
+  /** Asks the ad service for an ad. */
+  load(): void;
+  /** Asks for the ad to be shown; an ad not loaded yet is shown once it has loaded. */
+  show(): void;
+}
+
+export type BannerAdProps = {
+  unitId: string;
+  targeting: AdTargeting;
+  listener: AdListener;
+};
+
+/** The app's whole view of the ads SDK. */
+export interface Ads {
+  /** Starts the SDK; not awaited, its outcome is not looked at. */
+  initialize(): void;
+  createInterstitial(unitId: string, targeting: AdTargeting, listener: AdListener): InterstitialAd;
+  /** Loads its ad when mounted, disposes of it when unmounted. */
+  BannerAd: ComponentType<BannerAdProps>;
+}

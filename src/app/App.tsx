@@ -1,0 +1,52 @@
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppNavigator } from './AppNavigator';
+import { fontFiles, markRubikUnavailable } from './fonts';
+
+type Props = {
+  /** Settles once the orientation request has completed, whatever its outcome. */
+  orientationLocked: Promise<void>;
+};
+
+/** Draws nothing (the native splash stays up) until the orientation and the font are settled. */
+export function App({ orientationLocked }: Props) {
+  const [oriented, setOriented] = useState(false);
+  const [fontsLoaded, fontError] = useFonts(fontFiles);
+
+  useEffect(() => {
+    let live = true;
+    void orientationLocked.then(() => {
+      if (live) setOriented(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [orientationLocked]);
+
+  const ready = oriented && (fontsLoaded || fontError != null);
+
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready) return null;
+  // A missing font must not keep the app from starting: texts then use the system font.
+  if (fontError != null) markRubikUnavailable();
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <AppNavigator />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

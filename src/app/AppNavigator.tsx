@@ -1,0 +1,49 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { Platform } from 'react-native';
+
+import { FullRecipe } from '@/pages/fullrecipe';
+import { FullWeb } from '@/pages/fullweb';
+import { Search } from '@/pages/search';
+
+import { MyApp } from './MyApp';
+import type { RootStackParamList } from './navigation';
+import { Splash } from './Splash';
+import { appTheme } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// On the web the address follows the stack, so the browser's back button is the system back.
+const linking: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config: {
+    initialRouteName: 'MyApp',
+    screens: {
+      Splash: '',
+      MyApp: 'home',
+      Search: 'search',
+      FullRecipe: 'recipe',
+      FullWeb: 'web',
+    },
+  },
+};
+
+/** The one page stack. Every page draws its own title bar. */
+export function AppNavigator() {
+  return (
+    <NavigationContainer
+      theme={appTheme}
+      linking={linking}
+      documentTitle={{ formatter: () => 'Kitchora' }}
+    >
+      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Splash" component={Splash} />
+        <Stack.Screen name="MyApp" component={MyApp} />
+        <Stack.Screen name="Search" component={Search} />
+        <Stack.Screen name="FullRecipe" component={FullRecipe} />
+        <Stack.Screen name="FullWeb" component={FullWeb} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

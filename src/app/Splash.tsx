@@ -1,0 +1,76 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import type { ScreenProps } from './navigation';
+import { Text } from './Text';
+import { colors } from './theme';
+
+/** How long the splash stays up after its first frame. */
+export const SPLASH_DURATION_MS = 2000;
+
+const background = require('../../assets/icons/splashbanner.jpg');
+const emblem = require('../../assets/icons/splash.png');
+
+let sentThisRun = false;
+
+/** The first page: the name and pictures for two seconds, then the root page for good. */
+export function Splash({ navigation }: ScreenProps<'Splash'>) {
+  const { height } = useWindowDimensions();
+  const replaced = useRef(false);
+
+  useEffect(() => {
+    if (!sentThisRun) {
+      sentThisRun = true;
+      console.log('sending');
+    }
+    const timer = setTimeout(() => {
+      if (replaced.current) return;
+      replaced.current = true;
+      navigation.replace('MyApp');
+    }, SPLASH_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
+  return (
+    <View style={styles.page} accessibilityLabel="Kitchora is starting">
+      <Image
+        source={background}
+        style={StyleSheet.absoluteFill}
+        contentFit="cover"
+        contentPosition="center"
+        accessible={false}
+      />
+      <View style={[styles.column, { marginTop: height / 2 }]}>
+        <View style={styles.band}>
+          <Text style={styles.name} accessibilityRole="header">
+            Kitchora
+          </Text>
+        </View>
+        <Image
+          source={emblem}
+          style={styles.emblem}
+          contentFit="cover"
+          accessibilityLabel="Kitchora emblem"
+        />
+        <View style={styles.band}>
+          <Text style={styles.tagline}>1 million+ Recepes</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** Lets tests start a run afresh. */
+export function resetSplashForTests(): void {
+  sentThisRun = false;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#000' },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
+  band: { alignSelf: 'stretch', backgroundColor: colors.band, alignItems: 'center' },
+  name: { color: colors.white, fontSize: 50, fontWeight: '700' },
+  tagline: { color: colors.white, fontSize: 30 },
+  emblem: { width: 200, height: 200, borderRadius: 100, overflow: 'hidden' },
+});

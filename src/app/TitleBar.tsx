@@ -1,0 +1,81 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ColorValue, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from './theme';
+
+export const TITLE_BAR_HEIGHT = 56;
+
+type Props = {
+  /** Shows a back arrow that calls this. */
+  onBack?: () => void;
+  backColor?: ColorValue;
+  backSize?: number;
+  backgroundColor?: ColorValue;
+  /** Adds the platform's shadow under the bar. */
+  raised?: boolean;
+  style?: ViewStyle;
+  children?: ReactNode;
+};
+
+/** The app's own title bar: drawn by the page so every page controls its look and back rules. */
+export function TitleBar({
+  onBack,
+  backColor = colors.text,
+  backSize = 24,
+  backgroundColor = 'transparent',
+  raised = false,
+  style,
+  children,
+}: Props) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, backgroundColor },
+        raised && styles.raised,
+        style,
+      ]}
+    >
+      <View style={styles.row}>
+        {onBack ? (
+          <Pressable
+            onPress={onBack}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={4}
+            style={styles.back}
+          >
+            <MaterialIcons name="arrow-back" size={backSize} color={backColor} />
+          </Pressable>
+        ) : null}
+        {children}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { width: '100%' },
+  raised: {
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  row: {
+    minHeight: TITLE_BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  back: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

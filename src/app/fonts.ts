@@ -1,0 +1,28 @@
+import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
+import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
+import { StyleSheet, type TextStyle } from 'react-native';
+
+import { rubik } from './theme';
+
+/** The font files, by the family names that styles use. Single weights keep the bundle small. */
+export const fontFiles = {
+  [rubik.regular]: Rubik_400Regular,
+  [rubik.bold]: Rubik_700Bold,
+};
+
+let rubikAvailable = true;
+
+/** Start-up calls this when the font failed to load, so texts fall back to the system font. */
+export function markRubikUnavailable(): void {
+  rubikAvailable = false;
+}
+
+function isBold(weight: TextStyle['fontWeight']): boolean {
+  return weight === 'bold' || (weight !== undefined && Number(weight) >= 600);
+}
+
+/** The Rubik family matching a style's weight (undefined when the font could not be loaded). */
+export function rubikFor(style: TextStyle | undefined): string | undefined {
+  if (!rubikAvailable) return undefined;
+  return isBold(StyleSheet.flatten(style)?.fontWeight) ? rubik.bold : rubik.regular;
+}

@@ -1,0 +1,31 @@
+import { DefaultTheme, type Theme } from '@react-navigation/native';
+
+/** Font families as registered with expo-font: one family per weight, so bold is real bold. */
+export const rubik = {
+  regular: 'Rubik_400Regular',
+  bold: 'Rubik_700Bold',
+} as const;
+
+export const colors = {
+  background: '#FAFAFA',
+  text: '#000000',
+  white: '#FFFFFF',
+  grey: '#9E9E9E',
+  blue: '#2196F3',
+  orange: '#FFAB40',
+  green: '#4CAF50',
+  lime: '#CDDC39',
+  band: 'rgba(0,0,0,0.87)',
+} as const;
+
+/** Light only: the app ignores the system's dark mode. */
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.blue, background: colors.background },
+  fonts: {
+    regular: { fontFamily: rubik.regular, fontWeight: '400' },
+    medium: { fontFamily: rubik.regular, fontWeight: '500' },
+    bold: { fontFamily: rubik.bold, fontWeight: '700' },
+    heavy: { fontFamily: rubik.bold, fontWeight: '800' },
+  },
+};

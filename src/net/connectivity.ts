@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+
+import { HostLookupError, type HostAddress, type HostLookup } from './hostLookup';
+
+/** What one answer of the look-up means for the page: a new flag, or nothing at all. */
+export type ProbeOutcome = 'online' | 'offline' | 'none';
+
+/** Only a first address with bytes counts; an empty answer decides nothing. */
+export function outcomeOfAnswer(answer: readonly HostAddress[]): ProbeOutcome {
+  const first = answer[0];
+  return first !== undefined && first.address.length > 0 ? 'online' : 'none';
+}
+
+export type ConnectivityOptions = {
+  lookup: HostLookup;
+  host: string;
+  /** Lines written after an outcome is applied (the search page's "connected"/"not connected"). */
+  lines?: { online: string; offline: string };
+};
+
+export type Connectivity = {
+  isOnline: boolean;
+  /** Starts one probe. Errors other than a failed look-up reject the returned promise. */
+  connectivity: () => Promise<void>;
+  /** "try again": redraws now and probes again; the probe redraws once more when it answers. */
+  rebuild: () => void;
+};
+
+/**
+ * The page's connectivity probe. Starts one probe when the page is first shown; then only when
+ * the page asks. Probes are neither serialised nor cancelled: the last to answer decides, and
+ * an answer after the page has gone changes nothing.
+ */
+export function useConnectivity({ lookup, host, lines }: ConnectivityOptions): Connectivity {
+  // A fresh object per outcome, so an outcome equal to the current flag still redraws.
+  const [flag, setFlag] = useState({ isOnline: true });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const mounted = useRef(true);
+
+  const online = lines?.online;
+  const offline = lines?.offline;
+
+  const connectivity = useCallback(async () => {
+    let outcome: ProbeOutcome;
+    try {
+      outcome = outcomeOfAnswer(await lookup(host));
+    } catch (error) {
+      if (!(error instanceof HostLookupError)) throw error;
+      outcome = 'offline';
+    }
+    if (outcome === 'none' || !mounted.current) return;
+    setFlag({ isOnline: outcome === 'online' });
+    const line = outcome === 'online' ? online : offline;
+    if (line !== undefined) console.log(line);
+  }, [lookup, host, online, offline]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    // Once per page, also under React's doubled development effects. A rejection is left to
+    // the platform's report of unhandled errors.
+    if (!started.current) {
+      started.current = true;
+      void connectivity();
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // Only when the page is first shown, never again on a change of inputs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const rebuild = useCallback(() => {
+    redraw();
+    void connectivity();
+  }, [connectivity]);
+
+  return { isOnline: flag.isOnline, connectivity, rebuild };
+}

@@ -1,0 +1,1 @@
+export { Fetch } from './Fetch';

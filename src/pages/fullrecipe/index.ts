@@ -1,0 +1,1 @@
+export { FullRecipe } from './FullRecipe';

@@ -1,0 +1,1 @@
+export { FullWeb } from './FullWeb';

@@ -1,0 +1,1 @@
+export { GridRecipe } from './GridRecipe';

@@ -1,0 +1,120 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { Text } from '@/app/Text';
+import { TitleBar } from '@/app/TitleBar';
+import { colors } from '@/app/theme';
+import { usePushOnce } from '@/app/usePushOnce';
+import { useConnectivity, type ConnectivityOptions } from '@/net/connectivity';
+import { lookupHost } from '@/net/hostLookup';
+import { OfflineView } from '@/pages/OfflineView';
+import { Fetch } from '@/pages/fetchRecepe';
+import { GridRecipe } from '@/pages/gridrecipe';
+import { probeHost } from '@/settings';
+
+import { LazyList, type LazySlot } from './LazyList';
+import { Slider } from './Slider';
+
+/** The six popular dishes, one row each, in this order. */
+export const ROW_QUERIES = ['cake', 'pizza', 'pan cake', 'burger', 'omelet', 'chicken curry'];
+export const STRIP_QUERY = 'paratha';
+
+// Room a row or the strip takes once loaded: label, 190 strip, gap.
+const ROW_ESTIMATE = 250;
+
+type Props = {
+  /** The probe's look-up; tests hand in their own. */
+  probe?: Pick<ConnectivityOptions, 'lookup' | 'host'>;
+};
+
+const defaultProbe = { lookup: lookupHost, host: probeHost };
+
+export function HomePage({ probe = defaultProbe }: Props) {
+  const { isOnline, rebuild } = useConnectivity(probe);
+  const push = usePushOnce();
+  const { height } = useWindowDimensions();
+  const sliderHeight = Math.round(height * 0.3);
+
+  const slots = useMemo<LazySlot[]>(
+    () => [
+      {
+        key: 'slider',
+        estimatedHeight: sliderHeight,
+        render: () => (
+          <View style={{ height: sliderHeight }}>
+            <Slider />
+          </View>
+        ),
+      },
+      {
+        key: 'heading',
+        estimatedHeight: 80,
+        render: () => (
+          <Text style={styles.heading} accessibilityRole="header">
+            Top Searches
+          </Text>
+        ),
+      },
+      ...ROW_QUERIES.map((query) => ({
+        key: `row:${query}`,
+        estimatedHeight: ROW_ESTIMATE,
+        render: () => <Fetch recipesearch={query} />,
+      })),
+      {
+        key: `strip:${STRIP_QUERY}`,
+        estimatedHeight: ROW_ESTIMATE,
+        render: () => (
+          <View style={styles.centred}>
+            <GridRecipe recipesearch={STRIP_QUERY} />
+          </View>
+        ),
+      },
+    ],
+    [sliderHeight],
+  );
+
+  return (
+    <View style={styles.page}>
+      <TitleBar>
+        <Text style={styles.title} accessibilityRole="header">
+          Kitchora
+        </Text>
+        <Pressable
+          onPress={() => push('Search')}
+          accessibilityRole="button"
+          accessibilityLabel="Search recipes"
+          style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="search" size={30} color={colors.white} />
+        </Pressable>
+      </TitleBar>
+      {isOnline ? <LazyList slots={slots} /> : <OfflineView onTryAgain={rebuild} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  title: { flex: 1, fontSize: 30, fontWeight: 'bold', color: colors.text, paddingLeft: 12 },
+  searchButton: {
+    backgroundColor: colors.grey,
+    borderRadius: 999,
+    paddingHorizontal: 10,
+    paddingVertical: 7,
+    marginRight: 8,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.7 },
+  heading: {
+    fontSize: 22,
+    fontWeight: 'bold',
+    color: colors.text,
+    marginTop: 40,
+    marginBottom: 10,
+    paddingLeft: 10,
+  },
+  centred: { alignItems: 'center' },
+});

@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { ports } from './e2e/ports';
+import { exportDir, ports } from './e2e/ports';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with plain Node scripts
 const { findChromium, HOW_TO_INSTALL } = require('./scripts/lib/chromium');
@@ -32,7 +32,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `node scripts/serve-web.js dist-e2e ${ports.web}`,
+      command: `node scripts/serve-web.js ${exportDir} ${ports.web}`,
       // The export is made by the global setup, which may run after this starts.
       port: ports.web,
       reuseExistingServer: false,

@@ -3,3 +3,6 @@ const base = Number(process.env.E2E_PORT_BASE ?? 19100);
 
 export const ports = { web: base, service: base + 1 };
 export const serviceUrl = `http://127.0.0.1:${ports.service}`;
+
+/** Where this run's web export goes. */
+export const exportDir = `dist-e2e-${base}`;

@@ -1,0 +1,29 @@
+import { targetingContentUrl } from '@/settings';
+
+import type { AdTargeting } from './types';
+
+const KEYWORDS = Object.freeze(['food', 'recipe', 'fitness', 'diet']);
+
+let targetingInfo: AdTargeting | undefined;
+let targetInfo: AdTargeting | undefined;
+
+/** The detail page's targeting: one record per run, made with the first detail page. */
+export function getTargetingInfo(): AdTargeting {
+  targetingInfo ??= Object.freeze({
+    keywords: KEYWORDS,
+    contentUrl: targetingContentUrl,
+    childDirected: false,
+    testDevices: Object.freeze([]),
+  });
+  return targetingInfo;
+}
+
+/** The search page's targeting: no content address; made with the first interstitial. */
+export function getTargetInfo(): AdTargeting {
+  targetInfo ??= Object.freeze({
+    keywords: KEYWORDS,
+    childDirected: false,
+    testDevices: Object.freeze([]),
+  });
+  return targetInfo;
+}

@@ -1,4 +1,8 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type LinkingOptions,
+  type NavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
@@ -30,9 +34,14 @@ const linking: LinkingOptions<RootStackParamList> = {
 };
 
 /** The one page stack. Every page draws its own title bar. */
-export function AppNavigator() {
+export function AppNavigator({
+  navigationRef,
+}: {
+  navigationRef?: React.Ref<NavigationContainerRef<RootStackParamList>>;
+}) {
   return (
     <NavigationContainer
+      ref={navigationRef}
       theme={appTheme}
       linking={linking}
       documentTitle={{ formatter: () => 'Kitchora' }}

@@ -1,0 +1,54 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+import { AppNavigator } from './AppNavigator';
+import type { RootStackParamList } from './navigation';
+import { SPLASH_DURATION_MS, resetSplashForTests } from './Splash';
+
+jest.mock('@/pages/home', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
+  HomePage: () => require('react').createElement(require('react-native').Text, null, 'home page'),
+}));
+
+describe('Splash', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetSplashForTests();
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    log.mockRestore();
+    jest.useRealTimers();
+  });
+
+  it('stays for exactly two seconds, then gives way to the root page', () => {
+    render(<AppNavigator />);
+    expect(screen.getByText('Kitchora')).toBeOnTheScreen();
+    expect(screen.getByText('1 million+ Recepes')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS - 1));
+    expect(screen.getByText('1 million+ Recepes')).toBeOnTheScreen();
+    expect(screen.queryByText('home page')).toBeNull();
+
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('home page')).toBeOnTheScreen();
+    expect(screen.queryByText('1 million+ Recepes')).toBeNull();
+  });
+
+  it('writes "sending" once per run, however often it is drawn', () => {
+    const first = render(<AppNavigator />);
+    first.rerender(<AppNavigator />);
+    first.unmount();
+    render(<AppNavigator />);
+    expect(log.mock.calls).toEqual([['sending']]);
+  });
+
+  it('leaves the stack for good: the root page is alone at its bottom', () => {
+    const ref = createNavigationContainerRef<RootStackParamList>();
+    render(<AppNavigator navigationRef={ref} />);
+    act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS));
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['MyApp']);
+    expect(ref.canGoBack()).toBe(false);
+  });
+});

@@ -1,0 +1,138 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
+import { ScrollView, Text } from 'react-native';
+
+import type { RootStackParamList } from '@/app/navigation';
+import { HostLookupError, type HostAddress } from '@/net/hostLookup';
+
+import { HomePage } from './HomePage';
+
+// The blocks have their own tests; here they only need to show where they are.
+jest.mock('./Slider', () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
+  Slider: () => require('react').createElement(require('react-native').Text, null, 'carousel'),
+}));
+jest.mock('@/pages/fetchRecepe', () => ({
+  Fetch: ({ recipesearch }: { recipesearch: string }) =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
+    require('react').createElement(require('react-native').Text, null, `row ${recipesearch}`),
+}));
+jest.mock('@/pages/gridrecipe', () => ({
+  GridRecipe: ({ recipesearch }: { recipesearch: string }) =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
+    require('react').createElement(require('react-native').Text, null, `strip ${recipesearch}`),
+}));
+
+type Pending = { resolve: (a: readonly HostAddress[]) => void; reject: (e: unknown) => void };
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function setup() {
+  const pending: Pending[] = [];
+  const lookup = jest.fn(
+    () =>
+      new Promise<readonly HostAddress[]>((resolve, reject) => pending.push({ resolve, reject })),
+  );
+  let commits = 0;
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="MyApp">
+          {() => (
+            <Profiler id="home" onRender={() => commits++}>
+              <HomePage probe={{ lookup, host: 'probe.test' }} />
+            </Profiler>
+          )}
+        </Stack.Screen>
+        <Stack.Screen name="Search">{() => <Text>search page</Text>}</Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  const answer = async (index: number, online: boolean) => {
+    await act(async () => {
+      if (online) pending[index].resolve([{ address: new Uint8Array([10, 0, 0, 1]) }]);
+      else pending[index].reject(new HostLookupError('probe.test'));
+    });
+  };
+  return { lookup, answer, commits: () => commits };
+}
+
+describe('HomePage', () => {
+  it('lists its nine items in order, creating the lower ones as they come near', async () => {
+    const home = setup();
+    await home.answer(0, true);
+    const shown = () =>
+      screen
+        .queryAllByText(/carousel|Top Searches|row |strip /, { includeHiddenElements: true })
+        .map((node) => node.props.children);
+    const all = [
+      'carousel',
+      'Top Searches',
+      'row cake',
+      'row pizza',
+      'row pan cake',
+      'row burger',
+      'row omelet',
+      'row chicken curry',
+      'strip paratha',
+    ];
+    expect(shown()).toEqual(all.slice(0, shown().length));
+    expect(shown().length).toBeLessThan(all.length);
+
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: { contentOffset: { y: 2000 }, contentSize: { height: 2500 } },
+    });
+    expect(shown()).toEqual(all);
+
+    // Scrolled back up, nothing is dropped.
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: { contentOffset: { y: 0 }, contentSize: { height: 2500 } },
+    });
+    expect(shown()).toEqual(all);
+  });
+
+  it('shows its content first when opened offline, then the offline view', async () => {
+    const home = setup();
+    expect(screen.getByText('Top Searches')).toBeOnTheScreen();
+    await home.answer(0, false);
+    expect(screen.getByText('Looks like no internet connection.')).toBeOnTheScreen();
+    expect(screen.queryByText('Top Searches')).toBeNull();
+    expect(screen.queryByText('carousel')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Search recipes' })).toBeOnTheScreen();
+  });
+
+  it('"try again" while still offline redraws at once and again on the answer', async () => {
+    const home = setup();
+    await home.answer(0, false);
+    const before = home.commits();
+    fireEvent.press(screen.getByRole('button', { name: 'try again' }));
+    expect(home.commits()).toBe(before + 1);
+    expect(home.lookup).toHaveBeenCalledTimes(2);
+    await home.answer(1, false);
+    expect(home.commits()).toBe(before + 2);
+    expect(screen.getByText('Looks like no internet connection.')).toBeOnTheScreen();
+  });
+
+  it('"try again" once back online brings the content back, created afresh', async () => {
+    const home = setup();
+    await home.answer(0, false);
+    fireEvent.press(screen.getByRole('button', { name: 'try again' }));
+    await home.answer(1, true);
+    expect(screen.getByText('Top Searches')).toBeOnTheScreen();
+    expect(screen.getByText('carousel')).toBeOnTheScreen();
+    expect(screen.queryByText('Looks like no internet connection.')).toBeNull();
+  });
+
+  it('opens one search page for a fast double tap, and probes no more on return', async () => {
+    const home = setup();
+    await home.answer(0, true);
+    const button = screen.getByRole('button', { name: 'Search recipes' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(await screen.findByText('search page')).toBeOnTheScreen();
+    expect(screen.getAllByText('search page', { includeHiddenElements: true })).toHaveLength(1);
+    expect(home.lookup).toHaveBeenCalledTimes(1);
+  });
+});

@@ -16,7 +16,10 @@ function withoutNative(options) {
 }
 
 module.exports = (request, options) => {
-  if (request.includes('react-native-worklets')) {
+  if (
+    request.includes('react-native-worklets') ||
+    options.basedir.includes('react-native-worklets')
+  ) {
     return rnResolver(request, withoutNative(options));
   }
   const resolved = rnResolver(request, options);

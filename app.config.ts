@@ -20,6 +20,8 @@ const config: ExpoConfig = {
     bundleIdentifier: 'com.kitchora.app',
     supportsTablet: false,
     infoPlist: {
+      // `orientation: 'portrait'` alone still lets iOS turn upside down.
+      UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
       CFBundleDevelopmentRegion: 'en_US',
       CFBundleAllowMixedLocalizations: false,
     },

@@ -1,0 +1,149 @@
+import { recipeApiBaseUrl, recipeApiHost, recipeApiKey } from '@/settings';
+
+import { decodeBody } from './bodyText';
+import { lenientQuery } from './lenientUri';
+import type { Data } from './recipemodel';
+
+export type ServiceConfig = { baseUrl: string; host: string; key: string; fetch?: typeof fetch };
+
+export const defaultServiceConfig: ServiceConfig = {
+  baseUrl: recipeApiBaseUrl,
+  host: recipeApiHost,
+  key: recipeApiKey,
+};
+
+/** Why an exchange with the recipe service ended without a list. */
+export class RecipeServiceError extends Error {
+  readonly kind: 'network' | 'decoding' | 'format';
+
+  constructor(kind: RecipeServiceError['kind'], message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.kind = kind;
+    this.name = 'RecipeServiceError';
+  }
+}
+
+/** No answer: no connection, host not found, refused, broken, TLS. */
+export class RecipeNetworkError extends RecipeServiceError {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super('network', message, options);
+    this.name = 'RecipeNetworkError';
+  }
+}
+
+/** A Content-Type that cannot be read, or body bytes its charset does not allow. */
+export class RecipeDecodingError extends RecipeServiceError {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super('decoding', message, options);
+    this.name = 'RecipeDecodingError';
+  }
+}
+
+/** A body that is not JSON, has no "results" array, or holds an element we cannot read. */
+export class RecipeFormatError extends RecipeServiceError {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super('format', message, options);
+    this.name = 'RecipeFormatError';
+  }
+}
+
+/** The address of the first page of results for `query`, as it goes on the wire. */
+export function recipeAddress(baseUrl: string, query: string): string {
+  return baseUrl + '/?' + lenientQuery('p=1&q=' + query);
+}
+
+export type RecipeAnswer = { status: number; parsed?: unknown };
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * One GET for `query` with the two gateway headers. A status other than 200 comes back without
+ * the body being read; a 200 body is decoded and parsed. Rejects only with the errors above.
+ */
+export async function requestRecipes(
+  query: string,
+  config: ServiceConfig = defaultServiceConfig,
+): Promise<RecipeAnswer> {
+  const send = config.fetch ?? fetch;
+  let response: Response;
+  let bytes: Uint8Array;
+  try {
+    response = await send(recipeAddress(config.baseUrl, query), {
+      method: 'GET',
+      headers: { 'X-RapidAPI-Host': config.host, 'X-RapidAPI-Key': config.key },
+    });
+    if (response.status !== 200) return { status: response.status };
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch (cause) {
+    throw new RecipeNetworkError(describe(cause), { cause });
+  }
+
+  let text: string;
+  try {
+    text = decodeBody(bytes, response.headers.get('content-type'));
+  } catch (cause) {
+    throw new RecipeDecodingError(describe(cause), { cause });
+  }
+
+  try {
+    return { status: 200, parsed: JSON.parse(text) };
+  } catch (cause) {
+    throw new RecipeFormatError(`body is not JSON: ${describe(cause)}`, { cause });
+  }
+}
+
+const FIELDS = ['title', 'href', 'ingredients', 'thumbnail'] as const;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readRecord(element: unknown, index: number): Data {
+  if (!isObject(element)) throw new RecipeFormatError(`result ${index} is not an object`);
+  const record: Record<string, string | undefined> = {};
+  for (const field of FIELDS) {
+    const value = Object.prototype.hasOwnProperty.call(element, field) ? element[field] : null;
+    if (value !== null && value !== undefined && typeof value !== 'string') {
+      throw new RecipeFormatError(`result ${index}: "${field}" is neither text nor null`);
+    }
+    record[field] = value ?? undefined;
+  }
+  return Object.freeze(record);
+}
+
+/**
+ * Walks the parsed answer's "results" in order and appends each record to `list` at once, so a
+ * bad element ends the walk with the records before it kept.
+ */
+export function appendRecords(
+  parsed: unknown,
+  list: Data[],
+  onAppend?: (record: Data) => void,
+): void {
+  const results = isObject(parsed) ? parsed.results : undefined;
+  if (!Array.isArray(results)) throw new RecipeFormatError('answer has no "results" array');
+  results.forEach((element, index) => {
+    const record = readRecord(element, index);
+    list.push(record);
+    onAppend?.(record);
+  });
+}
+
+/**
+ * Asks for `query` and appends the answer's records to `list`, resolving with that same list.
+ * `onlyIfEmpty` (rows and strip): a list that already holds records takes nothing more, though
+ * the answer is still decoded and parsed, so a malformed one still fails.
+ */
+export async function knowRecipe(
+  query: string,
+  list: Data[],
+  options: { onlyIfEmpty?: boolean; config?: ServiceConfig } = {},
+): Promise<Data[]> {
+  const answer = await requestRecipes(query, options.config);
+  if (answer.status !== 200) return list;
+  if (options.onlyIfEmpty && list.length > 0) return list;
+  appendRecords(answer.parsed, list);
+  return list;
+}

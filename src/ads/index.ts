@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 
 import type { Ads, BannerAdProps } from './types';
 
@@ -8,10 +8,15 @@ export * from './types';
 // just as a user sees an ad that fails.
 
 function BannerAd({ listener }: BannerAdProps) {
+  const latest = useRef(listener);
   useEffect(() => {
-    const timer = setTimeout(() => listener('failed to load'), 0);
+    latest.current = listener;
+  });
+  // Once per mounted banner, as an ad request would answer once, whatever the redraws.
+  useEffect(() => {
+    const timer = setTimeout(() => latest.current('failed to load'), 0);
     return () => clearTimeout(timer);
-  }, [listener]);
+  }, []);
   return null;
 }
 

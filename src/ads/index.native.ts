@@ -1,0 +1,105 @@
+import { createElement, useMemo } from 'react';
+import mobileAds, {
+  AdEventType,
+  BannerAd as SdkBannerAd,
+  BannerAdSize,
+  InterstitialAd as SdkInterstitialAd,
+  type RequestOptions,
+} from 'react-native-google-mobile-ads';
+
+import type { AdEvent, AdListener, AdTargeting, Ads, BannerAdProps } from './types';
+
+export * from './types';
+
+/**
+ * The SDK has no smart banner any more; the anchored adaptive banner is its full-width
+ * successor, and its height (about 50-60 on a phone) fits the detail page's free band.
+ */
+export const BANNER_SIZE = BannerAdSize.ANCHORED_ADAPTIVE_BANNER;
+
+// "left application" has no counterpart: the SDK no longer reports leaving the app (a tap
+// that leaves it arrives as clicked and opened). The SDK's paid event has none of ours.
+const interstitialEvents: Partial<Record<string, AdEvent>> = {
+  [AdEventType.LOADED]: 'loaded',
+  [AdEventType.ERROR]: 'failed to load',
+  [AdEventType.CLICKED]: 'clicked',
+  [AdEventType.IMPRESSION]: 'impression',
+  [AdEventType.OPENED]: 'opened',
+  [AdEventType.CLOSED]: 'closed',
+};
+
+let appliedConfiguration: string | undefined;
+
+/**
+ * Child-directed treatment and test devices are app-wide request configuration in this SDK,
+ * not per-request options. Set before the ad's request goes out, and only when it changes.
+ */
+function configureRequests(targeting: AdTargeting): void {
+  const key = JSON.stringify([targeting.childDirected, targeting.testDevices]);
+  if (key === appliedConfiguration) return;
+  appliedConfiguration = key;
+  void mobileAds().setRequestConfiguration({
+    tagForChildDirectedTreatment: targeting.childDirected,
+    testDeviceIdentifiers: [...targeting.testDevices],
+  });
+}
+
+function requestOptions(targeting: AdTargeting): RequestOptions {
+  const options: RequestOptions = { keywords: [...targeting.keywords] };
+  if (targeting.contentUrl) options.contentUrl = targeting.contentUrl;
+  return options;
+}
+
+function BannerAd({ unitId, targeting, listener }: BannerAdProps) {
+  // During render, so the configuration is in place before the native view requests its ad.
+  configureRequests(targeting);
+  const options = useMemo(() => requestOptions(targeting), [targeting]);
+  // The SDK's view requests its ad when it is mounted and destroys it when unmounted.
+  return createElement(SdkBannerAd, {
+    unitId,
+    size: BANNER_SIZE,
+    requestOptions: options,
+    onAdLoaded: () => listener('loaded'),
+    onAdFailedToLoad: () => listener('failed to load'),
+    onAdClicked: () => listener('clicked'),
+    onAdImpression: () => listener('impression'),
+    onAdOpened: () => listener('opened'),
+    onAdClosed: () => listener('closed'),
+  });
+}
+
+function createInterstitial(unitId: string, targeting: AdTargeting, listener: AdListener) {
+  configureRequests(targeting);
+  const ad = SdkInterstitialAd.createForAdRequest(unitId, requestOptions(targeting));
+  let showWanted = false;
+
+  const present = () => {
+    showWanted = false;
+    void ad.show();
+  };
+
+  ad.addAdEventsListener(({ type }) => {
+    const name = interstitialEvents[type];
+    if (name) listener(name);
+    if (type === AdEventType.LOADED && showWanted) present();
+    // Nobody keeps the ad once it is over, so release its native half.
+    if (type === AdEventType.CLOSED || type === AdEventType.ERROR) ad.destroy();
+  });
+
+  return {
+    load: () => ad.load(),
+    // The SDK refuses to show an ad that has not loaded: remember the wish until it has.
+    show: () => {
+      if (ad.loaded) present();
+      else showWanted = true;
+    },
+  };
+}
+
+export const ads: Ads = {
+  initialize() {
+    void mobileAds().initialize();
+  },
+  createInterstitial,
+  BannerAd,
+};

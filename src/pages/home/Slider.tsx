@@ -1,6 +1,185 @@
-import { View } from 'react-native';
+import { Image } from 'expo-image';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type ViewStyle,
+} from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import {
+  Carousel,
+  type CarouselPanGesture,
+  type CarouselRef,
+  type CarouselRenderItemInfo,
+} from 'react-native-reanimated-carousel';
+import { scheduleOnRN } from 'react-native-worklets';
 
-/** The category carousel (placeholder until it is built). */
+import { Text } from '@/app/Text';
+import { colors } from '@/app/theme';
+import { usePushOnce } from '@/app/usePushOnce';
+import { carouselPhotos } from '@/settings';
+
+import { cardHeightShare } from './sliderScale';
+import {
+  AUTOPLAY_INTERVAL_MS,
+  MOVE_DURATION_MS,
+  TOUCH_PAUSE_MS,
+  useAutoAdvance,
+} from './sliderTiming';
+
+type Category = { caption: string; photo: string };
+
+export const CATEGORY_CAPTIONS = ['BreakFast', 'Fitness', 'Lunch', 'Meal', 'Snacks'] as const;
+
+const categories: Category[] = CATEGORY_CAPTIONS.map((caption, index) => ({
+  caption,
+  photo: carouselPhotos[index],
+}));
+
+/** Share of the carousel's width that one card's page takes; the rest shows the neighbours. */
+const PAGE_SHARE = 0.8;
+/** Share of the window's height that the home page gives the carousel. */
+const HEIGHT_SHARE = 0.3;
+
+// Material's standard curve: leaves quickly, settles gently.
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+const moveAnimation = {
+  type: 'timing',
+  duration: MOVE_DURATION_MS,
+  easing: fastOutSlowIn,
+} as const;
+
+type Size = { width: number; height: number };
+
+/** The auto-playing ring of category cards at the top of the home page. */
 export function Slider() {
-  return <View style={{ flex: 1 }} />;
+  const window = useWindowDimensions();
+  // The window is a close first guess for the box, so the first frame is already laid out.
+  const [measured, setMeasured] = useState<Size | null>(null);
+  const width = measured?.width ?? window.width;
+  const height = measured?.height ?? Math.round(window.height * HEIGHT_SHARE);
+  const pageWidth = Math.round(width * PAGE_SHARE);
+
+  const carousel = useRef<CarouselRef>(null);
+  const advance = useCallback(() => carousel.current?.next(), []);
+  const hold = useAutoAdvance(advance, AUTOPLAY_INTERVAL_MS, TOUCH_PAUSE_MS);
+  const push = usePushOnce();
+
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width <= 0 || height <= 0) return;
+    setMeasured((current) =>
+      current?.width === width && current.height === height ? current : { width, height },
+    );
+  }, []);
+
+  // Only a finger on the carousel pauses it: the scroll-start callback fires for our own
+  // moves too. Horizontal slack lets a vertical drag scroll the home page instead.
+  const configurePan = useCallback(
+    (gesture: CarouselPanGesture) => {
+      gesture.config.touchAction = 'pan-y';
+      gesture.activeOffsetX([-10, 10]).onBegin(() => {
+        'worklet';
+        scheduleOnRN(hold);
+      });
+    },
+    [hold],
+  );
+
+  // The carousel lays pages out from its left edge: shift each by half the spare width to
+  // centre the current one, and shrink the others about their vertical middle.
+  const animateCard = useCallback(
+    (progress: number): ViewStyle => {
+      'worklet';
+      const cardHeight = height * cardHeightShare(progress);
+      return {
+        transform: [{ translateX: progress * pageWidth + (width - pageWidth) / 2 }],
+        top: (height - cardHeight) / 2,
+        height: cardHeight,
+      };
+    },
+    [height, pageWidth, width],
+  );
+
+  const renderItem = useCallback(
+    ({ item }: CarouselRenderItemInfo<Category>) => (
+      <CategoryCard category={item} onPressIn={hold} onPress={() => push('Search')} />
+    ),
+    [hold, push],
+  );
+
+  const style = useMemo(() => ({ width, height }), [width, height]);
+
+  return (
+    <View style={styles.box} onLayout={onLayout} testID="category-carousel">
+      <Carousel
+        ref={carousel}
+        data={categories}
+        keyExtractor={(item) => item.caption}
+        renderItem={renderItem}
+        loop
+        style={style}
+        itemSize={pageWidth}
+        animation={moveAnimation}
+        itemAnimation={animateCard}
+        onConfigurePanGesture={configurePan}
+      />
+    </View>
+  );
 }
+
+type CardProps = { category: Category; onPressIn: () => void; onPress: () => void };
+
+function CategoryCard({ category, onPressIn, onPress }: CardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={category.caption}
+      onPressIn={onPressIn}
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.photoClip}>
+        {/* No placeholder: until the photo arrives (or if it never does) the card shows only its caption. */}
+        <Image
+          source={{ uri: category.photo }}
+          contentFit="cover"
+          contentPosition="center"
+          style={StyleSheet.absoluteFill}
+          accessible={false}
+        />
+      </View>
+      <Text style={styles.caption}>{category.caption}</Text>
+    </Pressable>
+  );
+}
+
+const RADIUS = 15;
+
+const styles = StyleSheet.create({
+  box: { flex: 1, overflow: 'hidden' },
+  card: {
+    flex: 1,
+    borderRadius: RADIUS,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    ...Platform.select<ViewStyle>({
+      android: { elevation: 5 },
+      default: { boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)' },
+    }),
+  },
+  pressed: { opacity: 0.85 },
+  photoClip: { position: 'absolute', inset: 0, borderRadius: RADIUS, overflow: 'hidden' },
+  caption: {
+    color: colors.white,
+    fontWeight: 'bold',
+    fontSize: 50,
+    backgroundColor: colors.band,
+    textAlign: 'center',
+  },
+});

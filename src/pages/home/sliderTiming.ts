@@ -1,0 +1,49 @@
+import { useCallback, useEffect, useRef } from 'react';
+
+/** Time between the starts of two automatic moves. */
+export const AUTOPLAY_INTERVAL_MS = 3000;
+/** Length of one automatic move. */
+export const MOVE_DURATION_MS = 800;
+/** How long auto-play rests after a finger comes down on the carousel. */
+export const TOUCH_PAUSE_MS = 5000;
+
+type Timers = {
+  periodic?: ReturnType<typeof setInterval>;
+  resume?: ReturnType<typeof setTimeout>;
+};
+
+/**
+ * Calls `advance` every `interval` ms from mount, counted from the start of each call (the
+ * carousel's own auto-play counts from the end of a move, which would drift by the move's
+ * length). The returned `hold` stops it and restarts it `pause` ms later; a second hold
+ * during the pause starts the pause again. Every timer stops on unmount.
+ */
+export function useAutoAdvance(advance: () => void, interval: number, pause: number): () => void {
+  const latestAdvance = useRef(advance);
+  const timers = useRef<Timers>({});
+
+  useEffect(() => {
+    latestAdvance.current = advance;
+  }, [advance]);
+
+  const stop = useCallback(() => {
+    clearInterval(timers.current.periodic);
+    clearTimeout(timers.current.resume);
+    timers.current = {};
+  }, []);
+
+  const play = useCallback(() => {
+    stop();
+    timers.current.periodic = setInterval(() => latestAdvance.current(), interval);
+  }, [interval, stop]);
+
+  useEffect(() => {
+    play();
+    return stop;
+  }, [play, stop]);
+
+  return useCallback(() => {
+    stop();
+    timers.current.resume = setTimeout(play, pause);
+  }, [pause, play, stop]);
+}

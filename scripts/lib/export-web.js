@@ -1,10 +1,23 @@
 // Exports the web build with the given settings into a folder.
 const { spawnSync } = require('child_process');
+const crypto = require('crypto');
+const os = require('os');
 const path = require('path');
 
 const root = path.join(__dirname, '..', '..');
 
 function exportWeb(outputDir, env) {
+  // One transform cache per set of settings: Metro would otherwise reuse code inlined with
+  // other EXPO_PUBLIC_* values.
+  const publicEnv = Object.entries({ ...process.env, ...env })
+    .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  const key = crypto
+    .createHash('sha256')
+    .update(JSON.stringify(publicEnv))
+    .digest('hex')
+    .slice(0, 16);
+  const cache = path.join(os.tmpdir(), `kitchora-metro-${key}`);
   const result = spawnSync(
     process.execPath,
     [
@@ -18,7 +31,7 @@ function exportWeb(outputDir, env) {
     {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, ...env, CI: '1' },
+      env: { ...process.env, ...env, CI: '1', KITCHORA_METRO_CACHE: cache },
     },
   );
   if (result.status !== 0) throw new Error(`expo export failed (${result.status})`);

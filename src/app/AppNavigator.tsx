@@ -1,4 +1,5 @@
 import {
+  getStateFromPath,
   NavigationContainer,
   type LinkingOptions,
   type NavigationContainerRef,
@@ -17,12 +18,21 @@ import { appTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+let firstAddress = true;
+
 // On the web the address follows the stack, so the browser's back button is the system back.
+// Every run still starts at the splash, whatever address it was loaded from.
 const linking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
+  getStateFromPath(path, options) {
+    if (firstAddress) {
+      firstAddress = false;
+      return undefined;
+    }
+    return getStateFromPath(path, options);
+  },
   config: {
-    initialRouteName: 'MyApp',
     screens: {
       Splash: '',
       MyApp: 'home',

@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
 import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
 import { StyleSheet, type TextStyle } from 'react-native';
@@ -8,6 +9,8 @@ import { rubik } from './theme';
 export const fontFiles = {
   [rubik.regular]: Rubik_400Regular,
   [rubik.bold]: Rubik_700Bold,
+  // The icon font too, so the first frame already has its icons.
+  ...MaterialIcons.font,
 };
 
 let rubikAvailable = true;

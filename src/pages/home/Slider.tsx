@@ -79,16 +79,35 @@ export function Slider() {
 
   // Only a finger on the carousel pauses it: the scroll-start callback fires for our own
   // moves too. Horizontal slack lets a vertical drag scroll the home page instead.
+  const dragged = useRef(false);
+  const onFingerDown = useCallback(() => {
+    dragged.current = false;
+    hold();
+  }, [hold]);
+  const onDragStart = useCallback(() => {
+    dragged.current = true;
+  }, []);
   const configurePan = useCallback(
     (gesture: CarouselPanGesture) => {
       gesture.config.touchAction = 'pan-y';
-      gesture.activeOffsetX([-10, 10]).onBegin(() => {
-        'worklet';
-        scheduleOnRN(hold);
-      });
+      gesture
+        .activeOffsetX([-10, 10])
+        .onBegin(() => {
+          'worklet';
+          scheduleOnRN(onFingerDown);
+        })
+        .onStart(() => {
+          'worklet';
+          scheduleOnRN(onDragStart);
+        });
     },
-    [hold],
+    [onDragStart, onFingerDown],
   );
+
+  // In a browser the card still gets its click when the swipe that started on it ends.
+  const onCardPress = useCallback(() => {
+    if (!dragged.current) push('Search');
+  }, [push]);
 
   // The carousel lays pages out from its left edge: shift each by half the spare width to
   // centre the current one, and shrink the others about their vertical middle.
@@ -107,9 +126,9 @@ export function Slider() {
 
   const renderItem = useCallback(
     ({ item }: CarouselRenderItemInfo<Category>) => (
-      <CategoryCard category={item} onPressIn={hold} onPress={() => push('Search')} />
+      <CategoryCard category={item} onPressIn={hold} onPress={onCardPress} />
     ),
-    [hold, push],
+    [hold, onCardPress],
   );
 
   const style = useMemo(() => ({ width, height }), [width, height]);

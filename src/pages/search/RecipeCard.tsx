@@ -1,0 +1,76 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/app/Text';
+import { colors } from '@/app/theme';
+
+export const PICTURE_SIZE = 60;
+const RADIUS = 8;
+const UNTITLED = 'Recipe';
+
+type Props = {
+  /** Already readable: references decoded, white space trimmed. */
+  title?: string;
+  picture?: string;
+  onPress: () => void;
+};
+
+/** One found recipe: picture, title, forward arrow; the whole card opens it. */
+export function RecipeCard({ title, picture, onPress }: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title || UNTITLED}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.pictureBox}>
+        {picture !== undefined ? (
+          <Image
+            source={{ uri: picture }}
+            contentFit="cover"
+            style={styles.picture}
+            accessibilityIgnoresInvertColors
+            testID="recipe-picture"
+          />
+        ) : null}
+      </View>
+      <View style={styles.titleBox}>
+        {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
+      </View>
+      <MaterialIcons name="arrow-forward" size={24} color={colors.blue} style={styles.arrow} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: PICTURE_SIZE,
+    marginHorizontal: 4,
+    marginVertical: 4,
+    borderRadius: RADIUS,
+    backgroundColor: colors.white,
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.7 },
+  pictureBox: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    alignSelf: 'flex-start',
+    borderTopLeftRadius: RADIUS,
+    borderBottomLeftRadius: RADIUS,
+    overflow: 'hidden',
+  },
+  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
+  titleBox: { flex: 1, paddingHorizontal: 8, paddingVertical: 6 },
+  title: { color: colors.text, fontSize: 15, textAlign: 'center' },
+  arrow: { paddingHorizontal: 12 },
+});

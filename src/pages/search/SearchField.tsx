@@ -1,0 +1,102 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { TextInput } from '@/app/Text';
+import { colors } from '@/app/theme';
+
+export const SEARCH_HINT = 'random recipes';
+
+const FIELD_HEIGHT = 40;
+const ICON_SIZE = 24;
+const TOUCH = 44;
+
+type Props = {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The keyboard's action key. */
+  onSubmit: () => void;
+  /** Which control sits at the right end, and its handler. */
+  control: 'search' | 'clear';
+  onSearch: () => void;
+  onClear: () => void;
+};
+
+/** The title bar's one-line search field: decoration at the left, one control at the right. */
+export function SearchField({ value, onChangeText, onSubmit, control, onSearch, onClear }: Props) {
+  return (
+    <View style={styles.field}>
+      <View style={styles.decoration} importantForAccessibility="no" aria-hidden>
+        <MaterialIcons name="fastfood" size={ICON_SIZE} color={colors.grey} />
+      </View>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        submitBehavior="blurAndSubmit"
+        placeholder={SEARCH_HINT}
+        placeholderTextColor={colors.grey}
+        accessibilityLabel="Search keyword"
+        keyboardType="default"
+        returnKeyType="search"
+        autoCorrect={false}
+        numberOfLines={1}
+        style={styles.input}
+      />
+      {control === 'search' ? (
+        <Pressable
+          onPress={onSearch}
+          accessibilityRole="button"
+          accessibilityLabel="Search"
+          style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="search" size={ICON_SIZE} color={colors.text} />
+        </Pressable>
+      ) : (
+        <Pressable
+          onPress={onClear}
+          accessibilityRole="button"
+          accessibilityLabel="Clear search"
+          style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="close" size={ICON_SIZE} color={colors.text} />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    flex: 1,
+    height: FIELD_HEIGHT,
+    borderRadius: FIELD_HEIGHT / 2,
+    backgroundColor: colors.white,
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginRight: 8,
+    paddingLeft: 10,
+  },
+  decoration: { width: ICON_SIZE, alignItems: 'center' },
+  input: {
+    flex: 1,
+    height: FIELD_HEIGHT,
+    paddingVertical: 0,
+    paddingHorizontal: 6,
+    fontSize: 16,
+    color: colors.text,
+    textAlign: 'center',
+    borderWidth: 0,
+    // Browsers draw a focus ring around inputs; the field has no outline.
+    outlineWidth: 0,
+  },
+  // A 44 × 44 target that overhangs the 40-high box a little.
+  control: {
+    width: TOUCH,
+    height: TOUCH,
+    marginVertical: (FIELD_HEIGHT - TOUCH) / 2,
+    borderRadius: TOUCH / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+});

@@ -1,0 +1,170 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { AdListener, Ads } from '@/ads';
+import type { RootStackParamList, ScreenProps } from '@/app/navigation';
+import type { RecipeAnswer } from '@/model/recipeService';
+import { HostLookupError, type HostAddress } from '@/net/hostLookup';
+
+import { Search } from './Search';
+import type { Unattended } from './unattended';
+
+export const PROBE_HOST = 'probe.test';
+const v4: readonly HostAddress[] = [{ address: new Uint8Array([93, 184, 216, 34]) }];
+
+/** Lets every pending promise and timer of this tick run, inside act. */
+export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/** A network that answers every look-up at once, reachable or not as the test says. */
+export function fakeNetwork() {
+  let up = true;
+  const lookup = jest.fn(async (host: string) => {
+    if (!up) throw new HostLookupError(host);
+    return v4;
+  });
+  return {
+    lookup,
+    set up(value: boolean) {
+      up = value;
+    },
+  };
+}
+
+type Pending = { query: string; resolve: (a: RecipeAnswer) => void; reject: (e: unknown) => void };
+
+/** A recipe service whose answers the test hands out one by one, in any order. */
+export function fakeService() {
+  const calls: Pending[] = [];
+  const request = jest.fn(
+    (query: string) =>
+      new Promise<RecipeAnswer>((resolve, reject) => calls.push({ query, resolve, reject })),
+  );
+  const last = () => calls.length - 1;
+  return {
+    request,
+    calls,
+    /** Answers request `index` (the latest by default) with status 200 and these results. */
+    found: async (results: unknown[], index = last()) => {
+      calls[index].resolve({ status: 200, parsed: { results } });
+      await settle();
+    },
+    status: async (status: number, index = last()) => {
+      calls[index].resolve({ status });
+      await settle();
+    },
+    fail: async (error: unknown, index = last()) => {
+      calls[index].reject(error);
+      await settle();
+    },
+  };
+}
+
+/** Ads that only record what the page asked of them. */
+export function fakeAds() {
+  const asked: string[] = [];
+  const listeners: AdListener[] = [];
+  const createInterstitial = jest.fn<
+    ReturnType<Ads['createInterstitial']>,
+    Parameters<Ads['createInterstitial']>
+  >((_unitId, _targeting, listener) => {
+    const n = listeners.push(listener);
+    asked.push(`create ${n}`);
+    return { load: () => asked.push(`load ${n}`), show: () => asked.push(`show ${n}`) };
+  });
+  return { ads: { createInterstitial }, asked, listeners };
+}
+
+/** Collects what unattended work failed with, so a test can expect it (or expect none). */
+export function unattendedWork() {
+  const failures: unknown[] = [];
+  const unattended: Unattended = (work) => {
+    work.catch((error: unknown) => failures.push(error));
+  };
+  return { unattended, failures };
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function Home({ navigation }: ScreenProps<'MyApp'>) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Search recipes"
+      onPress={() => navigation.push('Search')}
+    >
+      <Text>home</Text>
+    </Pressable>
+  );
+}
+
+/** Shows what it was opened with. */
+function Detail({ navigation, route }: ScreenProps<'FullRecipe'>) {
+  return (
+    <View>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={navigation.goBack}>
+        <Text>back</Text>
+      </Pressable>
+      <Text testID="detail">{JSON.stringify(route.params)}</Text>
+    </View>
+  );
+}
+
+export type SearchDeps = Omit<ComponentProps<typeof Search>, keyof ScreenProps<'Search'>>;
+
+/** The search page on a real stack above a stand-in home page, with a stand-in detail page. */
+export async function renderSearch(deps: SearchDeps, { fromHome = false } = {}) {
+  render(
+    <NavigationContainer>
+      <Stack.Navigator
+        initialRouteName={fromHome ? 'MyApp' : 'Search'}
+        screenOptions={{ headerShown: false }}
+      >
+        <Stack.Screen name="MyApp" component={Home} />
+        <Stack.Screen name="Search">{(props) => <Search {...props} {...deps} />}</Stack.Screen>
+        <Stack.Screen name="FullRecipe" component={Detail} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+}
+
+export const field = () => screen.getByLabelText('Search keyword');
+
+export async function type(text: string) {
+  fireEvent.changeText(field(), text);
+  await settle();
+}
+
+export async function tap(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await settle();
+}
+
+/** Submits the field with the keyboard's action key. */
+export async function submit() {
+  fireEvent(field(), 'submitEditing', { nativeEvent: { text: field().props.value } });
+  await settle();
+}
+
+export const NOTHING_FOUND =
+  'Keyword entered for search is not valid.\n try again with more specific keyword.';
+
+export const isShown = {
+  message: () => screen.queryByText(NOTHING_FOUND) !== null,
+  indicator: () => screen.queryByLabelText('Loading recipes') !== null,
+  offline: () => screen.queryByText('Looks like no internet connection.') !== null,
+  searchIcon: () => screen.queryByRole('button', { name: 'Search' }) !== null,
+  clearIcon: () => screen.queryByRole('button', { name: 'Clear search' }) !== null,
+};
+
+/** The recipe cards on screen, by their accessible names, in order. */
+export function cardNames(): string[] {
+  const controls = new Set(['Back', 'Search', 'Clear search', 'try again', 'Search recipes']);
+  return screen
+    .queryAllByRole('button')
+    .map((button) => String(button.props.accessibilityLabel))
+    .filter((name) => !controls.has(name));
+}

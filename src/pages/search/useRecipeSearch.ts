@@ -1,0 +1,92 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Data } from '@/model/recipemodel';
+import { appendRecords, type RecipeAnswer } from '@/model/recipeService';
+
+import type { Unattended } from './unattended';
+
+const OK = 200;
+
+export type RecipeRequest = (query: string) => Promise<RecipeAnswer>;
+
+export type SearchResults = Readonly<{
+  /** Whether the last answer the page took had status 200. */
+  answerOk: boolean;
+  recipes: readonly Data[];
+  /** False when the last 200 answer found nothing. */
+  keywordValid: boolean;
+  /** From the start of a search until a 200 answer has been taken. */
+  loading: boolean;
+}>;
+
+const initialResults: SearchResults = {
+  answerOk: true,
+  recipes: [],
+  keywordValid: true,
+  loading: false,
+};
+
+type Options = {
+  request: RecipeRequest;
+  /** The page's probe; every exchange starts one of its own. */
+  connectivity: () => Promise<void>;
+  unattended: Unattended;
+};
+
+/**
+ * The search page's recipes and its own `knowRecipe`. Each answer is tied to the search that
+ * asked for it: a later search, the close icon or closing the page supersede it, and a
+ * superseded answer is dropped, so a list never mixes two keywords.
+ */
+export function useRecipeSearch({ request, connectivity, unattended }: Options) {
+  const [results, setResults] = useState(initialResults);
+  const generation = useRef(0);
+
+  useEffect(
+    () => () => {
+      generation.current += 1;
+    },
+    [],
+  );
+
+  const knowRecipe = useCallback(
+    async (query: string): Promise<readonly Data[]> => {
+      const search = generation.current;
+      unattended(connectivity());
+      const answer = await request(query);
+      const found: Data[] = [];
+      if (search !== generation.current) return found;
+
+      const answerOk = answer.status === OK;
+      setResults((s) => ({ ...s, answerOk }));
+      if (answerOk) {
+        // A bad element throws here; the records before it stay and nothing below is applied.
+        appendRecords(answer.parsed, found, (record) =>
+          setResults((s) => ({ ...s, recipes: [...s.recipes, record] })),
+        );
+      }
+      setResults((s) => ({ ...s, keywordValid: !(s.answerOk && s.recipes.length === 0) }));
+      if (answerOk) setResults((s) => ({ ...s, loading: false }));
+      return found;
+    },
+    [request, connectivity, unattended],
+  );
+
+  /** Starts a search for `query` exactly as typed; the empty text too. */
+  const search = useCallback(
+    (query: string) => {
+      generation.current += 1;
+      setResults((s) => ({ ...s, loading: true, recipes: [] }));
+      unattended(knowRecipe(query));
+    },
+    [knowRecipe, unattended],
+  );
+
+  /** Empties the list; `loading` and `keywordValid` stay as they are. */
+  const clear = useCallback(() => {
+    generation.current += 1;
+    setResults((s) => ({ ...s, recipes: [] }));
+  }, []);
+
+  return { ...results, search, clear };
+}

@@ -1,17 +1,194 @@
-import { StyleSheet, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useMemo, useState } from 'react';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ads, type AdEvent } from '@/ads';
+import { getTargetingInfo } from '@/ads/targeting';
 import type { ScreenProps } from '@/app/navigation';
 import { Text } from '@/app/Text';
 import { TitleBar } from '@/app/TitleBar';
+import { colors } from '@/app/theme';
+import { usePushOnce } from '@/app/usePushOnce';
+import { isWebAddress } from '@/pages/fullweb/address';
+import { bannerUnitId } from '@/settings';
 
-/** Placeholder page until it is built. */
-export function FullRecipe({ navigation }: ScreenProps<'FullRecipe'>) {
+import { encodeHref, ingredientColor, splitIngredients } from './recipe';
+
+/** Kept free at the bottom of the page for the banner. */
+export const BANNER_BAND_HEIGHT = 60;
+const STRIP_HEIGHT = 70;
+const PICTURE_SHARE = 0.3;
+const PROCEDURE_SHARE = 0.6;
+const TITLE_BOX = 'rgba(0,0,0,0.867)';
+
+function logBannerEvent(event: AdEvent): void {
+  console.log(`BannerAd event is ${event}`);
+}
+
+/** One recipe: picture and title, ingredient cards, the way to its cooking procedure. */
+export function FullRecipe({ navigation, route }: ScreenProps<'FullRecipe'>) {
+  // A web deep link may open the page without any parameters.
+  const { href, title, thumbnail, ingredients } = route.params ?? {};
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const push = usePushOnce();
+
+  // Made once per opening, whatever the redraws.
+  const [ingredientList] = useState(() =>
+    ingredients === undefined ? [] : splitIngredients(ingredients),
+  );
+  const [targeting] = useState(getTargetingInfo);
+
+  const url = useMemo(() => (href === undefined ? undefined : encodeHref(href)), [href]);
+  const canOpen = isWebAddress(url);
+
+  const _launchURL = () => {
+    if (canOpen) push('FullWeb', { url });
+  };
+
   return (
     <View style={styles.page}>
-      <TitleBar onBack={() => navigation.goBack()} />
-      <Text>FullRecipe</Text>
+      <TitleBar
+        onBack={() => navigation.goBack()}
+        backgroundColor={colors.grey}
+        backColor={colors.white}
+        raised
+      >
+        <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
+          {title ?? ''}
+        </Text>
+      </TitleBar>
+      <ScrollView style={styles.list}>
+        <View style={{ height: Math.round(height * PICTURE_SHARE) }}>
+          {thumbnail ? (
+            <Image
+              source={thumbnail}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              contentPosition="center"
+              accessibilityLabel={title ? `Picture of ${title}` : 'Recipe picture'}
+            />
+          ) : null}
+          {title ? (
+            <View style={styles.titleCentre} pointerEvents="none">
+              <View style={styles.titleBox}>
+                <Text style={styles.title}>{title}</Text>
+              </View>
+            </View>
+          ) : null}
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          Ingredients:
+        </Text>
+        <FlatList
+          horizontal
+          style={styles.strip}
+          data={ingredientList}
+          // Pieces may repeat or be empty: their place is their identity.
+          keyExtractor={(_item, index) => String(index)}
+          showsHorizontalScrollIndicator={false}
+          renderItem={({ item, index }) => (
+            <View
+              testID="ingredient-card"
+              style={[styles.ingredient, { backgroundColor: ingredientColor(index) }]}
+            >
+              <Text style={styles.ingredientText}>{item}</Text>
+            </View>
+          )}
+        />
+        <Pressable
+          onPress={_launchURL}
+          disabled={!canOpen}
+          accessibilityRole="button"
+          accessibilityLabel="Cooking Procedure"
+          accessibilityState={{ disabled: !canOpen }}
+          style={({ pressed }) => [
+            styles.procedureCard,
+            !canOpen && styles.disabled,
+            pressed && styles.pressed,
+          ]}
+        >
+          <View style={[styles.procedureBox, { width: width * PROCEDURE_SHARE }]}>
+            <Text style={styles.procedureText}>Cooking Procedure</Text>
+            <MaterialIcons name="arrow-forward" size={30} color={colors.blue} />
+          </View>
+        </Pressable>
+      </ScrollView>
+      <View style={[styles.band, { height: BANNER_BAND_HEIGHT + insets.bottom }]}>
+        <View style={styles.bannerSlot}>
+          <ads.BannerAd unitId={bannerUnitId} targeting={targeting} listener={logBannerEvent} />
+        </View>
+      </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  barTitle: { flex: 1, fontSize: 20, color: colors.white, paddingHorizontal: 8 },
+  list: { flex: 1 },
+  titleCentre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+  },
+  titleBox: { backgroundColor: TITLE_BOX, paddingHorizontal: 12, paddingVertical: 8 },
+  title: { color: colors.white, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+  heading: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    color: colors.text,
+    marginTop: 16,
+    marginBottom: 8,
+  },
+  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
+  ingredient: {
+    marginHorizontal: 4,
+    marginVertical: 6,
+    paddingHorizontal: 14,
+    borderRadius: 4,
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  ingredientText: { fontSize: 16, color: colors.text, textAlign: 'center' },
+  procedureCard: {
+    alignSelf: 'center',
+    marginVertical: 20,
+    borderRadius: 25,
+    backgroundColor: colors.white,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  procedureBox: {
+    minHeight: 56,
+    borderRadius: 25,
+    backgroundColor: colors.text,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 18,
+  },
+  procedureText: { color: colors.white, fontSize: 18, fontWeight: 'bold', flexShrink: 1 },
+  disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.7 },
+  band: { alignItems: 'center' },
+  bannerSlot: { height: BANNER_BAND_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

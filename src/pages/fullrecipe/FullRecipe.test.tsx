@@ -1,0 +1,181 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { AD_EVENTS, type AdListener, type AdTargeting } from '@/ads';
+import { colors } from '@/app/theme';
+import { bannerUnitId, targetingContentUrl } from '@/settings';
+
+import { renderViewingStack, settle } from './testStack';
+
+type BannerRecord = { unitId: string; targeting: AdTargeting; listener: AdListener };
+
+// Watches the banners the page makes; each still behaves as the test variant's (fails to load).
+jest.mock('@/ads', () => {
+  const actual = jest.requireActual('@/ads');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
+  const { createElement, useEffect } = require('react');
+  const banners = { created: [] as BannerRecord[], disposed: 0 };
+  function BannerAd(props: BannerRecord) {
+    useEffect(() => {
+      banners.created.push(props);
+      return () => {
+        banners.disposed += 1;
+      };
+      // eslint-disable-next-line react-hooks/exhaustive-deps -- one record per mounted banner
+    }, []);
+    return createElement(actual.ads.BannerAd, props);
+  }
+  return { ...actual, __banners: banners, ads: { ...actual.ads, BannerAd } };
+});
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the mock's own record
+const banners: { created: BannerRecord[]; disposed: number } = require('@/ads').__banners;
+
+const cake = {
+  href: 'http://recipes.test/cake recipe/%20old',
+  title: 'Lemon Cake',
+  thumbnail: 'http://img.test/cake.jpg',
+  ingredients: 'flour, sugar, , lemon',
+};
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  banners.created.length = 0;
+  banners.disposed = 0;
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const logged = () => log.mock.calls.map((call) => call.join(' '));
+const procedure = () => screen.getByRole('button', { name: 'Cooking Procedure' });
+const cards = () =>
+  screen.getAllByTestId('ingredient-card').map((card) => ({
+    text: (card.children[0] as ReactTestInstance).props.children,
+    color: StyleSheet.flatten(card.props.style).backgroundColor,
+  }));
+
+describe('FullRecipe', () => {
+  it('shows the picture, the title and one card per ingredient in alternating colours', async () => {
+    const app = renderViewingStack();
+    await app.openRecipe(cake);
+    expect(screen.getAllByText('Lemon Cake')).toHaveLength(2); // title bar and picture box
+    expect(screen.getByLabelText('Picture of Lemon Cake').props.source).toEqual([
+      expect.objectContaining({ uri: cake.thumbnail }),
+    ]);
+    expect(screen.getByText('Ingredients:')).toBeOnTheScreen();
+    expect(cards()).toEqual([
+      { text: 'flour', color: colors.green },
+      { text: 'sugar', color: colors.lime },
+      { text: '', color: colors.green },
+      { text: 'lemon', color: colors.lime },
+    ]);
+  });
+
+  it('shows no picture, no title box and no cards for absent inputs', async () => {
+    const app = renderViewingStack();
+    await app.openRecipe({ href: 'http://recipes.test/x' });
+    expect(screen.queryByLabelText(/picture/i)).toBeNull();
+    expect(screen.queryAllByTestId('ingredient-card')).toHaveLength(0);
+    expect(screen.getByText('Ingredients:')).toBeOnTheScreen();
+    expect(procedure()).toBeEnabled();
+  });
+
+  it('opens the recipe page with its encoded address', async () => {
+    const app = renderViewingStack();
+    await app.openRecipe(cake);
+    fireEvent.press(procedure());
+    expect(app.pages()).toEqual(['MyApp', 'FullRecipe', 'FullWeb']);
+    expect(screen.getByText('http://recipes.test/cake%20recipe/%20old')).toBeOnTheScreen();
+  });
+
+  it('opens one web page for a double tap', async () => {
+    const app = renderViewingStack();
+    await app.openRecipe(cake);
+    const button = procedure();
+    fireEvent.press(button);
+    fireEvent.press(button);
+    expect(app.pages()).toEqual(['MyApp', 'FullRecipe', 'FullWeb']);
+  });
+
+  it.each([
+    ['javascript:', 'javascript:alert(document.cookie)'],
+    ['file:', 'file:///data/data/app/secrets'],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;end'],
+    ['data:', 'data:text/html,<script>alert(1)</script>'],
+    ['no scheme', 'recipes.test/cake'],
+    ['an empty', ''],
+    ['an absent', undefined],
+  ])('opens nothing for %s address and shows the control disabled', async (_case, href) => {
+    const app = renderViewingStack();
+    await app.openRecipe({ ...cake, href });
+    expect(procedure()).toBeDisabled();
+    fireEvent.press(procedure());
+    expect(app.pages()).toEqual(['MyApp', 'FullRecipe']);
+  });
+});
+
+describe('FullRecipe banner', () => {
+  it('makes one banner per opening, keeps it under the web page and disposes of it on close', async () => {
+    const app = renderViewingStack();
+    await app.openRecipe(cake);
+    expect(banners.created).toHaveLength(1);
+    expect(banners.created[0].unitId).toBe(bannerUnitId);
+
+    fireEvent.press(procedure());
+    await settle();
+    await app.back();
+    expect(app.pages()).toEqual(['MyApp', 'FullRecipe']);
+    expect(banners.created).toHaveLength(1);
+    expect(banners.disposed).toBe(0);
+    expect(cards().map((card) => card.text)).toEqual(['flour', 'sugar', '', 'lemon']);
+
+    await app.back();
+    expect(banners.disposed).toBe(1);
+
+    await app.openRecipe(cake);
+    expect(banners.created).toHaveLength(2);
+  });
+
+  it('disposes of a banner that has not loaded yet, whose answer then changes nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      const app = renderViewingStack();
+      await app.openRecipe(cake);
+      await app.back();
+      expect(banners.created).toHaveLength(1);
+      expect(banners.disposed).toBe(1);
+      act(() => jest.runAllTimers());
+      expect(logged()).not.toContain('BannerAd event is failed to load');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('gives every detail page of a run the same targeting record', async () => {
+    const app = renderViewingStack();
+    await app.openRecipe(cake);
+    await app.back();
+    await app.openRecipe({ title: 'Pizza' });
+    const [first, second] = banners.created.map((banner) => banner.targeting);
+    expect(second).toBe(first);
+    expect(first).toEqual({
+      keywords: ['food', 'recipe', 'fitness', 'diet'],
+      contentUrl: targetingContentUrl,
+      childDirected: false,
+      testDevices: [],
+    });
+  });
+
+  it('writes every banner event to the console', async () => {
+    const app = renderViewingStack();
+    await app.openRecipe(cake);
+    await settle();
+    // The test variant's ad fails to load, once, whatever the redraws.
+    expect(logged()).toEqual(['BannerAd event is failed to load']);
+    log.mockClear();
+    act(() => AD_EVENTS.forEach((event) => banners.created[0].listener(event)));
+    expect(logged()).toEqual(AD_EVENTS.map((event) => `BannerAd event is ${event}`));
+    expect(app.pages()).toEqual(['MyApp', 'FullRecipe']);
+  });
+});

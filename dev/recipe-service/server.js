@@ -1,26 +1,255 @@
-// Local stand-in for the recipe API (stub: answers every query with no recipes).
-//   node dev/recipe-service/server.js [--port 8787]
+// A local stand-in for the recipe search API behind its gateway, for the demo and the
+// browser tests: the same request and answer, our own recipes and pictures, no internet.
+//   node dev/recipe-service/server.js [--port 8787] [--faults '{"pizza":"500"}']
+//
+//   GET  /?p=1&q=TEXT      recipes matching TEXT, ten a page (both gateway headers needed)
+//   GET  /probe            204, for the web build's connectivity probe
+//   GET  /photos/NAME.jpg  carousel, fallback and thumbnail pictures, drawn on first request
+//   GET  /recipes/...      a plain page for every recipe's source address
+//   POST /__faults         {"<query>": FAULT, ...} adds faults; DELETE /__faults clears them
+//
+// FAULT: "500", "404", "not-json", "bad-third" (a number as the third title), "slow" (or
+// "slow:<ms>"), "latin1" (the answer in ISO-8859-1 with no charset), "drop" (connection cut).
+// A query "fault:<FAULT>" or "fault:<FAULT>:<words>" answers with that fault too.
 const http = require('http');
 
-function startRecipeService({ port = 8787, host = '127.0.0.1' } = {}) {
-  const server = http.createServer((req, res) => {
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', 'X-RapidAPI-Host, X-RapidAPI-Key');
-    if (req.method === 'OPTIONS') return res.writeHead(204).end();
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    if (url.pathname === '/probe') return res.writeHead(204).end();
-    res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-    res.end(JSON.stringify({ results: [] }));
-  });
-  return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
+const { NAMED, photo, warmUp } = require('./photos');
+const { recipes } = require('./recipes');
+
+const PAGE_SIZE = 10;
+const SLOW_MS = 4000;
+const FAULTS = ['500', '404', 'not-json', 'bad-third', 'slow', 'latin1', 'drop'];
+const recipesById = new Map(recipes.map((recipe) => [recipe.id, recipe]));
+const recipesByPath = new Map(recipes.map((recipe) => [recipe.path.split('?')[0], recipe]));
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers': 'X-RapidAPI-Host, X-RapidAPI-Key, Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+function isFault(value) {
+  return typeof value === 'string' && (FAULTS.includes(value) || /^slow:\d+$/.test(value));
 }
 
-if (require.main === module) {
-  const i = process.argv.indexOf('--port');
-  const port = i > 0 ? Number(process.argv[i + 1]) : Number(process.env.PORT ?? 8787);
-  startRecipeService({ port }).then(() =>
-    console.log(`recipe service on http://127.0.0.1:${port}`),
+function escapeHtml(text) {
+  return String(text).replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c],
   );
 }
 
-module.exports = { startRecipeService };
+/** The recipes for a query: all its words in the title or the recipe's kinds. */
+function search(query) {
+  const words = query.toLowerCase().split(/\s+/).filter(Boolean);
+  if (words.length === 0) {
+    // A mixed selection, as the real service gives for an empty query.
+    return recipes.filter((_, index) => index % 11 === 3);
+  }
+  // Recipes named after the words first, then those that only fall under them.
+  const rank = (recipe) => (words.every((w) => recipe.title.toLowerCase().includes(w)) ? 0 : 1);
+  return recipes
+    .filter((recipe) => words.every((w) => recipe.words.includes(w)))
+    .map((recipe, order) => ({ recipe, order, rank: rank(recipe) }))
+    .sort((a, b) => a.rank - b.rank || a.order - b.order)
+    .map(({ recipe }) => recipe);
+}
+
+/** A recipe as the service's JSON shows it, with addresses on this server. */
+function asResult(recipe, origin) {
+  const result = {
+    title: recipe.title,
+    href: origin + recipe.path,
+    ingredients: recipe.ingredients,
+  };
+  if (recipe.thumbnail === 'photo') result.thumbnail = `${origin}/photos/thumb-${recipe.id}.jpg`;
+  else if (recipe.thumbnail !== 'none') result.thumbnail = recipe.thumbnail;
+  return result;
+}
+
+function sendJson(res, status, value, extra = {}) {
+  res.writeHead(status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8', ...extra });
+  res.end(JSON.stringify(value));
+}
+
+function readBody(req) {
+  return new Promise((resolve, reject) => {
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => resolve(body));
+    req.on('error', reject);
+  });
+}
+
+function recipePage(res, recipe, origin) {
+  const items = recipe.ingredients
+    .split(', ')
+    .map((item) => `<li>${escapeHtml(item)}</li>`)
+    .join('');
+  const picture =
+    recipe.thumbnail === 'photo'
+      ? `<img src="${origin}/photos/thumb-${recipe.id}.jpg" alt="" width="280" height="200">`
+      : '';
+  const title = escapeHtml(recipe.title.replace(/&amp;/g, '&').replace(/&#39;/g, "'").trim());
+  res.writeHead(200, { ...CORS, 'Content-Type': 'text/html; charset=utf-8' });
+  res.end(`<!doctype html>
+<html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>body{font-family:sans-serif;margin:16px;color:#222}img{max-width:100%;border-radius:8px}</style>
+</head><body>
+<h1>${title}</h1>
+${picture}
+<h2>Ingredients</h2><ul>${items}</ul>
+<h2>Method</h2>
+<ol><li>Get everything ready and weighed out.</li>
+<li>Combine the ingredients as the dish needs, seasoning as you go.</li>
+<li>Cook until done, taste, and serve warm.</li></ol>
+</body></html>`);
+}
+
+function startRecipeService({
+  port = 8787,
+  host = '127.0.0.1',
+  faults: initial = {},
+  warm = true,
+} = {}) {
+  const faults = new Map(Object.entries(initial).filter(([, fault]) => isFault(fault)));
+
+  async function answerRecipes(req, res, url, origin) {
+    const key = req.headers['x-rapidapi-key'];
+    if (typeof key !== 'string' || key.trim() === '') {
+      return sendJson(res, 401, {
+        message: 'Missing API key. Send your key in the X-RapidAPI-Key header.',
+      });
+    }
+    if (typeof req.headers['x-rapidapi-host'] !== 'string') {
+      return sendJson(res, 400, { message: 'Missing X-RapidAPI-Host header.' });
+    }
+    let query = url.searchParams.get('q') ?? '';
+    let fault = faults.get(query);
+    const named = /^fault:([a-z0-9-]+(?::\d+)?)(?::(.*))?$/.exec(query);
+    if (named && isFault(named[1])) {
+      fault = named[1];
+      query = named[2] ?? 'cake';
+    }
+    if (fault?.startsWith('slow')) {
+      await new Promise((resolve) => setTimeout(resolve, Number(fault.split(':')[1] ?? SLOW_MS)));
+    }
+    switch (fault) {
+      case 'drop':
+        return req.socket.destroy();
+      case '500':
+        return sendJson(res, 500, { message: 'Internal server error' });
+      case '404':
+        return sendJson(res, 404, { message: "API doesn't exists" });
+      case 'not-json':
+        res.writeHead(200, { ...CORS, 'Content-Type': 'text/html; charset=utf-8' });
+        return res.end('<html><body><h1>Service temporarily unavailable</h1></body></html>');
+    }
+    const page = Math.max(1, Number.parseInt(url.searchParams.get('p') ?? '1', 10) || 1);
+    const results = search(query)
+      .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
+      .map((recipe) => asResult(recipe, origin));
+    if (fault === 'bad-third') {
+      while (results.length < 4) results.push(asResult(recipes[results.length], origin));
+      results[2] = { ...results[2], title: 2 };
+    }
+    const body = { title: 'Recipe search', version: 0.1, href: origin + '/', results };
+    if (fault === 'latin1') {
+      res.writeHead(200, { ...CORS, 'Content-Type': 'application/json' });
+      // Only letters Latin-1 holds; anything else would come out as "?".
+      return res.end(Buffer.from(JSON.stringify(body).replace(/[^\x00-\xff]/g, '?'), 'latin1'));
+    }
+    return sendJson(res, 200, body);
+  }
+
+  async function handle(req, res) {
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
+    if (req.method === 'OPTIONS') return res.writeHead(204, CORS).end();
+
+    if (url.pathname === '/__faults') {
+      if (req.method === 'DELETE') {
+        faults.clear();
+        return sendJson(res, 200, {});
+      }
+      if (req.method === 'POST') {
+        let set;
+        try {
+          set = JSON.parse(await readBody(req));
+        } catch {
+          return sendJson(res, 400, { message: 'Send a JSON object of query → fault.' });
+        }
+        const entries = Object.entries(set ?? {});
+        const bad = entries.filter(([, fault]) => !isFault(fault));
+        if (typeof set !== 'object' || Array.isArray(set) || bad.length > 0) {
+          return sendJson(res, 400, { message: `Faults are ${FAULTS.join(', ')}, slow:<ms>.` });
+        }
+        for (const [query, fault] of entries) faults.set(query, fault);
+        return sendJson(res, 200, Object.fromEntries(faults));
+      }
+      return sendJson(res, 200, Object.fromEntries(faults));
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return sendJson(res, 405, { message: 'Method not allowed' });
+    }
+    if (url.pathname === '/probe') return res.writeHead(204, CORS).end();
+    if (url.pathname === '/') return answerRecipes(req, res, url, origin);
+
+    const photoName = /^\/photos\/([a-z0-9-]+)\.jpg$/.exec(url.pathname);
+    if (photoName) {
+      const bytes = photo(photoName[1], recipesById);
+      if (bytes) {
+        res.writeHead(200, {
+          ...CORS,
+          'Content-Type': 'image/jpeg',
+          'Content-Length': bytes.length,
+          'Cache-Control': 'public, max-age=86400',
+        });
+        return res.end(req.method === 'HEAD' ? undefined : bytes);
+      }
+    }
+    let pagePath;
+    try {
+      pagePath = decodeURIComponent(url.pathname);
+    } catch {
+      pagePath = url.pathname;
+    }
+    const recipe = recipesByPath.get(pagePath);
+    if (recipe) return recipePage(res, recipe, origin);
+    return sendJson(res, 404, { message: 'Not found' });
+  }
+
+  const server = http.createServer((req, res) => {
+    handle(req, res).catch((error) => {
+      if (!res.headersSent) sendJson(res, 500, { message: String(error) });
+      else res.destroy();
+    });
+  });
+  if (warm) {
+    const names = [...Object.keys(NAMED), ...recipes.map((recipe) => `thumb-${recipe.id}`)];
+    server.on('close', warmUp(names, recipesById));
+  }
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve(server));
+  });
+}
+
+function argument(name) {
+  const i = process.argv.indexOf(name);
+  return i > 0 ? process.argv[i + 1] : undefined;
+}
+
+if (require.main === module) {
+  const port = Number(argument('--port') ?? process.env.PORT ?? 8787);
+  const faults = JSON.parse(argument('--faults') ?? process.env.RECIPE_SERVICE_FAULTS ?? '{}');
+  startRecipeService({ port, faults }).then((server) =>
+    console.log(`recipe service on http://127.0.0.1:${server.address().port}`),
+  );
+}
+
+module.exports = { startRecipeService, search, FAULTS };

@@ -1,0 +1,16 @@
+import type { Server } from 'http';
+
+export type Fault = '500' | '404' | 'not-json' | 'bad-third' | 'slow' | 'latin1' | 'drop';
+
+export function startRecipeService(options?: {
+  port?: number;
+  host?: string;
+  /** Faults by query text from the start, as `POST /__faults` sets them. */
+  faults?: Record<string, Fault | `slow:${number}`>;
+  /** Draw every picture in the background from the start (default true). */
+  warm?: boolean;
+}): Promise<Server>;
+
+export function search(query: string): { title: string; id: number }[];
+
+export const FAULTS: readonly Fault[];

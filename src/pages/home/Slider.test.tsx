@@ -1,0 +1,292 @@
+import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { Pressable, View } from 'react-native';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { getAnimatedStyle } from 'react-native-reanimated';
+
+import type { RootStackParamList } from '@/app/navigation';
+import { Text } from '@/app/Text';
+import { carouselPhotos } from '@/settings';
+
+import { CATEGORY_CAPTIONS, Slider } from './Slider';
+import { MOVE_DURATION_MS } from './sliderTiming';
+
+type Caption = (typeof CATEGORY_CAPTIONS)[number];
+
+// The box the home page gives the carousel; a page is 80 % of its width, centred.
+const BOX = { width: 400, height: 200 };
+const PAGE = 320;
+const CENTRE_X = (BOX.width - PAGE) / 2;
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Stands in for the home page: it can redraw itself and drop the carousel (offline view). */
+function Home() {
+  const [shown, setShown] = useState(true);
+  const [, setDraws] = useState(0);
+  return (
+    <View>
+      <Pressable accessibilityRole="button" onPress={() => setShown((s) => !s)}>
+        <Text>toggle</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => setDraws((n) => n + 1)}>
+        <Text>redraw</Text>
+      </Pressable>
+      {shown && (
+        <View style={{ height: BOX.height }}>
+          <Slider />
+        </View>
+      )}
+    </View>
+  );
+}
+
+function SearchPage() {
+  return <Text>search page</Text>;
+}
+
+let clock = 0;
+// Animated styles are applied on the next frame.
+const FRAME = 20;
+
+/** Moves fake time to `ms` after the carousel was first shown. */
+function advanceTo(ms: number) {
+  if (ms < clock) throw new Error(`already at ${clock} ms`);
+  act(() => jest.advanceTimersByTime(ms - clock));
+  clock = ms;
+}
+
+function layOut() {
+  fireEvent(screen.getByTestId('category-carousel'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, ...BOX } },
+  });
+}
+
+function renderHome() {
+  const nav = createNavigationContainerRef<RootStackParamList>();
+  const view = render(
+    <NavigationContainer ref={nav}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="MyApp" component={Home} />
+        <Stack.Screen name="Search" component={SearchPage} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  clock = 0;
+  layOut();
+  advanceTo(FRAME);
+  return { nav, view };
+}
+
+type CardStyle = { height: number; top: number; transform: { translateX: number }[] };
+
+function cardStyle(caption: Caption): CardStyle {
+  const item = screen.getByTestId(`__CAROUSEL_ITEM_${CATEGORY_CAPTIONS.indexOf(caption)}__`, {
+    includeHiddenElements: true,
+  });
+  return getAnimatedStyle(item) as unknown as CardStyle;
+}
+
+const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
+
+/** The card at rest in the centre, or null while the carousel is moving. */
+function resting(): Caption | null {
+  return (
+    CATEGORY_CAPTIONS.find((caption) => {
+      const style = cardStyle(caption);
+      return near(style.transform[0].translateX, CENTRE_X) && near(style.height, BOX.height);
+    }) ?? null
+  );
+}
+
+/** Asserts that a move from `from` to `to` starts at `ms` (not before) and settles. */
+function expectMoveAt(ms: number, from: Caption, to: Caption) {
+  advanceTo(ms - 50);
+  expect(resting()).toBe(from);
+  advanceTo(ms + 100);
+  expect(resting()).toBeNull();
+  advanceTo(ms + MOVE_DURATION_MS + 100);
+  expect(resting()).toBe(to);
+}
+
+/** Asserts that `caption` stays at rest until `ms`, checked every quarter second. */
+function expectStillUntil(ms: number, caption: Caption) {
+  while (clock + 250 < ms) {
+    advanceTo(clock + 250);
+    expect(resting()).toBe(caption);
+  }
+  advanceTo(ms);
+  expect(resting()).toBe(caption);
+}
+
+/** A finger coming down on the carousel and lifting without moving. */
+function touch() {
+  fireGestureHandler(getByGestureTestId('rnrc-gesture-handler'), [
+    { state: State.BEGAN },
+    { state: State.FAILED },
+  ]);
+}
+
+function swipe(translationX: number) {
+  fireGestureHandler(getByGestureTestId('rnrc-gesture-handler'), [
+    { state: State.BEGAN, translationX: 0 },
+    { state: State.ACTIVE, translationX: 0 },
+    { state: State.ACTIVE, translationX: translationX / 2 },
+    { state: State.ACTIVE, translationX },
+    { state: State.END, translationX, velocityX: Math.sign(translationX) * 500 },
+  ]);
+}
+
+const visibleCard = (caption: Caption) => screen.getByRole('button', { name: caption });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('Slider auto-play', () => {
+  it('moves on every 3 s through the five cards and round again, each move starting on the beat', () => {
+    renderHome();
+    expect(resting()).toBe('BreakFast');
+    const ring = [...CATEGORY_CAPTIONS, 'BreakFast', 'Fitness'] as Caption[];
+    for (let move = 1; move < ring.length; move++) {
+      expectMoveAt(3000 * move, ring[move - 1], ring[move]);
+    }
+  });
+
+  it('rests 5 s after a touch, so the next move starts 8 s after it, then keeps its beat', () => {
+    renderHome();
+    expectMoveAt(3000, 'BreakFast', 'Fitness');
+    advanceTo(4000);
+    touch();
+    expectStillUntil(11_950, 'Fitness');
+    expectMoveAt(12_000, 'Fitness', 'Lunch');
+    expectMoveAt(15_000, 'Lunch', 'Meal');
+  });
+
+  it('starts the 5 s again when touched during the pause', () => {
+    renderHome();
+    advanceTo(1000);
+    touch();
+    advanceTo(3000);
+    touch();
+    expectStillUntil(10_950, 'BreakFast');
+    expectMoveAt(11_000, 'BreakFast', 'Fitness');
+  });
+
+  it('keeps its position and beat when the home page redraws', () => {
+    renderHome();
+    expectMoveAt(3000, 'BreakFast', 'Fitness');
+    advanceTo(4500);
+    fireEvent.press(screen.getByRole('button', { name: 'redraw' }));
+    layOut();
+    expect(resting()).toBe('Fitness');
+    expectMoveAt(6000, 'Fitness', 'Lunch');
+  });
+
+  it.each([
+    ['while playing', () => undefined],
+    ['during a pause', touch],
+  ])('starts afresh when shown again after being removed %s', (_, before) => {
+    renderHome();
+    expectMoveAt(3000, 'BreakFast', 'Fitness');
+    advanceTo(4000);
+    before();
+    fireEvent.press(screen.getByRole('button', { name: 'toggle' }));
+    expect(screen.queryByTestId('category-carousel')).toBeNull();
+
+    advanceTo(20_000);
+    fireEvent.press(screen.getByRole('button', { name: 'toggle' }));
+    clock = 0;
+    layOut();
+    advanceTo(FRAME);
+    expect(resting()).toBe('BreakFast');
+    expectMoveAt(3000, 'BreakFast', 'Fitness');
+  });
+});
+
+describe('Slider cards', () => {
+  it.each([
+    ['the centred card at full height', 'BreakFast', CENTRE_X, BOX.height],
+    ['the right neighbour, shorter', 'Fitness', CENTRE_X + PAGE, BOX.height * 0.91],
+    ['the left neighbour, shorter', 'Snacks', CENTRE_X - PAGE, BOX.height * 0.91],
+    ['two pages off, shorter still', 'Lunch', CENTRE_X + 2 * PAGE, BOX.height * 0.64],
+  ] as const)('draws %s, centred vertically', (_, caption, x, height) => {
+    renderHome();
+    const style = cardStyle(caption);
+    expect(style.transform[0].translateX).toBeCloseTo(x);
+    expect(style.height).toBeCloseTo(height);
+    expect(style.top).toBeCloseTo((BOX.height - height) / 2);
+  });
+
+  it('grows the incoming card and shrinks the outgoing one smoothly during a move', () => {
+    renderHome();
+    advanceTo(3000);
+    const heights: [number, number][] = [];
+    while (clock < 3000 + MOVE_DURATION_MS + 50) {
+      advanceTo(clock + 16);
+      heights.push([cardStyle('BreakFast').height, cardStyle('Fitness').height]);
+    }
+    for (let i = 1; i < heights.length; i++) {
+      expect(heights[i][0]).toBeLessThanOrEqual(heights[i - 1][0]);
+      expect(heights[i][1]).toBeGreaterThanOrEqual(heights[i - 1][1]);
+      // No jumps: a frame changes the height by a small part of the way only.
+      expect(heights[i][1] - heights[i - 1][1]).toBeLessThan(BOX.height * 0.09 * 0.2);
+    }
+    expect(heights.at(-1)).toEqual([expect.closeTo(BOX.height * 0.91), expect.closeTo(BOX.height)]);
+  });
+
+  it.each([
+    ['back from "BreakFast" rests on "Snacks"', 150, 'Snacks'],
+    ['forward from "BreakFast" rests on "Fitness"', -150, 'Fitness'],
+  ] as const)('a swipe %s and pauses auto-play like any touch', (_, distance, landing) => {
+    renderHome();
+    advanceTo(500);
+    swipe(distance);
+    advanceTo(500 + MOVE_DURATION_MS + 100);
+    expect(resting()).toBe(landing);
+    expect(visibleCard(landing)).toBeTruthy();
+    expectStillUntil(8450, landing);
+  });
+
+  it('shows each caption on its own photo, in card order', () => {
+    renderHome();
+    CATEGORY_CAPTIONS.forEach((caption, index) => {
+      const card = screen.getByLabelText(caption, { includeHiddenElements: true });
+      expect(card).toHaveTextContent(caption);
+      expect(within(card).UNSAFE_getByType(Image).props.source).toEqual({
+        uri: carouselPhotos[index],
+      });
+    });
+  });
+});
+
+describe('Slider taps', () => {
+  it('opens one plain search page, however often the card is tapped', () => {
+    const { nav } = renderHome();
+    const card = visibleCard('BreakFast');
+    fireEvent(card, 'pressIn');
+    fireEvent.press(card);
+    fireEvent.press(card);
+    advanceTo(500);
+    expect(screen.getByText('search page')).toBeTruthy();
+    expect(nav.getRootState().routes.map((route) => route.name)).toEqual(['MyApp', 'Search']);
+    expect(nav.getCurrentRoute()?.params).toBeUndefined();
+  });
+
+  it.each(CATEGORY_CAPTIONS)('"%s" leads to the same search page', (caption) => {
+    const { nav } = renderHome();
+    fireEvent.press(screen.getByLabelText(caption, { includeHiddenElements: true }));
+    expect(nav.getCurrentRoute()).toMatchObject({ name: 'Search', params: undefined });
+  });
+
+  it('pauses auto-play for 5 s from the moment the finger comes down', () => {
+    renderHome();
+    advanceTo(1000);
+    fireEvent(visibleCard('BreakFast'), 'pressIn');
+    expectStillUntil(8950, 'BreakFast');
+    expectMoveAt(9000, 'BreakFast', 'Fitness');
+  });
+});

@@ -1,0 +1,50 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useAutoAdvance } from './sliderTiming';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+function mount() {
+  const advance = jest.fn();
+  const hook = renderHook(({ fn }) => useAutoAdvance(fn, 3000, 5000), {
+    initialProps: { fn: advance },
+  });
+  return { advance, hook, hold: () => act(() => hook.result.current()) };
+}
+
+const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('useAutoAdvance', () => {
+  it.each([
+    ['while playing', false],
+    ['during a pause', true],
+  ])('leaves no timer behind when unmounted %s', (_, paused) => {
+    const { advance, hook, hold } = mount();
+    wait(4000);
+    if (paused) hold();
+    hook.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    wait(30_000);
+    expect(advance).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps its beat across redraws and calls the latest callback', () => {
+    const { advance, hook } = mount();
+    wait(2000);
+    const later = jest.fn();
+    hook.rerender({ fn: later });
+    wait(999);
+    expect(later).not.toHaveBeenCalled();
+    wait(1);
+    expect(later).toHaveBeenCalledTimes(1);
+    expect(advance).not.toHaveBeenCalled();
+  });
+
+  it('returns the same hold on every draw, so a gesture set up once keeps working', () => {
+    const { hook } = mount();
+    const first = hook.result.current;
+    hook.rerender({ fn: jest.fn() });
+    expect(hook.result.current).toBe(first);
+  });
+});

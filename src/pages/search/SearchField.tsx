@@ -39,7 +39,6 @@ export function SearchField({ value, onChangeText, onSubmit, control, onSearch, 
         keyboardType="default"
         returnKeyType="search"
         autoCorrect={false}
-        numberOfLines={1}
         style={styles.input}
       />
       {control === 'search' ? (

@@ -31,6 +31,11 @@ const config: ExpoConfig = {
     output: 'single',
     name: 'Kitchora',
   },
+  extra: {
+    // We use no file-based routes; without this Expo's CLI would take src/app for the
+    // route folder of expo-router.
+    router: { root: 'no-file-routes' },
+  },
   plugins: [
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     ['expo-localization', { supportedLocales: { ios: ['en-US'], android: ['en-US'] } }],

@@ -272,7 +272,7 @@ describe('Slider taps', () => {
     fireEvent.press(card);
     advanceTo(500);
     expect(screen.getByText('search page')).toBeTruthy();
-    expect(nav.getRootState().routes.map((route) => route.name)).toEqual(['MyApp', 'Search']);
+    expect(nav.getRootState()?.routes.map((route) => route.name)).toEqual(['MyApp', 'Search']);
     expect(nav.getCurrentRoute()?.params).toBeUndefined();
   });
 

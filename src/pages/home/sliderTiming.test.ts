@@ -7,7 +7,7 @@ afterEach(() => jest.useRealTimers());
 
 function mount() {
   const advance = jest.fn();
-  const hook = renderHook(({ fn }) => useAutoAdvance(fn, 3000, 5000), {
+  const hook = renderHook(({ fn }: { fn: () => void }) => useAutoAdvance(fn, 3000, 5000), {
     initialProps: { fn: advance },
   });
   return { advance, hook, hold: () => act(() => hook.result.current()) };

@@ -30,10 +30,18 @@ function Home() {
   const [, setDraws] = useState(0);
   return (
     <View>
-      <Pressable accessibilityRole="button" onPress={() => setShown((s) => !s)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="toggle"
+        onPress={() => setShown((s) => !s)}
+      >
         <Text>toggle</Text>
       </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => setDraws((n) => n + 1)}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="redraw"
+        onPress={() => setDraws((n) => n + 1)}
+      >
         <Text>redraw</Text>
       </Pressable>
       {shown && (

@@ -1,0 +1,221 @@
+import { Image } from 'expo-image';
+import { memo, useCallback, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type ViewStyle,
+} from 'react-native';
+
+import { Text } from '@/app/Text';
+import { colors } from '@/app/theme';
+import { usePushOnce } from '@/app/usePushOnce';
+import { pictureFor, readableTitle } from '@/model/recipeDisplay';
+import type { Data } from '@/model/recipemodel';
+import { defaultServiceConfig, type ServiceConfig } from '@/model/recipeService';
+
+import { useRecipeList } from './useRecipeList';
+
+export const STRIP_HEIGHT = 190;
+export const CARD_WIDTH = 140;
+export const CARD_MARGIN = 10;
+export const PICTURE_HEIGHT = 100;
+const CARD_RADIUS = 15;
+const CARD_STEP = CARD_WIDTH + 2 * CARD_MARGIN;
+// Cards made ahead of the visible ones, in screens' worth on either side.
+const CARDS_WINDOW = 3;
+const FIRST_CARDS = 4;
+
+/** A raised look: elevation on Android, the same depth as a shadow elsewhere. */
+export function raised(elevation: number): ViewStyle {
+  return Platform.OS === 'android'
+    ? { elevation }
+    : {
+        boxShadow: `0px ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.24)`,
+      };
+}
+
+/** How a row and the strip differ. */
+export type StripOptions = {
+  labelSize: number;
+  fallbackPhotos: readonly string[];
+  /** Spin while no list has come: waiting, and for good after a failure. */
+  spinWithoutList: boolean;
+  bottomGap: number;
+};
+
+type CardProps = {
+  record: Data;
+  picture: string | undefined;
+  onOpen: (record: Data, picture: string | undefined) => void;
+};
+
+/** One recipe: its picture above its title; a tap opens the recipe. */
+export const RecipeCard = memo(function RecipeCard({ record, picture, onOpen }: CardProps) {
+  const title = readableTitle(record.title);
+  return (
+    <Pressable
+      onPress={() => onOpen(record, picture)}
+      accessibilityRole="button"
+      accessibilityLabel={title || 'Recipe'}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', foreground: true }}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      testID="recipe-card"
+    >
+      <View style={styles.picture}>
+        {picture !== undefined ? (
+          <Image
+            source={{ uri: picture }}
+            style={StyleSheet.absoluteFill}
+            contentFit="cover"
+            cachePolicy="memory-disk"
+            transition={0}
+            accessible={false}
+            testID="recipe-picture"
+          />
+        ) : null}
+      </View>
+      <View style={styles.titleBox}>
+        {title ? <Text style={styles.title}>{title}</Text> : null}
+      </View>
+    </Pressable>
+  );
+});
+
+/** The label over the cards: the query on an orange band, only as wide as its text. */
+function Label({ text, size }: { text: string; size: number }) {
+  return (
+    <View style={styles.label} testID="recipe-label">
+      <Text style={[styles.labelText, { fontSize: size }]} accessibilityRole="header">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const keyOf = (_: Data, index: number) => String(index);
+const layoutOf = (_: ArrayLike<Data> | null | undefined, index: number) => ({
+  length: CARD_STEP,
+  offset: CARD_STEP * index,
+  index,
+});
+
+function Cards({
+  recipes,
+  fallbackPhotos,
+}: {
+  recipes: readonly Data[];
+  fallbackPhotos: readonly string[];
+}) {
+  const push = usePushOnce();
+  const onOpen = useCallback(
+    (record: Data, picture: string | undefined) =>
+      push('FullRecipe', {
+        href: record.href,
+        title: record.title,
+        thumbnail: picture,
+        ingredients: record.ingredients,
+      }),
+    [push],
+  );
+  const renderItem = useCallback<ListRenderItem<Data>>(
+    ({ item, index }) => (
+      <RecipeCard record={item} picture={pictureFor(item, index, fallbackPhotos)} onOpen={onOpen} />
+    ),
+    [fallbackPhotos, onOpen],
+  );
+  return (
+    <FlatList
+      horizontal
+      data={recipes}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemLayout={layoutOf}
+      initialNumToRender={FIRST_CARDS}
+      maxToRenderPerBatch={FIRST_CARDS}
+      windowSize={CARDS_WINDOW}
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      testID="recipe-strip"
+    />
+  );
+}
+
+type Props = {
+  recipesearch: string;
+  options: StripOptions;
+  /** Where the recipes come from; tests hand in their own. */
+  service?: ServiceConfig;
+};
+
+/** A labelled strip of recipe cards for one query, fetched once when first shown. */
+export function RecipeStrip({ recipesearch, options, service = defaultServiceConfig }: Props) {
+  const [query] = useState(recipesearch);
+  const state = useRecipeList(query, service);
+  const gap = { paddingBottom: options.bottomGap };
+
+  if (state.status !== 'loaded') {
+    return (
+      <View style={[styles.block, gap]} testID="recipe-block">
+        {options.spinWithoutList ? (
+          <ActivityIndicator
+            size="large"
+            color={colors.blue}
+            accessibilityLabel={`Loading ${query} recipes`}
+            style={styles.spinner}
+          />
+        ) : null}
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.block, gap]} testID="recipe-block">
+      <Label text={query} size={options.labelSize} />
+      <Cards recipes={state.recipes} fallbackPhotos={options.fallbackPhotos} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { alignSelf: 'stretch' },
+  spinner: { alignSelf: 'center' },
+  label: {
+    alignSelf: 'center',
+    backgroundColor: colors.orange,
+    borderRadius: 4,
+    marginVertical: 4,
+    paddingHorizontal: 6,
+    ...raised(8),
+  },
+  labelText: { fontWeight: 'bold', color: colors.text },
+  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
+  card: {
+    width: CARD_WIDTH,
+    height: STRIP_HEIGHT - 2 * CARD_MARGIN,
+    margin: CARD_MARGIN,
+    borderRadius: CARD_RADIUS,
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
+    ...raised(4),
+  },
+  pressed: { opacity: 0.6 },
+  picture: {
+    height: PICTURE_HEIGHT,
+    borderTopLeftRadius: CARD_RADIUS,
+    borderTopRightRadius: CARD_RADIUS,
+    overflow: 'hidden',
+  },
+  titleBox: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    overflow: 'hidden',
+    borderBottomLeftRadius: CARD_RADIUS,
+    borderBottomRightRadius: CARD_RADIUS,
+  },
+  title: { color: colors.text, fontSize: 12, textAlign: 'center', maxHeight: '100%' },
+});

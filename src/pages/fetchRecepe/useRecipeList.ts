@@ -1,0 +1,37 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { Data } from '@/model/recipemodel';
+import { knowRecipe, type ServiceConfig } from '@/model/recipeService';
+
+export type RecipeListState =
+  { status: 'waiting' } | { status: 'loaded'; recipes: readonly Data[] } | { status: 'failed' };
+
+/**
+ * The block's one request for `query`, made when the block is first shown and never again for
+ * as long as it lives: not on a redraw, not on a change of inputs, not under React's doubled
+ * development effects. A failure is a state, never a message.
+ */
+export function useRecipeList(query: string, service: ServiceConfig): RecipeListState {
+  const [state, setState] = useState<RecipeListState>({ status: 'waiting' });
+  const started = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!started.current) {
+      started.current = true;
+      const recipes: Data[] = [];
+      knowRecipe(query, recipes, { onlyIfEmpty: true, config: service }).then(
+        (list) => mounted.current && setState({ status: 'loaded', recipes: list }),
+        () => mounted.current && setState({ status: 'failed' }),
+      );
+    }
+    return () => {
+      mounted.current = false;
+    };
+    // The inputs the block was first shown with are the ones it keeps.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
+  }, []);
+
+  return state;
+}

@@ -1,0 +1,148 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+import { serviceUrl } from './ports';
+
+const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
+
+const SPACED = "Grandma's Pan Cakes";
+const SPACED_ADDRESS = `${serviceUrl}/recipes/Grandma's%20Pan%20Cakes`;
+const LONG = 'Slow Cooker Chicken Curry';
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back' });
+const procedure = (page: Page) => page.getByRole('button', { name: 'Cooking Procedure' });
+const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const frame = (page: Page) => page.frameLocator('iframe[title="Recipe web page"]');
+/** The ingredient strip's sideways scroll position, or sets it. */
+const stripScroll = (page: Page, to?: number) =>
+  page
+    .getByTestId('ingredient-card')
+    .first()
+    .evaluate((node, left) => {
+      let strip = node.parentElement;
+      while (strip && getComputedStyle(strip).overflowX === 'visible') strip = strip.parentElement;
+      if (!strip) return -1;
+      if (left !== undefined) strip.scrollLeft = left;
+      return strip.scrollLeft;
+    }, to);
+const ingredientTexts = (page: Page) =>
+  page.getByTestId('ingredient-card').evaluateAll((cards) => cards.map((c) => c.textContent));
+
+/** Counts the requests the app sends to the recipe search service. */
+function countRecipeRequests(page: Page) {
+  const seen: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = new URL(request.url());
+    if (url.origin === serviceUrl && url.pathname === '/' && request.method() === 'GET') {
+      seen.push(url.search);
+    }
+  });
+  return seen;
+}
+
+/**
+ * From a fresh load, past the splash, to the home page with the card `title` on screen:
+ * the row that starts with `first` is scrolled sideways until that card comes into view.
+ */
+async function openHome(page: Page, first: string, title: string) {
+  await page.goto('/');
+  await expect(card(page, first)).toBeVisible({ timeout: 10_000 });
+  await card(page, first).scrollIntoViewIfNeeded();
+  const strip = await card(page, first).evaluateHandle((node) => {
+    let scroller = node.parentElement;
+    while (scroller && !/auto|scroll/.test(getComputedStyle(scroller).overflowX)) {
+      scroller = scroller.parentElement;
+    }
+    return scroller;
+  });
+  await expect(async () => {
+    await strip.evaluate((node) => node?.scrollBy({ left: 250 }));
+    await expect(card(page, title)).toBeVisible({ timeout: 200 });
+  }).toPass({ timeout: 10_000 });
+  await card(page, title).scrollIntoViewIfNeeded();
+}
+
+test.describe('recipe viewing', () => {
+  test('home → detail page → recipe web page → back twice, with nothing fetched again', async ({
+    page,
+  }) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    const requests = countRecipeRequests(page);
+    await openHome(page, 'Fluffy Buttermilk Pancakes', SPACED);
+    await page.waitForLoadState('networkidle');
+    const sentBefore = [...requests];
+    const homeBox = await card(page, SPACED).boundingBox();
+    await page.screenshot({ path: `${shots}/viewing-home.png` });
+
+    await card(page, SPACED).click();
+    await expect(page).toHaveURL(/\/recipe\b/);
+    await expect(page.getByRole('heading', { name: SPACED })).toBeVisible();
+    const picture = page.getByRole('img', { name: `Picture of ${SPACED}` });
+    await expect(picture).toBeVisible();
+    await expect(page.getByText('Ingredients:')).toBeVisible();
+    const ingredients = await ingredientTexts(page);
+    expect(ingredients.length).toBeGreaterThan(1);
+    await expect(procedure(page)).toBeEnabled();
+    const scrolled = await stripScroll(page, 120);
+    expect(scrolled).toBeGreaterThan(0);
+    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    await page.screenshot({ path: `${shots}/viewing-detail.png` });
+
+    await procedure(page).click();
+    await expect(page).toHaveURL(/\/web\b/);
+    await expect(page.getByText(SPACED_ADDRESS, { exact: true })).toBeVisible();
+    await expect(frame(page).getByRole('heading', { name: SPACED })).toBeVisible();
+    await expect(page.getByLabel('Loading')).toBeHidden();
+    await page.screenshot({ path: `${shots}/viewing-web.png` });
+
+    await back(page).click();
+    await expect(page).toHaveURL(/\/recipe\b/);
+    await expect(page.getByRole('heading', { name: SPACED })).toBeVisible();
+    expect(await ingredientTexts(page)).toEqual(ingredients);
+    expect(await stripScroll(page)).toBe(scrolled);
+    await expect(procedure(page)).toBeEnabled();
+    await page.screenshot({ path: `${shots}/viewing-detail-again.png` });
+
+    await back(page).click();
+    await expect(card(page, SPACED)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Search recipes' })).toBeVisible();
+    // Late work of the home page would show here: a refetch, a row redrawn empty.
+    await page.waitForTimeout(1000);
+    expect(requests).toEqual(sentBefore);
+    await expect(card(page, SPACED)).toBeVisible();
+    expect(await card(page, SPACED).boundingBox()).toEqual(homeBox);
+    await page.screenshot({ path: `${shots}/viewing-home-again.png` });
+    expect(errors).toEqual([]);
+  });
+
+  test('a long address ends in an ellipsis and the arrow stays; the browser back closes the page', async ({
+    page,
+  }) => {
+    await openHome(page, 'Easy Chicken Curry', LONG);
+    await card(page, LONG).click();
+    await procedure(page).click();
+    await expect(frame(page).getByRole('heading', { name: LONG })).toBeVisible();
+
+    const address = page.getByText(`${serviceUrl}/recipes/`, { exact: false });
+    await expect(address).toBeVisible();
+    const text = await address.evaluate((node) => ({
+      cut: node.scrollWidth > node.clientWidth,
+      overflow: getComputedStyle(node).textOverflow,
+      font: getComputedStyle(node).fontFamily,
+      right: node.getBoundingClientRect().right,
+    }));
+    expect(text.cut).toBe(true);
+    expect(text.overflow).toBe('ellipsis');
+    expect(text.font).not.toMatch(/Rubik/);
+    expect(text.right).toBeLessThanOrEqual(390);
+    const arrow = await back(page).boundingBox();
+    expect(arrow?.x).toBeGreaterThanOrEqual(0);
+    expect(arrow?.width).toBeGreaterThanOrEqual(44);
+    expect(arrow?.height).toBeGreaterThanOrEqual(44);
+    await page.screenshot({ path: `${shots}/viewing-long-address.png` });
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/recipe\b/);
+    await expect(page.getByRole('heading', { name: LONG })).toBeVisible();
+  });
+});

@@ -1,0 +1,159 @@
+import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+
+import { serviceUrl } from './ports';
+
+const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
+/** Each block's query and the first recipe the local service answers it with. */
+const FIRST: Record<string, string> = {
+  cake: 'Classic Chocolate Cake',
+  pizza: 'Margherita Pizza',
+  'pan cake': 'Fluffy Buttermilk Pancakes',
+  burger: 'Classic Cheeseburger',
+  omelet: 'Cheese Omelet',
+  'chicken curry': 'Easy Chicken Curry',
+  paratha: 'Aloo Paratha',
+};
+const ROWS = ['cake', 'pizza', 'pan cake', 'burger', 'omelet', 'chicken curry'];
+const STRIP = 'paratha';
+
+const label = (page: Page, query: string) =>
+  page.getByRole('heading', { name: query, exact: true });
+const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+
+/** Counts the recipe requests the page sends (a preflight is the browser's, not ours). */
+function countRecipeRequests(page: Page) {
+  const sent: string[] = [];
+  page.on('request', (request: Request) => {
+    if (request.method() !== 'OPTIONS' && request.url().startsWith(`${serviceUrl}/?p=1`)) {
+      sent.push(new URL(request.url()).searchParams.get('q') ?? '');
+    }
+  });
+  return sent;
+}
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('Top Searches')).toBeVisible({ timeout: 6_000 });
+  await page.mouse.move(195, 600);
+}
+
+/** Whether the element is wholly on screen (Playwright's visible also counts off-screen). */
+const onScreen = (locator: Locator) =>
+  locator.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+  });
+
+/** Scrolls the home list step by step until the element is on screen. */
+async function scrollTo(page: Page, locator: Locator, step = 300) {
+  for (let i = 0; i < 40; i++) {
+    if ((await locator.count()) === 1 && (await onScreen(locator))) return;
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(120);
+  }
+  throw new Error(`${locator} never came on screen`);
+}
+
+const allPicturesLoaded = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+  );
+
+test.describe('recipe rows and strip on the home page', () => {
+  test.afterEach(async ({ request }) => {
+    await request.delete(`${serviceUrl}/__faults`);
+  });
+
+  test('six labelled rows and the strip, one request each, none again on return', async ({
+    page,
+  }) => {
+    const sent = countRecipeRequests(page);
+    await openHome(page);
+    await expect(label(page, 'cake')).toBeVisible();
+    await expect(card(page, 'Classic Chocolate Cake')).toBeVisible();
+    // Titles read as text: references decoded, blanks and line breaks trimmed.
+    await expect(card(page, 'Strawberries & Cream Sponge Cake')).toBeAttached();
+    await allPicturesLoaded(page);
+    await page.screenshot({ path: `${shots}/home-rows-top.png` });
+
+    for (const query of [...ROWS, STRIP]) {
+      await scrollTo(page, label(page, query));
+      await scrollTo(page, card(page, FIRST[query]));
+      await expect(card(page, FIRST[query]).locator('img')).toHaveAttribute(
+        'src',
+        /\/photos\/thumb-\d+\.jpg$/,
+      );
+    }
+    // An empty thumbnail takes the block's fallback photo for the card's place (2nd here).
+    await expect(card(page, 'Plain Layered Paratha').locator('img')).toHaveAttribute(
+      'src',
+      /\/photos\/fallback-2\.jpg$/,
+    );
+    await expect(card(page, 'Methi Paratha').locator('img')).toHaveCount(0);
+    await allPicturesLoaded(page);
+    await page.screenshot({ path: `${shots}/home-rows-bottom.png` });
+
+    // Sideways: the later cards are made as they come into view.
+    const first = (await card(page, FIRST[STRIP]).boundingBox())!;
+    await page.mouse.move(first.x + first.width / 2, first.y + first.height / 2);
+    for (let i = 0; i < 10 && !(await card(page, 'Keema Paratha').count()); i++) {
+      await page.mouse.wheel(400, 0);
+      await page.waitForTimeout(150);
+    }
+    await expect(card(page, 'Keema Paratha')).toBeVisible();
+    await expect(card(page, 'Mooli Paratha').locator('img')).toHaveAttribute(
+      'src',
+      /\/photos\/fallback-6\.jpg$/,
+    );
+    await allPicturesLoaded(page);
+    await page.screenshot({ path: `${shots}/home-rows-strip-end.png` });
+    await page.mouse.move(195, 300);
+
+    const stripLabel = await label(page, STRIP).boundingBox();
+    const rowLabel = await label(page, 'chicken curry').boundingBox();
+    expect(stripLabel!.height).toBeGreaterThan(rowLabel!.height);
+
+    await scrollTo(page, page.getByText('Top Searches'), -400);
+    await page.waitForTimeout(500);
+    expect([...sent].sort()).toEqual([...ROWS, STRIP].sort());
+
+    // Open a recipe and come back: the rows are as they were, and nothing is asked again.
+    await card(page, 'Classic Chocolate Cake').click();
+    await expect(page).toHaveURL(/\/recipe/);
+    await page.screenshot({ path: `${shots}/home-rows-detail.png` });
+    await page.goBack();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(card(page, 'Classic Chocolate Cake')).toBeVisible();
+    await scrollTo(page, card(page, 'Aloo Paratha'), 600);
+    await page.waitForTimeout(500);
+    expect(sent).toHaveLength(7);
+  });
+
+  test('a failing row stays invisible, a 500 shows its label over an empty strip', async ({
+    page,
+    request,
+  }) => {
+    await request.post(`${serviceUrl}/__faults`, {
+      data: { pizza: 'not-json', omelet: 'bad-third', burger: '500', paratha: 'drop' },
+    });
+    await openHome(page);
+    await scrollTo(page, label(page, 'burger'));
+    await page.mouse.wheel(0, 200);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `${shots}/home-rows-faults-middle.png` });
+    await scrollTo(page, page.getByLabel(`Loading ${STRIP} recipes`));
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${shots}/home-rows-faults-bottom.png` });
+
+    for (const shown of ['cake', 'pan cake', 'burger', 'chicken curry']) {
+      await expect(label(page, shown)).toHaveCount(1);
+    }
+    await expect(label(page, 'pizza')).toHaveCount(0);
+    await expect(label(page, 'omelet')).toHaveCount(0);
+    await expect(card(page, 'Margherita Pizza')).toHaveCount(0);
+    await expect(card(page, 'Cheese Omelet')).toHaveCount(0);
+    await expect(card(page, 'Classic Cheeseburger')).toHaveCount(0);
+    await expect(label(page, STRIP)).toHaveCount(0);
+    await expect(page.getByLabel(`Loading ${STRIP} recipes`)).toBeVisible();
+  });
+});

@@ -33,6 +33,8 @@ export class BodyDecodingError extends Error {
 }
 
 const TOKEN_CHAR = /[!#$%&'*+\-.^_`|~0-9A-Za-z]/;
+// Registered charset names such as "iso_8859-1:1987" hold a ":", and servers send them bare.
+const BARE_VALUE_CHAR = /[!#$%&'*+\-.^_`|~0-9A-Za-z:]/;
 const OWS = /[ \t]/;
 
 export type MediaType = { type: string; subtype: string; parameters: Map<string, string> };
@@ -49,9 +51,9 @@ export function parseMediaType(header: string): MediaType {
   const skipSpace = () => {
     while (i < header.length && OWS.test(header[i])) i++;
   };
-  const token = () => {
+  const token = (chars: RegExp = TOKEN_CHAR) => {
     const start = i;
-    while (i < header.length && TOKEN_CHAR.test(header[i])) i++;
+    while (i < header.length && chars.test(header[i])) i++;
     return i > start ? header.slice(start, i) : fail();
   };
 
@@ -90,7 +92,7 @@ export function parseMediaType(header: string): MediaType {
       }
       i++;
     } else {
-      value = token();
+      value = token(BARE_VALUE_CHAR);
     }
     parameters.set(name, value);
   }

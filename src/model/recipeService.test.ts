@@ -196,8 +196,8 @@ describe('decoding the body', () => {
     'csisolatin1',
   ];
   const body = (title: string) => JSON.stringify({ results: [{ title }] });
-  // ":" may not stand in a bare parameter value, so those names travel quoted.
-  const asParameter = (name: string) => (name.includes(':') ? `"${name}"` : name);
+  // Names with a ":" are tried bare, as servers send them, and the rest quoted.
+  const asParameter = (name: string) => (name.includes(':') ? name : `"${name}"`);
 
   async function titleRead(contentType: string | null, bytes: Uint8Array) {
     const { config } = serviceAnswering({ contentType, body: bytes });

@@ -72,6 +72,12 @@ describe('FullRecipe', () => {
     ]);
   });
 
+  it('shows the title as readable as the card did', async () => {
+    const app = renderViewingStack();
+    await app.openRecipe({ ...cake, title: '\n  Strawberries &amp; Cream&#33; ' });
+    expect(screen.getAllByText('Strawberries & Cream!')).toHaveLength(2);
+  });
+
   it('shows no picture, no title box and no cards for absent inputs', async () => {
     const app = renderViewingStack();
     await app.openRecipe({ href: 'http://recipes.test/x' });

@@ -20,6 +20,7 @@ import { colors } from '@/app/theme';
 import { usePushOnce } from '@/app/usePushOnce';
 import { isWebAddress } from '@/pages/fullweb/address';
 import { bannerUnitId } from '@/settings';
+import { readableTitle } from '@/model/recipeDisplay';
 
 import { encodeHref, ingredientColor, splitIngredients } from './recipe';
 
@@ -37,7 +38,9 @@ function logBannerEvent(event: AdEvent): void {
 /** One recipe: picture and title, ingredient cards, the way to its cooking procedure. */
 export function FullRecipe({ navigation, route }: ScreenProps<'FullRecipe'>) {
   // A web deep link may open the page without any parameters.
-  const { href, title, thumbnail, ingredients } = route.params ?? {};
+  const { href, thumbnail, ingredients } = route.params ?? {};
+  // Shown as readable as on the card that opened the page.
+  const title = readableTitle(route.params?.title);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const push = usePushOnce();

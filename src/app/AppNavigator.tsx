@@ -18,6 +18,15 @@ import { appTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// On the web the stack hides a covered page with display: none, which makes the browser drop
+// its scroll positions and the lists re-window to nothing on return. There, pages stay laid
+// out underneath the top one (every page paints its own opaque background, and covered pages
+// are hidden from assistive technology by the navigator).
+const screenOptions = {
+  headerShown: false,
+  ...(Platform.OS === 'web' ? { presentation: 'containedTransparentModal' as const } : null),
+};
+
 let firstAddress = true;
 
 // On the web the address follows the stack, so the browser's back button is the system back.
@@ -56,7 +65,7 @@ export function AppNavigator({
       linking={linking}
       documentTitle={{ formatter: () => 'Kitchora' }}
     >
-      <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false }}>
+      <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
         <Stack.Screen name="Splash" component={Splash} />
         <Stack.Screen name="MyApp" component={MyApp} />
         <Stack.Screen name="Search" component={Search} />

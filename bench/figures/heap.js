@@ -1,0 +1,75 @@
+// The JS heap after forced garbage collection, after 1 and after 30 cycles of
+// list → detail → web page → back → back.
+const { titlesOf } = require('../lib/titles');
+const { openSession, backButton, waitForHome, sleep, until } = require('../lib/session');
+const { openSearchPage } = require('./search');
+
+const CYCLES = 30;
+const FIRST_ROW_QUERY = 'cake';
+// A search the local service answers, for the detour while the home page has no cards.
+const SEARCH_QUERY = 'pizza';
+const SETTLE_MS = 500;
+const GC_ROUNDS = 3;
+const FRAME_LOAD_TIMEOUT_MS = 5_000;
+
+async function heapAfterGc(cdp, page) {
+  await sleep(SETTLE_MS);
+  // The probe enlarged the resource timing buffer; entries it keeps are the bench's, not the app's.
+  await page.evaluate(() => performance.clearResourceTimings());
+  for (let i = 0; i < GC_ROUNDS; i++) await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function cycle(page, title, listUrl) {
+  await page.getByRole('button', { name: title, exact: true }).first().click();
+  await page.waitForURL(/\/recipe/);
+  await page.getByRole('button', { name: 'Cooking Procedure' }).filter({ visible: true }).click();
+  await page.waitForURL(/\/web/);
+  await page
+    .getByLabel('Loading', { exact: true })
+    .filter({ visible: true })
+    .waitFor({ state: 'hidden', timeout: FRAME_LOAD_TIMEOUT_MS })
+    .catch(() => undefined);
+  await backButton(page).click();
+  await page.waitForURL(/\/recipe/);
+  await backButton(page).click();
+  await page.waitForURL(listUrl);
+}
+
+/** `via`: 'home' (the figure) or 'search' (a stand-in while home rows have no cards). */
+async function heapSession(browser, { appUrl, serviceOrigin }, via = 'home') {
+  const session = await openSession(browser, { url: appUrl, serviceOrigin });
+  const { page } = session;
+  try {
+    let title;
+    let listUrl;
+    if (via === 'home') {
+      await waitForHome(page);
+      await session.waitQuiet();
+      const url = session.requests.find(
+        (u) => new URL(u).searchParams.get('q') === FIRST_ROW_QUERY,
+      );
+      title = url && titlesOf(session.bodies.get(url))[0];
+      if (!title) throw new Error('the home page has no recipe card to open');
+      listUrl = /\/home$/;
+    } else {
+      await openSearchPage(page);
+      await page.getByRole('textbox', { name: 'Search keyword' }).fill(SEARCH_QUERY);
+      await page.getByRole('button', { name: 'Search', exact: true }).click();
+      await session.waitQuiet();
+      const url = session.requests.find((u) => new URL(u).searchParams.get('q') === SEARCH_QUERY);
+      title = await until(() => (url ? titlesOf(session.bodies.get(url))[0] : undefined));
+      listUrl = /\/search$/;
+    }
+    const cdp = await session.context.newCDPSession(page);
+    await cycle(page, title, listUrl);
+    const one = await heapAfterGc(cdp, page);
+    for (let i = 1; i < CYCLES; i++) await cycle(page, title, listUrl);
+    const thirty = await heapAfterGc(cdp, page);
+    return { one, thirty, ratio: thirty / one, errors: session.errors };
+  } finally {
+    await session.close();
+  }
+}
+
+module.exports = { heapSession, CYCLES };

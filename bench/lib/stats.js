@@ -1,0 +1,47 @@
+// Summaries and the printed table.
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function summary(samples) {
+  if (samples.length === 0) return { min: null, median: null, max: null };
+  return { min: Math.min(...samples), median: median(samples), max: Math.max(...samples) };
+}
+
+function formatValue(value, unit) {
+  if (value === null || value === undefined) return 'n/a';
+  const digits = unit === 'ratio' ? 2 : unit === 'ms' && Math.abs(value) < 100 ? 1 : 0;
+  const text = value.toLocaleString('en-US', {
+    minimumFractionDigits: digits,
+    maximumFractionDigits: digits,
+  });
+  return unit === 'ms' ? `${text} ms` : unit === 'kB' ? `${text} kB` : text;
+}
+
+function pad(text, width) {
+  return text.length >= width ? text : text + ' '.repeat(width - text.length);
+}
+
+/** The figures as a plain-text table, with the notes below it. */
+function table(figures) {
+  const head = ['#', 'figure', 'min', 'median', 'max', 'budget', 'result'];
+  const rows = figures.map((f) => [
+    f.id,
+    f.name,
+    formatValue(f.min, f.unit),
+    formatValue(f.median, f.unit),
+    formatValue(f.max, f.unit),
+    f.budgetText,
+    f.status,
+  ]);
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells) => cells.map((c, i) => pad(c, widths[i])).join(' | ');
+  const out = [line(head), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.map(line)];
+  const notes = figures.filter((f) => f.note).map((f) => `  ${f.id}: ${f.note}`);
+  if (notes.length > 0) out.push('', 'notes:', ...notes);
+  return out.join('\n');
+}
+
+module.exports = { median, summary, table };

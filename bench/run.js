@@ -81,8 +81,10 @@ async function repeat(name, times, task) {
  * One table row. `check` is 'median' (timed figures: noisy, so the median counts) or 'every'
  * (counts: each run must meet the budget); `budget` is [op, limit] or null (reported only).
  */
-function figure({ id, name, unit, samples, budget, check = 'median', note, reason, value }) {
-  const stats = value ? value : summary(samples ?? []);
+function figure({ id, name, unit, samples: raw, budget, check = 'median', note, reason }) {
+  // Timer resolution is 0.1 ms; more digits only add noise to the results file.
+  const samples = (raw ?? []).map((v) => Math.round(v * 1000) / 1000);
+  const stats = summary(samples);
   let status = 'n/a';
   const budgetText = budget ? `${budget[0] === '=' ? '=' : '≤'} ${budget[1]}` : 'report';
   if (stats.median !== null && stats.median !== undefined) {
@@ -98,7 +100,7 @@ function figure({ id, name, unit, samples, budget, check = 'median', note, reaso
     id,
     name,
     unit,
-    samples: samples ?? [],
+    samples,
     ...stats,
     budget: budget ? { op: budget[0], limit: budget[1], on: check } : null,
     budgetText,

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -7,7 +6,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './AppNavigator';
-import { fontFiles, markRubikUnavailable } from './fonts';
+import { markRubikUnavailable } from './fonts';
+import { useStartupFonts } from './startupFonts';
 
 type Props = {
   /** Settles once the orientation request has completed, whatever its outcome. */
@@ -17,7 +17,7 @@ type Props = {
 /** Draws nothing (the native splash stays up) until the orientation and the font are settled. */
 export function App({ orientationLocked }: Props) {
   const [oriented, setOriented] = useState(false);
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const [fontsLoaded, fontError] = useStartupFonts();
 
   useEffect(() => {
     let live = true;

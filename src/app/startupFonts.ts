@@ -1,0 +1,31 @@
+import { loadAsync, useFonts } from 'expo-font';
+import { useEffect, useState } from 'react';
+
+import { fontFiles } from './fonts';
+
+// Started when the entry point imports this module, first of all, so the font files are read
+// while the rest of the start-up code is evaluated.
+const loading = loadAsync(fontFiles);
+loading.catch(() => undefined);
+
+/**
+ * Whether the start-up fonts have loaded, and why not if they failed. On the web, expo-font
+ * reports a family as loaded once its rule is in the page, which the early start makes true
+ * before the file is ready: so the early load itself is waited for too.
+ */
+export function useStartupFonts(early: Promise<void> = loading): [boolean, Error | null] {
+  const [loaded, error] = useFonts(fontFiles);
+  const [settled, setSettled] = useState<{ error: Error | null } | null>(null);
+  useEffect(() => {
+    let live = true;
+    early.then(
+      () => live && setSettled({ error: null }),
+      (cause: unknown) =>
+        live && setSettled({ error: cause instanceof Error ? cause : new Error(String(cause)) }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [early]);
+  return [loaded && settled !== null, error ?? settled?.error ?? null];
+}

@@ -14,7 +14,7 @@ import { GridRecipe } from '@/pages/gridrecipe';
 import { probeHost } from '@/settings';
 
 import { LazyList, type LazySlot } from './LazyList';
-import { Slider } from './Slider';
+import { HomeSlider } from './sliderLoader';
 
 /** The six popular dishes, one row each, in this order. */
 export const ROW_QUERIES = ['cake', 'pizza', 'pan cake', 'burger', 'omelet', 'chicken curry'];
@@ -43,7 +43,7 @@ export function HomePage({ probe = defaultProbe }: Props) {
         estimatedHeight: sliderHeight,
         render: () => (
           <View style={{ height: sliderHeight }}>
-            <Slider />
+            <HomeSlider />
           </View>
         ),
       },

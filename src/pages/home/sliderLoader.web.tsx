@@ -1,0 +1,50 @@
+import { useEffect, useState } from 'react';
+
+// The carousel and its animation and gesture libraries are most of the app's code. On the web
+// they come as a bundle of their own, loaded while the splash is up, so that the splash's
+// first frame waits only for the rest.
+type SliderModule = typeof import('./Slider');
+
+let loaded: SliderModule | undefined;
+let loading: Promise<SliderModule> | undefined;
+
+function load(): Promise<SliderModule> {
+  loading ??= import('./Slider').then(
+    (module) => (loaded = module),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * Asked for in a frame callback, so that the bundle can only arrive, and be evaluated, once
+ * the splash's first frame has been painted.
+ */
+export function preloadSlider(): void {
+  requestAnimationFrame(() => void load().catch(() => undefined));
+}
+
+/** The carousel once its code is in; until then its box stays empty, as before a photo loads. */
+export function HomeSlider() {
+  const [module, setModule] = useState(loaded);
+  useEffect(() => {
+    if (module) return;
+    let live = true;
+    // Lost with the network during the splash: try again on mount and when it returns.
+    const attempt = () =>
+      load().then(
+        (value) => live && setModule(value),
+        () => undefined,
+      );
+    void attempt();
+    window.addEventListener('online', attempt);
+    return () => {
+      live = false;
+      window.removeEventListener('online', attempt);
+    };
+  }, [module]);
+  return module ? <module.Slider /> : null;
+}

@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ScrollView,
   View,
@@ -29,28 +37,52 @@ export function slotsNear(
   return tops.flatMap((top, index) => (top <= limit ? [index] : []));
 }
 
+type Viewport = { offset: number; height: number };
+
+/** The keys of the slots near the viewport: measured tops where known, estimates below them. */
+function nearKeys(
+  slots: readonly LazySlot[],
+  measuredTops: ReadonlyMap<string, number>,
+  viewport: Viewport,
+): string[] {
+  let estimatedTop = 0;
+  const tops = slots.map((slot) => {
+    const top = measuredTops.get(slot.key) ?? estimatedTop;
+    estimatedTop = top + slot.estimatedHeight;
+    return top;
+  });
+  return slotsNear(tops, viewport.offset, viewport.height).map((index) => slots[index].key);
+}
+
+// A slot's content is drawn again only when its render function changes, not on every
+// layout or scroll update of the list (the carousel is costly to draw).
+const SlotContent = memo(function SlotContent({ render }: { render: () => ReactNode }) {
+  return render();
+});
+
 /**
  * A vertical list whose slots are created as they come near the visible area and then kept
  * for good, so a row scrolled away and back keeps its state and never fetches again.
  */
-export function LazyList({ slots }: { slots: readonly LazySlot[] }) {
+export const LazyList = memo(function LazyList({ slots }: { slots: readonly LazySlot[] }) {
   const window = useWindowDimensions();
-  const [created, setCreated] = useState<ReadonlySet<string>>(() => new Set());
   const measuredTops = useRef(new Map<string, number>());
-  const viewport = useRef({ offset: 0, height: window.height });
+  const viewport = useRef<Viewport>({ offset: 0, height: window.height });
+  // The first slots come with the first drawing, from the estimated positions, so that they
+  // are drawn, and start their work, with the list itself.
+  const [created, setCreated] = useState<ReadonlySet<string>>(
+    () => new Set(nearKeys(slots, measuredTops.current, viewport.current)),
+  );
 
   const refresh = useCallback(() => {
-    let estimatedTop = 0;
-    const tops = slots.map((slot) => {
-      const top = measuredTops.current.get(slot.key) ?? estimatedTop;
-      estimatedTop = top + slot.estimatedHeight;
-      return top;
-    });
-    const near = slotsNear(tops, viewport.current.offset, viewport.current.height);
-    setCreated((current) => {
-      const fresh = near.map((index) => slots[index].key).filter((key) => !current.has(key));
-      return fresh.length === 0 ? current : new Set([...current, ...fresh]);
-    });
+    const near = nearKeys(slots, measuredTops.current, viewport.current);
+    // Not urgent: answers that arrive meanwhile are drawn first.
+    startTransition(() =>
+      setCreated((current) => {
+        const fresh = near.filter((key) => !current.has(key));
+        return fresh.length === 0 ? current : new Set([...current, ...fresh]);
+      }),
+    );
   }, [slots]);
 
   const onScroll = useCallback(
@@ -69,7 +101,7 @@ export function LazyList({ slots }: { slots: readonly LazySlot[] }) {
     [refresh],
   );
 
-  // Estimated positions are enough to create the first slots before any layout has arrived.
+  // New slots (the window's size changed them) may be near already.
   useEffect(() => {
     refresh();
   }, [refresh]);
@@ -85,9 +117,9 @@ export function LazyList({ slots }: { slots: readonly LazySlot[] }) {
           }}
           style={created.has(slot.key) ? undefined : { height: slot.estimatedHeight }}
         >
-          {created.has(slot.key) ? slot.render() : null}
+          {created.has(slot.key) ? <SlotContent render={slot.render} /> : null}
         </View>
       ))}
     </ScrollView>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import type { Data } from '@/model/recipemodel';
 import { knowRecipe, type ServiceConfig } from '@/model/recipeService';
@@ -16,7 +16,9 @@ export function useRecipeList(query: string, service: ServiceConfig): RecipeList
   const started = useRef(false);
   const mounted = useRef(true);
 
-  useEffect(() => {
+  // Before the block's first frame: its request then goes out with the drawing that creates it,
+  // not after the browser has painted.
+  useLayoutEffect(() => {
     mounted.current = true;
     if (!started.current) {
       started.current = true;

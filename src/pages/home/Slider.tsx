@@ -60,8 +60,10 @@ export function Slider() {
   const window = useWindowDimensions();
   // The window is a close first guess for the box, so the first frame is already laid out.
   const [measured, setMeasured] = useState<Size | null>(null);
-  const width = measured?.width ?? window.width;
-  const height = measured?.height ?? Math.round(window.height * HEIGHT_SHARE);
+  const guessWidth = window.width;
+  const guessHeight = Math.round(window.height * HEIGHT_SHARE);
+  const width = measured?.width ?? guessWidth;
+  const height = measured?.height ?? guessHeight;
   const pageWidth = Math.round(width * PAGE_SHARE);
 
   const carousel = useRef<CarouselRef>(null);
@@ -69,13 +71,18 @@ export function Slider() {
   const hold = useAutoAdvance(advance, AUTOPLAY_INTERVAL_MS, TOUCH_PAUSE_MS);
   const push = usePushOnce();
 
-  const onLayout = useCallback((event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    if (width <= 0 || height <= 0) return;
-    setMeasured((current) =>
-      current?.width === width && current.height === height ? current : { width, height },
-    );
-  }, []);
+  // A box the size already drawn with changes nothing: the carousel is costly to draw again.
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { width, height } = event.nativeEvent.layout;
+      if (width <= 0 || height <= 0) return;
+      setMeasured((current) => {
+        const drawn = current ?? { width: guessWidth, height: guessHeight };
+        return drawn.width === width && drawn.height === height ? current : { width, height };
+      });
+    },
+    [guessWidth, guessHeight],
+  );
 
   // Only a finger on the carousel pauses it: the scroll-start callback fires for our own
   // moves too. Horizontal slack lets a vertical drag scroll the home page instead.

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode, useSyncExternalStore } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RootStackParamList } from '@/app/navigation';
@@ -210,6 +210,21 @@ describe.each(blocks)('the %s', (kind, block, expected) => {
     expect(label('cake')).toBeNull();
     expect(spinner() !== null).toBe(kind === 'strip');
     expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('makes its cards as they come into view, and keeps them', async () => {
+    const { service, pending } = controlledService();
+    renderHome(block, service);
+    const records = Array.from({ length: 12 }, (_, i) => ({ title: `Recipe ${i + 1}` }));
+    await answer(pending[0], json(records));
+    const made = () => cards().map((c) => c.props.accessibilityLabel);
+    const firstScreen = Math.ceil(Dimensions.get('window').width / CARD_STEP);
+    expect(made().length).toBeGreaterThanOrEqual(firstScreen);
+    expect(made().length).toBeLessThan(records.length);
+    await scrollToCard(records.length, records.length);
+    expect(made()).toEqual(records.map((r) => r.title));
+    await scrollToCard(1, records.length);
+    expect(made()).toHaveLength(records.length);
   });
 
   it('starts over when created anew, and ignores an answer after it has gone', async () => {

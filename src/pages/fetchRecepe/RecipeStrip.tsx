@@ -2,12 +2,14 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   View,
-  type ListRenderItem,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type ViewStyle,
 } from 'react-native';
 
@@ -26,9 +28,8 @@ export const CARD_MARGIN = 10;
 export const PICTURE_HEIGHT = 100;
 const CARD_RADIUS = 15;
 const CARD_STEP = CARD_WIDTH + 2 * CARD_MARGIN;
-// Cards made ahead of the visible ones, in screens' worth on either side.
-const CARDS_WINDOW = 3;
-const FIRST_CARDS = 4;
+// Screens' worth of cards made ahead of the visible ones while the strip is scrolled.
+const AHEAD_SCREENS = 1;
 
 /** A raised look: elevation on Android, the same depth as a shadow elsewhere. */
 export function raised(elevation: number): ViewStyle {
@@ -97,13 +98,16 @@ function Label({ text, size }: { text: string; size: number }) {
   );
 }
 
-const keyOf = (_: Data, index: number) => String(index);
-const layoutOf = (_: ArrayLike<Data> | null | undefined, index: number) => ({
-  length: CARD_STEP,
-  offset: CARD_STEP * index,
-  index,
-});
+/** How many cards reach up to `right` (a distance from the strip's start), and one more. */
+function cardsUpTo(right: number): number {
+  return Math.ceil(right / CARD_STEP) + 1;
+}
 
+/**
+ * The cards of a strip, made as they come into view and then kept: a plain scroll view is much
+ * cheaper to draw than a virtualised list, and a row holds a page of answers, not thousands.
+ * The content keeps the width of all the cards, so the strip scrolls as far from the start.
+ */
 function Cards({
   recipes,
   fallbackPhotos,
@@ -112,6 +116,8 @@ function Cards({
   fallbackPhotos: readonly string[];
 }) {
   const push = usePushOnce();
+  const { width } = useWindowDimensions();
+  const [made, setMade] = useState(() => Math.min(recipes.length, cardsUpTo(width)));
   const onOpen = useCallback(
     (record: Data, picture: string | undefined) =>
       push('FullRecipe', {
@@ -122,26 +128,33 @@ function Cards({
       }),
     [push],
   );
-  const renderItem = useCallback<ListRenderItem<Data>>(
-    ({ item, index }) => (
-      <RecipeCard record={item} picture={pictureFor(item, index, fallbackPhotos)} onOpen={onOpen} />
-    ),
-    [fallbackPhotos, onOpen],
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      const wanted = cardsUpTo(contentOffset.x + layoutMeasurement.width * (1 + AHEAD_SCREENS));
+      setMade((current) => Math.max(current, Math.min(recipes.length, wanted)));
+    },
+    [recipes.length],
   );
   return (
-    <FlatList
+    <ScrollView
       horizontal
-      data={recipes}
-      renderItem={renderItem}
-      keyExtractor={keyOf}
-      getItemLayout={layoutOf}
-      initialNumToRender={FIRST_CARDS}
-      maxToRenderPerBatch={FIRST_CARDS}
-      windowSize={CARDS_WINDOW}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       showsHorizontalScrollIndicator={false}
       style={styles.strip}
+      contentContainerStyle={{ width: recipes.length * CARD_STEP }}
       testID="recipe-strip"
-    />
+    >
+      {recipes.slice(0, made).map((item, index) => (
+        <RecipeCard
+          key={index}
+          record={item}
+          picture={pictureFor(item, index, fallbackPhotos)}
+          onOpen={onOpen}
+        />
+      ))}
+    </ScrollView>
   );
 }
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -133,7 +133,7 @@ export function Slider() {
 
   const renderItem = useCallback(
     ({ item }: CarouselRenderItemInfo<Category>) => (
-      <CategoryCard category={item} onPressIn={hold} onPress={onCardPress} />
+      <CardFrame category={item} onPressIn={hold} onPress={onCardPress} />
     ),
     [hold, onCardPress],
   );
@@ -160,7 +160,13 @@ export function Slider() {
 
 type CardProps = { category: Category; onPressIn: () => void; onPress: () => void };
 
-function CategoryCard({ category, onPressIn, onPress }: CardProps) {
+// The carousel clones each item with a fresh layout callback (which the card does not use)
+// whenever it draws, so the memoised card sits below this plain frame that drops it.
+function CardFrame({ category, onPressIn, onPress }: CardProps) {
+  return <CategoryCard category={category} onPressIn={onPressIn} onPress={onPress} />;
+}
+
+const CategoryCard = memo(function CategoryCard({ category, onPressIn, onPress }: CardProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -182,7 +188,7 @@ function CategoryCard({ category, onPressIn, onPress }: CardProps) {
       <Text style={styles.caption}>{category.caption}</Text>
     </Pressable>
   );
-}
+});
 
 const RADIUS = 15;
 

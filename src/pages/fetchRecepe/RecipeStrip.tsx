@@ -98,14 +98,15 @@ function Label({ text, size }: { text: string; size: number }) {
   );
 }
 
-/** How many cards reach up to `right` (a distance from the strip's start), and one more. */
+/** How many cards start before `right`, a distance from the strip's start. */
 function cardsUpTo(right: number): number {
-  return Math.ceil(right / CARD_STEP) + 1;
+  return Math.ceil(right / CARD_STEP);
 }
 
 /**
- * The cards of a strip, made as they come into view and then kept: a plain scroll view is much
- * cheaper to draw than a virtualised list, and a row holds a page of answers, not thousands.
+ * The cards of a strip, made as they come into view and then kept: the first screen's, then a
+ * screen ahead of the scroll position. A plain scroll view is much cheaper to draw than a
+ * virtualised list, and a row holds a page of answers, not thousands.
  * The content keeps the width of all the cards, so the strip scrolls as far from the start.
  */
 function Cards({

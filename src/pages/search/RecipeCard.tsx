@@ -1,26 +1,37 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
+import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
 import { colors } from '@/app/theme';
+import type { Data } from '@/model/recipemodel';
 
 export const PICTURE_SIZE = 60;
 const RADIUS = 8;
 const UNTITLED = 'Recipe';
 
 type Props = {
+  record: Data;
+  /** The card's place in the list, counted from 0. */
+  position: number;
   /** Already readable: references decoded, white space trimmed. */
   title?: string;
   picture?: string;
-  onPress: () => void;
+  onOpen: (record: Data, position: number) => void;
 };
 
 /** One found recipe: picture, title, forward arrow; the whole card opens it. */
-export function RecipeCard({ title, picture, onPress }: Props) {
+export const RecipeCard = memo(function RecipeCard({
+  record,
+  position,
+  title,
+  picture,
+  onOpen,
+}: Props) {
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onOpen(record, position)}
       accessibilityRole="button"
       accessibilityLabel={title || UNTITLED}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
@@ -42,7 +53,7 @@ export function RecipeCard({ title, picture, onPress }: Props) {
       <MaterialIcons name="arrow-forward" size={24} color={colors.blue} style={styles.arrow} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,5 +1,12 @@
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, Keyboard, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Keyboard,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { ads as defaultAds, type Ads } from '@/ads';
 import type { ScreenProps } from '@/app/navigation';
@@ -30,6 +37,8 @@ const CARDS_ON_FIRST_DRAW = 12;
 // Screens' worth of cards kept drawn: the visible one and one on either side. The default
 // (21) makes a long answer mount some ten screens of cards before anyone scrolls.
 const CARDS_WINDOW_SCREENS = 3;
+
+const keyOf = (_: Data, index: number) => String(index);
 
 const PROBE_LINES = { online: 'connected', offline: 'not connected' } as const;
 
@@ -94,6 +103,19 @@ export function Search({
     [push, fallbackPhotos],
   );
 
+  const renderItem = useCallback<ListRenderItem<Data>>(
+    ({ item, index }) => (
+      <RecipeCard
+        record={item}
+        position={index}
+        title={readableTitle(item.title)}
+        picture={pictureFor(item, index, fallbackPhotos)}
+        onOpen={openRecipe}
+      />
+    ),
+    [fallbackPhotos, openRecipe],
+  );
+
   const view = searchView({ isOnline, keywordValid, loading });
 
   return (
@@ -127,14 +149,8 @@ export function Search({
       {view === 'list' ? (
         <FlatList
           data={recipes}
-          keyExtractor={(_, index) => String(index)}
-          renderItem={({ item, index }) => (
-            <RecipeCard
-              title={readableTitle(item.title)}
-              picture={pictureFor(item, index, fallbackPhotos)}
-              onPress={() => openRecipe(item, index)}
-            />
-          )}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
           initialNumToRender={CARDS_ON_FIRST_DRAW}
           windowSize={CARDS_WINDOW_SCREENS}
           contentContainerStyle={styles.list}

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -104,8 +104,8 @@ function cardsUpTo(right: number): number {
 }
 
 /**
- * The cards of a strip, made as they come into view and then kept: the first screen's, then a
- * screen ahead of the scroll position. A plain scroll view is much cheaper to draw than a
+ * The cards of a strip, made as they come into view and then kept: the first screen's with the
+ * first drawing, then always a screen ahead of the scroll position. A plain scroll view is much cheaper to draw than a
  * virtualised list, and a row holds a page of answers, not thousands.
  * The content keeps the width of all the cards, so the strip scrolls as far from the start.
  */
@@ -129,13 +129,21 @@ function Cards({
       }),
     [push],
   );
+  const makeUpTo = useCallback(
+    (right: number) =>
+      setMade((current) => Math.max(current, Math.min(recipes.length, cardsUpTo(right)))),
+    [recipes.length],
+  );
+  // Once the first screen is drawn, the screen ahead, when nothing more urgent waits.
+  useEffect(() => {
+    startTransition(() => makeUpTo(width * (1 + AHEAD_SCREENS)));
+  }, [makeUpTo, width]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement } = event.nativeEvent;
-      const wanted = cardsUpTo(contentOffset.x + layoutMeasurement.width * (1 + AHEAD_SCREENS));
-      setMade((current) => Math.max(current, Math.min(recipes.length, wanted)));
+      makeUpTo(contentOffset.x + layoutMeasurement.width * (1 + AHEAD_SCREENS));
     },
-    [recipes.length],
+    [makeUpTo],
   );
   return (
     <ScrollView

@@ -341,7 +341,7 @@ async function main() {
             unit: 'ratio',
             samples: [b.ratio],
             budget: null,
-            note: `app ${kB(b.appGzip)} kB gzip (${kB(b.appRaw)} kB raw), baseline ${kB(b.baselineGzip)} kB gzip (${kB(b.baselineRaw)} kB raw); largest packages: ${b.top.join(', ')}`,
+            note: `app ${kB(b.appGzip)} kB gzip (${kB(b.appRaw)} kB raw, ${b.appFiles} start-up scripts), baseline ${kB(b.baselineGzip)} kB gzip (${kB(b.baselineRaw)} kB raw); largest packages: ${b.top.join(', ')}`,
           }),
         );
         figures[figures.length - 1].packages = b.packages;

@@ -1,41 +1,8 @@
-// Exports a project's web build with source maps, with one Metro cache per project and
-// settings, as scripts/lib/export-web.js does for the app (which takes no project or flags).
-const { spawnSync } = require('child_process');
-const crypto = require('crypto');
-const os = require('os');
-const path = require('path');
-
-const root = path.join(__dirname, '..', '..');
+// The bench's exports: the shared export, with source maps for the bundle figure.
+const { exportWeb, root } = require('../../scripts/lib/export-web');
 
 function exportProject(projectRoot, outputDir, env = {}) {
-  const publicEnv = Object.entries({ ...process.env, ...env })
-    .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
-    .sort(([a], [b]) => a.localeCompare(b));
-  const key = crypto
-    .createHash('sha256')
-    .update(JSON.stringify([path.resolve(projectRoot), publicEnv]))
-    .digest('hex')
-    .slice(0, 16);
-  const cache = path.join(os.tmpdir(), `kitchora-bench-metro-${key}`);
-  const result = spawnSync(
-    process.execPath,
-    [
-      require.resolve('expo/bin/cli', { paths: [root] }),
-      'export',
-      '--platform',
-      'web',
-      '--source-maps',
-      '--output-dir',
-      path.resolve(outputDir),
-    ],
-    {
-      cwd: projectRoot,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, ...env, CI: '1', KITCHORA_METRO_CACHE: cache },
-    },
-  );
-  if (result.status !== 0)
-    throw new Error(`expo export of ${projectRoot} failed (${result.status})`);
+  exportWeb(outputDir, env, { projectRoot, sourceMaps: true });
 }
 
 module.exports = { exportProject, root };

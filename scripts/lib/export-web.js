@@ -1,4 +1,4 @@
-// Exports the web build with the given settings into a folder.
+// Exports a project's web build (the app by default) with the given settings into a folder.
 const { spawnSync } = require('child_process');
 const crypto = require('crypto');
 const os = require('os');
@@ -6,15 +6,15 @@ const path = require('path');
 
 const root = path.join(__dirname, '..', '..');
 
-function exportWeb(outputDir, env) {
-  // One transform cache per set of settings: Metro would otherwise reuse code inlined with
-  // other EXPO_PUBLIC_* values.
+function exportWeb(outputDir, env, { projectRoot = root, sourceMaps = false } = {}) {
+  // One transform cache per project and set of settings: Metro would otherwise reuse code
+  // inlined with other EXPO_PUBLIC_* values.
   const publicEnv = Object.entries({ ...process.env, ...env })
     .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
     .sort(([a], [b]) => a.localeCompare(b));
   const key = crypto
     .createHash('sha256')
-    .update(JSON.stringify(publicEnv))
+    .update(JSON.stringify([path.resolve(projectRoot), publicEnv]))
     .digest('hex')
     .slice(0, 16);
   const cache = path.join(os.tmpdir(), `kitchora-metro-${key}`);
@@ -25,16 +25,18 @@ function exportWeb(outputDir, env) {
       'export',
       '--platform',
       'web',
+      ...(sourceMaps ? ['--source-maps'] : []),
       '--output-dir',
-      outputDir,
+      path.resolve(projectRoot, outputDir),
     ],
     {
-      cwd: root,
+      cwd: projectRoot,
       stdio: ['ignore', 'inherit', 'inherit'],
       env: { ...process.env, ...env, CI: '1', KITCHORA_METRO_CACHE: cache },
     },
   );
-  if (result.status !== 0) throw new Error(`expo export failed (${result.status})`);
+  if (result.status !== 0)
+    throw new Error(`expo export of ${projectRoot} failed (${result.status})`);
 }
 
 module.exports = { exportWeb, root };

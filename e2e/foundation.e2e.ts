@@ -40,6 +40,25 @@ test.describe('start-up and home frame', () => {
     await page.screenshot({ path: `${shots}/back-online.png` });
   });
 
+  test('pages whose code was lost with the network show once it returns', async ({
+    page,
+    context,
+  }) => {
+    let reachable = false;
+    await page.route(/\/pageModules-[0-9a-f]+\.js$/, (route) =>
+      reachable ? route.continue() : route.abort('internetdisconnected'),
+    );
+    await page.goto('/');
+    await expect(page.getByText('1 million+ Recepes')).toBeVisible();
+    await expect(page.getByText('1 million+ Recepes')).toBeHidden({ timeout: 5_000 });
+    await expect(page.getByText('Top Searches')).toBeHidden();
+
+    reachable = true;
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(page.getByText('Top Searches')).toBeVisible({ timeout: 5_000 });
+  });
+
   test('the search button opens the search page once, and back returns home', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByText('Top Searches')).toBeVisible({ timeout: 5_000 });

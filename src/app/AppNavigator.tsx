@@ -7,12 +7,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-import { FullRecipe } from '@/pages/fullrecipe';
-import { FullWeb } from '@/pages/fullweb';
-import { Search } from '@/pages/search';
-
-import { MyApp } from './MyApp';
 import type { RootStackParamList } from './navigation';
+import { screens } from './screens';
 import { Splash } from './Splash';
 import { appTheme } from './theme';
 
@@ -67,10 +63,10 @@ export function AppNavigator({
     >
       <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
         <Stack.Screen name="Splash" component={Splash} />
-        <Stack.Screen name="MyApp" component={MyApp} />
-        <Stack.Screen name="Search" component={Search} />
-        <Stack.Screen name="FullRecipe" component={FullRecipe} />
-        <Stack.Screen name="FullWeb" component={FullWeb} />
+        <Stack.Screen name="MyApp" component={screens.MyApp} />
+        <Stack.Screen name="Search" component={screens.Search} />
+        <Stack.Screen name="FullRecipe" component={screens.FullRecipe} />
+        <Stack.Screen name="FullWeb" component={screens.FullWeb} />
       </Stack.Navigator>
     </NavigationContainer>
   );

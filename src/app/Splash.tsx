@@ -2,9 +2,8 @@ import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { preloadSlider } from '@/pages/home/sliderLoader';
-
 import type { ScreenProps } from './navigation';
+import { preloadScreens } from './screens';
 import { Text } from './Text';
 import { colors } from './theme';
 
@@ -25,7 +24,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
     if (!sentThisRun) {
       sentThisRun = true;
       console.log('sending');
-      preloadSlider();
+      preloadScreens();
     }
     const timer = setTimeout(() => {
       if (replaced.current) return;

@@ -1,16 +1,21 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
 import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { rubik } from './theme';
 
+/** The family name under which the Material icon set draws its glyphs. */
+export const ICON_FONT_FAMILY = 'material';
+
+// The icon set's font file alone: its module, with the glyph map, is needed by the pages only.
+const materialIconsFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
+
 /** The font files, by the family names that styles use. Single weights keep the bundle small. */
 export const fontFiles = {
   [rubik.regular]: Rubik_400Regular,
   [rubik.bold]: Rubik_700Bold,
   // The icon font too, so the first frame already has its icons.
-  ...MaterialIcons.font,
+  [ICON_FONT_FAMILY]: materialIconsFont,
 };
 
 let rubikAvailable = true;

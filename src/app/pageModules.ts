@@ -1,0 +1,6 @@
+// The pages after the splash. On the web this module is a bundle of its own (screens.web).
+export { MyApp } from './MyApp';
+export { Search } from '@/pages/search';
+export { FullRecipe } from '@/pages/fullrecipe';
+export { FullWeb } from '@/pages/fullweb';
+export { preloadSlider } from '@/pages/home/sliderLoader';

@@ -171,8 +171,20 @@ function cardTimes(seen, titles, responseEnd, screenful) {
 const backButton = (page) =>
   page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).last();
 
+/**
+ * Until the home page is in the DOM. Read from the probe's record rather than with a role
+ * query: Playwright polls those on the page's thread every frame, right while the rows'
+ * answers that the home figures time are arriving.
+ */
 async function waitForHome(page) {
-  await page.getByRole('button', { name: 'Search recipes' }).waitFor({ timeout: STEP_TIMEOUT_MS });
+  await until(
+    () =>
+      page.evaluate(
+        () => window.__bench?.seen.some((entry) => entry.label === 'Search recipes') || undefined,
+      ),
+    STEP_TIMEOUT_MS,
+    'the home page',
+  );
 }
 
 module.exports = {

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
+import { drawAtOnce } from '@/app/drawAtOnce';
 import type { Data } from '@/model/recipemodel';
 import { knowRecipe, type ServiceConfig } from '@/model/recipeService';
 
@@ -24,7 +25,8 @@ export function useRecipeList(query: string, service: ServiceConfig): RecipeList
       started.current = true;
       const recipes: Data[] = [];
       knowRecipe(query, recipes, { onlyIfEmpty: true, config: service }).then(
-        (list) => mounted.current && setState({ status: 'loaded', recipes: list }),
+        (list) =>
+          mounted.current && drawAtOnce(() => setState({ status: 'loaded', recipes: list })),
         () => mounted.current && setState({ status: 'failed' }),
       );
     }

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { drawAtOnce } from '@/app/drawAtOnce';
 import type { Data } from '@/model/recipemodel';
 import { appendRecords, type RecipeAnswer } from '@/model/recipeService';
 
@@ -58,15 +59,17 @@ export function useRecipeSearch({ request, connectivity, unattended }: Options) 
       if (search !== generation.current) return found;
 
       const answerOk = answer.status === OK;
-      setResults((s) => ({ ...s, answerOk }));
-      if (answerOk) {
-        // A bad element throws here; the records before it stay and nothing below is applied.
-        appendRecords(answer.parsed, found, (record) =>
-          setResults((s) => ({ ...s, recipes: [...s.recipes, record] })),
-        );
-      }
-      setResults((s) => ({ ...s, keywordValid: !(s.answerOk && s.recipes.length === 0) }));
-      if (answerOk) setResults((s) => ({ ...s, loading: false }));
+      drawAtOnce(() => {
+        setResults((s) => ({ ...s, answerOk }));
+        if (answerOk) {
+          // A bad element throws here; the records before it stay and nothing below is applied.
+          appendRecords(answer.parsed, found, (record) =>
+            setResults((s) => ({ ...s, recipes: [...s.recipes, record] })),
+          );
+        }
+        setResults((s) => ({ ...s, keywordValid: !(s.answerOk && s.recipes.length === 0) }));
+        if (answerOk) setResults((s) => ({ ...s, loading: false }));
+      });
       return found;
     },
     [request, connectivity, unattended],

@@ -30,6 +30,8 @@ const CARD_RADIUS = 15;
 const CARD_STEP = CARD_WIDTH + 2 * CARD_MARGIN;
 // Screens' worth of cards made ahead of the visible ones while the strip is scrolled.
 const AHEAD_SCREENS = 1;
+// How long the screen ahead waits at most for the page to be idle.
+const IDLE_WAIT_LIMIT_MS = 1_000;
 
 /** A raised look: elevation on Android, the same depth as a shadow elsewhere. */
 export function raised(elevation: number): ViewStyle {
@@ -134,9 +136,14 @@ function Cards({
       setMade((current) => Math.max(current, Math.min(recipes.length, cardsUpTo(right)))),
     [recipes.length],
   );
-  // Once the first screen is drawn, the screen ahead, when nothing more urgent waits.
+  // The screen ahead once the browser or phone is idle: rows answered together draw their
+  // first screens first.
   useEffect(() => {
-    startTransition(() => makeUpTo(width * (1 + AHEAD_SCREENS)));
+    const idle = requestIdleCallback(
+      () => startTransition(() => makeUpTo(width * (1 + AHEAD_SCREENS))),
+      { timeout: IDLE_WAIT_LIMIT_MS },
+    );
+    return () => cancelIdleCallback(idle);
   }, [makeUpTo, width]);
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -23,6 +23,9 @@ export type LazySlot = {
   render: () => ReactNode;
 };
 
+// How long a layout change waits at most for the page to be idle.
+const IDLE_WAIT_LIMIT_MS = 500;
+
 /** How far below the visible area a slot is created ahead of being scrolled to. */
 export const NEAR_DISTANCE = 250;
 
@@ -93,12 +96,32 @@ export const LazyList = memo(function LazyList({ slots }: { slots: readonly Lazy
     [refresh],
   );
 
+  // Layout changes (slots drawn, rows filled) move the slots below the screen only: they are
+  // looked at once the page is idle, after the answers waiting to be drawn.
+  const idleRefresh = useRef<number | undefined>(undefined);
+  const refreshWhenIdle = useCallback(() => {
+    if (idleRefresh.current !== undefined) cancelIdleCallback(idleRefresh.current);
+    idleRefresh.current = requestIdleCallback(
+      () => {
+        idleRefresh.current = undefined;
+        refresh();
+      },
+      { timeout: IDLE_WAIT_LIMIT_MS },
+    );
+  }, [refresh]);
+  useEffect(
+    () => () => {
+      if (idleRefresh.current !== undefined) cancelIdleCallback(idleRefresh.current);
+    },
+    [],
+  );
+
   const onViewportLayout = useCallback(
     (event: LayoutChangeEvent) => {
       viewport.current.height = event.nativeEvent.layout.height;
-      refresh();
+      refreshWhenIdle();
     },
-    [refresh],
+    [refreshWhenIdle],
   );
 
   // New slots (the window's size changed them) may be near already.
@@ -113,7 +136,7 @@ export const LazyList = memo(function LazyList({ slots }: { slots: readonly Lazy
           key={slot.key}
           onLayout={(event) => {
             measuredTops.current.set(slot.key, event.nativeEvent.layout.y);
-            refresh();
+            refreshWhenIdle();
           }}
           style={created.has(slot.key) ? undefined : { height: slot.estimatedHeight }}
         >

@@ -1,21 +1,20 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 // The carousel and its animation and gesture libraries are most of the app's code. On the web
 // they come as a bundle of their own, loaded while the splash is up, so that the splash's
 // first frame waits only for the rest.
 type SliderModule = typeof import('./Slider');
 
-let loaded: SliderModule | undefined;
+// How long the carousel waits at most for the page to be idle after its first frame.
+const IDLE_WAIT_LIMIT_MS = 500;
+
 let loading: Promise<SliderModule> | undefined;
 
 function load(): Promise<SliderModule> {
-  loading ??= import('./Slider').then(
-    (module) => (loaded = module),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
+  loading ??= import('./Slider').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
   return loading;
 }
 
@@ -27,16 +26,23 @@ export function preloadSlider(): void {
   requestAnimationFrame(() => void load().catch(() => undefined));
 }
 
-/** The carousel once its code is in; until then its box stays empty, as before a photo loads. */
+/**
+ * The carousel once its code is in; until then its box stays empty, as before a photo loads.
+ * It is drawn once the page is first idle after its first frame: it is the costliest part of
+ * the page, and the rows' answers, due a few milliseconds after that frame, come first.
+ */
 export function HomeSlider() {
-  const [module, setModule] = useState(loaded);
+  const [module, setModule] = useState<SliderModule>();
   useEffect(() => {
     if (module) return;
     let live = true;
     // Lost with the network during the splash: try again on mount and when it returns.
     const attempt = () =>
       load().then(
-        (value) => live && setModule(value),
+        (value) =>
+          requestIdleCallback(() => live && startTransition(() => setModule(value)), {
+            timeout: IDLE_WAIT_LIMIT_MS,
+          }),
         () => undefined,
       );
     void attempt();

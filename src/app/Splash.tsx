@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { preloadIconFont } from './fonts';
 import type { ScreenProps } from './navigation';
 import { preloadScreens } from './screens';
 import { Text } from './Text';
@@ -25,6 +26,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
       sentThisRun = true;
       console.log('sending');
       preloadScreens();
+      preloadIconFont();
     }
     const timer = setTimeout(() => {
       if (replaced.current) return;

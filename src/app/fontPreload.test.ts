@@ -21,12 +21,11 @@ describe('the web page preloads the start-up fonts', () => {
   it.each([
     'node_modules/@expo-google-fonts/rubik/400Regular/Rubik_400Regular.ttf',
     'node_modules/@expo-google-fonts/rubik/700Bold/Rubik_700Bold.ttf',
-    'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf',
   ])('%s, at the address the export gives it', (file) => {
     expect(preloaded).toContain(exportedAddress(file));
   });
 
   it('preloads nothing else', () => {
-    expect(preloaded).toHaveLength(3);
+    expect(preloaded).toHaveLength(2);
   });
 });

@@ -1,5 +1,6 @@
 import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
 import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
+import { loadAsync } from 'expo-font';
 import { StyleSheet, type TextStyle } from 'react-native';
 
 import { rubik } from './theme';
@@ -14,9 +15,18 @@ const materialIconsFont = require('@expo/vector-icons/build/vendor/react-native-
 export const fontFiles = {
   [rubik.regular]: Rubik_400Regular,
   [rubik.bold]: Rubik_700Bold,
-  // The icon font too, so the first frame already has its icons.
-  [ICON_FONT_FAMILY]: materialIconsFont,
 };
+
+/** The icon set's font, by the family name its glyphs are drawn with. */
+export const iconFontFiles = { [ICON_FONT_FAMILY]: materialIconsFont };
+
+/**
+ * Loads the icon font while the splash is up: the splash has no icons, and the pages after it,
+ * two seconds later, then draw theirs at once. A failure leaves the icons blank, nothing more.
+ */
+export function preloadIconFont(): void {
+  loadAsync(iconFontFiles).catch(() => undefined);
+}
 
 let rubikAvailable = true;
 

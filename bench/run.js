@@ -29,6 +29,8 @@ const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 19600);
 const HOST = '127.0.0.1';
 const SERVE_TIMEOUT_MS = 30_000;
 const RUN_TIMEOUT_MS = 45 * 60_000;
+// V8 without its baseline and optimising compilers, for the heap figure's diagnostic row.
+const INTERPRETER_ONLY_FLAGS = '--no-sparkplug --no-maglev --no-turbofan';
 
 // Outside the repository, so that neither lint nor Metro's file crawler see the builds.
 const outDir = path.join(os.tmpdir(), `kitchora-bench-${PORT_BASE}`);
@@ -383,6 +385,33 @@ async function main() {
           note,
         }),
       );
+      // The same cycles with V8 left to its interpreter: compiled code then stops growing with
+      // use, so what grows is what the pages keep.
+      const interpreted = await chromium.launch({
+        executablePath,
+        headless: true,
+        args: [`--js-flags=${INTERPRETER_ONLY_FLAGS}`],
+      });
+      try {
+        const plain = await repeat('heap, interpreter only', REPS, () =>
+          heapSession(interpreted, urls, 'home'),
+        );
+        figures.push(
+          figure({
+            id: '7',
+            name: `heap after GC, interpreter only: ${CYCLES} / 1`,
+            unit: 'ratio',
+            samples: plain.values.map((v) => v.ratio),
+            budget: null,
+            reason: reasonOf(plain, 'no cycle completed'),
+            note: plain.values.length
+              ? `diagnostic, not the figure: V8 run with ${INTERPRETER_ONLY_FLAGS}; heap ${(median(plain.values.map((v) => v.one)) / 1e6).toFixed(1)} → ${(median(plain.values.map((v) => v.thirty)) / 1e6).toFixed(1)} MB (medians)`
+              : undefined,
+          }),
+        );
+      } finally {
+        await interpreted.close().catch(() => undefined);
+      }
     }
 
     if (wanted('carousel')) {

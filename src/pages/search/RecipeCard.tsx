@@ -36,20 +36,23 @@ export const RecipeCard = memo(function RecipeCard({
       accessibilityLabel={title || UNTITLED}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.pictureBox}>
-        {picture !== undefined ? (
-          <Image
-            source={{ uri: picture }}
-            contentFit="cover"
-            style={styles.picture}
-            accessibilityIgnoresInvertColors
-            testID="recipe-picture"
-          />
-        ) : null}
-      </View>
-      <View style={styles.titleBox}>
-        {title !== undefined ? <Text style={styles.title}>{title}</Text> : null}
-      </View>
+      {/* The picture and the title are their own boxes: a card is drawn by the dozen at once. */}
+      {picture !== undefined ? (
+        <Image
+          source={{ uri: picture }}
+          contentFit="cover"
+          style={styles.pictureBox}
+          accessibilityIgnoresInvertColors
+          testID="recipe-picture"
+        />
+      ) : (
+        <View style={styles.pictureBox} />
+      )}
+      {title !== undefined ? (
+        <Text style={[styles.titleBox, styles.title]}>{title}</Text>
+      ) : (
+        <View style={styles.titleBox} />
+      )}
       <MaterialIcons name="arrow-forward" size={24} color={colors.blue} style={styles.arrow} />
     </Pressable>
   );
@@ -80,7 +83,6 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: RADIUS,
     overflow: 'hidden',
   },
-  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE },
   titleBox: { flex: 1, paddingHorizontal: 8, paddingVertical: 6 },
   title: { color: colors.text, fontSize: 15, textAlign: 'center' },
   arrow: { paddingHorizontal: 12 },

@@ -69,19 +69,20 @@ export const RecipeCard = memo(function RecipeCard({ record, picture, onOpen }: 
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID="recipe-card"
     >
-      <View style={styles.picture}>
-        {picture !== undefined ? (
-          <Image
-            source={{ uri: picture }}
-            style={StyleSheet.absoluteFill}
-            contentFit="cover"
-            cachePolicy="memory-disk"
-            transition={0}
-            accessible={false}
-            testID="recipe-picture"
-          />
-        ) : null}
-      </View>
+      {/* The picture is its own box: rows answered together draw their cards in one go. */}
+      {picture !== undefined ? (
+        <Image
+          source={{ uri: picture }}
+          style={styles.picture}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          transition={0}
+          accessible={false}
+          testID="recipe-picture"
+        />
+      ) : (
+        <View style={styles.picture} />
+      )}
       <View style={styles.titleBox}>
         {title ? <Text style={styles.title}>{title}</Text> : null}
       </View>

@@ -68,7 +68,10 @@ const blockedBetween = (page, from, to) =>
 /** When the bundle and the fonts had arrived, against the splash's first frame. */
 async function startSteps(session, splashFrame) {
   const scripts = await session.resources(/\.js(\?|$)/);
-  const fonts = await session.resources(/\.(ttf|otf|woff2?)(\?|$)/);
+  // The fonts the splash waited for: those asked for before its first frame.
+  const fonts = (await session.resources(/\.(ttf|otf|woff2?)(\?|$)/)).filter(
+    (entry) => entry.startTime < splashFrame,
+  );
   const end = (list) => (list.length ? Math.max(...list.map((e) => e.responseEnd)) : null);
   return {
     scripts: end(scripts),

@@ -1,4 +1,6 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+
+import { lazyBundle, useLazyBundle } from './lazyBundle';
 
 type Pages = typeof import('./pageModules');
 type Name = 'MyApp' | 'Search' | 'FullRecipe' | 'FullWeb';
@@ -8,19 +10,7 @@ type Name = 'MyApp' | 'Search' | 'FullRecipe' | 'FullWeb';
 // evaluated only once the splash's first frame is up (preloadScreens).
 __prefetchImport('./pageModules');
 
-let pages: Pages | undefined;
-let loading: Promise<Pages> | undefined;
-
-function load(): Promise<Pages> {
-  loading ??= import('./pageModules').then(
-    (loaded) => (pages = loaded),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+const pages = lazyBundle<Pages>(() => import('./pageModules'));
 
 /**
  * Gets the pages ready while the splash is up. Asked for in a frame callback, so that nothing
@@ -28,7 +18,7 @@ function load(): Promise<Pages> {
  */
 export function preloadScreens(): void {
   requestAnimationFrame(() => {
-    load().then(
+    pages.load().then(
       (loaded) => loaded.preloadSlider(),
       () => undefined,
     );
@@ -37,23 +27,7 @@ export function preloadScreens(): void {
 
 function lazyScreen(name: Name): ComponentType<object> {
   function Screen(props: object) {
-    const [loaded, setLoaded] = useState(pages);
-    useEffect(() => {
-      if (loaded) return;
-      let live = true;
-      // Lost with the network during the splash: try again on mount and when it returns.
-      const attempt = () =>
-        load().then(
-          (value) => live && setLoaded(value),
-          () => undefined,
-        );
-      void attempt();
-      window.addEventListener('online', attempt);
-      return () => {
-        live = false;
-        window.removeEventListener('online', attempt);
-      };
-    }, [loaded]);
+    const loaded = useLazyBundle(pages);
     if (!loaded) return null;
     const Page = loaded[name] as ComponentType<object>;
     return <Page {...props} />;

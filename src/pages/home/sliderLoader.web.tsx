@@ -1,5 +1,7 @@
 import { startTransition, useEffect, useState } from 'react';
 
+import { lazyBundle, useLazyBundle } from '@/app/lazyBundle';
+
 // The carousel and its animation and gesture libraries are most of the app's code. On the web
 // they come as a bundle of their own, loaded while the splash is up, so that the splash's
 // first frame waits only for the rest.
@@ -8,22 +10,14 @@ type SliderModule = typeof import('./Slider');
 // How long the carousel waits at most for the page to be idle after its first frame.
 const IDLE_WAIT_LIMIT_MS = 500;
 
-let loading: Promise<SliderModule> | undefined;
-
-function load(): Promise<SliderModule> {
-  loading ??= import('./Slider').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+const slider = lazyBundle<SliderModule>(() => import('./Slider'));
 
 /**
  * Asked for in a frame callback, so that the bundle can only arrive, and be evaluated, once
  * the splash's first frame has been painted.
  */
 export function preloadSlider(): void {
-  requestAnimationFrame(() => void load().catch(() => undefined));
+  requestAnimationFrame(() => void slider.load().catch(() => undefined));
 }
 
 /**
@@ -32,25 +26,13 @@ export function preloadSlider(): void {
  * the page, and the rows' answers, due a few milliseconds after that frame, come first.
  */
 export function HomeSlider() {
-  const [module, setModule] = useState<SliderModule>();
+  const module = useLazyBundle(slider);
+  const [idle, setIdle] = useState(false);
   useEffect(() => {
-    if (module) return;
-    let live = true;
-    // Lost with the network during the splash: try again on mount and when it returns.
-    const attempt = () =>
-      load().then(
-        (value) =>
-          requestIdleCallback(() => live && startTransition(() => setModule(value)), {
-            timeout: IDLE_WAIT_LIMIT_MS,
-          }),
-        () => undefined,
-      );
-    void attempt();
-    window.addEventListener('online', attempt);
-    return () => {
-      live = false;
-      window.removeEventListener('online', attempt);
-    };
-  }, [module]);
-  return module ? <module.Slider /> : null;
+    const wait = requestIdleCallback(() => startTransition(() => setIdle(true)), {
+      timeout: IDLE_WAIT_LIMIT_MS,
+    });
+    return () => cancelIdleCallback(wait);
+  }, []);
+  return module && idle ? <module.Slider /> : null;
 }

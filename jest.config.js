@@ -7,6 +7,9 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.ts'],
   roots: ['<rootDir>/src', '<rootDir>/dev', '<rootDir>/modules', '<rootDir>/scripts'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+  // A fresh checkout transforms React Native and its libraries on first use, inside a suite's
+  // first test: on a busy machine that alone can outlast the default 5 s.
+  testTimeout: 30_000,
   transform: {
     '\\.mjs$': 'babel-jest',
   },

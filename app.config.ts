@@ -49,6 +49,7 @@ const config: ExpoConfig = {
       },
     ],
     ['react-native-google-mobile-ads', { androidAppId: adAppIdAndroid, iosAppId: adAppIdIos }],
+    './modules/host-lookup/app.plugin.js',
     [
       'expo-splash-screen',
       { image: './assets/icons/splash.png', imageWidth: 200, backgroundColor: '#000000' },

@@ -16,7 +16,15 @@ module.exports = defineConfig([
   },
   {
     // Plain Node: the tooling, the local services and the browser tests.
-    files: ['scripts/**', 'dev/**', 'jest/**', 'e2e/**', 'bench/**', '*.config.*'],
+    files: [
+      'scripts/**',
+      'dev/**',
+      'jest/**',
+      'e2e/**',
+      'bench/**',
+      '*.config.*',
+      'modules/*/app.plugin.js',
+    ],
     languageOptions: { globals: globals.node },
   },
 ]);

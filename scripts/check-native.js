@@ -138,8 +138,14 @@ try {
       ],
       { cwd: dir, env, encoding: 'utf8' },
     );
-    const names = JSON.parse(resolved).modules.map((m) => m.packageName);
-    check(`${platform}: host look-up module linked`, names.includes('host-lookup'));
+    const lookup = JSON.parse(resolved).modules.find((m) => m.packageName === 'host-lookup');
+    check(`${platform}: host look-up module linked`, lookup !== undefined);
+    if (platform === 'apple') {
+      check(
+        'apple: host look-up pod found by its name',
+        lookup?.pods?.some((pod) => pod.podName === 'HostLookup') === true,
+      );
+    }
   }
 } finally {
   fs.rmSync(dir, { recursive: true, force: true });

@@ -10,13 +10,19 @@ const FIELD_HEIGHT = 40;
 const ICON_SIZE = 24;
 const TOUCH = 44;
 
+/** The field's right-hand controls, by kind. */
+const CONTROLS = {
+  search: { label: 'Search', icon: 'search' },
+  clear: { label: 'Clear search', icon: 'close' },
+} as const;
+
 type Props = {
   value: string;
   onChangeText: (text: string) => void;
   /** The keyboard's action key. */
   onSubmit: () => void;
-  /** Which control sits at the right end, and its handler. */
-  control: 'search' | 'clear';
+  /** Which control sits at the right end; each has its handler. */
+  control: keyof typeof CONTROLS;
   onSearch: () => void;
   onClear: () => void;
 };
@@ -41,25 +47,14 @@ export function SearchField({ value, onChangeText, onSubmit, control, onSearch, 
         autoCorrect={false}
         style={styles.input}
       />
-      {control === 'search' ? (
-        <Pressable
-          onPress={onSearch}
-          accessibilityRole="button"
-          accessibilityLabel="Search"
-          style={({ pressed }) => [styles.control, pressed && styles.pressed]}
-        >
-          <MaterialIcons name="search" size={ICON_SIZE} color={colors.text} />
-        </Pressable>
-      ) : (
-        <Pressable
-          onPress={onClear}
-          accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          style={({ pressed }) => [styles.control, pressed && styles.pressed]}
-        >
-          <MaterialIcons name="close" size={ICON_SIZE} color={colors.text} />
-        </Pressable>
-      )}
+      <Pressable
+        onPress={control === 'search' ? onSearch : onClear}
+        accessibilityRole="button"
+        accessibilityLabel={CONTROLS[control].label}
+        style={({ pressed }) => [styles.control, pressed && styles.pressed]}
+      >
+        <MaterialIcons name={CONTROLS[control].icon} size={ICON_SIZE} color={colors.text} />
+      </Pressable>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from './theme';
+import { colors, raised } from './theme';
 
 export const TITLE_BAR_HEIGHT = 56;
 
@@ -59,13 +59,7 @@ export function TitleBar({
 
 const styles = StyleSheet.create({
   bar: { width: '100%' },
-  raised: {
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  raised: raised(4, 0.2),
   row: {
     minHeight: TITLE_BAR_HEIGHT,
     flexDirection: 'row',

@@ -1,4 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
+import { Platform, type ViewStyle } from 'react-native';
 
 /** Font families as registered with expo-font: one family per weight, so bold is real bold. */
 export const rubik = {
@@ -29,3 +30,10 @@ export const appTheme: Theme = {
     heavy: { fontFamily: rubik.bold, fontWeight: '800' },
   },
 };
+
+/** A raised look: the elevation on Android, a shadow of the same depth elsewhere. */
+export function raised(elevation: number, opacity = 0.24): ViewStyle {
+  return Platform.OS === 'android'
+    ? { elevation }
+    : { boxShadow: `0px ${elevation / 2}px ${elevation}px rgba(0, 0, 0, ${opacity})` };
+}

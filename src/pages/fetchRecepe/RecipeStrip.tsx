@@ -10,11 +10,10 @@ import {
   useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors } from '@/app/theme';
+import { colors, raised } from '@/app/theme';
 import { usePushOnce } from '@/app/usePushOnce';
 import { pictureFor, readableTitle } from '@/model/recipeDisplay';
 import type { Data } from '@/model/recipemodel';
@@ -32,15 +31,6 @@ const CARD_STEP = CARD_WIDTH + 2 * CARD_MARGIN;
 const AHEAD_SCREENS = 1;
 // How long the screen ahead waits at most for the page to be idle.
 const IDLE_WAIT_LIMIT_MS = 1_000;
-
-/** A raised look: elevation on Android, the same depth as a shadow elsewhere. */
-export function raised(elevation: number): ViewStyle {
-  return Platform.OS === 'android'
-    ? { elevation }
-    : {
-        boxShadow: `0px ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.24)`,
-      };
-}
 
 /** How a row and the strip differ. */
 export type StripOptions = {

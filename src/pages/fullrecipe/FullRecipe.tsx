@@ -16,7 +16,7 @@ import { getTargetingInfo } from '@/ads/targeting';
 import type { ScreenProps } from '@/app/navigation';
 import { Text } from '@/app/Text';
 import { TitleBar } from '@/app/TitleBar';
-import { colors } from '@/app/theme';
+import { colors, raised } from '@/app/theme';
 import { usePushOnce } from '@/app/usePushOnce';
 import { isWebAddress } from '@/pages/fullweb/address';
 import { bannerUnitId } from '@/settings';
@@ -162,11 +162,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     borderRadius: 4,
     justifyContent: 'center',
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised(2, 0.2),
   },
   ingredientText: { fontSize: 16, color: colors.text, textAlign: 'center' },
   procedureCard: {
@@ -174,11 +170,7 @@ const styles = StyleSheet.create({
     marginVertical: 20,
     borderRadius: 25,
     backgroundColor: colors.white,
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.25,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
+    ...raised(4, 0.25),
   },
   procedureBox: {
     minHeight: 56,

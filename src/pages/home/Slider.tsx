@@ -1,7 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import {
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -19,7 +18,7 @@ import {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { Text } from '@/app/Text';
-import { colors } from '@/app/theme';
+import { colors, raised } from '@/app/theme';
 import { usePushOnce } from '@/app/usePushOnce';
 import { carouselPhotos } from '@/settings';
 
@@ -200,10 +199,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
-    ...Platform.select<ViewStyle>({
-      android: { elevation: 5 },
-      default: { boxShadow: '0px 3px 5px rgba(0, 0, 0, 0.3)' },
-    }),
+    ...raised(5, 0.3),
   },
   pressed: { opacity: 0.85 },
   photoClip: { position: 'absolute', inset: 0, borderRadius: RADIUS, overflow: 'hidden' },

@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
-import { colors } from '@/app/theme';
+import { colors, raised } from '@/app/theme';
 import type { Data } from '@/model/recipemodel';
 
 export const PICTURE_SIZE = 60;
@@ -68,11 +68,7 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     borderRadius: RADIUS,
     backgroundColor: colors.white,
-    elevation: 2,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
+    ...raised(2, 0.15),
   },
   pressed: { opacity: 0.7 },
   pictureBox: {

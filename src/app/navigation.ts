@@ -1,5 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Data } from '@/model/recipemodel';
+
 /** The one page stack of the app and what each page is opened with. */
 export type RootStackParamList = {
   Splash: undefined;
@@ -10,6 +12,19 @@ export type RootStackParamList = {
   /** The recipe's address, already percent-encoded. */
   FullWeb: { url: string };
 };
+
+/** What a tapped recipe card opens the detail page with: its record and the picture it shows. */
+export function detailParams(
+  record: Data,
+  picture: string | undefined,
+): RootStackParamList['FullRecipe'] {
+  return {
+    href: record.href,
+    title: record.title,
+    thumbnail: picture,
+    ingredients: record.ingredients,
+  };
+}
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Text } from '@/app/Text';
+import { detailParams } from '@/app/navigation';
 import { colors, raised } from '@/app/theme';
 import { usePushOnce } from '@/app/usePushOnce';
 import { pictureFor, readableTitle } from '@/model/recipeDisplay';
@@ -114,12 +115,7 @@ function Cards({
   const [made, setMade] = useState(() => Math.min(recipes.length, cardsUpTo(width)));
   const onOpen = useCallback(
     (record: Data, picture: string | undefined) =>
-      push('FullRecipe', {
-        href: record.href,
-        title: record.title,
-        thumbnail: picture,
-        ingredients: record.ingredients,
-      }),
+      push('FullRecipe', detailParams(record, picture)),
     [push],
   );
   const makeUpTo = useCallback(

@@ -13,25 +13,18 @@ const UNTITLED = 'Recipe';
 
 type Props = {
   record: Data;
-  /** The card's place in the list, counted from 0. */
-  position: number;
   /** Already readable: references decoded, white space trimmed. */
   title?: string;
   picture?: string;
-  onOpen: (record: Data, position: number) => void;
+  /** Opens the record, with the picture the card shows. */
+  onOpen: (record: Data, picture: string | undefined) => void;
 };
 
 /** One found recipe: picture, title, forward arrow; the whole card opens it. */
-export const RecipeCard = memo(function RecipeCard({
-  record,
-  position,
-  title,
-  picture,
-  onOpen,
-}: Props) {
+export const RecipeCard = memo(function RecipeCard({ record, title, picture, onOpen }: Props) {
   return (
     <Pressable
-      onPress={() => onOpen(record, position)}
+      onPress={() => onOpen(record, picture)}
       accessibilityRole="button"
       accessibilityLabel={title || UNTITLED}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

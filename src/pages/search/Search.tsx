@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { ads as defaultAds, type Ads } from '@/ads';
-import type { ScreenProps } from '@/app/navigation';
+import { detailParams, type ScreenProps } from '@/app/navigation';
 import { Text } from '@/app/Text';
 import { TitleBar } from '@/app/TitleBar';
 import { colors } from '@/app/theme';
@@ -93,21 +93,15 @@ export function Search({
   };
 
   const openRecipe = useCallback(
-    (record: Data, position: number) =>
-      push('FullRecipe', {
-        href: record.href,
-        title: record.title,
-        thumbnail: pictureFor(record, position, fallbackPhotos),
-        ingredients: record.ingredients,
-      }),
-    [push, fallbackPhotos],
+    (record: Data, picture: string | undefined) =>
+      push('FullRecipe', detailParams(record, picture)),
+    [push],
   );
 
   const renderItem = useCallback<ListRenderItem<Data>>(
     ({ item, index }) => (
       <RecipeCard
         record={item}
-        position={index}
         title={readableTitle(item.title)}
         picture={pictureFor(item, index, fallbackPhotos)}
         onOpen={openRecipe}

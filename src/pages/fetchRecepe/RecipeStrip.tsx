@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { Text } from '@/app/Text';
+import { whenIdle } from '@/app/idle';
 import { detailParams } from '@/app/navigation';
 import { colors, raised } from '@/app/theme';
 import { usePushOnce } from '@/app/usePushOnce';
@@ -125,13 +126,14 @@ function Cards({
   );
   // The screen ahead once the browser or phone is idle: rows answered together draw their
   // first screens first.
-  useEffect(() => {
-    const idle = requestIdleCallback(
-      () => startTransition(() => makeUpTo(width * (1 + AHEAD_SCREENS))),
-      { timeout: IDLE_WAIT_LIMIT_MS },
-    );
-    return () => cancelIdleCallback(idle);
-  }, [makeUpTo, width]);
+  useEffect(
+    () =>
+      whenIdle(
+        () => startTransition(() => makeUpTo(width * (1 + AHEAD_SCREENS))),
+        IDLE_WAIT_LIMIT_MS,
+      ),
+    [makeUpTo, width],
+  );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement } = event.nativeEvent;

@@ -16,6 +16,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { whenIdle } from '@/app/idle';
+
 export type LazySlot = {
   key: string;
   /** Height held for the slot before it is created, so lower slots are not all near at once. */
@@ -98,23 +100,12 @@ export const LazyList = memo(function LazyList({ slots }: { slots: readonly Lazy
 
   // Layout changes (slots drawn, rows filled) move the slots below the screen only: they are
   // looked at once the page is idle, after the answers waiting to be drawn.
-  const idleRefresh = useRef<number | undefined>(undefined);
+  const cancelIdleRefresh = useRef<() => void>(undefined);
   const refreshWhenIdle = useCallback(() => {
-    if (idleRefresh.current !== undefined) cancelIdleCallback(idleRefresh.current);
-    idleRefresh.current = requestIdleCallback(
-      () => {
-        idleRefresh.current = undefined;
-        refresh();
-      },
-      { timeout: IDLE_WAIT_LIMIT_MS },
-    );
+    cancelIdleRefresh.current?.();
+    cancelIdleRefresh.current = whenIdle(refresh, IDLE_WAIT_LIMIT_MS);
   }, [refresh]);
-  useEffect(
-    () => () => {
-      if (idleRefresh.current !== undefined) cancelIdleCallback(idleRefresh.current);
-    },
-    [],
-  );
+  useEffect(() => () => cancelIdleRefresh.current?.(), []);
 
   const onViewportLayout = useCallback(
     (event: LayoutChangeEvent) => {

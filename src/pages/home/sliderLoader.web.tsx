@@ -1,5 +1,6 @@
 import { startTransition, useEffect, useState } from 'react';
 
+import { whenIdle } from '@/app/idle';
 import { lazyBundle, useLazyBundle } from '@/app/lazyBundle';
 
 // The carousel and its animation and gesture libraries are most of the app's code. On the web
@@ -28,11 +29,6 @@ export function preloadSlider(): void {
 export function HomeSlider() {
   const module = useLazyBundle(slider);
   const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    const wait = requestIdleCallback(() => startTransition(() => setIdle(true)), {
-      timeout: IDLE_WAIT_LIMIT_MS,
-    });
-    return () => cancelIdleCallback(wait);
-  }, []);
+  useEffect(() => whenIdle(() => startTransition(() => setIdle(true)), IDLE_WAIT_LIMIT_MS), []);
   return module && idle ? <module.Slider /> : null;
 }

@@ -188,27 +188,21 @@ async function main() {
       const counts = (key) => runs.map((r) => r[key]).filter((v) => typeof v === 'number');
       const noRows = runs.every((r) => r.rowLatencies.length === 0 && !r.firstCardTitle);
       const rowsReason = noRows ? `home rows drew no cards (${notes || 'none'})` : undefined;
+      // Request counts mean something only once the rows drew cards.
+      const rowRequests = (id, name, key, limit) =>
+        figure({
+          id,
+          name,
+          unit: 'count',
+          samples: noRows ? [] : counts(key),
+          budget: ['=', limit],
+          check: 'every',
+          reason: rowsReason ?? homeReason,
+          note: noRows ? `measured ${counts(key).join(', ')}` : undefined,
+        });
       figures.push(
-        figure({
-          id: '3a',
-          name: 'recipe requests: home scrolled to bottom and back',
-          unit: 'count',
-          samples: noRows ? [] : counts('requestsScroll'),
-          budget: ['=', 7],
-          check: 'every',
-          reason: rowsReason ?? homeReason,
-          note: noRows ? `measured ${counts('requestsScroll').join(', ')}` : undefined,
-        }),
-        figure({
-          id: '3b',
-          name: 'recipe requests: 20 redraws of the home page',
-          unit: 'count',
-          samples: noRows ? [] : counts('requestsRedraw'),
-          budget: ['=', 0],
-          check: 'every',
-          reason: rowsReason ?? homeReason,
-          note: noRows ? `measured ${counts('requestsRedraw').join(', ')}` : undefined,
-        }),
+        rowRequests('3a', 'recipe requests: home scrolled to bottom and back', 'requestsScroll', 7),
+        rowRequests('3b', 'recipe requests: 20 redraws of the home page', 'requestsRedraw', 0),
         figure({
           id: '3c',
           name: 'recipe requests: back from detail and from search',

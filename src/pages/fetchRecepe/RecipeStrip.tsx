@@ -100,8 +100,8 @@ function cardsUpTo(right: number): number {
 
 /**
  * The cards of a strip, made as they come into view and then kept: the first screen's with the
- * first drawing, then always a screen ahead of the scroll position. A plain scroll view is much cheaper to draw than a
- * virtualised list, and a row holds a page of answers, not thousands.
+ * first drawing, then always a screen ahead of the scroll position. A plain scroll view is much
+ * cheaper to draw than a virtualised list, and a row holds a page of answers, not thousands.
  * The content keeps the width of all the cards, so the strip scrolls as far from the start.
  */
 function Cards({

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/app/Text';
 import { colors, raised } from '@/app/theme';
+import { readableTitle } from '@/model/recipeDisplay';
 import type { Data } from '@/model/recipemodel';
 
 export const PICTURE_SIZE = 60;
@@ -13,15 +14,14 @@ const UNTITLED = 'Recipe';
 
 type Props = {
   record: Data;
-  /** Already readable: references decoded, white space trimmed. */
-  title?: string;
   picture?: string;
   /** Opens the record, with the picture the card shows. */
   onOpen: (record: Data, picture: string | undefined) => void;
 };
 
 /** One found recipe: picture, title, forward arrow; the whole card opens it. */
-export const RecipeCard = memo(function RecipeCard({ record, title, picture, onOpen }: Props) {
+export const RecipeCard = memo(function RecipeCard({ record, picture, onOpen }: Props) {
+  const title = readableTitle(record.title);
   return (
     <Pressable
       onPress={() => onOpen(record, picture)}

@@ -15,7 +15,7 @@ import { TitleBar } from '@/app/TitleBar';
 import { colors } from '@/app/theme';
 import { usePushOnce } from '@/app/usePushOnce';
 import type { Data } from '@/model/recipemodel';
-import { pictureFor, readableTitle } from '@/model/recipeDisplay';
+import { pictureFor } from '@/model/recipeDisplay';
 import { requestRecipes } from '@/model/recipeService';
 import { useConnectivity, type ConnectivityOptions } from '@/net/connectivity';
 import { lookupHost } from '@/net/hostLookup';
@@ -102,7 +102,6 @@ export function Search({
     ({ item, index }) => (
       <RecipeCard
         record={item}
-        title={readableTitle(item.title)}
         picture={pictureFor(item, index, fallbackPhotos)}
         onOpen={openRecipe}
       />

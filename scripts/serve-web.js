@@ -21,8 +21,13 @@ const TYPES = {
 function serveWeb(dir, port, host = '127.0.0.1') {
   const base = path.resolve(dir);
   const server = http.createServer((req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = path.resolve(base, '.' + decodeURIComponent(url.pathname));
+    let file;
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      file = path.resolve(base, '.' + decodeURIComponent(url.pathname));
+    } catch {
+      return res.writeHead(400).end('malformed address');
+    }
     if (
       !file.startsWith(base + path.sep) ||
       !fs.existsSync(file) ||
@@ -32,7 +37,10 @@ function serveWeb(dir, port, host = '127.0.0.1') {
     }
     if (!fs.existsSync(file)) return res.writeHead(404).end('no web build here yet');
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+    // A file that cannot be read after all must cost this answer only, not the server.
+    fs.createReadStream(file)
+      .on('error', () => res.destroy())
+      .pipe(res);
   });
   return new Promise((resolve) => server.listen(port, host, () => resolve(server)));
 }

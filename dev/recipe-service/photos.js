@@ -286,8 +286,11 @@ const cache = new Map();
 
 function specFor(name, recipesById) {
   const thumb = /^thumb-(\d+)$/.exec(name);
-  if (!thumb)
-    return NAMED[name] && { kind: NAMED[name][0], seed: NAMED[name][1], size: [400, 300] };
+  if (!thumb) {
+    // Own names only: "constructor" and the like come from every object's prototype.
+    if (!Object.hasOwn(NAMED, name)) return undefined;
+    return { kind: NAMED[name][0], seed: NAMED[name][1], size: [400, 300] };
+  }
   const recipe = recipesById.get(Number(thumb[1]));
   return recipe && { kind: recipe.dish, seed: recipe.id, size: [280, 200] };
 }

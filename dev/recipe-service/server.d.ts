@@ -5,6 +5,8 @@ export type Fault = '500' | '404' | 'not-json' | 'bad-third' | 'slow' | 'latin1'
 export function startRecipeService(options?: {
   port?: number;
   host?: string;
+  /** The origin its answers and pages name (default `http://HOST:PORT` as it listens). */
+  origin?: string;
   /** Faults by query text from the start, as `POST /__faults` sets them. */
   faults?: Record<string, Fault | `slow:${number}`>;
   /** Draw every picture in the background from the start (default true). */

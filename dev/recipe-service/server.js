@@ -9,8 +9,9 @@
 //   POST /__faults         {"<query>": FAULT, ...} adds faults; DELETE /__faults clears them
 //
 // FAULT: "500", "404", "not-json", "bad-third" (a number as the third title), "slow" (or
-// "slow:<ms>"), "latin1" (the answer in ISO-8859-1 with no charset), "drop" (connection cut).
-// A query "fault:<FAULT>" or "fault:<FAULT>:<words>" answers with that fault too.
+// "slow:<ms>", at most a minute), "latin1" (the answer in ISO-8859-1 with no charset), "drop"
+// (connection cut). A query "fault:<FAULT>" or "fault:<FAULT>:<words>" answers with that fault too.
+// The fault switch is for tools on this machine only: JSON bodies, no CORS, no web pages.
 const http = require('http');
 
 const { NAMED, photo, warmUp } = require('./photos');
@@ -18,6 +19,8 @@ const { recipes } = require('./recipes');
 
 const PAGE_SIZE = 10;
 const SLOW_MS = 4000;
+const SLOWEST_MS = 60_000;
+const BODY_LIMIT = 64 * 1024;
 const FAULTS = ['500', '404', 'not-json', 'bad-third', 'slow', 'latin1', 'drop'];
 const recipesById = new Map(recipes.map((recipe) => [recipe.id, recipe]));
 const recipesByPath = new Map(recipes.map((recipe) => [recipe.path.split('?')[0], recipe]));
@@ -68,20 +71,42 @@ function asResult(recipe, origin) {
   return result;
 }
 
-function sendJson(res, status, value, extra = {}) {
-  res.writeHead(status, { ...CORS, 'Content-Type': 'application/json; charset=utf-8', ...extra });
+function sendJson(res, status, value, extra = {}, cors = CORS) {
+  res.writeHead(status, { ...cors, 'Content-Type': 'application/json; charset=utf-8', ...extra });
   res.end(JSON.stringify(value));
 }
 
-function readBody(req) {
+class TooLarge extends Error {}
+
+function readBody(req, limit = BODY_LIMIT) {
   return new Promise((resolve, reject) => {
-    let body = '';
-    req.setEncoding('utf8');
-    req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => resolve(body));
+    if (Number(req.headers['content-length']) > limit) return reject(new TooLarge());
+    const chunks = [];
+    let size = 0;
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > limit) {
+        req.removeAllListeners('data');
+        reject(new TooLarge());
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
 }
+
+/** Whether a request to the fault switch comes from a tool on this machine, not a web page. */
+function isLocalTool(req, origin) {
+  const from = req.socket.remoteAddress ?? '';
+  const loopback = from === '::1' || /^(::ffff:)?127\./.test(from);
+  // Browsers name the page's origin on every POST and DELETE; a page whose name was made to
+  // point here still names its own.
+  const page = req.headers.origin;
+  return loopback && (page === undefined || page === origin);
+}
+
+const isJson = (req) =>
+  (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 
 function recipePage(res, recipe, origin) {
   const items = recipe.ingredients
@@ -90,7 +115,7 @@ function recipePage(res, recipe, origin) {
     .join('');
   const picture =
     recipe.thumbnail === 'photo'
-      ? `<img src="${origin}/photos/thumb-${recipe.id}.jpg" alt="" width="280" height="200">`
+      ? `<img src="${escapeHtml(origin)}/photos/thumb-${recipe.id}.jpg" alt="" width="280" height="200">`
       : '';
   const title = escapeHtml(recipe.title.replace(/&amp;/g, '&').replace(/&#39;/g, "'").trim());
   res.writeHead(200, { ...CORS, 'Content-Type': 'text/html; charset=utf-8' });
@@ -110,9 +135,12 @@ ${picture}
 </body></html>`);
 }
 
+const urlHost = (host) => (host.includes(':') ? `[${host}]` : host);
+
 function startRecipeService({
   port = 8787,
   host = '127.0.0.1',
+  origin: fixedOrigin,
   faults: initial = {},
   warm = true,
 } = {}) {
@@ -136,7 +164,8 @@ function startRecipeService({
       query = named[2] ?? 'cake';
     }
     if (fault?.startsWith('slow')) {
-      await new Promise((resolve) => setTimeout(resolve, Number(fault.split(':')[1] ?? SLOW_MS)));
+      const ms = Math.min(Number(fault.split(':')[1] ?? SLOW_MS), SLOWEST_MS);
+      await new Promise((resolve) => setTimeout(resolve, ms));
     }
     switch (fault) {
       case 'drop':
@@ -168,31 +197,41 @@ function startRecipeService({
 
   async function handle(req, res) {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    const origin = `http://${req.headers.host ?? `${host}:${port}`}`;
-    if (req.method === 'OPTIONS') return res.writeHead(204, CORS).end();
+    // Addresses in answers name this server as it was started, never as the client calls it.
+    const origin = fixedOrigin ?? `http://${urlHost(host)}:${server.address().port}`;
 
     if (url.pathname === '/__faults') {
+      const local = (status, value) => sendJson(res, status, value, {}, {});
+      if (!isLocalTool(req, origin))
+        return local(403, { message: 'Only for tools on this machine.' });
       if (req.method === 'DELETE') {
         faults.clear();
-        return sendJson(res, 200, {});
+        return local(200, {});
       }
       if (req.method === 'POST') {
+        if (!isJson(req)) return local(415, { message: 'Send the faults as application/json.' });
         let set;
         try {
           set = JSON.parse(await readBody(req));
-        } catch {
-          return sendJson(res, 400, { message: 'Send a JSON object of query → fault.' });
+        } catch (error) {
+          if (error instanceof TooLarge) {
+            res.setHeader('Connection', 'close');
+            return local(413, { message: `Send at most ${BODY_LIMIT} bytes.` });
+          }
+          return local(400, { message: 'Send a JSON object of query → fault.' });
         }
         const entries = Object.entries(set ?? {});
         const bad = entries.filter(([, fault]) => !isFault(fault));
         if (typeof set !== 'object' || Array.isArray(set) || bad.length > 0) {
-          return sendJson(res, 400, { message: `Faults are ${FAULTS.join(', ')}, slow:<ms>.` });
+          return local(400, { message: `Faults are ${FAULTS.join(', ')}, slow:<ms>.` });
         }
         for (const [query, fault] of entries) faults.set(query, fault);
-        return sendJson(res, 200, Object.fromEntries(faults));
+        return local(200, Object.fromEntries(faults));
       }
-      return sendJson(res, 200, Object.fromEntries(faults));
+      if (req.method === 'GET') return local(200, Object.fromEntries(faults));
+      return local(405, { message: 'Method not allowed' });
     }
+    if (req.method === 'OPTIONS') return res.writeHead(204, CORS).end();
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       return sendJson(res, 405, { message: 'Method not allowed' });
     }

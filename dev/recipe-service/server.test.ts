@@ -1,5 +1,6 @@
+import http, { type Server } from 'http';
+import { networkInterfaces } from 'os';
 import type { AddressInfo } from 'net';
-import type { Server } from 'http';
 
 import type { Data } from '@/model/recipemodel';
 import {
@@ -25,7 +26,47 @@ afterEach(() => fetch(`${base}/__faults`, { method: 'DELETE' }));
 
 const ask = (query: string) => knowRecipe(query, [], { config });
 const setFaults = (faults: Record<string, string>) =>
-  fetch(`${base}/__faults`, { method: 'POST', body: JSON.stringify(faults) });
+  fetch(`${base}/__faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(faults),
+  });
+
+type Answer = { status: number; headers: http.IncomingHttpHeaders; body: string };
+
+/** One request exactly as given (fetch would set or drop some of these headers itself). */
+function send(
+  target: string,
+  {
+    method = 'GET',
+    headers = {},
+    body,
+    to = base,
+  }: {
+    method?: string;
+    headers?: Record<string, string>;
+    body?: string | Buffer | Buffer[];
+    to?: string;
+  } = {},
+) {
+  return new Promise<Answer>((resolve, reject) => {
+    const request = http.request(new URL(target, to), { method, headers }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (text += chunk));
+      res.on('end', () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: text }),
+      );
+    });
+    request.on('error', reject);
+    for (const part of Array.isArray(body) ? body : body === undefined ? [] : [body]) {
+      request.write(part);
+    }
+    request.end();
+  });
+}
+
+const KEYS = { 'X-RapidAPI-Host': 'recipes.local', 'X-RapidAPI-Key': 'local-demo-key' };
 
 describe('the gateway protocol', () => {
   it('refuses a request without a key with a JSON message', async () => {
@@ -141,5 +182,147 @@ describe('fault switches', () => {
 
   it('refuses a fault it does not know', async () => {
     expect((await setFaults({ pizza: 'explode' })).status).toBe(400);
+  });
+});
+
+describe('hostile clients', () => {
+  it.each(['x"><script>alert(1)</script>', 'evil.example', '127.0.0.1:1'])(
+    'names itself in its answers whatever the Host header says (%j)',
+    async (host) => {
+      const page = await send('/recipes/1001/classic-chocolate-cake', { headers: { Host: host } });
+      expect(page.status).toBe(200);
+      expect(page.body).not.toContain('<script');
+      expect(page.body).toContain(`<img src="${base}/photos/thumb-1001.jpg"`);
+
+      const answer = await send('/?p=1&q=cake', { headers: { ...KEYS, Host: host } });
+      const { href, results } = JSON.parse(answer.body);
+      expect(href).toBe(`${base}/`);
+      for (const result of results) {
+        expect(result.href.startsWith(`${base}/recipes/`)).toBe(true);
+        if (result.thumbnail?.includes('/photos/')) {
+          expect(result.thumbnail.startsWith(`${base}/photos/`)).toBe(true);
+        }
+      }
+    },
+  );
+
+  it.each(['constructor', 'nothing', 'thumb-999999'])('has no picture called %j', async (name) => {
+    expect((await send(`/photos/${name}.jpg`)).status).toBe(404);
+  });
+});
+
+describe('the fault switch refuses web pages', () => {
+  const faultsBody = JSON.stringify({ pizza: '500' });
+  const page = 'http://127.0.0.1:1';
+
+  it.each([
+    ['a text/plain POST', 'POST', { 'Content-Type': 'text/plain;charset=UTF-8' }, 415],
+    ['a form POST', 'POST', { 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+    ['a POST without a type', 'POST', {}, 415],
+    ['a JSON POST from a page', 'POST', { 'Content-Type': 'application/json', Origin: page }, 403],
+    ['a DELETE from a page', 'DELETE', { Origin: page }, 403],
+  ])('%s, without CORS', async (_, method, headers, status) => {
+    await setFaults({ burger: '404' });
+    const answer = await send('/__faults', { method, headers, body: faultsBody });
+    expect(answer.status).toBe(status);
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+    // Nothing changed: pizza still answers, burger keeps its fault.
+    expect(await ask('pizza')).toHaveLength(10);
+    expect(await ask('burger')).toEqual([]);
+  });
+
+  it('gives a page no CORS grant to ask for one', async () => {
+    const preflight = await send('/__faults', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: page,
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
+    expect(preflight.headers['access-control-allow-methods']).toBeUndefined();
+  });
+
+  it('takes JSON with a charset from a tool on this machine', async () => {
+    const answer = await send('/__faults', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: faultsBody,
+    });
+    expect([answer.status, JSON.parse(answer.body)]).toEqual([200, { pizza: '500' }]);
+    expect(await ask('pizza')).toEqual([]);
+  });
+
+  const external = Object.values(networkInterfaces())
+    .flat()
+    .find((i) => i?.family === 'IPv4' && !i.internal)?.address;
+  (external ? it : it.skip)('refuses a JSON POST from another address', async () => {
+    const open = await startRecipeService({ port: 0, host: '0.0.0.0', warm: false });
+    try {
+      const to = `http://${external}:${(open.address() as AddressInfo).port}`;
+      const answer = await send('/__faults', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: faultsBody,
+        to,
+      });
+      expect(answer.status).toBe(403);
+      expect(JSON.parse((await send('/__faults', { to: base })).body)).toEqual({});
+    } finally {
+      await new Promise<void>((done) => open.close(() => done()));
+    }
+  });
+});
+
+describe('the fault switch reads at most 64 kB', () => {
+  /** A valid faults object of exactly `size` bytes. */
+  const faultsOf = (size: number) => {
+    const frame = JSON.stringify({ '': '500' }).length;
+    return JSON.stringify({ ['x'.repeat(size - frame)]: '500' });
+  };
+  const json = { 'Content-Type': 'application/json' };
+
+  it('takes a body of 64 kB', async () => {
+    const body = faultsOf(64 * 1024);
+    expect(Buffer.byteLength(body)).toBe(64 * 1024);
+    expect((await send('/__faults', { method: 'POST', headers: json, body })).status).toBe(200);
+  });
+
+  it.each([
+    ['one byte more, with its length', [Buffer.from(faultsOf(64 * 1024 + 1))], true],
+    ['one byte more, in chunks', [Buffer.from(faultsOf(64 * 1024 + 1))], false],
+    ['4 MB in chunks', Array.from({ length: 64 }, () => Buffer.alloc(64 * 1024, 0x20)), false],
+  ])('answers %s with 413 and goes on serving', async (_, parts, withLength) => {
+    const length = parts.reduce((sum, part) => sum + part.length, 0);
+    const headers = withLength ? { ...json, 'Content-Length': String(length) } : json;
+    const answer = await send('/__faults', { method: 'POST', headers, body: parts });
+    expect(answer.status).toBe(413);
+    expect(JSON.parse((await send('/__faults')).body)).toEqual({});
+    expect(await ask('pizza')).toHaveLength(10);
+  });
+});
+
+describe('a slow answer', () => {
+  afterEach(() => {
+    jest.runOnlyPendingTimers();
+    jest.useRealTimers();
+  });
+
+  it.each([
+    ['named in the query', async () => 'fault:slow:600000:paratha'],
+    ['switched on', async () => (await setFaults({ paratha: 'slow:600000' }), 'paratha')],
+  ])('%s is held a minute at most', async (_, switchOn) => {
+    const query = await switchOn();
+    // Only the service's own waits run on the fake clock; sockets keep their real timers.
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'clearImmediate', 'queueMicrotask', 'hrtime'],
+    });
+    const answer = send(`/?p=1&q=${encodeURIComponent(query)}`, { headers: KEYS });
+    while (jest.getTimerCount() === 0) await new Promise((next) => setImmediate(next));
+    jest.advanceTimersByTime(60_000);
+    expect(jest.getTimerCount()).toBe(0);
+    const { status, body } = await answer;
+    expect([status, JSON.parse(body).results.length]).toEqual([200, 10]);
   });
 });

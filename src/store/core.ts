@@ -1,0 +1,212 @@
+import {
+  itemsToAdd,
+  listOrder,
+  monotonicClock,
+  newestFirst,
+  recipeKey,
+  recipeTexts,
+  text,
+  withoutRecentSearch,
+  withRecentSearch,
+} from './logic';
+import {
+  MAX_SAVED,
+  type ListItem,
+  type Outcome,
+  type RecipeKey,
+  type SavedRecipe,
+  type Store,
+  type StorePart,
+} from './types';
+
+/**
+ * One transaction on a platform's database. Every call may reject (the database failed);
+ * the whole transaction is then undone.
+ */
+export interface Tx {
+  savedRecipes(): Promise<SavedRecipe[]>;
+  findSaved(key: RecipeKey): Promise<SavedRecipe | null>;
+  countSaved(): Promise<number>;
+  insertSaved(recipe: SavedRecipe): Promise<void>;
+  deleteSaved(key: RecipeKey): Promise<void>;
+
+  listItems(): Promise<ListItem[]>;
+  /** Answers the new item's id, greater than every earlier one. */
+  insertItem(item: { text: string; recipeTitle: string }): Promise<number>;
+  /** Answers whether there was such an item. */
+  updateChecked(id: number, checked: boolean): Promise<boolean>;
+  deleteItem(id: number): Promise<boolean>;
+  /** Answers how many were deleted. */
+  deleteChecked(): Promise<number>;
+
+  recentSearches(): Promise<string[]>;
+  replaceRecentSearches(keywords: readonly string[]): Promise<void>;
+}
+
+export interface Database {
+  /** Runs `task` in one transaction: all of its writes are kept, or (when it rejects) none. */
+  transaction<T>(task: (tx: Tx) => Promise<T>): Promise<T>;
+}
+
+type Change<T> = { value: T; changed: StorePart | null };
+
+const unavailable = { ok: false, reason: 'unavailable' } as const;
+
+/** The store on an opened database: the rules shared by every platform. */
+export function createStore(
+  database: Database,
+  {
+    now = Date.now,
+    onError = reportError,
+  }: { now?: () => number; onError?: (e: unknown) => void } = {},
+): Store {
+  const clock = monotonicClock(now);
+  const listeners = new Set<(part: StorePart) => void>();
+  // One transaction at a time: a read never sees another's unfinished writes, and two quick
+  // taps are two transactions one after the other.
+  let queue: Promise<unknown> = Promise.resolve();
+
+  function run<T>(task: (tx: Tx) => Promise<Outcome<T> | Change<T>>): Promise<Outcome<T>> {
+    const result = queue.then(async (): Promise<Outcome<T>> => {
+      let answer: Outcome<T> | Change<T>;
+      try {
+        answer = await database.transaction(task);
+      } catch (error) {
+        onError(error);
+        return unavailable;
+      }
+      if (!('changed' in answer)) return answer;
+      if (answer.changed !== null) {
+        const part = answer.changed;
+        // A page's listener that throws must not stop the store.
+        listeners.forEach((listener) => {
+          try {
+            listener(part);
+          } catch (error) {
+            onError(error);
+          }
+        });
+      }
+      return { ok: true, value: answer.value };
+    });
+    queue = result;
+    return result;
+  }
+
+  const read = <T>(get: (tx: Tx) => Promise<T>) =>
+    run(async (tx) => ({ value: await get(tx), changed: null }));
+
+  return {
+    available: true,
+
+    savedRecipes: () => read(async (tx) => newestFirst(await tx.savedRecipes())),
+    isSaved: (key) => read(async (tx) => (await tx.findSaved(recipeKey(key))) !== null),
+    saveRecipe: (recipe, savedAt) =>
+      run<SavedRecipe>(async (tx) => {
+        const texts = recipeTexts(recipe);
+        const existing = await tx.findSaved(recipeKey(texts));
+        if (existing) return { value: existing, changed: null };
+        if ((await tx.countSaved()) >= MAX_SAVED) {
+          return { ok: false, reason: 'limit', limit: MAX_SAVED };
+        }
+        const saved = { ...texts, savedAt: savedAt ?? clock() };
+        await tx.insertSaved(saved);
+        return { value: saved, changed: 'saved' };
+      }),
+    removeSaved: (key) =>
+      run<SavedRecipe | null>(async (tx) => {
+        const existing = await tx.findSaved(recipeKey(key));
+        if (existing) await tx.deleteSaved(recipeKey(key));
+        return { value: existing, changed: existing ? 'saved' : null };
+      }),
+
+    listItems: () => read(async (tx) => listOrder(await tx.listItems())),
+    addToList: (recipeTitle, items) =>
+      run<ListItem[]>(async (tx) => {
+        const plan = itemsToAdd(await tx.listItems(), items);
+        if (!plan.ok) return plan;
+        const added: ListItem[] = [];
+        for (const itemText of plan.texts) {
+          const item = { text: itemText, recipeTitle: text(recipeTitle) };
+          added.push({ ...item, id: await tx.insertItem(item), checked: false });
+        }
+        return { value: added, changed: added.length > 0 ? 'list' : null };
+      }),
+    setChecked: (id, checked) =>
+      run(async (tx) => ({
+        value: undefined,
+        changed: (await tx.updateChecked(id, checked)) ? 'list' : null,
+      })),
+    removeItem: (id) =>
+      run(async (tx) => ({
+        value: undefined,
+        changed: (await tx.deleteItem(id)) ? 'list' : null,
+      })),
+    clearChecked: () =>
+      run(async (tx) => {
+        const cleared = await tx.deleteChecked();
+        return { value: cleared, changed: cleared > 0 ? 'list' : null };
+      }),
+
+    recentSearches: () => read((tx) => tx.recentSearches()),
+    addRecentSearch: (keyword) =>
+      run((tx) => replaceRecent(tx, (recent) => withRecentSearch(recent, text(keyword)))),
+    removeRecentSearch: (keyword) =>
+      run((tx) => replaceRecent(tx, (recent) => withoutRecentSearch(recent, text(keyword)))),
+    clearRecentSearches: () => run((tx) => replaceRecent(tx, () => [])),
+
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+async function replaceRecent(
+  tx: Tx,
+  next: (recent: readonly string[]) => string[],
+): Promise<Change<void>> {
+  const recent = await tx.recentSearches();
+  const updated = next(recent);
+  if (updated.length === recent.length && updated.every((each, i) => each === recent[i])) {
+    return { value: undefined, changed: null };
+  }
+  await tx.replaceRecentSearches(updated);
+  return { value: undefined, changed: 'searches' };
+}
+
+function reportError(error: unknown) {
+  console.warn(`Store unavailable: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+/** What the app gets when its database cannot be opened: it works on without one. */
+export const unavailableStore: Store = {
+  available: false,
+  savedRecipes: async () => unavailable,
+  isSaved: async () => unavailable,
+  saveRecipe: async () => unavailable,
+  removeSaved: async () => unavailable,
+  listItems: async () => unavailable,
+  addToList: async () => unavailable,
+  setChecked: async () => unavailable,
+  removeItem: async () => unavailable,
+  clearChecked: async () => unavailable,
+  recentSearches: async () => unavailable,
+  addRecentSearch: async () => unavailable,
+  removeRecentSearch: async () => unavailable,
+  clearRecentSearches: async () => unavailable,
+  subscribe: () => () => {},
+};
+
+/** Opens a store with `open`; any failure to open or to prepare it gives the unavailable store. */
+export async function openOrUnavailable(
+  open: () => Promise<Store>,
+  onError: (e: unknown) => void = reportError,
+): Promise<Store> {
+  try {
+    return await open();
+  } catch (error) {
+    onError(error);
+    return unavailableStore;
+  }
+}

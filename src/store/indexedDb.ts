@@ -1,0 +1,176 @@
+import { createStore, openOrUnavailable, type Database, type Tx } from './core';
+import { sameTextKey, text } from './logic';
+import type { SavedRecipe, Store } from './types';
+
+export const DATABASE_NAME = 'kitchora';
+
+const SAVED = 'savedRecipes';
+const ITEMS = 'listItems';
+const SEARCHES = 'recentSearches';
+const STORES = [SAVED, ITEMS, SEARCHES];
+const RECENT = 'recent';
+
+/**
+ * The schema, one step per version: step i takes a database from version i to i + 1.
+ * Steps are only ever appended; a shipped step is never changed.
+ */
+const UPGRADES: readonly ((db: IDBDatabase) => void)[] = [
+  (db) => {
+    db.createObjectStore(SAVED, { keyPath: ['href', 'title'] });
+    db.createObjectStore(ITEMS, { keyPath: 'id', autoIncrement: true }).createIndex(
+      'itemKey',
+      'itemKey',
+      { unique: true },
+    );
+    // One record under RECENT: the keywords, newest first.
+    db.createObjectStore(SEARCHES);
+  },
+];
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+function open(factory: IDBFactory): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    let settled = false;
+    const fail = (error: unknown) => {
+      settled = true;
+      reject(error);
+    };
+    const req = factory.open(DATABASE_NAME, UPGRADES.length);
+    req.onupgradeneeded = (event) => {
+      for (let version = event.oldVersion; version < UPGRADES.length; version++) {
+        UPGRADES[version](req.result);
+      }
+    };
+    req.onsuccess = () => {
+      const db = req.result;
+      // Gave up on it already (blocked): a late success is not kept open.
+      if (settled) return db.close();
+      settled = true;
+      // Another tab with a later schema wants it: let that one have it.
+      db.onversionchange = () => db.close();
+      resolve(db);
+    };
+    req.onerror = () => fail(req.error);
+    // An older tab keeps the database open at an older schema.
+    req.onblocked = () => fail(new Error('the database is held open by another tab'));
+  });
+}
+
+type SavedValue = Partial<Record<keyof SavedRecipe, unknown>>;
+type ItemValue = { id: unknown; text: unknown; recipeTitle: unknown; checked: unknown };
+
+function savedRecipe(value: SavedValue): SavedRecipe {
+  return {
+    href: text(value.href),
+    title: text(value.title),
+    ingredients: text(value.ingredients),
+    picture: text(value.picture),
+    savedAt: Number(value.savedAt),
+  };
+}
+
+function idbTx(t: IDBTransaction): Tx {
+  const saved = t.objectStore(SAVED);
+  const items = t.objectStore(ITEMS);
+  const searches = t.objectStore(SEARCHES);
+  return {
+    async savedRecipes() {
+      return (await request<SavedValue[]>(saved.getAll())).map(savedRecipe);
+    },
+    async findSaved({ href, title }) {
+      const value = await request<SavedValue | undefined>(saved.get([href, title]));
+      return value ? savedRecipe(value) : null;
+    },
+    countSaved: () => request(saved.count()),
+    async insertSaved(recipe) {
+      // add, not put: a second save of one key fails and undoes the transaction.
+      await request(saved.add({ ...recipe }));
+    },
+    async deleteSaved({ href, title }) {
+      await request(saved.delete([href, title]));
+    },
+
+    async listItems() {
+      return (await request<ItemValue[]>(items.getAll())).map((value) => ({
+        id: Number(value.id),
+        text: text(value.text),
+        recipeTitle: text(value.recipeTitle),
+        checked: value.checked === true,
+      }));
+    },
+    async insertItem(item) {
+      const value = { ...item, itemKey: sameTextKey(item.text), checked: false };
+      return Number(await request(items.add(value)));
+    },
+    async updateChecked(id, checked) {
+      const value = await request<ItemValue | undefined>(items.get(id));
+      if (!value) return false;
+      await request(items.put({ ...value, checked }));
+      return true;
+    },
+    async deleteItem(id) {
+      if ((await request(items.count(id))) === 0) return false;
+      await request(items.delete(id));
+      return true;
+    },
+    async deleteChecked() {
+      const checked = (await request<ItemValue[]>(items.getAll())).filter(
+        (value) => value.checked === true,
+      );
+      for (const value of checked) await request(items.delete(Number(value.id)));
+      return checked.length;
+    },
+
+    async recentSearches() {
+      const value: unknown = await request(searches.get(RECENT));
+      return Array.isArray(value) ? value.map(text).filter((each) => each !== '') : [];
+    },
+    async replaceRecentSearches(keywords) {
+      await request(searches.put([...keywords], RECENT));
+    },
+  };
+}
+
+function idbDatabase(db: IDBDatabase): Database {
+  return {
+    transaction<T>(task: (tx: Tx) => Promise<T>): Promise<T> {
+      return new Promise<T>((resolve, reject) => {
+        const t = db.transaction(STORES, 'readwrite');
+        let result: T;
+        let failure: unknown;
+        t.oncomplete = () => resolve(result);
+        t.onabort = () => reject(failure ?? t.error ?? new Error('transaction aborted'));
+        task(idbTx(t)).then(
+          (value) => {
+            result = value;
+          },
+          (error: unknown) => {
+            failure = error;
+            try {
+              t.abort();
+            } catch {
+              // Already aborting, after a failed request.
+            }
+          },
+        );
+      });
+    },
+  };
+}
+
+/**
+ * Opens the store on the browser's IndexedDB. Never rejects: no IndexedDB (some private
+ * modes), a refused or blocked open, or a failed upgrade gives the unavailable store.
+ */
+export function openIndexedDbStore({
+  factory = globalThis.indexedDB,
+  now,
+}: { factory?: IDBFactory; now?: () => number } = {}): Promise<Store> {
+  return openOrUnavailable(async () => createStore(idbDatabase(await open(factory)), { now }));
+}

@@ -1,0 +1,188 @@
+import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+
+import { createStore, openOrUnavailable, type Database, type Tx } from './core';
+import { sameTextKey, text } from './logic';
+import type { Store } from './types';
+
+/**
+ * The schema, one step per version: step i takes a database from user_version i to i + 1.
+ * Steps are only ever appended; a shipped step is never changed.
+ */
+export const MIGRATIONS: readonly string[] = [
+  `CREATE TABLE saved_recipes (
+     href TEXT NOT NULL,
+     title TEXT NOT NULL,
+     ingredients TEXT NOT NULL,
+     picture TEXT NOT NULL,
+     saved_at INTEGER NOT NULL,
+     PRIMARY KEY (href, title)
+   );
+   CREATE TABLE list_items (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     text TEXT NOT NULL,
+     item_key TEXT NOT NULL UNIQUE,
+     recipe_title TEXT NOT NULL,
+     checked INTEGER NOT NULL DEFAULT 0
+   );
+   CREATE TABLE recent_searches (
+     position INTEGER PRIMARY KEY,
+     keyword TEXT NOT NULL
+   );`,
+];
+
+export const DATABASE_NAME = 'kitchora.db';
+
+type Sql = Pick<
+  SQLiteDatabase,
+  'execAsync' | 'runAsync' | 'getAllAsync' | 'getFirstAsync' | 'withTransactionAsync'
+>;
+
+/** Brings the schema up to date, each step in a transaction with its version number. */
+export async function migrate(db: Sql): Promise<void> {
+  const row = await db.getFirstAsync<{ user_version: number }>('PRAGMA user_version');
+  const from = Number(row?.user_version ?? 0);
+  // A later app's schema: this one cannot know what its data means.
+  if (from > MIGRATIONS.length) throw new Error(`schema version ${from} is newer than the app`);
+  for (let version = from; version < MIGRATIONS.length; version++) {
+    await db.withTransactionAsync(async () => {
+      await db.execAsync(MIGRATIONS[version]);
+      await db.execAsync(`PRAGMA user_version = ${version + 1}`);
+    });
+  }
+}
+
+type SavedRow = {
+  href: unknown;
+  title: unknown;
+  ingredients: unknown;
+  picture: unknown;
+  saved_at: unknown;
+};
+type ItemRow = { id: unknown; text: unknown; recipe_title: unknown; checked: unknown };
+
+const savedColumns = 'href, title, ingredients, picture, saved_at';
+
+function savedRecipe(row: SavedRow) {
+  return {
+    href: text(row.href),
+    title: text(row.title),
+    ingredients: text(row.ingredients),
+    picture: text(row.picture),
+    savedAt: Number(row.saved_at),
+  };
+}
+
+function sqlTx(db: Sql): Tx {
+  return {
+    async savedRecipes() {
+      const rows = await db.getAllAsync<SavedRow>(`SELECT ${savedColumns} FROM saved_recipes`);
+      return rows.map(savedRecipe);
+    },
+    async findSaved({ href, title }) {
+      const row = await db.getFirstAsync<SavedRow>(
+        `SELECT ${savedColumns} FROM saved_recipes WHERE href = ? AND title = ?`,
+        [href, title],
+      );
+      return row ? savedRecipe(row) : null;
+    },
+    async countSaved() {
+      const row = await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM saved_recipes');
+      return Number(row?.n ?? 0);
+    },
+    async insertSaved(recipe) {
+      await db.runAsync(`INSERT INTO saved_recipes (${savedColumns}) VALUES (?, ?, ?, ?, ?)`, [
+        recipe.href,
+        recipe.title,
+        recipe.ingredients,
+        recipe.picture,
+        recipe.savedAt,
+      ]);
+    },
+    async deleteSaved({ href, title }) {
+      await db.runAsync('DELETE FROM saved_recipes WHERE href = ? AND title = ?', [href, title]);
+    },
+
+    async listItems() {
+      const rows = await db.getAllAsync<ItemRow>(
+        'SELECT id, text, recipe_title, checked FROM list_items ORDER BY id',
+      );
+      return rows.map((row) => ({
+        id: Number(row.id),
+        text: text(row.text),
+        recipeTitle: text(row.recipe_title),
+        checked: Number(row.checked) !== 0,
+      }));
+    },
+    async insertItem(item) {
+      const result = await db.runAsync(
+        'INSERT INTO list_items (text, item_key, recipe_title) VALUES (?, ?, ?)',
+        [item.text, sameTextKey(item.text), item.recipeTitle],
+      );
+      return result.lastInsertRowId;
+    },
+    async updateChecked(id, checked) {
+      const result = await db.runAsync('UPDATE list_items SET checked = ? WHERE id = ?', [
+        checked ? 1 : 0,
+        id,
+      ]);
+      return result.changes > 0;
+    },
+    async deleteItem(id) {
+      const result = await db.runAsync('DELETE FROM list_items WHERE id = ?', [id]);
+      return result.changes > 0;
+    },
+    async deleteChecked() {
+      const result = await db.runAsync('DELETE FROM list_items WHERE checked <> 0');
+      return result.changes;
+    },
+
+    async recentSearches() {
+      const rows = await db.getAllAsync<{ keyword: unknown }>(
+        'SELECT keyword FROM recent_searches ORDER BY position',
+      );
+      return rows.map((row) => text(row.keyword));
+    },
+    async replaceRecentSearches(keywords) {
+      await db.runAsync('DELETE FROM recent_searches');
+      for (const [position, keyword] of keywords.entries()) {
+        await db.runAsync('INSERT INTO recent_searches (position, keyword) VALUES (?, ?)', [
+          position,
+          keyword,
+        ]);
+      }
+    },
+  };
+}
+
+function sqlDatabase(db: Sql): Database {
+  const tx = sqlTx(db);
+  return {
+    async transaction(task) {
+      let result: Awaited<ReturnType<typeof task>> | undefined;
+      await db.withTransactionAsync(async () => {
+        result = await task(tx);
+      });
+      return result as Awaited<ReturnType<typeof task>>;
+    },
+  };
+}
+
+/**
+ * Opens the store on the phone's SQLite database. Never rejects: a file that cannot be opened,
+ * read or brought up to date (corrupt, disk full) gives the unavailable store.
+ */
+export function openSqliteStore({
+  name = DATABASE_NAME,
+  now,
+}: { name?: string; now?: () => number } = {}): Promise<Store> {
+  return openOrUnavailable(async () => {
+    const db = await openDatabaseAsync(name);
+    try {
+      await migrate(db);
+    } catch (error) {
+      await db.closeAsync().catch(() => {});
+      throw error;
+    }
+    return createStore(sqlDatabase(db), { now });
+  });
+}

@@ -1,0 +1,85 @@
+/**
+ * The app's on-device store: saved recipes, the shopping list and recent searches.
+ *
+ * Every operation resolves, never rejects. A store that could not be opened, read or written
+ * answers `{ ok: false, reason: 'unavailable' }` and the earlier state is kept; the app then
+ * works as it does without the store and shows one short line where the data would be.
+ * Everything kept is plain text: nothing read back is ever to be interpreted as markup.
+ */
+
+/** The four texts and the picture address a detail page was opened with (absent as ''). */
+export type RecipeTexts = Readonly<{
+  title: string;
+  href: string;
+  ingredients: string;
+  picture: string;
+}>;
+
+/** A saved recipe is one per address and title (`recipeKey`); `savedAt` is in ms since 1970. */
+export type SavedRecipe = RecipeTexts & Readonly<{ savedAt: number }>;
+
+/** What names one saved recipe. */
+export type RecipeKey = Readonly<{ href: string; title: string }>;
+
+/** One shopping-list item, with the title of the recipe that first brought it. */
+export type ListItem = Readonly<{
+  id: number;
+  text: string;
+  recipeTitle: string;
+  checked: boolean;
+}>;
+
+export const MAX_SAVED = 500;
+export const MAX_LIST_ITEMS = 300;
+export const MAX_RECENT_SEARCHES = 10;
+
+export type Failure = Readonly<
+  | { ok: false; reason: 'unavailable' }
+  /** The write would pass `limit`; nothing was written. */
+  | { ok: false; reason: 'limit'; limit: number }
+>;
+
+export type Outcome<T> = Readonly<{ ok: true; value: T }> | Failure;
+
+/** Which part of the store a write changed, for pages that show it to read it again. */
+export type StorePart = 'saved' | 'list' | 'searches';
+
+export interface Store {
+  /** False when the store could not be opened: every operation then answers 'unavailable'. */
+  readonly available: boolean;
+
+  /** Newest first. */
+  savedRecipes(): Promise<Outcome<readonly SavedRecipe[]>>;
+  isSaved(key: RecipeKey): Promise<Outcome<boolean>>;
+  /**
+   * Saves a recipe; one already saved is left as it is (so a double tap saves once) and is the
+   * answer. `savedAt` puts back a removed recipe where it was (undo); by default, now.
+   */
+  saveRecipe(recipe: RecipeTexts, savedAt?: number): Promise<Outcome<SavedRecipe>>;
+  /** Answers the removed recipe (null when it was not saved), to hand to `saveRecipe` for undo. */
+  removeSaved(key: RecipeKey): Promise<Outcome<SavedRecipe | null>>;
+
+  /** Unchecked items in the order added, then checked items in the order added. */
+  listItems(): Promise<Outcome<readonly ListItem[]>>;
+  /**
+   * Adds a recipe's ingredients (already split into items), each with the recipe's title.
+   * An item whose `itemKey` is already on the list, checked or not, is not added again.
+   * All or nothing: when the new items would pass the limit, none is added.
+   * Answers the items added.
+   */
+  addToList(recipeTitle: string, items: readonly string[]): Promise<Outcome<readonly ListItem[]>>;
+  setChecked(id: number, checked: boolean): Promise<Outcome<void>>;
+  removeItem(id: number): Promise<Outcome<void>>;
+  /** Answers how many items were cleared. */
+  clearChecked(): Promise<Outcome<number>>;
+
+  /** The last distinct keywords searched, newest first, at most MAX_RECENT_SEARCHES. */
+  recentSearches(): Promise<Outcome<readonly string[]>>;
+  /** Puts a keyword first (trimmed; a blank one is ignored). */
+  addRecentSearch(keyword: string): Promise<Outcome<void>>;
+  removeRecentSearch(keyword: string): Promise<Outcome<void>>;
+  clearRecentSearches(): Promise<Outcome<void>>;
+
+  /** Called after each write that changed something; answers the unsubscribe. */
+  subscribe(listener: (part: StorePart) => void): () => void;
+}

@@ -1,0 +1,100 @@
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import type { ReactNode } from 'react';
+
+import type { Outcome, Store, StorePart } from './types';
+
+/** The app's one store: opened once, when the app asks, and the same store from then on. */
+export interface StoreHandle {
+  /** Opens the store the first time; every call answers the same store. Never rejects. */
+  open(): Promise<Store>;
+  /** The store once it is open, else null. */
+  current(): Store | null;
+  subscribe(listener: () => void): () => void;
+}
+
+export function createStoreHandle(openDatabase: () => Promise<Store>): StoreHandle {
+  let opening: Promise<Store> | null = null;
+  let store: Store | null = null;
+  const listeners = new Set<() => void>();
+  return {
+    open() {
+      opening ??= openDatabase().then((opened) => {
+        store = opened;
+        listeners.forEach((listener) => listener());
+        return opened;
+      });
+      return opening;
+    },
+    current: () => store,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const StoreContext = createContext<StoreHandle | null>(null);
+
+export function StoreProvider({ handle, children }: { handle: StoreHandle; children: ReactNode }) {
+  return <StoreContext.Provider value={handle}>{children}</StoreContext.Provider>;
+}
+
+/** The store, or null while it is not open yet. It is not opened here: see `openStore`. */
+export function useStore(): Store | null {
+  const handle = useContext(StoreContext);
+  if (handle === null) throw new Error('useStore needs a StoreProvider above it');
+  return useSyncExternalStore(handle.subscribe, handle.current, handle.current);
+}
+
+export type StoreRead<T> =
+  | { status: 'loading' }
+  | { status: 'ready'; value: T }
+  /** No store, or it failed: the page shows one short line in place of the data. */
+  | { status: 'unavailable' };
+
+/**
+ * Reads one part of the store, and again after every write to that part. `read` may be a new
+ * function on every render; the latest one is used.
+ */
+export function useStoreRead<T>(
+  part: StorePart,
+  read: (store: Store) => Promise<Outcome<T>>,
+): StoreRead<T> {
+  const store = useStore();
+  const latestRead = useRef(read);
+  useEffect(() => {
+    latestRead.current = read;
+  });
+  const [state, setState] = useState<StoreRead<T>>({ status: 'loading' });
+  useEffect(() => {
+    if (store === null) return;
+    let request = 0;
+    let live = true;
+    const load = () => {
+      const mine = ++request;
+      void latestRead.current(store).then((outcome) => {
+        // Only the latest read of a page still shown counts.
+        if (!live || mine !== request) return;
+        setState(
+          outcome.ok ? { status: 'ready', value: outcome.value } : { status: 'unavailable' },
+        );
+      });
+    };
+    load();
+    const unsubscribe = store.subscribe((changed) => {
+      if (changed === part) load();
+    });
+    return () => {
+      live = false;
+      unsubscribe();
+    };
+  }, [store, part]);
+  return store === null ? { status: 'loading' } : state;
+}

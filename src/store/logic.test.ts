@@ -1,0 +1,59 @@
+import { itemsToAdd, listOrder, monotonicClock, sameTextKey, withRecentSearch } from './logic';
+
+describe('sameTextKey', () => {
+  it.each([
+    ['2 cups  Flour', '2 cups flour', true],
+    ['\tflour \n', 'FLOUR', true],
+    ['crème', 'cre\u0300me', true],
+    ['flour', '2 cups flour', false],
+    ['eggs', 'egg', false],
+  ])('%j and %j are the same: %s', (a, b, same) => {
+    expect(sameTextKey(a) === sameTextKey(b)).toBe(same);
+  });
+});
+
+describe('itemsToAdd', () => {
+  const onList = (n: number) => Array.from({ length: n }, (_, i) => ({ text: `item ${i}` }));
+
+  it('drops blanks, repeats and items on the list, keeping the first spelling trimmed', () => {
+    expect(itemsToAdd([{ text: 'Salt' }], [' Flour ', '', 'salt', 'flour', '  ', 'eggs'])).toEqual({
+      ok: true,
+      texts: ['Flour', 'eggs'],
+    });
+  });
+
+  it.each([
+    [9, ['a'], true],
+    [8, ['a', 'b'], true],
+    [9, ['a', 'b'], false],
+    [10, ['item 1'], true],
+    [10, ['a'], false],
+  ])('with %i of 10 on the list, adding %j fits: %s', (count, items, fits) => {
+    expect(itemsToAdd(onList(count), items, 10).ok).toBe(fits);
+  });
+});
+
+describe('withRecentSearch', () => {
+  it('puts the keyword first, once, in its latest spelling, and keeps ten', () => {
+    const recent = Array.from({ length: 10 }, (_, i) => `k${i}`);
+    expect(withRecentSearch(recent, ' K3 ')).toEqual(['K3', ...recent.filter((k) => k !== 'k3')]);
+    expect(withRecentSearch(recent, 'new')).toEqual(['new', ...recent.slice(0, 9)]);
+    expect(withRecentSearch(recent, ' ')).toEqual(recent);
+  });
+});
+
+it('listOrder puts checked items last, each group in the order added', () => {
+  const item = (id: number, checked: boolean) => ({ id, text: `${id}`, recipeTitle: '', checked });
+  expect(listOrder([item(4, true), item(3, false), item(1, true), item(2, false)])).toEqual([
+    item(2, false),
+    item(3, false),
+    item(1, true),
+    item(4, true),
+  ]);
+});
+
+it('monotonicClock never repeats or goes back, whatever the wall clock does', () => {
+  const wall = [1000, 1000, 990, 2000];
+  const clock = monotonicClock(() => wall.shift()!);
+  expect([clock(), clock(), clock(), clock()]).toEqual([1000, 1001, 1002, 2000]);
+});

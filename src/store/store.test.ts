@@ -1,0 +1,325 @@
+import BetterSqlite3 from 'better-sqlite3';
+import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { pathOf, setDirectory } from './expoSqliteOnNode';
+import { openIndexedDbStore } from './indexedDb';
+import { DATABASE_NAME, MIGRATIONS, openSqliteStore } from './sqlite';
+import { MAX_LIST_ITEMS, MAX_SAVED, type Outcome, type RecipeTexts, type Store } from './types';
+
+jest.mock('expo-sqlite', () => jest.requireActual('./expoSqliteOnNode'));
+
+/** One platform's database, as each test sees it. */
+type Variant = {
+  /** Opens the store on this test's database (the same one on every call). */
+  open(): Promise<Store>;
+  /** From now on, inserting a list item with this text fails inside the database. */
+  failItem(text: string): void;
+};
+
+function sqliteVariant(): Variant {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kitchora-store-'));
+  setDirectory(dir);
+  return {
+    open: () => openSqliteStore(),
+    failItem(text) {
+      const db = new BetterSqlite3(pathOf(DATABASE_NAME));
+      db.prepare(
+        `CREATE TRIGGER fail_item BEFORE INSERT ON list_items WHEN NEW.text = ?
+         BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`.replace('?', `'${text}'`),
+      ).run();
+      db.close();
+    },
+  };
+}
+
+function indexedDbVariant(): Variant {
+  const factory = new IDBFactory();
+  return {
+    open: () => openIndexedDbStore({ factory }),
+    failItem(text) {
+      const add = IDBObjectStore.prototype.add;
+      jest.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(function (
+        this: IDBObjectStore,
+        value: unknown,
+        key?: IDBValidKey,
+      ) {
+        if ((value as { text?: unknown }).text === text) {
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        }
+        return add.call(this, value, key);
+      });
+    },
+  };
+}
+
+function value<T>(outcome: Outcome<T>): T {
+  if (!outcome.ok) throw new Error(`expected a value, got ${JSON.stringify(outcome)}`);
+  return outcome.value;
+}
+
+const recipe = (title: string, more: Partial<RecipeTexts> = {}): RecipeTexts => ({
+  title,
+  href: `https://recipes.test/${encodeURIComponent(title)}`,
+  ingredients: 'flour, eggs',
+  picture: `https://pictures.test/${encodeURIComponent(title)}.jpg`,
+  ...more,
+});
+
+const titles = (recipes: readonly { title: string }[]) => recipes.map((r) => r.title);
+const texts = (items: readonly { text: string }[]) => items.map((i) => i.text);
+
+beforeEach(() => {
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe.each([
+  ['SQLite', sqliteVariant],
+  ['IndexedDB', indexedDbVariant],
+])('the store on %s', (_name, makeVariant) => {
+  let variant: Variant;
+  let store: Store;
+  beforeEach(async () => {
+    variant = makeVariant();
+    store = await variant.open();
+    expect(store.available).toBe(true);
+  });
+
+  describe('saved recipes', () => {
+    it('keeps them, with their four texts, newest first, when the store is opened again', async () => {
+      for (const title of ['Soup', 'Pie', 'Stew']) value(await store.saveRecipe(recipe(title)));
+
+      const again = await variant.open();
+      const saved = value(await again.savedRecipes());
+      expect(titles(saved)).toEqual(['Stew', 'Pie', 'Soup']);
+      expect(saved[2]).toEqual({ ...recipe('Soup'), savedAt: expect.any(Number) });
+      expect(value(await again.isSaved(recipe('Pie')))).toBe(true);
+      expect(value(await again.isSaved({ ...recipe('Pie'), title: 'Pie 2' }))).toBe(false);
+    });
+
+    it('puts a removed recipe back in its place when saved again with its time (undo)', async () => {
+      for (const title of ['Soup', 'Pie', 'Stew']) value(await store.saveRecipe(recipe(title)));
+
+      const removed = value(await store.removeSaved(recipe('Pie')));
+      expect(removed?.title).toBe('Pie');
+      expect(titles(value(await store.savedRecipes()))).toEqual(['Stew', 'Soup']);
+      expect(value(await store.removeSaved(recipe('Pie')))).toBeNull();
+
+      value(await store.saveRecipe(removed!, removed!.savedAt));
+      expect(titles(value(await store.savedRecipes()))).toEqual(['Stew', 'Pie', 'Soup']);
+    });
+
+    it('keeps one recipe for two quick saves of it', async () => {
+      const [first, second] = await Promise.all([
+        store.saveRecipe(recipe('Soup')),
+        store.saveRecipe(recipe('Soup', { ingredients: 'changed' })),
+      ]);
+      expect(value(second)).toEqual(value(first));
+      expect(value(await store.savedRecipes())).toHaveLength(1);
+    });
+
+    it('keeps what it is given as plain text, and anything else as the empty text', async () => {
+      const markup = recipe('<img src=x onerror=alert(1)>', {
+        picture: undefined as unknown as string,
+        ingredients: 42 as unknown as string,
+      });
+      value(await store.saveRecipe(markup));
+      expect(value(await store.savedRecipes())[0]).toMatchObject({
+        title: '<img src=x onerror=alert(1)>',
+        picture: '',
+        ingredients: '',
+      });
+    });
+
+    it(`answers the limit at ${MAX_SAVED}, and still answers a recipe already saved`, async () => {
+      for (let i = 0; i < MAX_SAVED; i++) value(await store.saveRecipe(recipe(`Dish ${i}`)));
+
+      expect(await store.saveRecipe(recipe('One more'))).toEqual({
+        ok: false,
+        reason: 'limit',
+        limit: MAX_SAVED,
+      });
+      expect(value(await store.saveRecipe(recipe('Dish 7'))).title).toBe('Dish 7');
+      expect(value(await store.savedRecipes())).toHaveLength(MAX_SAVED);
+    });
+  });
+
+  describe('the shopping list', () => {
+    it('adds a recipe once, an item of a second recipe only when it is new', async () => {
+      expect(texts(value(await store.addToList('Pie', ['flour', 'eggs', 'Flour '])))).toEqual([
+        'flour',
+        'eggs',
+      ]);
+      expect(value(await store.addToList('Pie', ['flour', 'eggs']))).toEqual([]);
+      value(await store.addToList('Cake', ['EGGS', 'sugar']));
+
+      const items = value(await (await variant.open()).listItems());
+      expect(items.map((i) => [i.text, i.recipeTitle, i.checked])).toEqual([
+        ['flour', 'Pie', false],
+        ['eggs', 'Pie', false],
+        ['sugar', 'Cake', false],
+      ]);
+    });
+
+    it('moves checked items to the end, clears them, and removes one', async () => {
+      const [flour, eggs, , salt] = value(
+        await store.addToList('Pie', ['flour', 'eggs', 'milk', 'salt']),
+      );
+      value(await store.setChecked(flour.id, true));
+      value(await store.setChecked(eggs.id, true));
+      expect(texts(value(await store.listItems()))).toEqual(['milk', 'salt', 'flour', 'eggs']);
+
+      value(await store.setChecked(flour.id, false));
+      expect(texts(value(await store.listItems()))).toEqual(['flour', 'milk', 'salt', 'eggs']);
+
+      expect(value(await store.clearChecked())).toBe(1);
+      value(await store.removeItem(salt.id));
+      expect(texts(value(await (await variant.open()).listItems()))).toEqual(['flour', 'milk']);
+    });
+
+    it(`adds nothing of a recipe whose items would pass ${MAX_LIST_ITEMS}`, async () => {
+      const many = Array.from({ length: MAX_LIST_ITEMS - 1 }, (_, i) => `item ${i}`);
+      value(await store.addToList('Feast', many));
+
+      expect(await store.addToList('Pie', ['flour', 'eggs', 'item 3'])).toEqual({
+        ok: false,
+        reason: 'limit',
+        limit: MAX_LIST_ITEMS,
+      });
+      expect(value(await store.listItems())).toHaveLength(MAX_LIST_ITEMS - 1);
+      expect(texts(value(await store.addToList('Pie', ['flour', 'item 3'])))).toEqual(['flour']);
+    });
+
+    it('keeps the earlier list when a write fails halfway, and works on after it', async () => {
+      value(await store.addToList('Soup', ['salt']));
+      variant.failItem('eggs');
+
+      expect(await store.addToList('Pie', ['flour', 'eggs', 'milk'])).toEqual({
+        ok: false,
+        reason: 'unavailable',
+      });
+      expect(texts(value(await store.listItems()))).toEqual(['salt']);
+      expect(texts(value(await store.addToList('Cake', ['sugar'])))).toEqual(['sugar']);
+    });
+  });
+
+  describe('recent searches', () => {
+    it('keeps the last ten distinct keywords, newest first, across a reopen', async () => {
+      for (let i = 1; i <= 12; i++) value(await store.addRecentSearch(`dish ${i}`));
+      value(await store.addRecentSearch('  DISH 5 '));
+      value(await store.addRecentSearch('   '));
+
+      expect(value(await (await variant.open()).recentSearches())).toEqual([
+        'DISH 5',
+        'dish 12',
+        'dish 11',
+        'dish 10',
+        'dish 9',
+        'dish 8',
+        'dish 7',
+        'dish 6',
+        'dish 4',
+        'dish 3',
+      ]);
+    });
+
+    it('removes one keyword, then clears them all', async () => {
+      for (const keyword of ['pizza', 'soup', 'pie']) value(await store.addRecentSearch(keyword));
+
+      value(await store.removeRecentSearch('Soup'));
+      expect(value(await store.recentSearches())).toEqual(['pie', 'pizza']);
+      value(await store.clearRecentSearches());
+      expect(value(await (await variant.open()).recentSearches())).toEqual([]);
+    });
+  });
+
+  it('tells its listeners which part a write changed, and nothing for a write that changed nothing', async () => {
+    const listener = jest.fn();
+    const unsubscribe = store.subscribe(listener);
+    value(await store.saveRecipe(recipe('Soup')));
+    value(await store.saveRecipe(recipe('Soup')));
+    value(await store.addToList('Soup', ['salt']));
+    value(await store.addToList('Soup', ['salt']));
+    value(await store.addRecentSearch('soup'));
+    value(await store.addRecentSearch('soup'));
+    value(await store.removeItem(12345));
+    unsubscribe();
+    value(await store.clearRecentSearches());
+
+    expect(listener.mock.calls).toEqual([['saved'], ['list'], ['searches']]);
+  });
+});
+
+describe('a store that cannot be opened', () => {
+  beforeEach(() => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  async function expectUnavailable(store: Store) {
+    expect(store.available).toBe(false);
+    const unavailable = { ok: false, reason: 'unavailable' };
+    await expect(store.savedRecipes()).resolves.toEqual(unavailable);
+    await expect(store.saveRecipe(recipe('Soup'))).resolves.toEqual(unavailable);
+    await expect(store.addToList('Soup', ['salt'])).resolves.toEqual(unavailable);
+    await expect(store.recentSearches()).resolves.toEqual(unavailable);
+  }
+
+  it.each([
+    ['is not a database', (file: string) => fs.writeFileSync(file, 'x'.repeat(4096))],
+    [
+      'has a later schema',
+      (file: string) => {
+        const db = new BetterSqlite3(file);
+        db.pragma(`user_version = ${MIGRATIONS.length + 1}`);
+        db.close();
+      },
+    ],
+  ])('on the phone: a file that %s', async (_case, prepare) => {
+    sqliteVariant();
+    prepare(pathOf(DATABASE_NAME));
+    await expectUnavailable(await openSqliteStore());
+  });
+
+  it.each([
+    ['there is no IndexedDB (some private modes)', () => undefined],
+    [
+      'opening is refused',
+      () => {
+        const factory = new IDBFactory();
+        factory.open = () => {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        };
+        return factory;
+      },
+    ],
+    [
+      'the database has a later schema',
+      async () => {
+        const factory = new IDBFactory();
+        await new Promise((resolve) => {
+          factory.open('kitchora', 50).onsuccess = (event) => {
+            (event.target as IDBOpenDBRequest).result.close();
+            resolve(undefined);
+          };
+        });
+        return factory;
+      },
+    ],
+  ])('on the web: %s', async (_case, makeFactory) => {
+    const factory = (await makeFactory()) as IDBFactory;
+    await expectUnavailable(await openIndexedDbStore({ factory }));
+  });
+
+  it('on the phone: a new file gets every schema step', async () => {
+    sqliteVariant();
+    value(await (await openSqliteStore()).addRecentSearch('soup'));
+    const db = new BetterSqlite3(pathOf(DATABASE_NAME));
+    expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
+    db.close();
+  });
+});

@@ -1,15 +1,11 @@
-import BetterSqlite3 from 'better-sqlite3';
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { pathOf, setDirectory } from './expoSqliteOnNode';
+import { fileDatabase, resetFiles, writeFile } from '../../jest/expo-sqlite-on-node';
 import { openIndexedDbStore } from './indexedDb';
 import { DATABASE_NAME, MIGRATIONS, openSqliteStore } from './sqlite';
 import { MAX_LIST_ITEMS, MAX_SAVED, type Outcome, type RecipeTexts, type Store } from './types';
 
-jest.mock('expo-sqlite', () => jest.requireActual('./expoSqliteOnNode'));
+jest.mock('expo-sqlite', () => jest.requireActual('../../jest/expo-sqlite-on-node'));
 
 /** One platform's database, as each test sees it. */
 type Variant = {
@@ -20,17 +16,13 @@ type Variant = {
 };
 
 function sqliteVariant(): Variant {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kitchora-store-'));
-  setDirectory(dir);
   return {
     open: () => openSqliteStore(),
     failItem(text) {
-      const db = new BetterSqlite3(pathOf(DATABASE_NAME));
-      db.prepare(
-        `CREATE TRIGGER fail_item BEFORE INSERT ON list_items WHEN NEW.text = ?
-         BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`.replace('?', `'${text}'`),
-      ).run();
-      db.close();
+      fileDatabase(DATABASE_NAME).run(
+        `CREATE TRIGGER fail_item BEFORE INSERT ON list_items WHEN NEW.text = '${text}'
+         BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+      );
     },
   };
 }
@@ -71,7 +63,8 @@ const recipe = (title: string, more: Partial<RecipeTexts> = {}): RecipeTexts => 
 const titles = (recipes: readonly { title: string }[]) => recipes.map((r) => r.title);
 const texts = (items: readonly { text: string }[]) => items.map((i) => i.text);
 
-beforeEach(() => {
+beforeEach(async () => {
+  await resetFiles();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -256,10 +249,6 @@ describe.each([
 });
 
 describe('a store that cannot be opened', () => {
-  beforeEach(() => {
-    jest.spyOn(console, 'warn').mockImplementation(() => {});
-  });
-
   async function expectUnavailable(store: Store) {
     expect(store.available).toBe(false);
     const unavailable = { ok: false, reason: 'unavailable' };
@@ -270,18 +259,16 @@ describe('a store that cannot be opened', () => {
   }
 
   it.each([
-    ['is not a database', (file: string) => fs.writeFileSync(file, 'x'.repeat(4096))],
+    [
+      'is not a database',
+      () => writeFile(DATABASE_NAME, new TextEncoder().encode('x'.repeat(4096))),
+    ],
     [
       'has a later schema',
-      (file: string) => {
-        const db = new BetterSqlite3(file);
-        db.pragma(`user_version = ${MIGRATIONS.length + 1}`);
-        db.close();
-      },
+      () => fileDatabase(DATABASE_NAME).run(`PRAGMA user_version = ${MIGRATIONS.length + 1}`),
     ],
   ])('on the phone: a file that %s', async (_case, prepare) => {
-    sqliteVariant();
-    prepare(pathOf(DATABASE_NAME));
+    prepare();
     await expectUnavailable(await openSqliteStore());
   });
 
@@ -316,10 +303,8 @@ describe('a store that cannot be opened', () => {
   });
 
   it('on the phone: a new file gets every schema step', async () => {
-    sqliteVariant();
     value(await (await openSqliteStore()).addRecentSearch('soup'));
-    const db = new BetterSqlite3(pathOf(DATABASE_NAME));
-    expect(db.pragma('user_version', { simple: true })).toBe(MIGRATIONS.length);
-    db.close();
+    const [version] = fileDatabase(DATABASE_NAME).exec('PRAGMA user_version');
+    expect(version.values[0][0]).toBe(MIGRATIONS.length);
   });
 });

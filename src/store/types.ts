@@ -15,7 +15,7 @@ export type RecipeTexts = Readonly<{
   picture: string;
 }>;
 
-/** A saved recipe is one per address and title (`recipeKey`); `savedAt` is in ms since 1970. */
+/** One saved recipe per address and title together; `savedAt` is in ms since 1970. */
 export type SavedRecipe = RecipeTexts & Readonly<{ savedAt: number }>;
 
 /** What names one saved recipe. */
@@ -63,7 +63,8 @@ export interface Store {
   listItems(): Promise<Outcome<readonly ListItem[]>>;
   /**
    * Adds a recipe's ingredients (already split into items), each with the recipe's title.
-   * An item whose `itemKey` is already on the list, checked or not, is not added again.
+   * An item already on the list, checked or not, is not added again: the same item is the same
+   * text once trimmed, its runs of spaces made one, in one case ("Flour " is "flour").
    * All or nothing: when the new items would pass the limit, none is added.
    * Answers the items added.
    */

@@ -1,1 +1,0 @@
-export { Fetch } from './Fetch';

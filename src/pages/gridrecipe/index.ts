@@ -1,1 +1,0 @@
-export { GridRecipe } from './GridRecipe';

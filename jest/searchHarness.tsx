@@ -5,12 +5,16 @@ import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { AdListener, Ads } from '@/ads';
-import type { RootStackParamList, ScreenProps } from '@/app/navigation';
+import { fireAndForget } from '@/lib/fireAndForget';
+import type { PageProps, RootStackParamList } from '@/lib/navigation';
 import type { RecipeAnswer } from '@/model/recipeService';
 import { HostLookupError, type HostAddress } from '@/net/hostLookup';
+import { NOTHING_FOUND, Search } from '@/pages/search/Search';
 
-import { Search } from './Search';
-import type { Unattended } from './unattended';
+// The search page on a real stack, with fakes of everything it talks to. A test file that
+// collects unattended work mocks its module: jest.mock('@/lib/fireAndForget').
+
+export { NOTHING_FOUND };
 
 export const PROBE_HOST = 'probe.test';
 const v4: readonly HostAddress[] = [{ address: new Uint8Array([93, 184, 216, 34]) }];
@@ -77,18 +81,21 @@ export function fakeAds() {
   return { ads: { createInterstitial }, asked, listeners };
 }
 
-/** Collects what unattended work failed with, so a test can expect it (or expect none). */
+/**
+ * Collects what unattended work failed with, so a test can expect it (or expect none). Needs
+ * jest.mock('@/lib/fireAndForget') in the test file.
+ */
 export function unattendedWork() {
   const failures: unknown[] = [];
-  const unattended: Unattended = (work) => {
+  jest.mocked(fireAndForget).mockImplementation((work) => {
     work.catch((error: unknown) => failures.push(error));
-  };
-  return { unattended, failures };
+  });
+  return { failures };
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function Home({ navigation }: ScreenProps<'MyApp'>) {
+function Home({ navigation }: PageProps<'MyApp'>) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -101,7 +108,7 @@ function Home({ navigation }: ScreenProps<'MyApp'>) {
 }
 
 /** Shows what it was opened with. */
-function Detail({ navigation, route }: ScreenProps<'FullRecipe'>) {
+function Detail({ navigation, route }: PageProps<'FullRecipe'>) {
   return (
     <View>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={navigation.goBack}>
@@ -112,7 +119,7 @@ function Detail({ navigation, route }: ScreenProps<'FullRecipe'>) {
   );
 }
 
-export type SearchDeps = Omit<ComponentProps<typeof Search>, keyof ScreenProps<'Search'>>;
+export type SearchDeps = Omit<ComponentProps<typeof Search>, keyof PageProps<'Search'>>;
 
 /** The search page on a real stack above a stand-in home page, with a stand-in detail page. */
 export async function renderSearch(deps: SearchDeps, { fromHome = false } = {}) {
@@ -148,9 +155,6 @@ export async function submit() {
   fireEvent(field(), 'submitEditing', { nativeEvent: { text: field().props.value } });
   await settle();
 }
-
-export const NOTHING_FOUND =
-  'Keyword entered for search is not valid.\n try again with more specific keyword.';
 
 export const isShown = {
   message: () => screen.queryByText(NOTHING_FOUND) !== null,

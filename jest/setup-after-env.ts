@@ -14,3 +14,9 @@ globalThis.requestIdleCallback ??= (callback) =>
     0,
   ) as unknown as number;
 globalThis.cancelIdleCallback ??= (handle) => clearTimeout(handle);
+
+// Neither the platform's web view nor a browser's frame draws anything in jest.
+jest.mock('@/pages/fullweb/webview', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
+  require('./fakeWebFrame'),
+);

@@ -7,10 +7,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/lib/navigation';
+import { FullRecipe } from '@/pages/fullrecipe';
 import { FullWeb } from '@/pages/fullweb';
-
-import { FullRecipe } from './FullRecipe';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { ads, BANNER_SIZE } from './index.native';
-import { getTargetInfo, getTargetingInfo } from './targeting';
+import { searchTargeting, detailTargeting } from './targeting';
 
 type SdkEvent = { type: string };
 
@@ -70,7 +70,7 @@ const lastAd = () => created()[created().length - 1];
 
 describe('native interstitial', () => {
   it('sets child-directed false before the first ad is created and passes the targeting', () => {
-    ads.createInterstitial('unit-i', getTargetInfo(), jest.fn());
+    ads.createInterstitial('unit-i', searchTargeting(), jest.fn());
     expect(sdk.__calls.slice(0, 2)).toEqual(['configure', 'create']);
     expect(sdk.default().setRequestConfiguration).toHaveBeenCalledWith({
       tagForChildDirectedTreatment: false,
@@ -81,7 +81,7 @@ describe('native interstitial', () => {
   });
 
   it('shows the ad when it loads if show was asked before', () => {
-    const ad = ads.createInterstitial('unit-i', getTargetInfo(), jest.fn());
+    const ad = ads.createInterstitial('unit-i', searchTargeting(), jest.fn());
     ad.load();
     ad.show();
     expect(lastAd().load).toHaveBeenCalledTimes(1);
@@ -91,13 +91,13 @@ describe('native interstitial', () => {
   });
 
   it('does not show a loaded ad nobody asked to show', () => {
-    ads.createInterstitial('unit-i', getTargetInfo(), jest.fn()).load();
+    ads.createInterstitial('unit-i', searchTargeting(), jest.fn()).load();
     lastAd().emit('loaded');
     expect(lastAd().show).not.toHaveBeenCalled();
   });
 
   it('shows at once when show comes after the load has finished', () => {
-    const ad = ads.createInterstitial('unit-i', getTargetInfo(), jest.fn());
+    const ad = ads.createInterstitial('unit-i', searchTargeting(), jest.fn());
     ad.load();
     lastAd().emit('loaded');
     ad.show();
@@ -113,20 +113,20 @@ describe('native interstitial', () => {
     ['closed', 'closed'],
   ])('reports the SDK event %s as %s', (sdkType, ours) => {
     const listener = jest.fn();
-    ads.createInterstitial('unit-i', getTargetInfo(), listener);
+    ads.createInterstitial('unit-i', searchTargeting(), listener);
     lastAd().emit(sdkType);
     expect(listener.mock.calls).toEqual([[ours]]);
   });
 
   it('reports nothing for an SDK event without a name of ours', () => {
     const listener = jest.fn();
-    ads.createInterstitial('unit-i', getTargetInfo(), listener);
+    ads.createInterstitial('unit-i', searchTargeting(), listener);
     lastAd().emit('paid');
     expect(listener).not.toHaveBeenCalled();
   });
 
   it.each(['error', 'closed'])('releases the ad after %s', (sdkType) => {
-    ads.createInterstitial('unit-i', getTargetInfo(), jest.fn());
+    ads.createInterstitial('unit-i', searchTargeting(), jest.fn());
     lastAd().emit('opened');
     expect(lastAd().destroy).not.toHaveBeenCalled();
     lastAd().emit(sdkType);
@@ -137,7 +137,7 @@ describe('native interstitial', () => {
 describe('native banner', () => {
   it('asks for the anchored adaptive size with the detail page targeting', () => {
     const { getByTestId } = render(
-      <ads.BannerAd unitId="unit-b" targeting={getTargetingInfo()} listener={jest.fn()} />,
+      <ads.BannerAd unitId="unit-b" targeting={detailTargeting()} listener={jest.fn()} />,
     );
     const banner = getByTestId('sdk-banner');
     expect(BANNER_SIZE).toBe('ANCHORED_ADAPTIVE_BANNER');
@@ -145,7 +145,7 @@ describe('native banner', () => {
     expect(banner.props.unitId).toBe('unit-b');
     expect(banner.props.requestOptions).toEqual({
       keywords: ['food', 'recipe', 'fitness', 'diet'],
-      contentUrl: getTargetingInfo().contentUrl,
+      contentUrl: detailTargeting().contentUrl,
     });
   });
 
@@ -159,7 +159,7 @@ describe('native banner', () => {
   ])('reports %s as %s', (callback, ours) => {
     const listener = jest.fn();
     const { getByTestId } = render(
-      <ads.BannerAd unitId="unit-b" targeting={getTargetingInfo()} listener={listener} />,
+      <ads.BannerAd unitId="unit-b" targeting={detailTargeting()} listener={listener} />,
     );
     act(() => getByTestId('sdk-banner').props[callback]({}));
     expect(listener.mock.calls).toEqual([[ours]]);

@@ -8,7 +8,7 @@ let targetingInfo: AdTargeting | undefined;
 let targetInfo: AdTargeting | undefined;
 
 /** The detail page's targeting: one record per run, made with the first detail page. */
-export function getTargetingInfo(): AdTargeting {
+export function detailTargeting(): AdTargeting {
   targetingInfo ??= Object.freeze({
     keywords: KEYWORDS,
     contentUrl: targetingContentUrl,
@@ -19,7 +19,7 @@ export function getTargetingInfo(): AdTargeting {
 }
 
 /** The search page's targeting: no content address; made with the first interstitial. */
-export function getTargetInfo(): AdTargeting {
+export function searchTargeting(): AdTargeting {
   targetInfo ??= Object.freeze({
     keywords: KEYWORDS,
     childDirected: false,

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './AppNavigator';
-import { markRubikUnavailable } from './fonts';
+import { markRubikUnavailable } from '@/ui/fonts';
 import { GestureRoot } from './GestureRoot';
 import { useStartupFonts } from './startupFonts';
 

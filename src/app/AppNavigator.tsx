@@ -7,10 +7,11 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
-import type { RootStackParamList } from './navigation';
-import { screens } from './screens';
+import type { RootStackParamList } from '@/lib/navigation';
+import { appTheme } from '@/ui/theme';
+
+import { pages } from './pages';
 import { Splash } from './Splash';
-import { appTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -63,10 +64,10 @@ export function AppNavigator({
     >
       <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
         <Stack.Screen name="Splash" component={Splash} />
-        <Stack.Screen name="MyApp" component={screens.MyApp} />
-        <Stack.Screen name="Search" component={screens.Search} />
-        <Stack.Screen name="FullRecipe" component={screens.FullRecipe} />
-        <Stack.Screen name="FullWeb" component={screens.FullWeb} />
+        <Stack.Screen name="MyApp" component={pages.MyApp} />
+        <Stack.Screen name="Search" component={pages.Search} />
+        <Stack.Screen name="FullRecipe" component={pages.FullRecipe} />
+        <Stack.Screen name="FullWeb" component={pages.FullWeb} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -1,9 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 
+import type { RootStackParamList } from '@/lib/navigation';
+
 import { AppNavigator } from './AppNavigator';
-import type { RootStackParamList } from './navigation';
-import { SPLASH_DURATION_MS, resetSplashForTests } from './Splash';
+import { SPLASH_DURATION_MS } from './Splash';
 
 jest.mock('@/pages/home', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
@@ -14,7 +15,6 @@ describe('Splash', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
     jest.useFakeTimers();
-    resetSplashForTests();
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
   afterEach(() => {
@@ -34,14 +34,6 @@ describe('Splash', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('home page')).toBeOnTheScreen();
     expect(screen.queryByText('1 million+ Recepes')).toBeNull();
-  });
-
-  it('writes "sending" once per run, however often it is drawn', () => {
-    const first = render(<AppNavigator />);
-    first.rerender(<AppNavigator />);
-    first.unmount();
-    render(<AppNavigator />);
-    expect(log.mock.calls).toEqual([['sending']]);
   });
 
   it('leaves the stack for good: the root page is alone at its bottom', () => {

@@ -2,11 +2,12 @@ import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { preloadIconFont } from './fonts';
-import type { ScreenProps } from './navigation';
-import { preloadScreens } from './screens';
-import { Text } from './Text';
-import { colors } from './theme';
+import type { PageProps } from '@/lib/navigation';
+import { preloadIconFont } from '@/ui/fonts';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
+
+import { preloadPages } from './pages';
 
 /** How long the splash stays up after its first frame. */
 export const SPLASH_DURATION_MS = 2000;
@@ -17,7 +18,7 @@ const emblem = require('../../assets/icons/splash.png');
 let sentThisRun = false;
 
 /** The first page: the name and pictures for two seconds, then the root page for good. */
-export function Splash({ navigation }: ScreenProps<'Splash'>) {
+export function Splash({ navigation }: PageProps<'Splash'>) {
   const { height } = useWindowDimensions();
   const replaced = useRef(false);
 
@@ -25,7 +26,7 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
     if (!sentThisRun) {
       sentThisRun = true;
       console.log('sending');
-      preloadScreens();
+      preloadPages();
       preloadIconFont();
     }
     const timer = setTimeout(() => {
@@ -63,11 +64,6 @@ export function Splash({ navigation }: ScreenProps<'Splash'>) {
       </View>
     </View>
   );
-}
-
-/** Lets tests start a run afresh. */
-export function resetSplashForTests(): void {
-  sentThisRun = false;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-// The pages after the splash. On the web this module is a bundle of its own (screens.web).
+// The pages after the splash. On the web this module is a bundle of its own (pages.web).
 export { MyApp } from './MyApp';
 export { Search } from '@/pages/search';
 export { FullRecipe } from '@/pages/fullrecipe';

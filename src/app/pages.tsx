@@ -1,7 +1,7 @@
 import { FullRecipe, FullWeb, MyApp, Search } from './pageModules';
 
 /** The pages after the splash, by route name. */
-export const screens = { MyApp, Search, FullRecipe, FullWeb };
+export const pages = { MyApp, Search, FullRecipe, FullWeb };
 
 /** Native bundles hold all the code already: nothing to load. */
-export function preloadScreens(): void {}
+export function preloadPages(): void {}

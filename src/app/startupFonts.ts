@@ -1,7 +1,7 @@
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { fontFiles } from './fonts';
+import { fontFiles } from '@/ui/fonts';
 
 // Started when the entry point imports this module, first of all, so the font files are read
 // while the rest of the start-up code is evaluated.

@@ -1,7 +1,7 @@
-/** Where the page hands work that nobody waits for. */
-export type Unattended = (work: Promise<unknown>) => void;
-
-/** A failure is left to the platform's report of unhandled errors, as for any stray promise. */
-export const leaveUnattended: Unattended = (work) => {
+/**
+ * Hands over work that nobody waits for. A failure is left to the platform's report of
+ * unhandled errors, as for any stray promise.
+ */
+export function fireAndForget(work: Promise<unknown>): void {
   void work;
-};
+}

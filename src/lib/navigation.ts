@@ -1,32 +1,27 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Data } from '@/model/recipemodel';
+/**
+ * What the detail page is opened with: the tapped record's values, the thumbnail being the
+ * picture its card showed. Any of them may be absent when the service lacked it.
+ */
+export type RecipeParams = {
+  href?: string;
+  title?: string;
+  thumbnail?: string;
+  ingredients?: string;
+};
 
 /** The one page stack of the app and what each page is opened with. */
 export type RootStackParamList = {
   Splash: undefined;
   MyApp: undefined;
   Search: undefined;
-  /** The tapped record's values; any of them may be absent when the service lacked it. */
-  FullRecipe: { href?: string; title?: string; thumbnail?: string; ingredients?: string };
+  FullRecipe: RecipeParams;
   /** The recipe's address, already percent-encoded. */
   FullWeb: { url: string };
 };
 
-/** What a tapped recipe card opens the detail page with: its record and the picture it shows. */
-export function detailParams(
-  record: Data,
-  picture: string | undefined,
-): RootStackParamList['FullRecipe'] {
-  return {
-    href: record.href,
-    title: record.title,
-    thumbnail: picture,
-    ingredients: record.ingredients,
-  };
-}
-
-export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
   Name
 >;

@@ -5,6 +5,6 @@ import { flushSync } from 'react-dom';
  * In the browser an update from an answer would otherwise wait for every transition in
  * progress (the carousel's first drawing, lists making cards ahead) to be committed first.
  */
-export function drawAtOnce(update: () => void): void {
+export function urgentUpdate(update: () => void): void {
   flushSync(update);
 }

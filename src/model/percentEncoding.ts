@@ -1,11 +1,13 @@
-// How an address text is read as a URI when some of its characters may not stand there: the
-// way a lenient HTTP client reads it, so "pan cake" still reaches the service.
+// Addresses as they go out: the request's query and the recipe's page. Both keep the escapes
+// already written ("pan%20cake" arrives encoded more often than not) and encode the rest.
 
 const HEX = '0123456789ABCDEF';
+const HEX_DIGIT = /[0-9A-Fa-f]/;
 
 /** unreserved, sub-delims, ":", "@", "/" and "?": what may stand in a query as it is. */
 const QUERY_SAFE = /[A-Za-z0-9\-._~!$&'()*+,;=:@/?]/;
-const HEX_DIGIT = /[0-9A-Fa-f]/;
+/** What encodeURI leaves as it is: the query's set and "#". */
+const URI_SAFE = /[A-Za-z0-9\-._~!$&'()*+,;=:@/?#]/;
 
 function percentByte(byte: number): string {
   return '%' + HEX[byte >> 4] + HEX[byte & 15];
@@ -21,27 +23,41 @@ function utf8Bytes(codePoint: number): number[] {
 }
 
 /**
- * A query text as it goes on the wire: characters that may not stand in a query are
- * percent-encoded from their UTF-8 bytes, an existing "%XX" escape stays, any other "%" becomes
- * "%25", and a "#" ends the query (the fragment is never sent).
+ * Keeps valid "%XX" escapes and encodes the rest: a character outside `safe` becomes the
+ * escapes of its UTF-8 bytes, and a "%" that starts no escape becomes "%25".
  */
-export function lenientQuery(text: string): string {
-  const hash = text.indexOf('#');
-  const query = hash === -1 ? text : text.slice(0, hash);
+export function keepEscapesEncode(text: string, safe: RegExp): string {
   let out = '';
-  for (let i = 0; i < query.length;) {
-    const codePoint = query.codePointAt(i) as number;
+  for (let i = 0; i < text.length;) {
+    const codePoint = text.codePointAt(i) as number;
     const char = String.fromCodePoint(codePoint);
     i += char.length;
     if (char === '%') {
-      const escape =
-        i + 1 < query.length && HEX_DIGIT.test(query[i]) && HEX_DIGIT.test(query[i + 1]);
+      const escape = i + 1 < text.length && HEX_DIGIT.test(text[i]) && HEX_DIGIT.test(text[i + 1]);
       out += escape ? '%' : '%25';
-    } else if (QUERY_SAFE.test(char)) {
+    } else if (safe.test(char)) {
       out += char;
     } else {
       out += utf8Bytes(codePoint).map(percentByte).join('');
     }
   }
   return out;
+}
+
+/**
+ * A query text as it goes on the wire, the way a lenient HTTP client reads it, so "pan cake"
+ * still reaches the service. A "#" ends the query (the fragment is never sent).
+ */
+export function lenientQuery(text: string): string {
+  const hash = text.indexOf('#');
+  return keepEscapesEncode(hash === -1 ? text : text.slice(0, hash), QUERY_SAFE);
+}
+
+/**
+ * encodeURI's rule, except that a "%" starting a valid escape is kept: the service's addresses
+ * often arrive encoded already, and encoding them again opens another address. A lone
+ * surrogate (which encodeURI rejects) becomes U+FFFD.
+ */
+export function encodeHref(href: string): string {
+  return keepEscapesEncode(href, URI_SAFE);
 }

@@ -1,4 +1,7 @@
+import type { RecipeParams } from '@/lib/navigation';
+
 import type { Data } from './recipemodel';
+import { readableTitle } from './titleText';
 
 /**
  * The picture a card shows: the record's thumbnail; where the service gave the empty text, the
@@ -15,108 +18,40 @@ export function pictureFor(
   return fallbackPhotos[position % fallbackPhotos.length];
 }
 
-// The named references recipe titles actually carry; the full HTML list would weigh more than
-// the rest of the app's text handling.
-const NAMED: Readonly<Record<string, string>> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-  ndash: '\u2013',
-  mdash: '\u2014',
-  lsquo: '\u2018',
-  rsquo: '\u2019',
-  sbquo: '\u201a',
-  ldquo: '\u201c',
-  rdquo: '\u201d',
-  bdquo: '\u201e',
-  hellip: '\u2026',
-  bull: '\u2022',
-  middot: '\u00b7',
-  deg: '\u00b0',
-  frac12: '\u00bd',
-  frac14: '\u00bc',
-  frac34: '\u00be',
-  times: '\u00d7',
-  copy: '\u00a9',
-  reg: '\u00ae',
-  trade: '\u2122',
-  eacute: '\u00e9',
-  Eacute: '\u00c9',
-  egrave: '\u00e8',
-  ecirc: '\u00ea',
-  euml: '\u00eb',
-  aacute: '\u00e1',
-  agrave: '\u00e0',
-  acirc: '\u00e2',
-  auml: '\u00e4',
-  aring: '\u00e5',
-  ccedil: '\u00e7',
-  iacute: '\u00ed',
-  icirc: '\u00ee',
-  iuml: '\u00ef',
-  ntilde: '\u00f1',
-  oacute: '\u00f3',
-  ocirc: '\u00f4',
-  ouml: '\u00f6',
-  oslash: '\u00f8',
-  uacute: '\u00fa',
-  ucirc: '\u00fb',
-  uuml: '\u00fc',
-  szlig: '\u00df',
-};
-
-// Numeric references 128-159 name Windows-1252 characters in HTML, not C1 controls.
-const WINDOWS_1252: Readonly<Record<number, number>> = {
-  0x80: 0x20ac,
-  0x82: 0x201a,
-  0x83: 0x0192,
-  0x84: 0x201e,
-  0x85: 0x2026,
-  0x86: 0x2020,
-  0x87: 0x2021,
-  0x88: 0x02c6,
-  0x89: 0x2030,
-  0x8a: 0x0160,
-  0x8b: 0x2039,
-  0x8c: 0x0152,
-  0x8e: 0x017d,
-  0x91: 0x2018,
-  0x92: 0x2019,
-  0x93: 0x201c,
-  0x94: 0x201d,
-  0x95: 0x2022,
-  0x96: 0x2013,
-  0x97: 0x2014,
-  0x98: 0x02dc,
-  0x99: 0x2122,
-  0x9a: 0x0161,
-  0x9b: 0x203a,
-  0x9c: 0x0153,
-  0x9e: 0x017e,
-  0x9f: 0x0178,
-};
-
-function fromNumber(code: number): string {
-  if (code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) return '\ufffd';
-  return String.fromCodePoint(WINDOWS_1252[code] ?? code);
-}
-
-const REFERENCE = /&(?:#[xX]([0-9A-Fa-f]{1,8})|#([0-9]{1,9})|([A-Za-z][A-Za-z0-9]{1,31}));/g;
+/** A record at its card's place: what its card shows, and what it opens the detail page with. */
+export type RecipeCard = Readonly<{
+  /** The record's title, readable. */
+  title: string | undefined;
+  picture: string | undefined;
+  params: RecipeParams;
+}>;
 
 /**
- * A title as a card shows it: character references decoded in one pass ("&amp;lt;" stays
- * "&lt;"), an unknown name left as written, and the white space around it trimmed.
+ * The one place where a card's picture is chosen and its title decoded. The detail page gets
+ * the record's own values with the picture the card shows.
  */
-export function readableTitle(title: string | undefined): string | undefined {
-  if (title === undefined) return undefined;
-  return title
-    .replace(REFERENCE, (whole: string, hex?: string, decimal?: string, name = '') => {
-      if (hex !== undefined) return fromNumber(parseInt(hex, 16));
-      if (decimal !== undefined) return fromNumber(parseInt(decimal, 10));
-      return Object.prototype.hasOwnProperty.call(NAMED, name) ? NAMED[name] : whole;
-    })
-    .trim();
+export function recipeCard(
+  record: Data,
+  position: number,
+  fallbackPhotos: readonly string[],
+): RecipeCard {
+  const picture = pictureFor(record, position, fallbackPhotos);
+  return {
+    title: readableTitle(record.title),
+    picture,
+    params: {
+      href: record.href,
+      title: record.title,
+      thumbnail: picture,
+      ingredients: record.ingredients,
+    },
+  };
+}
+
+/** The cards of a list, in order. */
+export function recipeCards(
+  records: readonly Data[],
+  fallbackPhotos: readonly string[],
+): RecipeCard[] {
+  return records.map((record, position) => recipeCard(record, position, fallbackPhotos));
 }

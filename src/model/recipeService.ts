@@ -1,7 +1,7 @@
 import { recipeApiBaseUrl, recipeApiHost, recipeApiKey } from '@/settings';
 
 import { decodeBody } from './bodyText';
-import { lenientQuery } from './lenientUri';
+import { lenientQuery } from './percentEncoding';
 import type { Data } from './recipemodel';
 
 export type ServiceConfig = { baseUrl: string; host: string; key: string; fetch?: typeof fetch };

@@ -1,14 +1,15 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
-import { drawAtOnce } from '@/app/drawAtOnce';
-import type { Data } from '@/model/recipemodel';
-import { knowRecipe, type ServiceConfig } from '@/model/recipeService';
+import { urgentUpdate } from '@/lib/urgentUpdate';
+
+import type { Data } from './recipemodel';
+import { knowRecipe, type ServiceConfig } from './recipeService';
 
 export type RecipeListState =
   { status: 'waiting' } | { status: 'loaded'; recipes: readonly Data[] } | { status: 'failed' };
 
 /**
- * The block's one request for `query`, made when the block is first shown and never again for
+ * A recipe row's one request for `query`, made when the row is first shown and never again for
  * as long as it lives: not on a redraw, not on a change of inputs, not under React's doubled
  * development effects. A failure is a state, never a message.
  */
@@ -17,7 +18,7 @@ export function useRecipeList(query: string, service: ServiceConfig): RecipeList
   const started = useRef(false);
   const mounted = useRef(true);
 
-  // Before the block's first frame: its request then goes out with the drawing that creates it,
+  // Before the row's first frame: its request then goes out with the drawing that creates it,
   // not after the browser has painted.
   useLayoutEffect(() => {
     mounted.current = true;
@@ -26,14 +27,14 @@ export function useRecipeList(query: string, service: ServiceConfig): RecipeList
       const recipes: Data[] = [];
       knowRecipe(query, recipes, { onlyIfEmpty: true, config: service }).then(
         (list) =>
-          mounted.current && drawAtOnce(() => setState({ status: 'loaded', recipes: list })),
+          mounted.current && urgentUpdate(() => setState({ status: 'loaded', recipes: list })),
         () => mounted.current && setState({ status: 'failed' }),
       );
     }
     return () => {
       mounted.current = false;
     };
-    // The inputs the block was first shown with are the ones it keeps.
+    // The inputs the row was first shown with are the ones it keeps.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
   }, []);
 

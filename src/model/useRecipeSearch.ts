@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { drawAtOnce } from '@/app/drawAtOnce';
-import type { Data } from '@/model/recipemodel';
-import { appendRecords, type RecipeAnswer } from '@/model/recipeService';
+import { fireAndForget } from '@/lib/fireAndForget';
+import { urgentUpdate } from '@/lib/urgentUpdate';
 
-import type { Unattended } from './unattended';
+import type { Data } from './recipemodel';
+import { appendRecords, requestRecipes, type RecipeAnswer } from './recipeService';
 
 const OK = 200;
 
@@ -27,11 +27,13 @@ const initialResults: SearchResults = {
   loading: false,
 };
 
+/** One exchange with the recipe service, at the configured address. */
+export const defaultRequest: RecipeRequest = (query) => requestRecipes(query);
+
 type Options = {
   request: RecipeRequest;
   /** The page's probe; every exchange starts one of its own. */
   connectivity: () => Promise<void>;
-  unattended: Unattended;
 };
 
 /**
@@ -39,7 +41,7 @@ type Options = {
  * asked for it: a later search, the close icon or closing the page supersede it, and a
  * superseded answer is dropped, so a list never mixes two keywords.
  */
-export function useRecipeSearch({ request, connectivity, unattended }: Options) {
+export function useRecipeSearch({ request, connectivity }: Options) {
   const [results, setResults] = useState(initialResults);
   const generation = useRef(0);
 
@@ -53,13 +55,13 @@ export function useRecipeSearch({ request, connectivity, unattended }: Options) 
   const knowRecipe = useCallback(
     async (query: string): Promise<readonly Data[]> => {
       const search = generation.current;
-      unattended(connectivity());
+      fireAndForget(connectivity());
       const answer = await request(query);
       const found: Data[] = [];
       if (search !== generation.current) return found;
 
       const answerOk = answer.status === OK;
-      drawAtOnce(() => {
+      urgentUpdate(() => {
         setResults((s) => ({ ...s, answerOk }));
         if (answerOk) {
           // A bad element throws here; the records before it stay and nothing below is applied.
@@ -72,7 +74,7 @@ export function useRecipeSearch({ request, connectivity, unattended }: Options) 
       });
       return found;
     },
-    [request, connectivity, unattended],
+    [request, connectivity],
   );
 
   /** Starts a search for `query` exactly as typed; the empty text too. */
@@ -80,9 +82,9 @@ export function useRecipeSearch({ request, connectivity, unattended }: Options) 
     (query: string) => {
       generation.current += 1;
       setResults((s) => ({ ...s, loading: true, recipes: [] }));
-      unattended(knowRecipe(query));
+      fireAndForget(knowRecipe(query));
     },
-    [knowRecipe, unattended],
+    [knowRecipe],
   );
 
   /** Empties the list; `loading` and `keywordValid` stay as they are. */

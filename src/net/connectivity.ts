@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { HostLookupError, type HostAddress, type HostLookup } from './hostLookup';
+import { probeHost } from '@/settings';
+
+import { HostLookupError, lookupHost, type HostAddress, type HostLookup } from './hostLookup';
 
 /** What one answer of the look-up means for the page: a new flag, or nothing at all. */
 export type ProbeOutcome = 'online' | 'offline' | 'none';
@@ -16,6 +18,12 @@ export type ConnectivityOptions = {
   host: string;
   /** Lines written after an outcome is applied (the search page's "connected"/"not connected"). */
   lines?: { online: string; offline: string };
+};
+
+/** The probe of the home and search pages: the platform's look-up of the probe host. */
+export const defaultProbe: Pick<ConnectivityOptions, 'lookup' | 'host'> = {
+  lookup: lookupHost,
+  host: probeHost,
 };
 
 export type Connectivity = {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { colors } from '@/app/theme';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
 
 /** What the home and search pages show while the probe says the network is unreachable. */
 export function OfflineView({ onTryAgain }: { onTryAgain: () => void }) {

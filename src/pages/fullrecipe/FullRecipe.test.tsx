@@ -3,10 +3,10 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AD_EVENTS, type AdListener, type AdTargeting } from '@/ads';
-import { colors } from '@/app/theme';
+import { colors } from '@/ui/theme';
 import { bannerUnitId, targetingContentUrl } from '@/settings';
 
-import { renderViewingStack, settle } from './testStack';
+import { renderViewingStack, settle } from '../../../jest/viewingStack';
 
 type BannerRecord = { unitId: string; targeting: AdTargeting; listener: AdListener };
 

@@ -12,21 +12,22 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ads, type AdEvent } from '@/ads';
-import { getTargetingInfo } from '@/ads/targeting';
-import type { ScreenProps } from '@/app/navigation';
-import { Text } from '@/app/Text';
-import { TitleBar } from '@/app/TitleBar';
-import { colors, raised } from '@/app/theme';
-import { usePushOnce } from '@/app/usePushOnce';
-import { isWebAddress } from '@/pages/fullweb/address';
+import { detailTargeting } from '@/ads/targeting';
+import type { PageProps } from '@/lib/navigation';
+import { usePushOnce } from '@/lib/usePushOnce';
+import { encodeHref } from '@/model/percentEncoding';
+import { readableTitle } from '@/model/titleText';
+import { isWebAddress } from '@/model/webAddress';
 import { bannerUnitId } from '@/settings';
-import { readableTitle } from '@/model/recipeDisplay';
+import { Text } from '@/ui/Text';
+import { TitleBar } from '@/ui/TitleBar';
+import { colors, raised } from '@/ui/theme';
 
-import { encodeHref, ingredientColor, splitIngredients } from './recipe';
+import { ingredientColor, splitIngredients } from './recipe';
 
 /** Kept free at the bottom of the page for the banner. */
 export const BANNER_BAND_HEIGHT = 60;
-const STRIP_HEIGHT = 70;
+const INGREDIENT_ROW_HEIGHT = 70;
 const PICTURE_SHARE = 0.3;
 const PROCEDURE_SHARE = 0.6;
 const TITLE_BOX = 'rgba(0,0,0,0.867)';
@@ -36,7 +37,7 @@ function logBannerEvent(event: AdEvent): void {
 }
 
 /** One recipe: picture and title, ingredient cards, the way to its cooking procedure. */
-export function FullRecipe({ navigation, route }: ScreenProps<'FullRecipe'>) {
+export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
   // A web deep link may open the page without any parameters.
   const { href, thumbnail, ingredients } = route.params ?? {};
   // Shown as readable as on the card that opened the page.
@@ -49,7 +50,7 @@ export function FullRecipe({ navigation, route }: ScreenProps<'FullRecipe'>) {
   const [ingredientList] = useState(() =>
     ingredients === undefined ? [] : splitIngredients(ingredients),
   );
-  const [targeting] = useState(getTargetingInfo);
+  const [targeting] = useState(detailTargeting);
 
   const url = useMemo(() => (href === undefined ? undefined : encodeHref(href)), [href]);
   const canOpen = isWebAddress(url);
@@ -94,7 +95,7 @@ export function FullRecipe({ navigation, route }: ScreenProps<'FullRecipe'>) {
         </Text>
         <FlatList
           horizontal
-          style={styles.strip}
+          style={styles.ingredientRow}
           data={ingredientList}
           // Pieces may repeat or be empty: their place is their identity.
           keyExtractor={(_item, index) => String(index)}
@@ -155,7 +156,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 8,
   },
-  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
+  ingredientRow: { height: INGREDIENT_ROW_HEIGHT, flexGrow: 0 },
   ingredient: {
     marginHorizontal: 4,
     marginVertical: 6,

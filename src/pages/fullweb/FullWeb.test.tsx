@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderViewingStack } from '@/pages/fullrecipe/testStack';
-import { rubik } from '@/app/theme';
+import { renderViewingStack } from '../../../jest/viewingStack';
+import { rubik } from '@/ui/theme';
 
 const address = 'http://recipes.test/lemon%20cake?from=a%2Fb#method';
 

@@ -2,11 +2,11 @@ import { useState } from 'react';
 // This page's texts use the platform's font, not the app's Rubik, so react-native's own Text.
 import { ActivityIndicator, Text, StyleSheet, View } from 'react-native';
 
-import type { ScreenProps } from '@/app/navigation';
-import { TitleBar } from '@/app/TitleBar';
-import { colors } from '@/app/theme';
+import type { PageProps } from '@/lib/navigation';
+import { isWebAddress } from '@/model/webAddress';
+import { TitleBar } from '@/ui/TitleBar';
+import { colors } from '@/ui/theme';
 
-import { isWebAddress } from './address';
 import { WebFrame } from './webview';
 
 const BACK_SIZE = 35;
@@ -16,7 +16,7 @@ const PILL = 'rgba(0,0,0,0.122)';
  * A recipe's source page inside the app, under a bar with a back arrow and the address.
  * The arrow and the system back close the whole page, never one step of the frame's history.
  */
-export function FullWeb({ navigation, route }: ScreenProps<'FullWeb'>) {
+export function FullWeb({ navigation, route }: PageProps<'FullWeb'>) {
   // A web deep link may arrive without an address, or with one that is not a web page.
   const url = route.params?.url ?? '';
   const [loaded, setLoaded] = useState(false);

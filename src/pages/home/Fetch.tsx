@@ -1,9 +1,9 @@
 import type { ServiceConfig } from '@/model/recipeService';
 import { rowFallbackPhotos } from '@/settings';
 
-import { RecipeStrip, type StripOptions } from './RecipeStrip';
+import { RecipeBlock, type BlockOptions } from './RecipeBlock';
 
-export const ROW_OPTIONS: StripOptions = {
+export const ROW_OPTIONS: BlockOptions = {
   labelSize: 20,
   fallbackPhotos: rowFallbackPhotos,
   spinWithoutList: false,
@@ -12,5 +12,5 @@ export const ROW_OPTIONS: StripOptions = {
 
 /** A recipe row of the home page: nothing at all until its recipes have come. */
 export function Fetch(props: { recipesearch: string; service?: ServiceConfig }) {
-  return <RecipeStrip {...props} options={ROW_OPTIONS} />;
+  return <RecipeBlock {...props} options={ROW_OPTIONS} />;
 }

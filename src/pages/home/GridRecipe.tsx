@@ -1,8 +1,9 @@
 import type { ServiceConfig } from '@/model/recipeService';
-import { RecipeStrip, type StripOptions } from '@/pages/fetchRecepe/RecipeStrip';
 import { stripFallbackPhotos } from '@/settings';
 
-export const STRIP_OPTIONS: StripOptions = {
+import { RecipeBlock, type BlockOptions } from './RecipeBlock';
+
+export const STRIP_OPTIONS: BlockOptions = {
   labelSize: 26,
   fallbackPhotos: stripFallbackPhotos,
   spinWithoutList: true,
@@ -11,5 +12,5 @@ export const STRIP_OPTIONS: StripOptions = {
 
 /** The home page's last block: a row that spins until its recipes have come, and after a failure. */
 export function GridRecipe(props: { recipesearch: string; service?: ServiceConfig }) {
-  return <RecipeStrip {...props} options={STRIP_OPTIONS} />;
+  return <RecipeBlock {...props} options={STRIP_OPTIONS} />;
 }

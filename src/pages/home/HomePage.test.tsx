@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/lib/navigation';
 import { HostLookupError, type HostAddress } from '@/net/hostLookup';
 
 import { HomePage } from './HomePage';
@@ -14,12 +14,12 @@ jest.mock('./Slider', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
   Slider: () => require('react').createElement(require('react-native').Text, null, 'carousel'),
 }));
-jest.mock('@/pages/fetchRecepe', () => ({
+jest.mock('./Fetch', () => ({
   Fetch: ({ recipesearch }: { recipesearch: string }) =>
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
     require('react').createElement(require('react-native').Text, null, `row ${recipesearch}`),
 }));
-jest.mock('@/pages/gridrecipe', () => ({
+jest.mock('./GridRecipe', () => ({
   GridRecipe: ({ recipesearch }: { recipesearch: string }) =>
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
     require('react').createElement(require('react-native').Text, null, `strip ${recipesearch}`),

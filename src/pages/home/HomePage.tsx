@@ -2,25 +2,24 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { TitleBar } from '@/app/TitleBar';
-import { colors } from '@/app/theme';
-import { usePushOnce } from '@/app/usePushOnce';
-import { useConnectivity, type ConnectivityOptions } from '@/net/connectivity';
-import { lookupHost } from '@/net/hostLookup';
-import { OfflineView } from '@/pages/OfflineView';
-import { Fetch } from '@/pages/fetchRecepe';
-import { GridRecipe } from '@/pages/gridrecipe';
-import { probeHost } from '@/settings';
+import { Text } from '@/ui/Text';
+import { TitleBar } from '@/ui/TitleBar';
+import { colors } from '@/ui/theme';
+import { usePushOnce } from '@/lib/usePushOnce';
+import { defaultProbe, useConnectivity, type ConnectivityOptions } from '@/net/connectivity';
+import { OfflineView } from '@/ui/OfflineView';
 
+import { Fetch } from './Fetch';
+import { GridRecipe } from './GridRecipe';
 import { LazyList, type LazySlot } from './LazyList';
 import { HomeSlider } from './sliderLoader';
+import { CAROUSEL_HEIGHT_SHARE } from './sliderScale';
 
 /** The six popular dishes, one row each, in this order. */
 export const ROW_QUERIES = ['cake', 'pizza', 'pan cake', 'burger', 'omelet', 'chicken curry'];
 export const STRIP_QUERY = 'paratha';
 
-// Room a row or the strip takes once loaded: label, 190 strip, gap.
+// Room a row or the strip takes once loaded: label, tile scroller, gap.
 const ROW_ESTIMATE = 250;
 
 type Props = {
@@ -28,13 +27,11 @@ type Props = {
   probe?: Pick<ConnectivityOptions, 'lookup' | 'host'>;
 };
 
-const defaultProbe = { lookup: lookupHost, host: probeHost };
-
 export function HomePage({ probe = defaultProbe }: Props) {
   const { isOnline, rebuild } = useConnectivity(probe);
   const push = usePushOnce();
   const { height } = useWindowDimensions();
-  const sliderHeight = Math.round(height * 0.3);
+  const sliderHeight = Math.round(height * CAROUSEL_HEIGHT_SHARE);
 
   const slots = useMemo<LazySlot[]>(
     () => [

@@ -16,7 +16,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { whenIdle } from '@/app/idle';
+import { IDLE_WAIT_LIMIT_MS, whenIdle } from '@/lib/idle';
 
 export type LazySlot = {
   key: string;
@@ -24,9 +24,6 @@ export type LazySlot = {
   estimatedHeight: number;
   render: () => ReactNode;
 };
-
-// How long a layout change waits at most for the page to be idle.
-const IDLE_WAIT_LIMIT_MS = 500;
 
 /** How far below the visible area a slot is created ahead of being scrolled to. */
 export const NEAR_DISTANCE = 250;
@@ -70,9 +67,9 @@ const SlotContent = memo(function SlotContent({ render }: { render: () => ReactN
  * for good, so a row scrolled away and back keeps its state and never fetches again.
  */
 export const LazyList = memo(function LazyList({ slots }: { slots: readonly LazySlot[] }) {
-  const window = useWindowDimensions();
+  const windowSize = useWindowDimensions();
   const measuredTops = useRef(new Map<string, number>());
-  const viewport = useRef<Viewport>({ offset: 0, height: window.height });
+  const viewport = useRef<Viewport>({ offset: 0, height: windowSize.height });
   // The first slots come with the first drawing, from the estimated positions, so that they
   // are drawn, and start their work, with the list itself.
   const [created, setCreated] = useState<ReadonlySet<string>>(

@@ -5,13 +5,14 @@ import { StrictMode, useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { RootStackParamList } from '@/app/navigation';
+import type { RootStackParamList } from '@/lib/navigation';
 import type { ServiceConfig } from '@/model/recipeService';
-import { GridRecipe } from '@/pages/gridrecipe';
+import { PICTURE_HEIGHT, TILE_WIDTH } from '@/ui/cards';
 import { rowFallbackPhotos, stripFallbackPhotos } from '@/settings';
 
 import { Fetch } from './Fetch';
-import { CARD_WIDTH, PICTURE_HEIGHT, STRIP_HEIGHT } from './RecipeStrip';
+import { GridRecipe } from './GridRecipe';
+import { SCROLLER_HEIGHT } from './RecipeBlock';
 
 type Pending = { url: string; resolve: (response: Response) => void; reject: (e: unknown) => void };
 
@@ -98,19 +99,19 @@ const pictureOf = (card: ReactTestInstance) =>
     .source?.[0]?.uri as string | undefined;
 const blockView = () => screen.getByTestId('recipe-block');
 
-const CARD_STEP = CARD_WIDTH + 20;
+const CARD_STEP = TILE_WIDTH + 20;
 
-/** Cards are made as they come into view: scroll the strip so that card `n` is in view. */
+/** Cards are made as they come into view: scroll the scroller so that card `n` is in view. */
 async function scrollToCard(n: number, cardCount: number) {
-  const strip = screen.getByTestId('recipe-strip');
-  const layout = { width: 390, height: STRIP_HEIGHT };
+  const scroller = screen.getByTestId('recipe-scroller');
+  const layout = { width: 390, height: SCROLLER_HEIGHT };
   const content = CARD_STEP * cardCount;
-  fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layout } } });
-  fireEvent(strip, 'contentSizeChange', content, STRIP_HEIGHT);
-  fireEvent.scroll(strip, {
+  fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layout } } });
+  fireEvent(scroller, 'contentSizeChange', content, SCROLLER_HEIGHT);
+  fireEvent.scroll(scroller, {
     nativeEvent: {
       contentOffset: { x: Math.min(CARD_STEP * (n - 1), content - layout.width), y: 0 },
-      contentSize: { width: content, height: STRIP_HEIGHT },
+      contentSize: { width: content, height: SCROLLER_HEIGHT },
       layoutMeasurement: layout,
       zoomScale: 1,
     },
@@ -163,19 +164,19 @@ describe.each(blocks)('the %s', (kind, block, expected) => {
     ]);
     expect(screen.getByText('Mac & Cheese')).toBeTruthy();
     const card = cards()[0];
-    expect(style(card)).toMatchObject({ width: CARD_WIDTH, margin: 10, borderRadius: 15 });
-    expect(style(screen.getByTestId('recipe-strip'))).toMatchObject({ height: STRIP_HEIGHT });
+    expect(style(card)).toMatchObject({ width: TILE_WIDTH, margin: 10, borderRadius: 15 });
+    expect(style(screen.getByTestId('recipe-scroller'))).toMatchObject({ height: SCROLLER_HEIGHT });
     expect(style(blockView())).toMatchObject({ paddingBottom: expected.gap });
     // The card without a title shows none.
     expect(within(cards()[2]).queryAllByText(/./)).toEqual([]);
   });
 
-  it('shows its label over a blank strip for a status other than 200', async () => {
+  it('shows its label over a blank scroller for a status other than 200', async () => {
     const { service, pending } = controlledService();
     renderHome(block, service);
     await answer(pending[0], json([{ title: 'never read' }], 500));
     expect(label('cake')).toBeTruthy();
-    expect(style(screen.getByTestId('recipe-strip'))).toMatchObject({ height: STRIP_HEIGHT });
+    expect(style(screen.getByTestId('recipe-scroller'))).toMatchObject({ height: SCROLLER_HEIGHT });
     expect(cards()).toEqual([]);
     expect(spinner()).toBeNull();
   });
@@ -217,14 +218,14 @@ describe.each(blocks)('the %s', (kind, block, expected) => {
     renderHome(block, service);
     const records = Array.from({ length: 12 }, (_, i) => ({ title: `Recipe ${i + 1}` }));
     await answer(pending[0], json(records));
-    const made = () => cards().map((c) => c.props.accessibilityLabel);
+    const drawn = () => cards().map((c) => c.props.accessibilityLabel);
     const firstScreen = Math.ceil(Dimensions.get('window').width / CARD_STEP);
-    expect(made().length).toBeGreaterThanOrEqual(firstScreen);
-    expect(made().length).toBeLessThan(records.length);
+    expect(drawn().length).toBeGreaterThanOrEqual(firstScreen);
+    expect(drawn().length).toBeLessThan(records.length);
     await scrollToCard(records.length, records.length);
-    expect(made()).toEqual(records.map((r) => r.title));
+    expect(drawn()).toEqual(records.map((r) => r.title));
     await scrollToCard(1, records.length);
-    expect(made()).toHaveLength(records.length);
+    expect(drawn()).toHaveLength(records.length);
   });
 
   it('starts over when created anew, and ignores an answer after it has gone', async () => {

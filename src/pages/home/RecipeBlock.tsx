@@ -1,9 +1,6 @@
-import { Image } from 'expo-image';
-import { memo, startTransition, useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  Platform,
-  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -12,30 +9,27 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { whenIdle } from '@/app/idle';
-import { detailParams } from '@/app/navigation';
-import { colors, raised } from '@/app/theme';
-import { usePushOnce } from '@/app/usePushOnce';
-import { pictureFor, readableTitle } from '@/model/recipeDisplay';
+import { whenIdle } from '@/lib/idle';
+import type { RecipeParams } from '@/lib/navigation';
+import { usePushOnce } from '@/lib/usePushOnce';
+import { recipeCards } from '@/model/recipeParams';
 import type { Data } from '@/model/recipemodel';
 import { defaultServiceConfig, type ServiceConfig } from '@/model/recipeService';
+import { useRecipeList } from '@/model/useRecipeList';
+import { RecipeTile, TILE_HEIGHT, TILE_MARGIN, TILE_WIDTH } from '@/ui/cards';
+import { Text } from '@/ui/Text';
+import { colors, raised } from '@/ui/theme';
 
-import { useRecipeList } from './useRecipeList';
-
-export const STRIP_HEIGHT = 190;
-export const CARD_WIDTH = 140;
-export const CARD_MARGIN = 10;
-export const PICTURE_HEIGHT = 100;
-const CARD_RADIUS = 15;
-const CARD_STEP = CARD_WIDTH + 2 * CARD_MARGIN;
-// Screens' worth of cards made ahead of the visible ones while the strip is scrolled.
+/** Height of the sideways scroller of tiles. */
+export const SCROLLER_HEIGHT = TILE_HEIGHT + 2 * TILE_MARGIN;
+const TILE_STEP = TILE_WIDTH + 2 * TILE_MARGIN;
+// Screens' worth of tiles made ahead of the visible ones while the scroller is scrolled.
 const AHEAD_SCREENS = 1;
 // How long the screen ahead waits at most for the page to be idle.
-const IDLE_WAIT_LIMIT_MS = 1_000;
+const AHEAD_IDLE_LIMIT_MS = 1_000;
 
 /** How a row and the strip differ. */
-export type StripOptions = {
+export type BlockOptions = {
   labelSize: number;
   fallbackPhotos: readonly string[];
   /** Spin while no list has come: waiting, and for good after a failure. */
@@ -43,46 +37,7 @@ export type StripOptions = {
   bottomGap: number;
 };
 
-type CardProps = {
-  record: Data;
-  picture: string | undefined;
-  onOpen: (record: Data, picture: string | undefined) => void;
-};
-
-/** One recipe: its picture above its title; a tap opens the recipe. */
-export const RecipeCard = memo(function RecipeCard({ record, picture, onOpen }: CardProps) {
-  const title = readableTitle(record.title);
-  return (
-    <Pressable
-      onPress={() => onOpen(record, picture)}
-      accessibilityRole="button"
-      accessibilityLabel={title || 'Recipe'}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', foreground: true }}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-      testID="recipe-card"
-    >
-      {/* The picture is its own box: rows answered together draw their cards in one go. */}
-      {picture !== undefined ? (
-        <Image
-          source={{ uri: picture }}
-          style={styles.picture}
-          contentFit="cover"
-          cachePolicy="memory-disk"
-          transition={0}
-          accessible={false}
-          testID="recipe-picture"
-        />
-      ) : (
-        <View style={styles.picture} />
-      )}
-      <View style={styles.titleBox}>
-        {title ? <Text style={styles.title}>{title}</Text> : null}
-      </View>
-    </Pressable>
-  );
-});
-
-/** The label over the cards: the query on an orange band, only as wide as its text. */
+/** The label over the tiles: the query on an orange band, only as wide as its text. */
 function Label({ text, size }: { text: string; size: number }) {
   return (
     <View style={styles.label} testID="recipe-label">
@@ -93,18 +48,18 @@ function Label({ text, size }: { text: string; size: number }) {
   );
 }
 
-/** How many cards start before `right`, a distance from the strip's start. */
-function cardsUpTo(right: number): number {
-  return Math.ceil(right / CARD_STEP);
+/** How many tiles start before `right`, a distance from the scroller's start. */
+function tilesUpTo(right: number): number {
+  return Math.ceil(right / TILE_STEP);
 }
 
 /**
- * The cards of a strip, made as they come into view and then kept: the first screen's with the
+ * The tiles of a block, made as they come into view and then kept: the first screen's with the
  * first drawing, then always a screen ahead of the scroll position. A plain scroll view is much
  * cheaper to draw than a virtualised list, and a row holds a page of answers, not thousands.
- * The content keeps the width of all the cards, so the strip scrolls as far from the start.
+ * The content keeps the width of all the tiles, so the scroller scrolls as far from the start.
  */
-function Cards({
+function TileScroller({
   recipes,
   fallbackPhotos,
 }: {
@@ -113,15 +68,12 @@ function Cards({
 }) {
   const push = usePushOnce();
   const { width } = useWindowDimensions();
-  const [made, setMade] = useState(() => Math.min(recipes.length, cardsUpTo(width)));
-  const onOpen = useCallback(
-    (record: Data, picture: string | undefined) =>
-      push('FullRecipe', detailParams(record, picture)),
-    [push],
-  );
-  const makeUpTo = useCallback(
+  const cards = useMemo(() => recipeCards(recipes, fallbackPhotos), [recipes, fallbackPhotos]);
+  const [drawnCount, setDrawnCount] = useState(() => Math.min(recipes.length, tilesUpTo(width)));
+  const onOpen = useCallback((params: RecipeParams) => push('FullRecipe', params), [push]);
+  const drawUpTo = useCallback(
     (right: number) =>
-      setMade((current) => Math.max(current, Math.min(recipes.length, cardsUpTo(right)))),
+      setDrawnCount((current) => Math.max(current, Math.min(recipes.length, tilesUpTo(right)))),
     [recipes.length],
   );
   // The screen ahead once the browser or phone is idle: rows answered together draw their
@@ -129,17 +81,17 @@ function Cards({
   useEffect(
     () =>
       whenIdle(
-        () => startTransition(() => makeUpTo(width * (1 + AHEAD_SCREENS))),
-        IDLE_WAIT_LIMIT_MS,
+        () => startTransition(() => drawUpTo(width * (1 + AHEAD_SCREENS))),
+        AHEAD_IDLE_LIMIT_MS,
       ),
-    [makeUpTo, width],
+    [drawUpTo, width],
   );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement } = event.nativeEvent;
-      makeUpTo(contentOffset.x + layoutMeasurement.width * (1 + AHEAD_SCREENS));
+      drawUpTo(contentOffset.x + layoutMeasurement.width * (1 + AHEAD_SCREENS));
     },
-    [makeUpTo],
+    [drawUpTo],
   );
   return (
     <ScrollView
@@ -147,17 +99,12 @@ function Cards({
       onScroll={onScroll}
       scrollEventThrottle={16}
       showsHorizontalScrollIndicator={false}
-      style={styles.strip}
-      contentContainerStyle={{ width: recipes.length * CARD_STEP }}
-      testID="recipe-strip"
+      style={styles.scroller}
+      contentContainerStyle={{ width: recipes.length * TILE_STEP }}
+      testID="recipe-scroller"
     >
-      {recipes.slice(0, made).map((item, index) => (
-        <RecipeCard
-          key={index}
-          record={item}
-          picture={pictureFor(item, index, fallbackPhotos)}
-          onOpen={onOpen}
-        />
+      {cards.slice(0, drawnCount).map((card, index) => (
+        <RecipeTile key={index} card={card} onOpen={onOpen} />
       ))}
     </ScrollView>
   );
@@ -165,13 +112,13 @@ function Cards({
 
 type Props = {
   recipesearch: string;
-  options: StripOptions;
+  options: BlockOptions;
   /** Where the recipes come from; tests hand in their own. */
   service?: ServiceConfig;
 };
 
-/** A labelled strip of recipe cards for one query, fetched once when first shown. */
-export function RecipeStrip({ recipesearch, options, service = defaultServiceConfig }: Props) {
+/** A labelled block of recipe tiles for one query, fetched once when first shown. */
+export function RecipeBlock({ recipesearch, options, service = defaultServiceConfig }: Props) {
   const [query] = useState(recipesearch);
   const state = useRecipeList(query, service);
   const gap = { paddingBottom: options.bottomGap };
@@ -193,7 +140,7 @@ export function RecipeStrip({ recipesearch, options, service = defaultServiceCon
   return (
     <View style={[styles.block, gap]} testID="recipe-block">
       <Label text={query} size={options.labelSize} />
-      <Cards recipes={state.recipes} fallbackPhotos={options.fallbackPhotos} />
+      <TileScroller recipes={state.recipes} fallbackPhotos={options.fallbackPhotos} />
     </View>
   );
 }
@@ -210,30 +157,5 @@ const styles = StyleSheet.create({
     ...raised(8),
   },
   labelText: { fontWeight: 'bold', color: colors.text },
-  strip: { height: STRIP_HEIGHT, flexGrow: 0 },
-  card: {
-    width: CARD_WIDTH,
-    height: STRIP_HEIGHT - 2 * CARD_MARGIN,
-    margin: CARD_MARGIN,
-    borderRadius: CARD_RADIUS,
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
-    overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
-    ...raised(4),
-  },
-  pressed: { opacity: 0.6 },
-  picture: {
-    height: PICTURE_HEIGHT,
-    borderTopLeftRadius: CARD_RADIUS,
-    borderTopRightRadius: CARD_RADIUS,
-    overflow: 'hidden',
-  },
-  titleBox: {
-    flex: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 4,
-    overflow: 'hidden',
-    borderBottomLeftRadius: CARD_RADIUS,
-    borderBottomRightRadius: CARD_RADIUS,
-  },
-  title: { color: colors.text, fontSize: 12, textAlign: 'center', maxHeight: '100%' },
+  scroller: { height: SCROLLER_HEIGHT, flexGrow: 0 },
 });

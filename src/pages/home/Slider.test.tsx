@@ -8,8 +8,8 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import type { RootStackParamList } from '@/app/navigation';
-import { Text } from '@/app/Text';
+import type { RootStackParamList } from '@/lib/navigation';
+import { Text } from '@/ui/Text';
 import { carouselPhotos } from '@/settings';
 
 import { CATEGORY_CAPTIONS, Slider } from './Slider';

@@ -17,12 +17,12 @@ import {
 } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { Text } from '@/app/Text';
-import { colors, raised } from '@/app/theme';
-import { usePushOnce } from '@/app/usePushOnce';
+import { Text } from '@/ui/Text';
+import { colors, raised } from '@/ui/theme';
+import { usePushOnce } from '@/lib/usePushOnce';
 import { carouselPhotos } from '@/settings';
 
-import { cardHeightShare } from './sliderScale';
+import { CAROUSEL_HEIGHT_SHARE as HEIGHT_SHARE, cardHeightShare } from './sliderScale';
 import {
   AUTOPLAY_INTERVAL_MS,
   MOVE_DURATION_MS,
@@ -41,8 +41,6 @@ const categories: Category[] = CATEGORY_CAPTIONS.map((caption, index) => ({
 
 /** Share of the carousel's width that one card's page takes; the rest shows the neighbours. */
 const PAGE_SHARE = 0.8;
-/** Share of the window's height that the home page gives the carousel. */
-const HEIGHT_SHARE = 0.3;
 
 // Material's standard curve: leaves quickly, settles gently.
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);

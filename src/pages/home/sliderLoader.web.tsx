@@ -1,15 +1,12 @@
 import { startTransition, useEffect, useState } from 'react';
 
-import { whenIdle } from '@/app/idle';
-import { lazyBundle, useLazyBundle } from '@/app/lazyBundle';
+import { IDLE_WAIT_LIMIT_MS, whenIdle } from '@/lib/idle';
+import { lazyBundle, useLazyBundle } from '@/lib/lazyBundle';
 
 // The carousel and its animation and gesture libraries are most of the app's code. On the web
 // they come as a bundle of their own, loaded while the splash is up, so that the splash's
 // first frame waits only for the rest.
 type SliderModule = typeof import('./Slider');
-
-// How long the carousel waits at most for the page to be idle after its first frame.
-const IDLE_WAIT_LIMIT_MS = 500;
 
 const slider = lazyBundle<SliderModule>(() => import('./Slider'));
 

@@ -1,3 +1,6 @@
+/** Share of the window's height that the home page gives the carousel. */
+export const CAROUSEL_HEIGHT_SHARE = 0.3;
+
 /** How much shorter a card gets per page of distance from the centre, before easing. */
 const SHRINK_PER_PAGE = 0.3;
 

@@ -18,7 +18,9 @@ import {
   tap,
   type,
   unattendedWork,
-} from './testHarness';
+} from '../../../jest/searchHarness';
+
+jest.mock('@/lib/fireAndForget');
 
 const pizza = [
   {
@@ -42,7 +44,6 @@ function setup() {
     probe: { lookup: network.lookup, host: PROBE_HOST },
     request: service.request,
     ads,
-    unattended: work.unattended,
     fallbackPhotos: photos,
   };
   return { network, service, asked, work, deps, open: () => renderSearch(deps) };
@@ -217,7 +218,6 @@ describe('Search: what the page shows', () => {
           probe: { lookup: network.lookup, host: PROBE_HOST },
           request: service.request,
           ads: fakeAds().ads,
-          unattended: work.unattended,
         },
         { fromHome: true },
       );

@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -9,24 +9,21 @@ import {
 } from 'react-native';
 
 import { ads as defaultAds, type Ads } from '@/ads';
-import { detailParams, type ScreenProps } from '@/app/navigation';
-import { Text } from '@/app/Text';
-import { TitleBar } from '@/app/TitleBar';
-import { colors } from '@/app/theme';
-import { usePushOnce } from '@/app/usePushOnce';
-import type { Data } from '@/model/recipemodel';
-import { pictureFor } from '@/model/recipeDisplay';
-import { requestRecipes } from '@/model/recipeService';
-import { useConnectivity, type ConnectivityOptions } from '@/net/connectivity';
-import { lookupHost } from '@/net/hostLookup';
-import { OfflineView } from '@/pages/OfflineView';
-import { interstitialUnitId, probeHost, rowFallbackPhotos } from '@/settings';
+import { fireAndForget } from '@/lib/fireAndForget';
+import type { PageProps, RecipeParams } from '@/lib/navigation';
+import { usePushOnce } from '@/lib/usePushOnce';
+import { recipeCards, type RecipeCard } from '@/model/recipeParams';
+import { defaultRequest, useRecipeSearch, type RecipeRequest } from '@/model/useRecipeSearch';
+import { defaultProbe, useConnectivity, type ConnectivityOptions } from '@/net/connectivity';
+import { interstitialUnitId, rowFallbackPhotos } from '@/settings';
+import { RecipeListCard } from '@/ui/cards';
+import { OfflineView } from '@/ui/OfflineView';
+import { Text } from '@/ui/Text';
+import { TitleBar } from '@/ui/TitleBar';
+import { colors } from '@/ui/theme';
 
-import { RecipeCard } from './RecipeCard';
 import { SearchField } from './SearchField';
 import { fieldControl, searchView } from './searchPolicy';
-import { leaveUnattended, type Unattended } from './unattended';
-import { useRecipeSearch, type RecipeRequest } from './useRecipeSearch';
 import { useShowInter } from './useShowInter';
 
 export const NOTHING_FOUND =
@@ -38,30 +35,24 @@ const CARDS_ON_FIRST_DRAW = 12;
 // (21) makes a long answer mount some ten screens of cards before anyone scrolls.
 const CARDS_WINDOW_SCREENS = 3;
 
-const keyOf = (_: Data, index: number) => String(index);
+const keyOf = (_: RecipeCard, index: number) => String(index);
 
 const PROBE_LINES = { online: 'connected', offline: 'not connected' } as const;
 
-type Props = ScreenProps<'Search'> & {
+type Props = PageProps<'Search'> & {
   /** The probe's look-up; tests hand in their own. */
   probe?: Pick<ConnectivityOptions, 'lookup' | 'host'>;
   /** One exchange with the recipe service. */
   request?: RecipeRequest;
   ads?: Pick<Ads, 'createInterstitial'>;
-  /** Work nobody waits for; by default its failures go to the platform's report. */
-  unattended?: Unattended;
   fallbackPhotos?: readonly string[];
 };
-
-const defaultProbe = { lookup: lookupHost, host: probeHost };
-const defaultRequest: RecipeRequest = (query) => requestRecipes(query);
 
 export function Search({
   navigation,
   probe = defaultProbe,
   request = defaultRequest,
   ads = defaultAds,
-  unattended = leaveUnattended,
   fallbackPhotos = rowFallbackPhotos,
 }: Props) {
   const { isOnline, connectivity, rebuild } = useConnectivity({ ...probe, lines: PROBE_LINES });
@@ -69,44 +60,35 @@ export function Search({
   const { recipes, keywordValid, loading, search, clear } = useRecipeSearch({
     request,
     connectivity,
-    unattended,
   });
   const [searchField, setSearchField] = useState('');
   const push = usePushOnce();
 
   const onSearchIcon = () => {
-    unattended(connectivity());
+    fireAndForget(connectivity());
     showInter();
     search(searchField);
   };
 
   const onKeyboardSearch = () => {
     Keyboard.dismiss();
-    unattended(connectivity());
+    fireAndForget(connectivity());
     search(searchField);
   };
 
   const onClear = () => {
-    unattended(connectivity());
+    fireAndForget(connectivity());
     setSearchField('');
     clear();
   };
 
-  const openRecipe = useCallback(
-    (record: Data, picture: string | undefined) =>
-      push('FullRecipe', detailParams(record, picture)),
-    [push],
-  );
+  const openRecipe = useCallback((params: RecipeParams) => push('FullRecipe', params), [push]);
 
-  const renderItem = useCallback<ListRenderItem<Data>>(
-    ({ item, index }) => (
-      <RecipeCard
-        record={item}
-        picture={pictureFor(item, index, fallbackPhotos)}
-        onOpen={openRecipe}
-      />
-    ),
-    [fallbackPhotos, openRecipe],
+  const cards = useMemo(() => recipeCards(recipes, fallbackPhotos), [recipes, fallbackPhotos]);
+
+  const renderItem = useCallback<ListRenderItem<RecipeCard>>(
+    ({ item }) => <RecipeListCard card={item} onOpen={openRecipe} />,
+    [openRecipe],
   );
 
   const view = searchView({ isOnline, keywordValid, loading });
@@ -141,7 +123,7 @@ export function Search({
       ) : null}
       {view === 'list' ? (
         <FlatList
-          data={recipes}
+          data={cards}
           keyExtractor={keyOf}
           renderItem={renderItem}
           initialNumToRender={CARDS_ON_FIRST_DRAW}

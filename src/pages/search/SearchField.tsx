@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { TextInput } from '@/app/Text';
-import { colors } from '@/app/theme';
+import { TextInput } from '@/ui/Text';
+import { colors } from '@/ui/theme';
 
 export const SEARCH_HINT = 'random recipes';
 

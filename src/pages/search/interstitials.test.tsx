@@ -15,7 +15,9 @@ import {
   tap,
   type,
   unattendedWork,
-} from './testHarness';
+} from '../../../jest/searchHarness';
+
+jest.mock('@/lib/fireAndForget');
 
 const found = [{ title: 'Margherita', href: 'http://recipes.test/m', thumbnail: 'm.jpg' }];
 
@@ -38,7 +40,6 @@ function setup() {
     probe: { lookup: network.lookup, host: PROBE_HOST },
     request: service.request,
     ads: fake.ads,
-    unattended: work.unattended,
   };
   return { service, work, deps, ...fake };
 }

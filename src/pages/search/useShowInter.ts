@@ -1,7 +1,7 @@
 import { useCallback, useRef } from 'react';
 
 import type { AdEvent, Ads, InterstitialAd } from '@/ads';
-import { getTargetInfo } from '@/ads/targeting';
+import { searchTargeting } from '@/ads/targeting';
 
 import { shouldRequestAd } from './searchPolicy';
 
@@ -25,7 +25,7 @@ export function useShowInter({ ads, unitId }: InterstitialOptions): () => void {
   const interCount = useRef(0);
 
   const createInterstitialAd = useCallback(
-    (): InterstitialAd => ads.createInterstitial(unitId, getTargetInfo(), interstitialListener),
+    (): InterstitialAd => ads.createInterstitial(unitId, searchTargeting(), interstitialListener),
     [ads, unitId],
   );
 

@@ -4,7 +4,16 @@ import { setupServer } from 'msw/node';
 
 import { recipeApiBaseUrl, recipeApiHost } from '@/settings';
 
-import { fakeAds, fakeNetwork, PROBE_HOST, renderSearch, tap, unattendedWork } from './testHarness';
+import {
+  fakeAds,
+  fakeNetwork,
+  PROBE_HOST,
+  renderSearch,
+  tap,
+  unattendedWork,
+} from '../../../jest/searchHarness';
+
+jest.mock('@/lib/fireAndForget');
 
 const sent: Request[] = [];
 const server = setupServer(
@@ -25,7 +34,6 @@ it('sends the empty field as q= with the gateway headers, and shows what comes b
   await renderSearch({
     probe: { lookup: fakeNetwork().lookup, host: PROBE_HOST },
     ads: fakeAds().ads,
-    unattended: work.unattended,
   });
   await tap('Search');
   expect(await screen.findByRole('button', { name: 'Crêpes' })).toBeOnTheScreen();

@@ -1,34 +1,20 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Text } from '@/app/Text';
-import { colors, raised } from '@/app/theme';
-import { readableTitle } from '@/model/recipeDisplay';
-import type { Data } from '@/model/recipemodel';
+import { Text } from '../Text';
+import { colors, raised } from '../theme';
+import { RecipePress, type RecipeCardProps } from './RecipePress';
 
 export const PICTURE_SIZE = 60;
 const RADIUS = 8;
-const UNTITLED = 'Recipe';
 
-type Props = {
-  record: Data;
-  picture?: string;
-  /** Opens the record, with the picture the card shows. */
-  onOpen: (record: Data, picture: string | undefined) => void;
-};
-
-/** One found recipe: picture, title, forward arrow; the whole card opens it. */
-export const RecipeCard = memo(function RecipeCard({ record, picture, onOpen }: Props) {
-  const title = readableTitle(record.title);
+/** One found recipe in the search list: picture, title, forward arrow. */
+export const RecipeListCard = memo(function RecipeListCard({ card, onOpen }: RecipeCardProps) {
+  const { title, picture } = card;
   return (
-    <Pressable
-      onPress={() => onOpen(record, picture)}
-      accessibilityRole="button"
-      accessibilityLabel={title || UNTITLED}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+    <RecipePress card={card} onOpen={onOpen} style={styles.card} pressedStyle={styles.pressed}>
       {/* The picture and the title are their own boxes: a card is drawn by the dozen at once. */}
       {picture !== undefined ? (
         <Image
@@ -47,7 +33,7 @@ export const RecipeCard = memo(function RecipeCard({ record, picture, onOpen }: 
         <View style={styles.titleBox} />
       )}
       <MaterialIcons name="arrow-forward" size={24} color={colors.blue} style={styles.arrow} />
-    </Pressable>
+    </RecipePress>
   );
 });
 

@@ -1,6 +1,7 @@
 import { WebView, type WebViewProps } from 'react-native-webview';
 
-import { isWebAddress } from '../address';
+import { isWebAddress } from '@/model/webAddress';
+
 import type { WebFrameProps } from './types';
 
 export type { WebFrameProps } from './types';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { Platform, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { WebFrameProps } from './types';
 
@@ -10,9 +10,8 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%' } as const;
 
-/** The recipe's page in an <iframe> on the web; in tests, a stand-in whose load a test fires. */
+/** The recipe's page in an <iframe> on the web. */
 export function WebFrame({ url, onLoaded, style }: WebFrameProps) {
-  if (Platform.OS !== 'web') return <FrameStandIn url={url} onLoad={onLoaded} style={style} />;
   return (
     <View style={style}>
       {createElement('iframe', {
@@ -24,11 +23,4 @@ export function WebFrame({ url, onLoaded, style }: WebFrameProps) {
       })}
     </View>
   );
-}
-
-function FrameStandIn({
-  url,
-  style,
-}: { url: string; onLoad: () => void } & Pick<WebFrameProps, 'style'>) {
-  return <View testID="web-frame" accessibilityHint={url} style={style} />;
 }

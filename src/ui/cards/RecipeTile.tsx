@@ -1,0 +1,74 @@
+import { Image } from 'expo-image';
+import { memo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { Text } from '../Text';
+import { colors, raised } from '../theme';
+import { RecipePress, type RecipeCardProps } from './RecipePress';
+
+export const TILE_WIDTH = 140;
+export const TILE_HEIGHT = 170;
+export const TILE_MARGIN = 10;
+export const PICTURE_HEIGHT = 100;
+const TILE_RADIUS = 15;
+
+/** One recipe of a row or of the strip: its picture above its title. */
+export const RecipeTile = memo(function RecipeTile({ card, onOpen }: RecipeCardProps) {
+  const { title, picture } = card;
+  return (
+    <RecipePress
+      card={card}
+      onOpen={onOpen}
+      android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', foreground: true }}
+      style={styles.tile}
+      pressedStyle={styles.pressed}
+      testID="recipe-card"
+    >
+      {/* The picture is its own box: rows answered together draw their cards in one go. */}
+      {picture !== undefined ? (
+        <Image
+          source={{ uri: picture }}
+          style={styles.picture}
+          contentFit="cover"
+          cachePolicy="memory-disk"
+          transition={0}
+          accessible={false}
+          testID="recipe-picture"
+        />
+      ) : (
+        <View style={styles.picture} />
+      )}
+      <View style={styles.titleBox}>
+        {title ? <Text style={styles.title}>{title}</Text> : null}
+      </View>
+    </RecipePress>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    width: TILE_WIDTH,
+    height: TILE_HEIGHT,
+    margin: TILE_MARGIN,
+    borderRadius: TILE_RADIUS,
+    backgroundColor: 'rgba(255, 255, 255, 0.7)',
+    overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
+    ...raised(4),
+  },
+  pressed: { opacity: 0.6 },
+  picture: {
+    height: PICTURE_HEIGHT,
+    borderTopLeftRadius: TILE_RADIUS,
+    borderTopRightRadius: TILE_RADIUS,
+    overflow: 'hidden',
+  },
+  titleBox: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+    overflow: 'hidden',
+    borderBottomLeftRadius: TILE_RADIUS,
+    borderBottomRightRadius: TILE_RADIUS,
+  },
+  title: { color: colors.text, fontSize: 12, textAlign: 'center', maxHeight: '100%' },
+});

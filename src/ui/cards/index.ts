@@ -1,0 +1,3 @@
+export { RecipeListCard } from './RecipeListCard';
+export { RecipePress, type RecipeCardProps } from './RecipePress';
+export { PICTURE_HEIGHT, RecipeTile, TILE_HEIGHT, TILE_MARGIN, TILE_WIDTH } from './RecipeTile';

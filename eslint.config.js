@@ -3,6 +3,31 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
+// The layers of src (docs/architecture.md): each folder imports only from the folders below it.
+const PAGES = ['home', 'search', 'fullrecipe', 'fullweb'];
+const below = {
+  pages: ['app'],
+  ui: ['app', 'pages', 'net', 'ads', 'settings'],
+  model: ['app', 'pages', 'ui', 'net', 'ads'],
+  net: ['app', 'pages', 'ui', 'model', 'ads'],
+  ads: ['app', 'pages', 'ui', 'model', 'net'],
+  lib: ['app', 'pages', 'ui', 'model', 'net', 'ads'],
+  settings: ['app', 'pages', 'ui', 'model', 'net', 'ads', 'lib'],
+};
+const layerZones = [
+  ...Object.entries(below).map(([folder, above]) => ({
+    target: `./src/${folder}`,
+    from: above.map((other) => `./src/${other}`),
+    message: `src/${folder} imports only from the layers below it (docs/architecture.md).`,
+  })),
+  ...PAGES.map((page) => ({
+    target: `./src/pages/${page}`,
+    from: './src/pages',
+    except: [`./${page}`],
+    message: 'A page never imports another page (docs/architecture.md).',
+  })),
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -12,6 +37,12 @@ module.exports = defineConfig([
   {
     rules: {
       'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['src/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
   {

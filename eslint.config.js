@@ -7,7 +7,7 @@ const globals = require('globals');
 const PAGES = ['home', 'search', 'fullrecipe', 'fullweb'];
 const below = {
   pages: ['app'],
-  ui: ['app', 'pages', 'net', 'ads', 'settings'],
+  ui: ['app', 'pages', 'net', 'ads'],
   model: ['app', 'pages', 'ui', 'net', 'ads'],
   net: ['app', 'pages', 'ui', 'model', 'ads'],
   ads: ['app', 'pages', 'ui', 'model', 'net'],

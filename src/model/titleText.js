@@ -1,7 +1,8 @@
 // Plain JavaScript, so that the bench's Node scripts read titles with this same decoder.
 
-// The named references recipe titles actually carry; the full HTML list would weigh more than
-// the rest of the app's text handling.
+// The named references recipe titles actually carry. The full HTML list (the entities
+// package's decoder, one pass too) would add some 23 KB gzipped to the web pages' bundle,
+// two thirds more than the pages weigh now.
 const NAMED = {
   amp: '&',
   lt: '<',

@@ -138,6 +138,21 @@ export async function renderSearch(deps: SearchDeps, { fromHome = false } = {}) 
   await settle();
 }
 
+/** Fakes of everything the page talks to, and the page's inputs made of them. */
+export function searchSetup(extra: Partial<SearchDeps> = {}) {
+  const network = fakeNetwork();
+  const service = fakeService();
+  const fake = fakeAds();
+  const work = unattendedWork();
+  const deps = {
+    probe: { lookup: network.lookup, host: PROBE_HOST },
+    request: service.request,
+    ads: fake.ads,
+    ...extra,
+  };
+  return { network, service, work, deps, ...fake, open: () => renderSearch(deps) };
+}
+
 export const field = () => screen.getByLabelText('Search keyword');
 
 export async function type(text: string) {

@@ -13,6 +13,7 @@ import {
   NOTHING_FOUND,
   PROBE_HOST,
   renderSearch,
+  searchSetup,
   settle,
   submit,
   tap,
@@ -35,19 +36,7 @@ const cake = [{ title: 'Sponge Cake', href: 'http://recipes.test/sponge', thumbn
 
 const photos = Array.from({ length: 10 }, (_, i) => `http://photos.test/${i}.jpg`);
 
-function setup() {
-  const network = fakeNetwork();
-  const service = fakeService();
-  const { ads, asked } = fakeAds();
-  const work = unattendedWork();
-  const deps = {
-    probe: { lookup: network.lookup, host: PROBE_HOST },
-    request: service.request,
-    ads,
-    fallbackPhotos: photos,
-  };
-  return { network, service, asked, work, deps, open: () => renderSearch(deps) };
-}
+const setup = () => searchSetup({ fallbackPhotos: photos });
 
 let log: jest.SpyInstance;
 beforeEach(() => {

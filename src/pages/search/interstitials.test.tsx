@@ -4,18 +4,7 @@ import { AD_EVENTS, ads as webAds } from '@/ads';
 import { interstitialUnitId } from '@/settings';
 
 import { shouldRequestAd } from './searchPolicy';
-import {
-  fakeAds,
-  fakeNetwork,
-  fakeService,
-  PROBE_HOST,
-  renderSearch,
-  settle,
-  submit,
-  tap,
-  type,
-  unattendedWork,
-} from '../../../jest/searchHarness';
+import { renderSearch, searchSetup, settle, submit, tap, type } from '../../../jest/searchHarness';
 
 jest.mock('@/lib/fireAndForget');
 
@@ -31,18 +20,7 @@ afterEach(() => log.mockRestore());
 const adLines = () =>
   log.mock.calls.map(([line]) => String(line)).filter((line) => !/connected$/.test(line));
 
-function setup() {
-  const network = fakeNetwork();
-  const service = fakeService();
-  const fake = fakeAds();
-  const work = unattendedWork();
-  const deps = {
-    probe: { lookup: network.lookup, host: PROBE_HOST },
-    request: service.request,
-    ads: fake.ads,
-  };
-  return { service, work, deps, ...fake };
-}
+const setup = () => searchSetup();
 
 describe('shouldRequestAd', () => {
   it('asks on the first search and on every multiple of 4, nowhere else', () => {
@@ -113,9 +91,8 @@ describe('Search: interstitials', () => {
   });
 
   it('opening the page, the close icon, "try again" and card taps request no ad and write no count', async () => {
-    const network = fakeNetwork();
-    const { deps, service, asked } = setup();
-    await renderSearch({ ...deps, probe: { lookup: network.lookup, host: PROBE_HOST } });
+    const { deps, service, asked, network } = setup();
+    await renderSearch(deps);
     await type('pizza');
     await submit();
     await service.found(found);

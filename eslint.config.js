@@ -1,18 +1,24 @@
+const fs = require('fs');
+const path = require('path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const globals = require('globals');
 
 // The layers of src (docs/architecture.md): each folder imports only from the folders below it.
-const PAGES = ['home', 'search', 'fullrecipe', 'fullweb'];
+const PAGES = fs
+  .readdirSync(path.join(__dirname, 'src/pages'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 const below = {
   pages: ['app'],
-  ui: ['app', 'pages', 'net', 'ads'],
-  model: ['app', 'pages', 'ui', 'net', 'ads'],
-  net: ['app', 'pages', 'ui', 'model', 'ads'],
-  ads: ['app', 'pages', 'ui', 'model', 'net'],
-  lib: ['app', 'pages', 'ui', 'model', 'net', 'ads'],
-  settings: ['app', 'pages', 'ui', 'model', 'net', 'ads', 'lib'],
+  ui: ['app', 'pages', 'net', 'ads', 'store'],
+  model: ['app', 'pages', 'ui', 'net', 'ads', 'store'],
+  net: ['app', 'pages', 'ui', 'model', 'ads', 'store'],
+  ads: ['app', 'pages', 'ui', 'model', 'net', 'store'],
+  store: ['app', 'pages', 'ui', 'model', 'net', 'ads'],
+  lib: ['app', 'pages', 'ui', 'model', 'net', 'ads', 'store'],
+  settings: ['app', 'pages', 'ui', 'model', 'net', 'ads', 'lib', 'store'],
 };
 const layerZones = [
   ...Object.entries(below).map(([folder, above]) => ({

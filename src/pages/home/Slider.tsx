@@ -8,7 +8,7 @@ import {
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
-import { Easing } from 'react-native-reanimated';
+import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
 import {
   Carousel,
   type CarouselPanGesture,
@@ -22,6 +22,7 @@ import { colors, raised } from '@/ui/theme';
 import { usePushOnce } from '@/lib/usePushOnce';
 import { carouselPhotos } from '@/settings';
 
+import { pageAfterRelease } from './sliderRelease';
 import { CAROUSEL_HEIGHT_SHARE as HEIGHT_SHARE, cardHeightShare } from './sliderScale';
 import {
   AUTOPLAY_INTERVAL_MS,
@@ -44,11 +45,8 @@ const PAGE_SHARE = 0.8;
 
 // Material's standard curve: leaves quickly, settles gently.
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-const moveAnimation = {
-  type: 'timing',
-  duration: MOVE_DURATION_MS,
-  easing: fastOutSlowIn,
-} as const;
+const moveTiming = { duration: MOVE_DURATION_MS, easing: fastOutSlowIn };
+const moveAnimation = { type: 'timing', ...moveTiming } as const;
 
 type Size = { width: number; height: number };
 
@@ -91,6 +89,9 @@ export function Slider() {
   const onDragStart = useCallback(() => {
     dragged.current = true;
   }, []);
+  // The scroll offset is ours so that a slow drag let go past half a card can finish its turn.
+  const offset = useSharedValue(0);
+  const dragStart = useSharedValue(0);
   const configurePan = useCallback(
     (gesture: CarouselPanGesture) => {
       gesture.config.touchAction = 'pan-y';
@@ -102,10 +103,22 @@ export function Slider() {
         })
         .onStart(() => {
           'worklet';
+          dragStart.value = offset.value;
           scheduleOnRN(onDragStart);
+        })
+        // Runs after the carousel has chosen where to settle.
+        .onEnd((event) => {
+          'worklet';
+          const page = pageAfterRelease({
+            startOffset: dragStart.value,
+            translation: event.translationX,
+            velocity: event.velocityX,
+            pageWidth,
+          });
+          if (page !== null) offset.value = withTiming(-page * pageWidth, moveTiming);
         });
     },
-    [onDragStart, onFingerDown],
+    [dragStart, offset, onDragStart, onFingerDown, pageWidth],
   );
 
   // In a browser the card still gets its click when the swipe that started on it ends.
@@ -150,6 +163,7 @@ export function Slider() {
         animation={moveAnimation}
         itemAnimation={animateCard}
         onConfigurePanGesture={configurePan}
+        scrollOffsetValue={offset}
       />
     </View>
   );

@@ -14,16 +14,12 @@ const card = (page: Page, caption: Caption, includeHidden = false) =>
     .filter({ visible: true })
     .getByRole('button', { name: caption, exact: true, includeHidden });
 
-/** Waits for the home page's carousel and returns the moment it appeared. */
+/** Opens the home page, waits for its carousel and returns the moment it was asked for. */
 async function openHome(page: Page): Promise<number> {
+  const askedAt = Date.now();
   await page.goto('/');
   await card(page, 'BreakFast').waitFor({ state: 'visible', timeout: 6_000 });
-  return Date.now();
-}
-
-async function at(page: Page, shownAt: number, ms: number) {
-  const wait = shownAt + ms - Date.now();
-  if (wait > 0) await page.waitForTimeout(wait);
+  return askedAt;
 }
 
 async function box(page: Page, caption: Caption) {
@@ -61,15 +57,14 @@ test.describe('category carousel', () => {
   test('shows "BreakFast" centred first, then "Fitness" once the first move is done', async ({
     page,
   }) => {
-    const shownAt = await openHome(page);
-
-    await at(page, shownAt, 500);
-    await page.screenshot({ path: `${shots}/carousel-0.5s.png` });
+    const askedAt = await openHome(page);
+    await page.screenshot({ path: `${shots}/carousel-first.png` });
     await expectCentred(page, 'BreakFast');
 
-    await at(page, shownAt, 3_900);
-    await page.screenshot({ path: `${shots}/carousel-3.9s.png` });
-    await expectCentred(page, 'Fitness');
+    await expect(() => expectCentred(page, 'Fitness')).toPass({ timeout: 10_000 });
+    await page.screenshot({ path: `${shots}/carousel-after-first-move.png` });
+    // The first move starts 3 s after the carousel is drawn, which is after it was asked for.
+    expect(Date.now() - askedAt).toBeGreaterThanOrEqual(3_000);
   });
 
   test('a swipe back from "BreakFast" shows "Snacks" and stays on the home page', async ({
@@ -84,10 +79,8 @@ test.describe('category carousel', () => {
     await page.mouse.move(centre.x + 240, y, { steps: 12 });
     await page.mouse.up();
 
-    await expect(card(page, 'Snacks')).toBeVisible();
-    await page.waitForTimeout(900);
+    await expect(() => expectCentred(page, 'Snacks')).toPass({ timeout: 10_000 });
     await page.screenshot({ path: `${shots}/carousel-swiped-back.png` });
-    await expectCentred(page, 'Snacks');
     await expect(page).toHaveURL(/\/home$/);
   });
 

@@ -3,7 +3,7 @@ import { defineConfig } from '@playwright/test';
 import { exportDir, ports } from './e2e/ports';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with plain Node scripts
-const { findChromium, HOW_TO_INSTALL } = require('./scripts/lib/chromium');
+const { findChromium, launchOptions, HOW_TO_INSTALL } = require('./scripts/lib/chromium');
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error(HOW_TO_INSTALL);
@@ -22,7 +22,7 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${ports.web}`,
     viewport: { width: 390, height: 844 },
-    launchOptions: { executablePath },
+    launchOptions: launchOptions({ executablePath }),
     serviceWorkers: 'block',
   },
   webServer: [

@@ -12,12 +12,17 @@ const steps = [
   ['browser', 'npx', ['playwright', 'test']],
 ];
 
-if (!findChromium()) {
-  console.error(HOW_TO_INSTALL);
-  process.exit(1);
+const only = process.argv.slice(2);
+
+if (only.length === 0 || only.includes('browser')) {
+  const browser = findChromium();
+  if (!browser) {
+    console.error(HOW_TO_INSTALL);
+    process.exit(1);
+  }
+  console.log(`Browser for the browser tests: ${browser}`);
 }
 
-const only = process.argv.slice(2);
 for (const [name, command, args] of steps) {
   if (only.length > 0 && !only.includes(name)) continue;
   console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);

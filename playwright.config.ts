@@ -14,7 +14,8 @@ export default defineConfig({
   // One recipe service with fault switches is shared by all tests: run them one at a time.
   workers: 1,
   fullyParallel: false,
-  retries: process.env.CI ? 1 : 0,
+  // A test that fails once is a fault to find, in CI too.
+  retries: 0,
   timeout: 60_000,
   reporter: [['list']],
   globalSetup: './e2e/global-setup.ts',

@@ -7,6 +7,7 @@ const os = require('os');
 const { findChromium, HOW_TO_INSTALL } = require('./lib/chromium');
 
 const RUNS = 3;
+const PLAYWRIGHT = require.resolve('@playwright/test/cli');
 const extraArgs = process.argv.slice(2);
 
 const browser = findChromium();
@@ -20,9 +21,12 @@ const loaders = os
   .map(() => spawn(process.execPath, ['-e', 'for (;;) {}'], { stdio: 'ignore' }));
 const stopLoaders = () => loaders.forEach((loader) => loader.kill('SIGKILL'));
 process.on('exit', stopLoaders);
+let suite;
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     stopLoaders();
+    // Playwright stops its servers and browser when told to stop itself.
+    suite?.kill(signal);
     process.exit(130);
   });
 }
@@ -31,10 +35,8 @@ function run(index) {
   // The web export is made once; the later runs drive the same one.
   const env = index === 0 ? process.env : { ...process.env, E2E_SKIP_EXPORT: '1' };
   return new Promise((resolve) => {
-    spawn('npx', ['playwright', 'test', ...extraArgs], { stdio: 'inherit', env }).on(
-      'exit',
-      (code) => resolve(code === 0),
-    );
+    suite = spawn(process.execPath, [PLAYWRIGHT, 'test', ...extraArgs], { stdio: 'inherit', env });
+    suite.on('exit', (code) => resolve(code === 0));
   });
 }
 

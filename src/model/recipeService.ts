@@ -117,18 +117,10 @@ function readRecord(element: unknown, index: number): Data {
  * Walks the parsed answer's "results" in order and appends each record to `list` at once, so a
  * bad element ends the walk with the records before it kept.
  */
-export function appendRecords(
-  parsed: unknown,
-  list: Data[],
-  onAppend?: (record: Data) => void,
-): void {
+export function appendRecords(parsed: unknown, list: Data[]): void {
   const results = isObject(parsed) ? parsed.results : undefined;
   if (!Array.isArray(results)) throw new RecipeFormatError('answer has no "results" array');
-  results.forEach((element, index) => {
-    const record = readRecord(element, index);
-    list.push(record);
-    onAppend?.(record);
-  });
+  results.forEach((element, index) => list.push(readRecord(element, index)));
 }
 
 /**

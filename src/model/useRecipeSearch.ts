@@ -61,17 +61,31 @@ export function useRecipeSearch({ request, connectivity }: Options) {
       if (search !== generation.current) return found;
 
       const answerOk = answer.status === OK;
-      urgentUpdate(() => {
-        setResults((s) => ({ ...s, answerOk }));
-        if (answerOk) {
-          // A bad element throws here; the records before it stay and nothing below is applied.
-          appendRecords(answer.parsed, found, (record) =>
-            setResults((s) => ({ ...s, recipes: [...s.recipes, record] })),
-          );
+      // The answer's records are read first and reach the list in one update: an update per
+      // record would copy the whole list each time. A bad element ends the reading; the
+      // records before it are still applied, and the flags below are not.
+      let failure: { error: unknown } | undefined;
+      if (answerOk) {
+        try {
+          appendRecords(answer.parsed, found);
+        } catch (error) {
+          failure = { error };
         }
-        setResults((s) => ({ ...s, keywordValid: !(s.answerOk && s.recipes.length === 0) }));
-        if (answerOk) setResults((s) => ({ ...s, loading: false }));
+      }
+      urgentUpdate(() => {
+        setResults((s) => {
+          const recipes = found.length > 0 ? s.recipes.concat(found) : s.recipes;
+          if (failure) return { ...s, answerOk, recipes };
+          return {
+            ...s,
+            answerOk,
+            recipes,
+            keywordValid: !(answerOk && recipes.length === 0),
+            loading: answerOk ? false : s.loading,
+          };
+        });
       });
+      if (failure) throw failure.error;
       return found;
     },
     [request, connectivity],

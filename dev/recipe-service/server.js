@@ -10,7 +10,7 @@
 //
 // FAULT: "500", "404", "not-json", "bad-third" (a number as the third title), "slow" (or
 // "slow:<ms>", at most a minute), "latin1" (the answer in ISO-8859-1 with no charset), "drop"
-// (connection cut). A query "fault:<FAULT>" or "fault:<FAULT>:<words>" answers with that fault too.
+// (connection cut), "many:<n>" (n results, at most 100,000, for timing long lists). A query "fault:<FAULT>" or "fault:<FAULT>:<words>" answers with that fault too.
 // The fault switch is for tools on this machine only: JSON bodies, no CORS, no web pages.
 const http = require('http');
 
@@ -21,6 +21,7 @@ const PAGE_SIZE = 10;
 const SLOW_MS = 4000;
 const SLOWEST_MS = 60_000;
 const BODY_LIMIT = 64 * 1024;
+const MOST_RESULTS = 100_000;
 const FAULTS = ['500', '404', 'not-json', 'bad-third', 'slow', 'latin1', 'drop'];
 const recipesById = new Map(recipes.map((recipe) => [recipe.id, recipe]));
 const recipesByPath = new Map(recipes.map((recipe) => [recipe.path.split('?')[0], recipe]));
@@ -33,7 +34,7 @@ const CORS = {
 };
 
 function isFault(value) {
-  return typeof value === 'string' && (FAULTS.includes(value) || /^slow:\d+$/.test(value));
+  return typeof value === 'string' && (FAULTS.includes(value) || /^(slow|many):\d+$/.test(value));
 }
 
 function escapeHtml(text) {
@@ -182,6 +183,14 @@ function startRecipeService({
     const results = search(query)
       .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
       .map((recipe) => asResult(recipe, origin));
+    if (fault?.startsWith('many:')) {
+      const n = Math.min(Number(fault.split(':')[1]), MOST_RESULTS);
+      results.length = 0;
+      for (let i = 0; i < n; i++) {
+        const result = asResult(recipes[i % recipes.length], origin);
+        results.push({ ...result, title: `${result.title} ${i + 1}` });
+      }
+    }
     if (fault === 'bad-third') {
       while (results.length < 4) results.push(asResult(recipes[results.length], origin));
       results[2] = { ...results[2], title: 2 };

@@ -180,6 +180,18 @@ describe('fault switches', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(280);
   });
 
+  it.each([
+    ['fault:many:25', 25],
+    ['fault:many:0', 0],
+    ['fault:many:250000', 100_000],
+  ])('answers %s with as many results, at most 100,000', async (query, n) => {
+    const results = await ask(query);
+    expect(results).toHaveLength(n);
+    expect(results.slice(0, 2).map((r) => r.title)).toEqual(
+      [1, 2].slice(0, n).map((i) => expect.stringMatching(new RegExp(` ${i}$`))),
+    );
+  });
+
   it('refuses a fault it does not know', async () => {
     expect((await setFaults({ pizza: 'explode' })).status).toBe(400);
   });

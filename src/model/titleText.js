@@ -93,19 +93,33 @@ function fromNumber(code) {
 
 const REFERENCE = /&(?:#[xX]([0-9A-Fa-f]{1,8})|#([0-9]{1,9})|([A-Za-z][A-Za-z0-9]{1,31}));/g;
 
+// Control characters (C0, DEL, C1) and the direction embeddings, overrides and isolates: a
+// recipe's text could use them to show reversed or hidden words, so none is ever displayed.
+const HIDDEN = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
+
+/**
+ * A recipe's text as the app shows it: without control characters and direction overrides,
+ * every other character kept.
+ * @param {string} text
+ */
+function displayableText(text) {
+  return text.replace(HIDDEN, '');
+}
+
 /**
  * A title as a card shows it: character references decoded in one pass ("&amp;lt;" stays
- * "&lt;"), an unknown name left as written, and the white space around it trimmed.
+ * "&lt;"), an unknown name left as written, controls and direction overrides dropped (written
+ * or referenced), and the white space around it trimmed.
+ * @param {string | undefined} title
  */
 function readableTitle(title) {
   if (title === undefined) return undefined;
-  return title
-    .replace(REFERENCE, (whole, hex, decimal, name = '') => {
-      if (hex !== undefined) return fromNumber(parseInt(hex, 16));
-      if (decimal !== undefined) return fromNumber(parseInt(decimal, 10));
-      return Object.prototype.hasOwnProperty.call(NAMED, name) ? NAMED[name] : whole;
-    })
-    .trim();
+  const decoded = title.replace(REFERENCE, (whole, hex, decimal, name = '') => {
+    if (hex !== undefined) return fromNumber(parseInt(hex, 16));
+    if (decimal !== undefined) return fromNumber(parseInt(decimal, 10));
+    return Object.prototype.hasOwnProperty.call(NAMED, name) ? NAMED[name] : whole;
+  });
+  return displayableText(decoded).trim();
 }
 
-module.exports = { readableTitle };
+module.exports = { displayableText, readableTitle };

@@ -1,4 +1,23 @@
-import { readableTitle } from './titleText';
+import * as fc from 'fast-check';
+
+import { displayableText, readableTitle } from './titleText';
+
+const HIDDEN = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/u;
+const hiddenChar = fc.oneof(
+  fc.integer({ min: 0, max: 0x1f }),
+  fc.integer({ min: 0x7f, max: 0x9f }),
+  fc.integer({ min: 0x202a, max: 0x202e }),
+  fc.integer({ min: 0x2066, max: 0x2069 }),
+);
+// Any Unicode text, weighted towards the characters a title may spoof with.
+const anyText = fc.string({
+  unit: fc.oneof(
+    fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+    hiddenChar.map((code) => String.fromCodePoint(code)),
+    hiddenChar.map((code) => `&#x${code.toString(16)};`),
+    fc.constantFrom('&', '&#', ';', ' '),
+  ),
+});
 
 describe('readableTitle', () => {
   it.each([
@@ -17,11 +36,40 @@ describe('readableTitle', () => {
     ['&#0;&#xD800;&#1114112;', '\ufffd\ufffd\ufffd'],
     ['&nbsp;Soup&nbsp;', 'Soup'],
     ['   ', ''],
+    ['T04 \u202Eekac RTL override', 'T04 ekac RTL override'],
+    ['Bi&#x202E;di &#8238;Cake &#x2067;x&#x2069;', 'Bidi Cake x'],
+    ['Soup\u0000\u0007\u001b[31m red', 'Soup[31m red'],
+    ['Mom&#129;s &#x9d;Pie\u0085', 'Moms Pie'],
+    ['\u202A\u202B\u202C\u202D\u2066\u2068 Tea', 'Tea'],
+    ['Crêpes 煎饼 🥞 كعكة עוגה \u200F', 'Crêpes 煎饼 🥞 كعكة עוגה \u200F'],
   ])('%j reads %j', (title, expected) => {
     expect(readableTitle(title)).toBe(expected);
   });
 
   it('leaves an absent title absent', () => {
     expect(readableTitle(undefined)).toBeUndefined();
+  });
+
+  it('never shows a control character or a direction override', () => {
+    fc.assert(
+      fc.property(anyText, (title) => {
+        expect(readableTitle(title)).not.toMatch(HIDDEN);
+      }),
+    );
+  });
+
+  it('keeps every other character of a title without references', () => {
+    const shown = fc.string({ unit: 'binary' }).filter((t) => !HIDDEN.test(t) && !t.includes('&'));
+    fc.assert(
+      fc.property(shown, fc.array(fc.tuple(fc.nat(), hiddenChar)), (text, inserts) => {
+        let spoofed = text;
+        for (const [at, code] of inserts) {
+          const i = at % (spoofed.length + 1);
+          spoofed = spoofed.slice(0, i) + String.fromCodePoint(code) + spoofed.slice(i);
+        }
+        expect(readableTitle(spoofed)).toBe(text.trim());
+        expect(displayableText(spoofed)).toBe(text);
+      }),
+    );
   });
 });

@@ -15,6 +15,14 @@ describe('splitIngredients with card colours', () => {
     ['a, b, ', ['a', 'b', ''], [G, L, G]],
     [' a ,b', [' a ,b'], [G]],
     ['a, b, c, d', ['a', 'b', 'c', 'd'], [G, L, G, L]],
+    ['salt\u202E, \u2066pepper\u2069', ['salt', 'pepper'], [G, L]],
+    ['\u0007oil\u0085,\u0000 vinegar', ['oil, vinegar'], [G]],
+    ['\u0009, \u200F, x', ['', '\u200F', 'x'], [G, L, G]],
+    [
+      'crème fraîche, 豆腐, 🌶️, زيت, שמן',
+      ['crème fraîche', '豆腐', '🌶️', 'زيت', 'שמן'],
+      [G, L, G, L, G],
+    ],
   ])('%j', (ingredients, pieces, cardColors) => {
     const list = splitIngredients(ingredients);
     expect(list).toEqual(pieces);

@@ -1,13 +1,15 @@
+import { displayableText } from '@/model/titleText';
 import { colors } from '@/ui/theme';
 
 const SEPARATOR = ', ';
 
 /**
  * The ingredients as the service writes them, one piece per ", ". Nothing is trimmed or
- * dropped, so what the service sent stays visible, empty pieces included.
+ * dropped, so what the service sent stays visible, empty pieces included; only the characters
+ * no recipe text shows (controls, direction overrides) are left out of each piece.
  */
 export function splitIngredients(ingredients: string): string[] {
-  return ingredients.split(SEPARATOR);
+  return ingredients.split(SEPARATOR).map(displayableText);
 }
 
 /** Cards alternate green and lime, starting with green. */

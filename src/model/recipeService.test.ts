@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
 import type { Data } from './recipemodel';
@@ -138,6 +138,77 @@ describe('the request on the wire', () => {
   });
 });
 
+describe('an exchange that does not end', () => {
+  const server = setupServer();
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => {
+    server.resetHandlers();
+    jest.useRealTimers();
+  });
+  afterAll(() => server.close());
+
+  const config: ServiceConfig = { baseUrl: BASE, host: 'recipes.test', key: 'k' };
+  const neverEnding = (first: string) =>
+    new ReadableStream<Uint8Array>({ start: (body) => body.enqueue(utf8(first)) });
+
+  it.each([
+    ['no answer at all', () => delay('infinite')],
+    [
+      'a body that never ends',
+      () => new HttpResponse(neverEnding('{"results": ['), { status: 200 }),
+    ],
+    ['an empty body that never ends', () => new HttpResponse(neverEnding(''), { status: 200 })],
+  ])('fails as a network failure at the time limit: %s', async (_case, answer) => {
+    server.use(http.get(`${BASE}/`, answer));
+    const seen: AbortSignal[] = [];
+    const send: typeof fetch = (input, init) => {
+      if (init?.signal) seen.push(init.signal);
+      return fetch(input, init);
+    };
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    const list = [record('kept')];
+    const call = outcome(
+      knowRecipe('cake', list, { config: { ...config, fetch: send, timeoutMs: 5000 } }),
+    );
+    let settled = false;
+    void call.then(() => (settled = true));
+
+    await jest.advanceTimersByTimeAsync(4999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    const error = await call;
+    expect(error).toBeInstanceOf(RecipeNetworkError);
+    expect(error).toMatchObject({ kind: 'network', message: 'no whole answer within 5000 ms' });
+    expect(list).toEqual([record('kept')]);
+    // The transfer is let go, so its socket is not held either.
+    expect(seen.map((signal) => signal.aborted)).toEqual([true]);
+  });
+
+  it('waits 30 s by default, and an answer within the limit is read as ever', async () => {
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    server.use(http.get(`${BASE}/`, () => delay('infinite')));
+    const late = outcome(knowRecipe('cake', [], { config }));
+    let settled = false;
+    void late.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    expect(await late).toBeInstanceOf(RecipeNetworkError);
+
+    server.use(
+      http.get(`${BASE}/`, async () => {
+        await delay(20_000);
+        return HttpResponse.json({ results: [{ title: 'Slow cake' }] });
+      }),
+    );
+    const slow = knowRecipe('cake', [], { config });
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(await slow).toEqual([{ title: 'Slow cake' }]);
+  });
+});
+
 describe('sending', () => {
   it('passes exactly the two gateway headers, nothing else', async () => {
     const { config, sent } = serviceAnswering({ body: json({ results: [] }) });
@@ -145,7 +216,9 @@ describe('sending', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].init?.method).toBe('GET');
     expect(sent[0].init?.body).toBeUndefined();
-    expect(sent[0].init?.signal).toBeUndefined();
+    // The signal only ends a transfer that outlasts the time limit.
+    expect(sent[0].init?.signal).toBeInstanceOf(AbortSignal);
+    expect(sent[0].init?.signal?.aborted).toBe(false);
     expect(sent[0].init?.headers).toEqual({
       'X-RapidAPI-Host': 'recipes.test',
       'X-RapidAPI-Key': 'k'.repeat(50),

@@ -1,10 +1,17 @@
-import { recipeApiBaseUrl, recipeApiHost, recipeApiKey } from '@/settings';
+import { recipeApiBaseUrl, recipeApiHost, recipeApiKey, recipeTimeoutMs } from '@/settings';
 
 import { decodeBody } from './bodyText';
 import { lenientQuery } from './percentEncoding';
 import type { Data } from './recipemodel';
 
-export type ServiceConfig = { baseUrl: string; host: string; key: string; fetch?: typeof fetch };
+export type ServiceConfig = {
+  baseUrl: string;
+  host: string;
+  key: string;
+  fetch?: typeof fetch;
+  /** The exchange's time limit, answer and body; the setting's by default. */
+  timeoutMs?: number;
+};
 
 export const defaultServiceConfig: ServiceConfig = {
   baseUrl: recipeApiBaseUrl,
@@ -58,27 +65,59 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+type Received = { status: number; response?: Response; bytes?: Uint8Array };
+
+/**
+ * The GET and, on a 200, the whole body, within `limit` ms. Past it the transfer is aborted and
+ * the call rejects whether or not the platform's fetch honours the abort.
+ */
+async function receive(address: string, config: ServiceConfig, limit: number): Promise<Received> {
+  const send = config.fetch ?? fetch;
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`no whole answer within ${limit} ms`));
+    }, limit);
+  });
+  const exchange = async (): Promise<Received> => {
+    const response = await send(address, {
+      method: 'GET',
+      headers: { 'X-RapidAPI-Host': config.host, 'X-RapidAPI-Key': config.key },
+      signal: controller.signal,
+    });
+    if (response.status !== 200) return { status: response.status };
+    return { status: 200, response, bytes: new Uint8Array(await response.arrayBuffer()) };
+  };
+  try {
+    return await Promise.race([exchange(), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * One GET for `query` with the two gateway headers. A status other than 200 comes back without
- * the body being read; a 200 body is decoded and parsed. Rejects only with the errors above.
+ * the body being read; a 200 body is decoded and parsed. An exchange that has not ended within
+ * the time limit fails as a network failure. Rejects only with the errors above.
  */
 export async function requestRecipes(
   query: string,
   config: ServiceConfig = defaultServiceConfig,
 ): Promise<RecipeAnswer> {
-  const send = config.fetch ?? fetch;
-  let response: Response;
-  let bytes: Uint8Array;
+  let received: Received;
   try {
-    response = await send(recipeAddress(config.baseUrl, query), {
-      method: 'GET',
-      headers: { 'X-RapidAPI-Host': config.host, 'X-RapidAPI-Key': config.key },
-    });
-    if (response.status !== 200) return { status: response.status };
-    bytes = new Uint8Array(await response.arrayBuffer());
+    received = await receive(
+      recipeAddress(config.baseUrl, query),
+      config,
+      config.timeoutMs ?? recipeTimeoutMs,
+    );
   } catch (cause) {
     throw new RecipeNetworkError(describe(cause), { cause });
   }
+  const { status, response, bytes } = received;
+  if (response === undefined || bytes === undefined) return { status };
 
   let text: string;
   try {

@@ -26,6 +26,18 @@ export const recipeApiBaseUrl = pick(
   `https://${recipeApiHost}`,
 ).replace(/\/+$/, '');
 
+/** A whole number of milliseconds above zero; anything else falls back. */
+function pickMilliseconds(value: string | undefined, fallback: number): number {
+  const ms = Number(value);
+  return value !== undefined && /^\d+$/.test(value.trim()) && ms > 0 ? ms : fallback;
+}
+
+/**
+ * How long one exchange with the recipe service may take, from sending the request to the
+ * last byte of the answer, in milliseconds. Past it the exchange fails as a network failure.
+ */
+export const recipeTimeoutMs = pickMilliseconds(process.env.EXPO_PUBLIC_RECIPE_TIMEOUT_MS, 30_000);
+
 /** The host name whose look-up tells whether the network is reachable. */
 export const probeHost = pick(process.env.EXPO_PUBLIC_PROBE_HOST, 'google.com');
 

@@ -17,32 +17,26 @@ describe('isWebAddress', () => {
     expect(isWebAddress(address)).toBe(expected);
   });
 
-  describe('in an app served from https://app.test', () => {
-    const own = 'https://app.test';
-    it.each([
-      ['https://app.test/', false],
-      ['https://app.test/recipes/1?x=1#y', false],
-      ['HTTPS://APP.Test/recipe', false],
-      ['https://app.test:443/recipe', false],
-      ['https://user:pw@app.test/', false],
-      ['https://app.test:8443/recipe', true],
-      ['http://app.test/recipe', true],
-      ['https://other.test/recipe', true],
-      ['https://sub.app.test/recipe', true],
-      ['https://app.test.evil.test/', true],
-      ['https://[::1/', false],
-    ])('%j → %s', (address, expected) => {
-      expect(isWebAddress(address, own)).toBe(expected);
-    });
-
-    it.each([
-      ['http://127.0.0.1:19100/search', 'http://127.0.0.1:19100', false],
-      ['http://127.0.0.1:80/', 'http://127.0.0.1', false],
-      ['http://127.0.0.1:19101/recipes/1', 'http://127.0.0.1:19100', true],
-      ['http://localhost:19100/', 'http://127.0.0.1:19100', true],
-    ])('%j from %s → %s', (address, origin, expected) => {
-      expect(isWebAddress(address, origin)).toBe(expected);
-    });
+  // The origin is scheme, host and port: the case of the host and a default port written out
+  // make no other origin; another port, scheme or host does.
+  it.each([
+    ['https://app.test/', 'https://app.test', false],
+    ['https://app.test/recipes/1?x=1#y', 'https://app.test', false],
+    ['HTTPS://APP.Test/recipe', 'https://app.test', false],
+    ['https://app.test:443/recipe', 'https://app.test', false],
+    ['https://user:pw@app.test/', 'https://app.test', false],
+    ['http://127.0.0.1:80/', 'http://127.0.0.1', false],
+    ['http://127.0.0.1:19100/search', 'http://127.0.0.1:19100', false],
+    ['https://[::1/', 'https://app.test', false],
+    ['https://app.test:8443/recipe', 'https://app.test', true],
+    ['http://127.0.0.1:19101/recipes/1', 'http://127.0.0.1:19100', true],
+    ['http://app.test/recipe', 'https://app.test', true],
+    ['https://other.test/recipe', 'https://app.test', true],
+    ['https://sub.app.test/recipe', 'https://app.test', true],
+    ['https://app.test.evil.test/', 'https://app.test', true],
+    ['http://localhost:19100/', 'http://127.0.0.1:19100', true],
+  ])('%j in an app served from %s → %s', (address, ownOrigin, expected) => {
+    expect(isWebAddress(address, ownOrigin)).toBe(expected);
   });
 
   it('takes any web page where the app has no origin of its own (a phone)', () => {

@@ -26,10 +26,14 @@ export const recipeApiBaseUrl = pick(
   `https://${recipeApiHost}`,
 ).replace(/\/+$/, '');
 
-/** A whole number of milliseconds above zero; anything else falls back. */
+// Timers take at most 2^31 - 1 ms; a longer delay fires at once.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+/** A whole number of milliseconds above zero that a timer can wait; anything else falls back. */
 function pickMilliseconds(value: string | undefined, fallback: number): number {
   const ms = Number(value);
-  return value !== undefined && /^\d+$/.test(value.trim()) && ms > 0 ? ms : fallback;
+  const whole = value !== undefined && /^\d+$/.test(value.trim());
+  return whole && ms > 0 && ms <= LONGEST_TIMER_MS ? ms : fallback;
 }
 
 /**

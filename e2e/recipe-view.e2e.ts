@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { serviceUrl } from './ports';
+import { ports, serviceUrl } from './ports';
 
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
 
@@ -144,5 +144,42 @@ test.describe('recipe viewing', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/recipe\b/);
     await expect(page.getByRole('heading', { name: LONG })).toBeVisible();
+  });
+
+  test("a recipe on the app's own origin cannot be opened; one elsewhere can", async ({ page }) => {
+    const own = `http://127.0.0.1:${ports.web}`;
+    const results = [
+      { title: 'Own page', href: `${own}/search`, ingredients: 'salt', thumbnail: '' },
+      { title: 'Own page, other case', href: `HTTP://127.0.0.1:${ports.web}/`, thumbnail: '' },
+      { title: 'Other port', href: `${serviceUrl}/recipes/1001/classic-chocolate-cake` },
+    ];
+    await page.route(
+      (url) => url.origin === serviceUrl && url.searchParams.get('q') === 'own origin',
+      (route) => route.fulfill({ json: { results } }),
+    );
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Search recipes' }).click({ timeout: 6_000 });
+    await page.getByRole('textbox', { name: 'Search keyword' }).fill('own origin');
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+
+    for (const [title, opens] of [
+      ['Own page', false],
+      ['Own page, other case', false],
+      ['Other port', true],
+    ] as const) {
+      await card(page, title).click();
+      if (opens) {
+        await procedure(page).click();
+        await expect(
+          frame(page).getByRole('heading', { name: 'Classic Chocolate Cake' }),
+        ).toBeVisible();
+        await back(page).first().click();
+      } else {
+        await expect(procedure(page)).toBeDisabled();
+        await page.screenshot({ path: `${shots}/viewing-own-origin.png` });
+      }
+      await back(page).first().click();
+      await expect(card(page, 'Other port')).toBeVisible();
+    }
   });
 });

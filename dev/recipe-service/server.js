@@ -10,7 +10,8 @@
 //
 // FAULT: "500", "404", "not-json", "bad-third" (a number as the third title), "slow" (or
 // "slow:<ms>", at most a minute), "latin1" (the answer in ISO-8859-1 with no charset), "drop"
-// (connection cut), "many:<n>" (n results, at most 100,000, for timing long lists). A query "fault:<FAULT>" or "fault:<FAULT>:<words>" answers with that fault too.
+// (connection cut), "many:<n>" (n results, at most 100,000, for timing long lists). A query
+// "fault:<FAULT>" or "fault:<FAULT>:<words>" answers with that fault too.
 // The fault switch is for tools on this machine only: JSON bodies, no CORS, no web pages.
 const http = require('http');
 

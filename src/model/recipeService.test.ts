@@ -148,6 +148,15 @@ describe('an exchange that does not end', () => {
   afterAll(() => server.close());
 
   const config: ServiceConfig = { baseUrl: BASE, host: 'recipes.test', key: 'k' };
+  /** Whether `call` has settled 1 ms before `ms` on the fake clock, and at `ms`. */
+  async function settledAt(call: Promise<unknown>, ms: number) {
+    let settled = false;
+    void call.then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(ms - 1);
+    const before = settled;
+    await jest.advanceTimersByTimeAsync(1);
+    return { before, at: settled };
+  }
   const neverEnding = (first: string) =>
     new ReadableStream<Uint8Array>({ start: (body) => body.enqueue(utf8(first)) });
 
@@ -170,13 +179,7 @@ describe('an exchange that does not end', () => {
     const call = outcome(
       knowRecipe('cake', list, { config: { ...config, fetch: send, timeoutMs: 5000 } }),
     );
-    let settled = false;
-    void call.then(() => (settled = true));
-
-    await jest.advanceTimersByTimeAsync(4999);
-    expect(settled).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(settled).toBe(true);
+    expect(await settledAt(call, 5000)).toEqual({ before: false, at: true });
     const error = await call;
     expect(error).toBeInstanceOf(RecipeNetworkError);
     expect(error).toMatchObject({ kind: 'network', message: 'no whole answer within 5000 ms' });
@@ -189,12 +192,7 @@ describe('an exchange that does not end', () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     server.use(http.get(`${BASE}/`, () => delay('infinite')));
     const late = outcome(knowRecipe('cake', [], { config }));
-    let settled = false;
-    void late.then(() => (settled = true));
-    await jest.advanceTimersByTimeAsync(29_999);
-    expect(settled).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    expect(settled).toBe(true);
+    expect(await settledAt(late, 30_000)).toEqual({ before: false, at: true });
     expect(await late).toBeInstanceOf(RecipeNetworkError);
 
     server.use(

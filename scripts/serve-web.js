@@ -36,7 +36,13 @@ function serveWeb(dir, port, host = '127.0.0.1') {
       file = path.join(base, 'index.html');
     }
     if (!fs.existsSync(file)) return res.writeHead(404).end('no web build here yet');
-    res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      // A recipe page in the web page's frame may navigate itself here; a copy of the app inside
+      // that frame would share the app's origin and could reach into it.
+      'Content-Security-Policy': "frame-ancestors 'none'",
+      'X-Frame-Options': 'DENY',
+    });
     // A file that cannot be read after all must cost this answer only, not the server.
     fs.createReadStream(file)
       .on('error', () => res.destroy())

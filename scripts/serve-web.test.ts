@@ -29,14 +29,24 @@ afterAll(async () => {
 
 /** Sends the request target exactly as written: fetch would tidy it first. */
 function get(target: string) {
-  return new Promise<{ status: number; body: string; type?: string }>((resolve, reject) => {
+  return new Promise<{
+    status: number;
+    body: string;
+    type?: string;
+    headers: http.IncomingHttpHeaders;
+  }>((resolve, reject) => {
     http
       .get({ host: '127.0.0.1', port, path: target }, (res) => {
         let body = '';
         res.setEncoding('utf8');
         res.on('data', (chunk) => (body += chunk));
         res.on('end', () =>
-          resolve({ status: res.statusCode ?? 0, body, type: res.headers['content-type'] }),
+          resolve({
+            status: res.statusCode ?? 0,
+            body,
+            type: res.headers['content-type'],
+            headers: res.headers,
+          }),
         );
       })
       .on('error', reject);
@@ -49,6 +59,15 @@ describe('the web build server', () => {
     expect((await get('/assets/app.js')).type).toMatch(/^text\/javascript/);
     expect(await get('/search?q=cake')).toMatchObject({ status: 200, body: '<!doctype html>app' });
   });
+
+  it.each(['/', '/search?q=cake', '/assets/app.js'])(
+    'refuses to be framed on %j, so no page can load a copy of the app inside its own frame',
+    async (target) => {
+      const { headers } = await get(target);
+      expect(headers['content-security-policy']).toBe("frame-ancestors 'none'");
+      expect(headers['x-frame-options']).toBe('DENY');
+    },
+  );
 
   it.each(['/%', '/%E0%A4%A', '/assets/%zz.js', '/%C0%AF', 'http://['])(
     'answers the malformed address %j with 400 and goes on serving',

@@ -11,6 +11,8 @@ export function startRecipeService(options?: {
   faults?: Record<string, Fault | `slow:${number}`>;
   /** Draw every picture in the background from the start (default true). */
   warm?: boolean;
+  /** Milliseconds every answer but a CORS preflight is held (default 0). */
+  delayMs?: number;
 }): Promise<Server>;
 
 export function search(query: string): { title: string; id: number }[];

@@ -1,6 +1,9 @@
 // A local stand-in for the recipe search API behind its gateway, for the demo and the
 // browser tests: the same request and answer, our own recipes and pictures, no internet.
-//   node dev/recipe-service/server.js [--port 8787] [--faults '{"pizza":"500"}']
+//   node dev/recipe-service/server.js [--port 8787] [--faults '{"pizza":"500"}'] [--delay MS]
+//
+// --delay (or RECIPE_SERVICE_DELAY_MS) holds every answer that long, as a real network would;
+// CORS preflights are answered at once, so that an exchange waits the delay once.
 //
 //   GET  /?p=1&q=TEXT      recipes matching TEXT, ten a page (both gateway headers needed)
 //   GET  /probe            204, for the web build's connectivity probe
@@ -145,6 +148,7 @@ function startRecipeService({
   origin: fixedOrigin,
   faults: initial = {},
   warm = true,
+  delayMs = 0,
 } = {}) {
   const faults = new Map(Object.entries(initial).filter(([, fault]) => isFault(fault)));
 
@@ -272,8 +276,12 @@ function startRecipeService({
     return sendJson(res, 404, { message: 'Not found' });
   }
 
+  const delayed = (req, res) =>
+    delayMs > 0 && req.method !== 'OPTIONS'
+      ? new Promise((resolve) => setTimeout(resolve, delayMs)).then(() => handle(req, res))
+      : handle(req, res);
   const server = http.createServer((req, res) => {
-    handle(req, res).catch((error) => {
+    delayed(req, res).catch((error) => {
       if (!res.headersSent) sendJson(res, 500, { message: String(error) });
       else res.destroy();
     });
@@ -296,7 +304,8 @@ function argument(name) {
 if (require.main === module) {
   const port = Number(argument('--port') ?? process.env.PORT ?? 8787);
   const faults = JSON.parse(argument('--faults') ?? process.env.RECIPE_SERVICE_FAULTS ?? '{}');
-  startRecipeService({ port, faults }).then((server) =>
+  const delayMs = Number(argument('--delay') ?? process.env.RECIPE_SERVICE_DELAY_MS ?? 0) || 0;
+  startRecipeService({ port, faults, delayMs }).then((server) =>
     console.log(`recipe service on http://127.0.0.1:${server.address().port}`),
   );
 }

@@ -1,10 +1,11 @@
-// The JS heap after forced garbage collection, after 1 and after 30 cycles of
-// list → detail → web page → back → back.
+// The JS heap, DOM nodes, event listeners and detached nodes after forced garbage collection,
+// after 30 and after 60 cycles of list → detail → web page → back → back.
 const { titlesOf } = require('../lib/titles');
 const { openSession, backButton, waitForHome, sleep, until } = require('../lib/session');
 const { openSearchPage } = require('./search');
 
-const CYCLES = 30;
+const CYCLES = 60;
+const REFERENCE = 30;
 const FIRST_ROW_QUERY = 'cake';
 // A search the local service answers, for the detour while the home page has no cards.
 const SEARCH_QUERY = 'pizza';
@@ -17,7 +18,19 @@ async function heapAfterGc(cdp, page) {
   // The probe enlarged the resource timing buffer; entries it keeps are the bench's, not the app's.
   await page.evaluate(() => performance.clearResourceTimings());
   for (let i = 0; i < GC_ROUNDS; i++) await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  const dom = await cdp.send('Memory.getDOMCounters');
+  return { heap, nodes: dom.nodes, listeners: dom.jsEventListeners, detached: await detached(cdp) };
+}
+
+/** Nodes out of the document that script still holds, counted with their subtrees. */
+async function detached(cdp) {
+  await cdp.send('DOM.enable');
+  const { detachedNodes } = await cdp.send('DOM.getDetachedDomNodes');
+  const size = (node) => 1 + (node.children ?? []).reduce((sum, child) => sum + size(child), 0);
+  const count = detachedNodes.reduce((sum, entry) => sum + size(entry.treeNode), 0);
+  await cdp.send('DOM.disable');
+  return count;
 }
 
 async function cycle(page, title, listUrl) {
@@ -37,8 +50,8 @@ async function cycle(page, title, listUrl) {
 }
 
 /** `via`: 'home' (the figure) or 'search' (a stand-in while home rows have no cards). */
-async function heapSession(browser, { appUrl, serviceOrigin }, via = 'home') {
-  const session = await openSession(browser, { url: appUrl, serviceOrigin });
+async function heapSession(browser, { appUrl, serviceOrigin }, { via = 'home', rate = 1 } = {}) {
+  const session = await openSession(browser, { url: appUrl, serviceOrigin, rate });
   const { page } = session;
   try {
     let title;
@@ -61,15 +74,15 @@ async function heapSession(browser, { appUrl, serviceOrigin }, via = 'home') {
       title = await until(() => (url ? titlesOf(session.bodies.get(url))[0] : undefined));
       listUrl = /\/search$/;
     }
-    const cdp = await session.context.newCDPSession(page);
-    await cycle(page, title, listUrl);
-    const one = await heapAfterGc(cdp, page);
-    for (let i = 1; i < CYCLES; i++) await cycle(page, title, listUrl);
-    const thirty = await heapAfterGc(cdp, page);
-    return { one, thirty, ratio: thirty / one, errors: session.errors };
+    const { cdp } = session;
+    for (let i = 0; i < REFERENCE; i++) await cycle(page, title, listUrl);
+    const first = await heapAfterGc(cdp, page);
+    for (let i = REFERENCE; i < CYCLES; i++) await cycle(page, title, listUrl);
+    const last = await heapAfterGc(cdp, page);
+    return { first, last, ratio: last.heap / first.heap, errors: session.errors };
   } finally {
     await session.close();
   }
 }
 
-module.exports = { heapSession, CYCLES };
+module.exports = { heapSession, CYCLES, REFERENCE };

@@ -1,12 +1,13 @@
-// A fresh load of the app: start-up timings, the home rows' answer-to-cards times, and the
-// recipe requests of scrolling, redrawing and coming back.
+// A fresh load of the app as a phone user meets it: the splash, the home page's first moments,
+// 30 s of carousel play, a fling to the bottom and back, redraws, a tap on a card, and the
+// recipe requests of each.
 const { titlesOf } = require('../lib/titles');
 const {
   openSession,
   until,
-  firstSeen,
   firstScreen,
   cardTimes,
+  frameGaps,
   backButton,
   waitForHome,
   sleep,
@@ -14,173 +15,172 @@ const {
 } = require('../lib/session');
 
 const SPLASH_LABEL = 'Kitchora is starting';
+const SPLASH_PICTURE = /\/splashbanner\.[^/]*$/;
+const HOME_LABEL = 'Search recipes';
 const FIRST_ROW_QUERY = 'cake';
-const STRIP_QUERY = 'paratha';
 const ROW_SIZE = 10;
+const CAROUSEL = '[data-testid="category-carousel"]';
+const PLAY_MS = 30_000;
+const SETTLE_MS = 1_000;
+// A fling: a wheel step every frame or so, about 7,000 px/s.
+const FLING_STEP_PX = 120;
+const FLING_PAUSE_MS = 16;
+const FLING_CHECK_EVERY = 5;
+const MAX_FLING_STEPS = 600;
+// Redraws that change what the home page draws: round(0.3 × height) moves with a 100 px change.
 const REDRAWS = 20;
-const SCROLL_STEP_PX = 400;
-const SCROLL_PAUSE_MS = 150;
-const MAX_SCROLL_STEPS = 80;
-const REDRAW_PAUSE_MS = 100;
-const CARDS_TIMEOUT_MS = 5_000;
+const REDRAW_HEIGHT_PX = 100;
+const REDRAW_LIMIT_MS = 3_000;
 
-/** Moves the home page's list a step at a time to its end, or back to its top. */
-async function scrollHome(page, direction) {
-  for (let step = 0; step < MAX_SCROLL_STEPS; step++) {
-    const done = await page.evaluate(
-      ({ direction, stepPx }) => {
-        const scrollers = [...document.querySelectorAll('div')].filter((element) => {
-          const style = getComputedStyle(element);
-          return (
-            /(auto|scroll)/.test(style.overflowY) &&
-            element.scrollHeight > element.clientHeight + 1 &&
-            element.getBoundingClientRect().height > 0
-          );
-        });
-        const list = scrollers.sort((a, b) => b.clientHeight - a.clientHeight)[0];
-        if (!list) return true;
-        const before = list.scrollTop;
-        list.scrollTop = direction === 'down' ? before + stepPx : Math.max(0, before - stepPx);
-        const atEnd =
-          direction === 'down'
-            ? list.scrollTop + list.clientHeight >= list.scrollHeight - 1
-            : list.scrollTop === 0;
-        return atEnd && list.scrollTop === before;
-      },
-      { direction, stepPx: SCROLL_STEP_PX },
-    );
+/** Wheels the home page's list like a fling until its end (or its top). */
+async function fling(page, direction) {
+  await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height * 0.6);
+  for (let step = 0; step < MAX_FLING_STEPS; step++) {
+    await page.mouse.wheel(0, direction === 'down' ? FLING_STEP_PX : -FLING_STEP_PX);
+    await sleep(FLING_PAUSE_MS);
+    if (step % FLING_CHECK_EVERY !== FLING_CHECK_EVERY - 1) continue;
+    const done = await page.evaluate((direction) => {
+      const scrollers = [...document.querySelectorAll('div')].filter((element) => {
+        const style = getComputedStyle(element);
+        return (
+          /(auto|scroll)/.test(style.overflowY) &&
+          element.scrollHeight > element.clientHeight + 1 &&
+          element.getBoundingClientRect().height > 0
+        );
+      });
+      const list = scrollers.sort((a, b) => b.clientHeight - a.clientHeight)[0];
+      if (!list) return true;
+      return direction === 'down'
+        ? list.scrollTop + list.clientHeight >= list.scrollHeight - 1
+        : list.scrollTop === 0;
+    }, direction);
     if (done) return;
-    await new Promise((resolve) => setTimeout(resolve, SCROLL_PAUSE_MS));
   }
 }
 
-/** Milliseconds of long tasks that overlap the interval [from, to] of the page's clock. */
-const blockedBetween = (page, from, to) =>
-  page.evaluate(
-    ({ from, to }) =>
-      window.__bench.longTasks.reduce((sum, task) => {
-        const overlap = Math.min(to, task.start + task.duration) - Math.max(from, task.start);
-        return sum + Math.max(0, overlap);
-      }, 0),
-    { from, to },
-  );
+/** The rows' render counts so far, by query. */
+const renderCounts = (page) => page.evaluate(() => ({ ...window.__benchRenders.rows }));
 
-/** When the bundle and the fonts had arrived, against the splash's first frame. */
-async function startSteps(session, splashFrame) {
-  const scripts = await session.resources(/\.js(\?|$)/);
-  // The fonts the splash waited for: those asked for before its first frame.
-  const fonts = (await session.resources(/\.(ttf|otf|woff2?)(\?|$)/)).filter(
-    (entry) => entry.startTime < splashFrame,
-  );
-  const end = (list) => (list.length ? Math.max(...list.map((e) => e.responseEnd)) : null);
-  return {
-    scripts: end(scripts),
-    fontsAsked: fonts.length ? Math.min(...fonts.map((e) => e.startTime)) : null,
-    fonts: end(fonts),
-    fontCount: fonts.length,
-    splash: splashFrame,
-  };
-}
-
-/** The answers whose cards are home rows, with their arrival and card titles. */
-function rowAnswers(session, answers) {
-  const rows = [];
-  for (const [url, responseEnd] of answers) {
-    const query = new URL(url).searchParams.get('q');
-    if (query === STRIP_QUERY) continue;
-    rows.push({ query, responseEnd, titles: titlesOf(session.bodies.get(url)) });
-  }
-  return rows;
-}
-
-async function homeSession(browser, { appUrl, serviceOrigin }) {
-  const session = await openSession(browser, { url: appUrl, serviceOrigin });
+async function homeSession(browser, { appUrl, serviceOrigin }, { rate = 1, play = true } = {}) {
+  const session = await openSession(browser, { url: appUrl, serviceOrigin, rate, renders: true });
   const { page } = session;
   const result = { notes: [] };
   try {
     await waitForHome(page);
     await session.waitQuiet();
+    await sleep(SETTLE_MS);
     const seen = await session.seen();
+    const pictures = await session.probe('pictures');
     const splash = seen.find((entry) => entry.label === SPLASH_LABEL);
-    if (!splash?.frame) throw new Error('the splash page never appeared');
-    result.navToSplash = splash.frame;
+    if (!splash?.painted) throw new Error('the splash page was never painted');
+    result.navToSplash = splash.painted;
+    const picture = pictures.find((entry) => SPLASH_PICTURE.test(entry.src));
+    if (picture?.painted) {
+      result.splashPictureGap = picture.painted - splash.painted;
+      result.splashSameFrame = picture.frame === splash.frame;
+    } else result.notes.push('the splash picture was never painted');
 
-    const rows = rowAnswers(session, await session.answers());
-    if (rows.length === 0) result.notes.push('no home row asked for recipes');
-    result.rowLatencies = [];
-    result.rowLastMounted = [];
-    result.rowBlocked = [];
-    // In arrival order, to tell a slow card from one that waited behind other rows.
-    rows.sort((a, b) => a.responseEnd - b.responseEnd);
-    result.rowArrivalSpread = rows.length
-      ? rows[rows.length - 1].responseEnd - rows[0].responseEnd
-      : 0;
-    for (const row of rows) {
-      if (row.titles.length !== ROW_SIZE) {
-        result.notes.push(`row "${row.query}" got ${row.titles.length} recipes, not ${ROW_SIZE}`);
-        continue;
-      }
-      const times = cardTimes(
-        seen,
-        row.titles,
-        row.responseEnd,
-        await firstScreen(page, row.titles),
-      );
-      if (!times) {
-        result.notes.push(`row "${row.query}": its first cards never entered the DOM`);
-        continue;
-      }
-      result.rowLatencies.push(times.latency);
-      result.rowBlocked.push(
-        await blockedBetween(page, row.responseEnd, row.responseEnd + times.latency),
-      );
-      result.rowLastMounted.push(times.lastMounted);
+    const home = seen.find((entry) => entry.label === HOME_LABEL && entry.t > splash.t);
+    if (!home?.painted) throw new Error('the home title bar was never painted');
+    result.splashToHome = home.painted - splash.painted;
+
+    const captions = await page.evaluate(
+      (selector) =>
+        [...document.querySelectorAll(`${selector} [aria-label]`)].map((e) =>
+          e.getAttribute('aria-label'),
+        ),
+      CAROUSEL,
+    );
+    const caption = seen.find((e) => captions.includes(e.label) && e.t >= home.t && e.painted);
+    if (caption) result.homeToCaption = caption.painted - home.painted;
+    else result.notes.push('no carousel caption was painted');
+
+    const url = session.requests.find((u) => new URL(u).searchParams.get('q') === FIRST_ROW_QUERY);
+    const titles = url ? titlesOf(session.bodies.get(url)) : [];
+    if (titles.length !== ROW_SIZE) {
+      result.notes.push(`the "${FIRST_ROW_QUERY}" row got ${titles.length} recipes`);
+    }
+    const times =
+      titles.length && cardTimes(seen, titles, home.t, await firstScreen(page, titles));
+    if (times) {
+      result.homeToFirstRow = times.painted - home.painted;
       result.rowScreenful = times.screenful;
-      result.rowMounted = times.mounted;
+      const [request] = await session.resources(/[?&]q=cake(&|$)/);
+      result.firstRowSteps = {
+        requestStart: request?.startTime - home.painted,
+        responseEnd: request?.responseEnd - home.painted,
+        painted: result.homeToFirstRow,
+      };
+    } else result.notes.push(`the "${FIRST_ROW_QUERY}" row's first cards were never painted`);
+    result.scripts = (await session.resources(/\.js(\?|$)/))
+      .filter((entry) => entry.startTime < home.painted)
+      .map((entry) => new URL(entry.name).pathname);
+
+    // Auto-play, untouched.
+    if (play) {
+      await page.evaluate(() => window.__bench.startFrames());
+      await sleep(PLAY_MS);
+      result.play = frameGaps(await page.evaluate(() => window.__bench.stopFrames()));
     }
 
-    const first = rows.find((row) => row.query === FIRST_ROW_QUERY);
-    const firstCard = first && firstSeen(seen, first.titles.slice(0, 1), first.responseEnd)[0];
-    if (firstCard?.frame) {
-      result.splashToFirstCard = firstCard.frame - splash.frame;
-      result.firstCardTitle = first.titles[0];
-      const [request] = await session.resources(/[?&]q=cake(&|$)/);
-      const home = seen.find((entry) => entry.label === 'Search recipes');
-      result.firstRowSteps = {
-        homeDrawn: home?.frame - splash.frame,
-        requestStart: request?.startTime - splash.frame,
-        responseEnd: request?.responseEnd - splash.frame,
-        cardDrawn: result.splashToFirstCard,
-      };
-    } else result.notes.push(`no card of the "${FIRST_ROW_QUERY}" row was drawn`);
-    result.startSteps = await startSteps(session, splash.frame);
-
-    // Scrolled to the bottom and back: every row and the strip asked exactly once.
-    await scrollHome(page, 'down');
-    await session.waitQuiet();
-    await scrollHome(page, 'up');
+    // Flung to the bottom and back: every row and the strip asked exactly once.
+    await page.evaluate(() => window.__bench.startFrames());
+    await fling(page, 'down');
+    await fling(page, 'up');
+    result.fling = frameGaps(await page.evaluate(() => window.__bench.stopFrames()));
     await session.waitQuiet();
     result.requestsScroll = session.requests.length;
 
-    // Redraws: a one-pixel change of the window height redraws the home page.
+    // Redraws, each proven by a render of every row.
     let before = session.requests.length;
+    await page.evaluate(() => window.__benchRenders.start());
+    const start = await renderCounts(page);
     for (let i = 0; i < REDRAWS; i++) {
-      await page.setViewportSize({ ...VIEWPORT, height: VIEWPORT.height - ((i + 1) % 2) });
-      await sleep(REDRAW_PAUSE_MS);
+      const height = VIEWPORT.height - (i % 2 === 0 ? REDRAW_HEIGHT_PX : 0);
+      await page.setViewportSize({ ...VIEWPORT, height });
+      // Until every row has drawn again (or a limit, which the count below then shows).
+      await until(
+        async () => {
+          const now = await renderCounts(page);
+          const rows = Object.keys(now);
+          return rows.length && rows.every((row) => now[row] - (start[row] ?? 0) > i)
+            ? true
+            : undefined;
+        },
+        REDRAW_LIMIT_MS,
+        'the rows to draw again',
+      ).catch(() => undefined);
     }
     await page.setViewportSize(VIEWPORT);
     await session.waitQuiet();
+    const end = await renderCounts(page);
+    await page.evaluate(() => (window.__benchRenders.on = false));
     result.requestsRedraw = session.requests.length - before;
+    const rows = Object.keys(end);
+    result.redrawRows = rows.length;
+    result.redrawReach = rows.length
+      ? Math.min(...rows.map((row) => end[row] - (start[row] ?? 0)))
+      : 0;
 
-    // Back from a detail page (when a home card exists) and from the search page.
+    // A tap on the first row's first card, then back; then the search page and back.
     before = session.requests.length;
-    if (result.firstCardTitle) {
-      await page.getByRole('button', { name: result.firstCardTitle, exact: true }).first().click();
+    if (titles.length) {
+      const title = titles[0];
+      await page.evaluate((text) => window.__bench.watchText(text), title);
+      await page.getByRole('button', { name: title, exact: true }).first().click();
       await page.waitForURL(/\/recipe/);
+      const shown = await until(
+        async () => (await session.probe('texts')).find((e) => e.text === title && e.painted),
+        10_000,
+        'the detail page title',
+      );
+      const taps = (await session.probe('inputs')).filter((e) => e.type === 'pointerup');
+      const tap = taps.filter((e) => e.t <= shown.t).at(-1);
+      if (tap) result.tapToDetail = shown.painted - tap.t;
       await backButton(page).click();
       await page.waitForURL(/\/home$/);
     } else result.detailMissing = true;
-    await page.getByRole('button', { name: 'Search recipes' }).click();
+    await page.getByRole('button', { name: HOME_LABEL }).click();
     await page.waitForURL(/\/search$/);
     await backButton(page).click();
     await page.waitForURL(/\/home$/);
@@ -193,19 +193,23 @@ async function homeSession(browser, { appUrl, serviceOrigin }) {
   }
 }
 
-/** A fresh load of the baseline app: navigation start to its screen's first frame. */
-async function baselineSession(browser, { baselineUrl, serviceOrigin }) {
-  const session = await openSession(browser, { url: baselineUrl, serviceOrigin });
+/** A fresh load of the baseline app: navigation start to its screen's first paint. */
+async function baselineSession(browser, { baselineUrl, serviceOrigin }, { rate = 1 } = {}) {
+  const session = await openSession(browser, { url: baselineUrl, serviceOrigin, rate });
   try {
     const ready = await until(
-      async () => (await session.seen()).find((e) => e.label === 'Baseline ready' && e.frame),
-      CARDS_TIMEOUT_MS * 2,
+      async () =>
+        (await session.seen()).find((e) => e.label === 'Baseline ready' && e.painted) ??
+        undefined,
+      20_000,
       'the baseline screen',
     );
     const scripts = await session.resources(/\.js(\?|$)/);
     return {
-      frame: ready.frame,
-      scripts: scripts.length ? Math.max(...scripts.map((e) => e.responseEnd)) : null,
+      frame: ready.painted,
+      scripts: scripts
+        .filter((entry) => entry.startTime < ready.painted)
+        .map((entry) => new URL(entry.name).pathname),
     };
   } finally {
     await session.close();

@@ -1,5 +1,6 @@
-// Searches with answers of exactly 10 and 1,000 recipes: answer-to-cards time and the cards
-// the list mounts before any scrolling.
+// Searches answered with exactly `count` recipes, after the answer delay: from the Enter key to
+// the first screen of result cards painted, the longest frame until the list settles, and the
+// cards the list mounts before any scrolling.
 const { generatedAnswer, routeAnswer } = require('../lib/answers');
 const { titlesOf } = require('../lib/titles');
 const {
@@ -7,13 +8,14 @@ const {
   until,
   firstScreen,
   cardTimes,
+  frameGaps,
   waitForHome,
   sleep,
 } = require('../lib/session');
 
 const SETTLE_MS = 1_500;
 const SETTLE_LIMIT_MS = 15_000;
-const POLL_MS = 100;
+const POLL_MS = 250;
 const CARD_PREFIX = 'Bench dish ';
 
 async function openSearchPage(page) {
@@ -25,48 +27,77 @@ async function openSearchPage(page) {
 /** The bench cards in the DOM now. */
 const countCards = (page) =>
   page.evaluate(
-    (prefix) => ({
-      mounted: [...document.querySelectorAll('[role="button"][aria-label]')].filter((e) =>
+    (prefix) =>
+      [...document.querySelectorAll('[role="button"][aria-label]')].filter((e) =>
         e.getAttribute('aria-label').startsWith(prefix),
       ).length,
-    }),
     CARD_PREFIX,
   );
 
-async function searchSession(browser, { appUrl, serviceOrigin }, count) {
+/**
+ * `limitMs`: how long to wait for the first cards; past it the run reports `timedOut` (a search
+ * that grows in quadratic time would otherwise hold the bench for minutes).
+ */
+async function searchSession(
+  browser,
+  { appUrl, serviceOrigin },
+  { count, rate = 1, delayMs = 0, limitMs = 30_000 },
+) {
   const query = `bench${count}`;
   const session = await openSession(browser, {
     url: appUrl,
     serviceOrigin,
-    route: routeAnswer(query, count, serviceOrigin),
+    rate,
+    route: routeAnswer(query, count, serviceOrigin, delayMs),
   });
   const { page } = session;
   try {
     await openSearchPage(page);
     await page.getByRole('textbox', { name: 'Search keyword' }).fill(query);
-    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.evaluate(() => window.__bench.startFrames());
+    await page.getByRole('textbox', { name: 'Search keyword' }).press('Enter');
 
+    const shown = await until(
+      async () => ((await countCards(page)) > 0 ? true : undefined),
+      limitMs,
+      'the first result card',
+    ).catch(() => false);
+    if (!shown) {
+      const gaps = frameGaps(await page.evaluate(() => window.__bench.stopFrames()));
+      return { timedOut: true, longestFrame: gaps.longest, errors: session.errors };
+    }
     // Until the list stops growing by itself.
-    await until(async () => ((await countCards(page)).mounted > 0 ? true : undefined));
     let last = await countCards(page);
     let stableSince = Date.now();
     const limit = Date.now() + SETTLE_LIMIT_MS;
     while (Date.now() - stableSince < SETTLE_MS && Date.now() < limit) {
       await sleep(POLL_MS);
       const now = await countCards(page);
-      if (now.mounted !== last.mounted) stableSince = Date.now();
+      if (now !== last) stableSince = Date.now();
       last = now;
     }
 
     const answers = await session.answers();
     const url = [...answers.keys()].find((u) => new URL(u).searchParams.get('q') === query);
     if (url === undefined) throw new Error('no resource timing for the search answer');
-    const responseEnd = answers.get(url);
     const titles = titlesOf(session.bodies.get(url) ?? generatedAnswer(count, serviceOrigin));
     const seen = await session.seen();
-    const times = cardTimes(seen, titles, responseEnd, await firstScreen(page, titles));
-    if (!times) throw new Error('the first screen of cards never entered the DOM');
-    return { ...times, mounted: last.mounted, errors: session.errors };
+    const enter = (await session.probe('inputs')).find(
+      (e) => e.type === 'keydown' && e.key === 'Enter',
+    );
+    if (!enter) throw new Error('the Enter key never reached the page');
+    const times = cardTimes(seen, titles, enter.t, await firstScreen(page, titles));
+    if (!times) throw new Error('the first screen of cards was never painted');
+    // The frames from Enter until the list had settled.
+    const gaps = frameGaps(await page.evaluate(() => window.__bench.stopFrames()));
+    return {
+      latency: times.painted - enter.t,
+      answered: answers.get(url) - enter.t,
+      screenful: times.screenful,
+      mounted: last,
+      longestFrame: gaps.longest,
+      errors: session.errors,
+    };
   } finally {
     await session.close();
   }

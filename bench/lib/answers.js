@@ -19,8 +19,8 @@ const CORS = {
   'Access-Control-Allow-Headers': 'X-RapidAPI-Host, X-RapidAPI-Key, Content-Type',
 };
 
-/** Answers the query `query` with `count` generated recipes. */
-function routeAnswer(query, count, serviceOrigin) {
+/** Answers the query `query` with `count` generated recipes, `delayMs` after the request. */
+function routeAnswer(query, count, serviceOrigin, delayMs = 0) {
   const body = JSON.stringify(generatedAnswer(count, serviceOrigin));
   return (page) =>
     page.route(
@@ -29,11 +29,13 @@ function routeAnswer(query, count, serviceOrigin) {
       (route) =>
         route.request().method() === 'OPTIONS'
           ? route.fulfill({ status: 204, headers: CORS })
-          : route.fulfill({
-              status: 200,
-              headers: { ...CORS, 'Content-Type': 'application/json; charset=utf-8' },
-              body,
-            }),
+          : new Promise((resolve) => setTimeout(resolve, delayMs)).then(() =>
+              route.fulfill({
+                status: 200,
+                headers: { ...CORS, 'Content-Type': 'application/json; charset=utf-8' },
+                body,
+              }),
+            ),
     );
 }
 

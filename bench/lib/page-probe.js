@@ -1,19 +1,43 @@
 // Runs in the page before its own scripts (page.addInitScript): it watches the DOM from outside
 // the app, so the app needs no instrumentation for the bench.
+//
+// "Painted" is read in the page: after a mutation, the next animation frame callback marks the
+// frame that draws it (`frame`, the frame's own timestamp, shared by everything drawn in it),
+// and a message posted from that callback runs once the frame's style, layout and paint have
+// been handed to the compositor (`painted`). A trace would be exacter by a few ms, but costs
+// more than the figures under a 4x throttle and needs a parser per figure.
 
 /**
- * Records every element with an accessible name as it enters the DOM: its name, the time of
- * the mutation and the start of the next frame (when it is first drawn). Also keeps long tasks.
+ * Records every element with an accessible name as it enters the DOM, every picture as it
+ * loads, the user's taps and keys, texts asked for with `watchText`, long tasks, and the frames
+ * between `startFrames` and `stopFrames`.
  */
 function installProbe() {
   if (window !== window.top || window.__bench) return;
   const seen = [];
+  const pictures = [];
+  const inputs = [];
+  const texts = [];
+  const watched = [];
   const longTasks = [];
   const known = new WeakSet();
   let waiting = [];
-  window.__bench = { seen, longTasks };
-  // Photos alone would fill the default buffer of 250 entries.
-  performance.setResourceTimingBufferSize(100000);
+  let frameLog = null;
+
+  /** Marks `entries` with the next frame and the moment that frame was painted. */
+  const markPainted = (entries) => {
+    requestAnimationFrame((frame) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const painted = performance.now();
+        for (const entry of entries) {
+          entry.frame = frame;
+          entry.painted = painted;
+        }
+      };
+      channel.port2.postMessage(null);
+    });
+  };
 
   const take = (element, time) => {
     if (known.has(element)) return;
@@ -22,10 +46,24 @@ function installProbe() {
     seen.push(entry);
     waiting.push(entry);
   };
+  const watch = (node, time) => {
+    const text = node.textContent;
+    if (!text) return;
+    for (const want of watched) {
+      if (!want.found && text.includes(want.text)) {
+        want.found = true;
+        const entry = { text: want.text, t: time, frame: null };
+        texts.push(entry);
+        waiting.push(entry);
+      }
+    }
+  };
   new MutationObserver((records) => {
     const time = performance.now();
     for (const record of records) {
+      if (watched.length && record.type === 'characterData') watch(record.target, time);
       for (const node of record.addedNodes) {
+        if (watched.length) watch(node, time);
         if (node.nodeType !== 1) continue;
         if (node.hasAttribute('aria-label')) take(node, time);
         for (const element of node.querySelectorAll('[aria-label]')) take(element, time);
@@ -34,11 +72,57 @@ function installProbe() {
     if (waiting.length === 0) return;
     const drawn = waiting;
     waiting = [];
-    requestAnimationFrame(() => {
-      const frame = performance.now();
-      for (const entry of drawn) entry.frame = frame;
-    });
-  }).observe(document, { childList: true, subtree: true });
+    markPainted(drawn);
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+
+  // Load events do not bubble, but they pass the document on the way down.
+  document.addEventListener(
+    'load',
+    (event) => {
+      const target = event.target;
+      if (!(target instanceof HTMLImageElement)) return;
+      const entry = { src: target.currentSrc || target.src, t: performance.now(), frame: null };
+      pictures.push(entry);
+      markPainted([entry]);
+    },
+    true,
+  );
+  for (const type of ['pointerup', 'keydown']) {
+    window.addEventListener(
+      type,
+      (event) => inputs.push({ type, key: event.key, t: event.timeStamp }),
+      true,
+    );
+  }
+
+  const tick = (time) => {
+    if (!frameLog) return;
+    frameLog.push(time);
+    requestAnimationFrame(tick);
+  };
+
+  window.__bench = {
+    seen,
+    pictures,
+    inputs,
+    texts,
+    longTasks,
+    watchText(text) {
+      watched.push({ text, found: false });
+    },
+    startFrames() {
+      frameLog = [];
+      requestAnimationFrame(tick);
+    },
+    /** The frame intervals since `startFrames`, in ms. */
+    stopFrames() {
+      const log = frameLog ?? [];
+      frameLog = null;
+      return log.slice(1).map((time, i) => time - log[i]);
+    },
+  };
+  // Photos alone would fill the default buffer of 250 entries.
+  performance.setResourceTimingBufferSize(100000);
 
   try {
     new PerformanceObserver((list) => {
@@ -51,4 +135,72 @@ function installProbe() {
   }
 }
 
-module.exports = { installProbe };
+/**
+ * Counts, from React's developer tools hook, which home rows each commit really rendered. A
+ * row is reached when its strip or anything inside it rendered: a function component that
+ * renders gets fresh hook records, so a hook list not seen before marks a render. Walks the
+ * tree only once `window.__benchRenders.start()` was called, so other figures do not pay for it.
+ */
+function installRenderCounter() {
+  if (window !== window.top || window.__REACT_DEVTOOLS_GLOBAL_HOOK__) return;
+  const counter = { on: false, commits: 0, rows: {} };
+  const rendered = new WeakSet();
+  window.__benchRenders = counter;
+
+  const isRow = (props) =>
+    props !== null &&
+    typeof props === 'object' &&
+    typeof props.recipesearch === 'string' &&
+    props.options !== undefined;
+
+  let lastRoot = null;
+  const walk = (top, count = true) => {
+    const reached = new Set();
+    const stack = [[top, null]];
+    while (stack.length) {
+      const [fiber, outer] = stack.pop();
+      let row = outer;
+      if (isRow(fiber.memoizedProps)) {
+        row = fiber.memoizedProps.recipesearch;
+        counter.rows[row] ??= 0;
+      }
+      const state = fiber.memoizedState;
+      if (typeof fiber.type === 'function' && state !== null && typeof state === 'object') {
+        if (!rendered.has(state)) {
+          rendered.add(state);
+          if (row !== null) reached.add(row);
+        }
+      }
+      if (fiber.sibling) stack.push([fiber.sibling, outer]);
+      if (fiber.child) stack.push([fiber.child, row]);
+    }
+    if (count) for (const row of reached) counter.rows[row] += 1;
+  };
+  /** Starts counting from the tree as it is now. */
+  counter.start = () => {
+    if (lastRoot) walk(lastRoot.current, false);
+    counter.on = true;
+  };
+
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    isDisabled: false,
+    renderers: new Map(),
+    inject(renderer) {
+      this.renderers.set(1, renderer);
+      return 1;
+    },
+    checkDCE() {},
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      lastRoot = root;
+      if (!counter.on) return;
+      counter.commits += 1;
+      walk(root.current);
+    },
+  };
+}
+
+module.exports = { installProbe, installRenderCounter };

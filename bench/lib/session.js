@@ -1,6 +1,6 @@
-// One fresh browser context on one page of the app, with the probe installed and the recipe
-// requests counted from Node.
-const { installProbe } = require('./page-probe');
+// One fresh browser context on one page of the app, with the probe installed, the CPU
+// throttled through the DevTools protocol and the recipe requests counted from Node.
+const { installProbe, installRenderCounter } = require('./page-probe');
 
 const VIEWPORT = { width: 390, height: 844 };
 const STEP_TIMEOUT_MS = 10_000;
@@ -15,12 +15,19 @@ function isRecipeRequest(request, serviceOrigin) {
   return url.origin === serviceOrigin && url.pathname === '/' && request.method() === 'GET';
 }
 
-async function openSession(browser, { url, serviceOrigin, route }) {
+/**
+ * `rate`: the CPU slowdown (1 = none, 4 = a phone-class CPU). `renders`: count the home rows'
+ * renders through React's developer tools hook.
+ */
+async function openSession(browser, { url, serviceOrigin, route, rate = 1, renders = false }) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
-  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  context.setDefaultTimeout(STEP_TIMEOUT_MS * Math.max(1, rate / 2));
   const page = await context.newPage();
   await page.addInitScript(installProbe);
+  if (renders) await page.addInitScript(installRenderCounter);
   if (route) await route(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
   const requests = [];
   const bodies = new Map();
@@ -58,6 +65,8 @@ async function openSession(browser, { url, serviceOrigin, route }) {
   return {
     page,
     context,
+    cdp,
+    rate,
     requests,
     bodies,
     errors,
@@ -70,6 +79,7 @@ async function openSession(browser, { url, serviceOrigin, route }) {
       }
     },
     seen: () => page.evaluate(() => window.__bench?.seen ?? []),
+    probe: (key) => page.evaluate((key) => window.__bench?.[key] ?? [], key),
     /** Resource timing of the recipe answers: address → responseEnd. */
     async answers() {
       const entries = await page.evaluate((origin) => {
@@ -152,19 +162,28 @@ const firstScreen = (page, labels) =>
   }, labels);
 
 /**
- * From an answer's arrival to its first screen of cards in the DOM, and to the last of its
- * cards that the list mounted by itself.
+ * When an answer's first screen of cards (those that entered the DOM at or after `from`) was
+ * painted, and when the last of its cards that the list mounted by itself entered the DOM.
  */
-function cardTimes(seen, titles, responseEnd, screenful) {
-  const cards = firstSeen(seen, titles, responseEnd);
+function cardTimes(seen, titles, from, screenful) {
+  const cards = firstSeen(seen, titles, from);
   const first = cards.slice(0, Math.max(1, screenful));
-  if (first.some((card) => !card)) return null;
+  if (first.some((card) => !card?.painted)) return null;
   const mounted = cards.filter(Boolean);
   return {
-    latency: Math.max(...first.map((c) => c.t)) - responseEnd,
-    lastMounted: Math.max(...mounted.map((c) => c.t)) - responseEnd,
+    painted: Math.max(...first.map((c) => c.painted)),
+    lastMounted: Math.max(...mounted.map((c) => c.t)),
     screenful: first.length,
     mounted: mounted.length,
+  };
+}
+
+/** The frame intervals over 34 ms (a frame dropped at 60 Hz) and the longest interval. */
+function frameGaps(intervals) {
+  return {
+    over34: intervals.filter((ms) => ms > 34).length,
+    longest: intervals.length ? Math.max(...intervals) : null,
+    frames: intervals.length,
   };
 }
 
@@ -182,7 +201,7 @@ async function waitForHome(page) {
       page.evaluate(
         () => window.__bench?.seen.some((entry) => entry.label === 'Search recipes') || undefined,
       ),
-    STEP_TIMEOUT_MS,
+    STEP_TIMEOUT_MS * 2,
     'the home page',
   );
 }
@@ -193,6 +212,7 @@ module.exports = {
   firstSeen,
   firstScreen,
   cardTimes,
+  frameGaps,
   backButton,
   waitForHome,
   sleep,

@@ -1,9 +1,12 @@
 // `npm run bench`: builds the app and the baseline for the web, serves them with the local
-// recipe service, drives Chromium through each figure several times, prints the table and
-// writes bench/results.json. Not a test: nothing here fails a build.
+// recipe service answering after a phone network's delay, drives Chromium at a phone's size
+// through each figure on fresh loads, with the CPU throttled 4x and unthrottled, prints the
+// table and writes bench/results.json. Not a test: nothing here fails a build.
 //
-// BENCH_REPS=5 runs per figure, BENCH_ONLY=home,search,bundle,heap,carousel a subset,
-// BENCH_PORT_BASE=19600 the first of three ports, BENCH_SKIP_BUILD=1 reuses the last builds.
+// BENCH_REPS=7 fresh loads per figure and rate, BENCH_HEAP_REPS=2 for the long heap runs,
+// BENCH_ONLY=home,search,bundle,heap a subset, BENCH_RATES=4,1 the CPU slowdowns (the first
+// one's figures meet the budgets), BENCH_DELAY=150 ms before each answer, BENCH_PORT_BASE=19600
+// the first of three ports, BENCH_SKIP_BUILD=1 reuses the last builds.
 const { fork } = require('child_process');
 const fs = require('fs');
 const net = require('net');
@@ -15,20 +18,34 @@ const { chromium } = require('playwright-core');
 const { findChromium, HOW_TO_INSTALL } = require('../scripts/lib/chromium');
 const { localBuildEnv } = require('../scripts/lib/local-env');
 const { bundleFigure } = require('./figures/bundle');
-const { carouselSession } = require('./figures/carousel');
-const { heapSession, CYCLES } = require('./figures/heap');
+const { heapSession, CYCLES, REFERENCE } = require('./figures/heap');
 const { homeSession, baselineSession } = require('./figures/home');
 const { searchSession } = require('./figures/search');
 const { exportProject, root } = require('./lib/export');
+const { VIEWPORT } = require('./lib/session');
 const { median, summary, table } = require('./lib/stats');
 
-// Fewer than five runs only for trying the harness out: the table then says so.
-const REPS = Math.max(1, Number(process.env.BENCH_REPS ?? 5) || 5);
+const REPS = Math.max(1, Number(process.env.BENCH_REPS ?? 7) || 7);
+const HEAP_REPS = Math.max(1, Number(process.env.BENCH_HEAP_REPS ?? 2) || 2);
+const RATES = (process.env.BENCH_RATES ?? '4,1')
+  .split(',')
+  .map(Number)
+  .filter((r) => r >= 1);
+const DELAY_MS = Number(process.env.BENCH_DELAY ?? 150);
+// Searches of these sizes have budgets; the others are reported, with fewer loads.
+const SEARCH_SIZES = [
+  { count: 10, budget: 250 },
+  { count: 1_000, budget: null },
+  { count: 10_000, budget: 550 },
+  { count: 100_000, budget: null },
+];
+const SEARCH_LIMIT_MS = 20_000;
+const REPORTED_REPS = 3;
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 19600);
 const HOST = '127.0.0.1';
 const SERVE_TIMEOUT_MS = 30_000;
-const RUN_TIMEOUT_MS = 45 * 60_000;
+const RUN_TIMEOUT_MS = 40 * 60_000;
 // V8 without its baseline and optimising compilers, for the heap figure's diagnostic row.
 const INTERPRETER_ONLY_FLAGS = '--no-sparkplug --no-maglev --no-turbofan';
 
@@ -50,9 +67,11 @@ function portFree(port) {
 }
 
 function startServers() {
-  const child = fork(path.join(__dirname, 'lib', 'serve.js'), [appDir, baselineDir, PORT_BASE], {
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-  });
+  const child = fork(
+    path.join(__dirname, 'lib', 'serve.js'),
+    [appDir, baselineDir, PORT_BASE, DELAY_MS],
+    { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] },
+  );
   return new Promise((resolve, reject) => {
     const timer = setTimeout(() => reject(new Error('servers did not start')), SERVE_TIMEOUT_MS);
     child.once('message', (message) => {
@@ -79,21 +98,28 @@ async function repeat(name, times, task) {
   return { values, failures };
 }
 
+const round = (v) => Math.round(v * 1000) / 1000;
+
 /**
- * One table row. `check` is 'median' (timed figures: noisy, so the median counts) or 'every'
- * (counts: each run must meet the budget); `budget` is [op, limit] or null (reported only).
+ * One table row, measured at each CPU rate. `at`: rate → samples. `check` is 'median' (timed
+ * figures: noisy, so the median counts) or 'every' (counts: each run must meet the budget);
+ * `budget` is [op, limit] or null (reported only). The verdict reads the first rate's samples.
  */
-function figure({ id, name, unit, samples: raw, budget, check = 'median', note, reason }) {
-  // Timer resolution is 0.1 ms; more digits only add noise to the results file.
-  const samples = (raw ?? []).map((v) => Math.round(v * 1000) / 1000);
-  const stats = summary(samples);
+function figure({ id, name, unit, at = {}, budget, check = 'median', note, reason }) {
+  const measured = Object.keys(at).map(Number);
+  const rates = [...new Set([...RATES, ...measured])].map((rate) => {
+    const samples = (at[rate] ?? []).filter((v) => Number.isFinite(v)).map(round);
+    return { rate, samples, ...summary(samples) };
+  });
+  // A reported row may have been measured at another rate only.
+  const judged = budget ? rates[0] : (rates.find((r) => r.samples.length) ?? rates[0]);
   let status = 'n/a';
   const budgetText = budget ? `${budget[0] === '=' ? '=' : '≤'} ${budget[1]}` : 'report';
-  if (stats.median !== null && stats.median !== undefined) {
+  if (judged && judged.median !== null) {
     if (!budget) status = 'info';
     else {
       const meets = (v) => (budget[0] === '=' ? v === budget[1] : v <= budget[1]);
-      const values = check === 'every' ? samples : [stats.median];
+      const values = check === 'every' ? judged.samples : [judged.median];
       status = values.every(meets) ? 'pass' : 'FAIL';
     }
   }
@@ -102,9 +128,8 @@ function figure({ id, name, unit, samples: raw, budget, check = 'median', note, 
     id,
     name,
     unit,
-    samples,
-    ...stats,
-    budget: budget ? { op: budget[0], limit: budget[1], on: check } : null,
+    rates,
+    budget: budget ? { op: budget[0], limit: budget[1], on: check, rate: judged?.rate } : null,
     budgetText,
     status,
     note: notes.join('; ') || undefined,
@@ -122,6 +147,13 @@ function steps(records, labels, prefix = '') {
   return prefix + parts.filter(Boolean).join(', ');
 }
 
+/** Samples of `key` by rate, from `runs` (rate → values). */
+const byRate = (runs, key) =>
+  Object.fromEntries(
+    Object.entries(runs).map(([rate, values]) => [rate, values.map((v) => v?.[key])]),
+  );
+const at4 = (runs) => runs[RATES[0]] ?? [];
+
 const reasonOf = (run, fallback) =>
   run.failures[0] ?? (run.values.length === 0 ? fallback : undefined);
 const unique = (list) => [...new Set(list)].join('; ');
@@ -129,6 +161,7 @@ const unique = (list) => [...new Set(list)].join('; ');
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(HOW_TO_INSTALL);
+  if (RATES.length === 0) throw new Error('BENCH_RATES names no CPU rate');
   for (const port of [PORT_BASE, PORT_BASE + 1, PORT_BASE + 2]) {
     if (!(await portFree(port))) throw new Error(`port ${port} is taken: set BENCH_PORT_BASE`);
   }
@@ -157,249 +190,352 @@ async function main() {
   }
 
   const figures = [];
+  // The search rows (D) go between C and E in the table, though they are measured after them.
+  let searchAt = null;
+  const started = Date.now();
   try {
     // An unmeasured load first: the service draws its photos once, Chromium warms up.
-    await homeSession(browser, urls).catch(() => undefined);
+    await homeSession(browser, urls, { play: false }).catch(() => undefined);
     await baselineSession(browser, urls).catch(() => undefined);
 
-    if (wanted('home')) {
-      const baseline = [];
-      const home = await repeat('home', REPS, async () => {
-        baseline.push(await baselineSession(browser, urls).catch(() => null));
-        return homeSession(browser, urls);
-      });
-      const runs = home.values;
-      const notes = unique(runs.flatMap((r) => r.notes));
-      const rowSamples = runs.flatMap((r) => r.rowLatencies);
-      figures.push(
-        figure({
-          id: '1a',
-          name: 'answer → cards in DOM: home row of 10',
-          unit: 'ms',
-          samples: rowSamples,
-          budget: ['≤', 16],
-          reason: reasonOf(home, notes || 'no home row drew its cards'),
-          note: rowSamples.length
-            ? `${rowSamples.length} rows over ${runs.length} loads; first screen of a row: ${runs[0].rowScreenful} cards, ${runs[0].rowMounted} mounted, the last after ${Math.round(median(runs.flatMap((r) => r.rowLastMounted)))} ms; by arrival: first row ${Math.round(median(runs.map((r) => r.rowLatencies[0])))} ms, last ${Math.round(median(runs.map((r) => r.rowLatencies.at(-1))))} ms, answers spread over ${Math.round(median(runs.map((r) => r.rowArrivalSpread)))} ms; long tasks within a row's wait: median ${Math.round(median(runs.flatMap((r) => r.rowBlocked)))} ms`
-            : notes,
-        }),
-      );
-      const homeReason = reasonOf(home, 'no home load completed');
-      const counts = (key) => runs.map((r) => r[key]).filter((v) => typeof v === 'number');
-      const noRows = runs.every((r) => r.rowLatencies.length === 0 && !r.firstCardTitle);
-      const rowsReason = noRows ? `home rows drew no cards (${notes || 'none'})` : undefined;
-      // Request counts mean something only once the rows drew cards.
-      const rowRequests = (id, name, key, limit) =>
-        figure({
-          id,
-          name,
-          unit: 'count',
-          samples: noRows ? [] : counts(key),
-          budget: ['=', limit],
-          check: 'every',
-          reason: rowsReason ?? homeReason,
-          note: noRows ? `measured ${counts(key).join(', ')}` : undefined,
+    if (wanted('home') || wanted('bundle')) {
+      const home = {};
+      const baseline = {};
+      const failures = [];
+      for (const rate of RATES) {
+        baseline[rate] = [];
+        const run = await repeat(`home at ${rate}x`, REPS, async () => {
+          baseline[rate].push(await baselineSession(browser, urls, { rate }).catch(() => null));
+          return homeSession(browser, urls, { rate });
         });
-      figures.push(
-        rowRequests('3a', 'recipe requests: home scrolled to bottom and back', 'requestsScroll', 7),
-        rowRequests('3b', 'recipe requests: 20 redraws of the home page', 'requestsRedraw', 0),
-        figure({
-          id: '3c',
-          name: 'recipe requests: back from detail and from search',
-          unit: 'count',
-          samples: runs.some((r) => r.detailMissing) ? [] : counts('requestsBack'),
-          budget: ['=', 0],
-          check: 'every',
-          reason: runs.some((r) => r.detailMissing)
-            ? 'no home card to open a detail page from'
-            : homeReason,
-          note: runs.some((r) => r.detailMissing)
-            ? `back from search alone: ${counts('requestsBack').join(', ')}`
-            : undefined,
-        }),
-        figure({
-          id: '4',
-          name: 'splash first frame → first card of first row',
-          unit: 'ms',
-          samples: counts('splashToFirstCard'),
-          budget: ['≤', 2100],
-          reason: reasonOf(home, 'the first row drew no card'),
-          note: steps(
-            runs.map((r) => r.firstRowSteps),
-            {
-              homeDrawn: 'home drawn',
-              requestStart: 'row request sent',
-              responseEnd: 'answer in',
-              cardDrawn: 'card drawn',
-            },
-            'after the splash: ',
-          ),
-        }),
-      );
-      const app = counts('navToSplash');
-      const base = baseline.filter(Boolean).map((b) => b.frame);
-      const pairs = runs
-        .map((r, i) => [r.navToSplash, baseline[i]?.frame])
-        .filter(([a, b]) => typeof a === 'number' && typeof b === 'number');
-      const ratios = pairs.map(([a, b]) => a / b);
-      figures.push(
-        figure({
-          id: '5',
-          name: 'navigation → first frame: app splash',
-          unit: 'ms',
-          samples: app,
-          reason: homeReason,
-        }),
-        figure({
-          id: '5',
-          name: 'navigation → first frame: baseline',
-          unit: 'ms',
-          samples: base,
-          reason: 'baseline did not load',
-        }),
-        figure({
-          id: '5',
-          name: 'navigation → first frame: app / baseline',
-          unit: 'ratio',
-          samples: ratios,
-          budget: ['≤', 1.3],
-          reason: 'no app and baseline pair',
-          note:
-            app.length && base.length
-              ? [
-                  `ratio of medians ${(median(app) / median(base)).toFixed(2)}`,
-                  steps(
-                    runs.map((r) => r.startSteps),
-                    {
-                      scripts: 'bundle in',
-                      fontsAsked: 'fonts asked',
-                      fonts: 'fonts in',
-                      splash: 'splash drawn',
-                    },
-                    `app (${runs[0].startSteps.fontCount} font files): `,
-                  ),
-                  steps(baseline, { scripts: 'bundle in', frame: 'screen drawn' }, 'baseline: '),
-                ].join('; ')
+        home[rate] = run.values;
+        failures.push(...run.failures);
+      }
+      const all = Object.values(home).flat();
+      const notes = unique([...failures, ...all.flatMap((r) => r.notes)]);
+      const reason = notes || 'no home load completed';
+      const nested = (key, inner) =>
+        Object.fromEntries(
+          Object.entries(home).map(([rate, runs]) => [rate, runs.map((r) => r[key]?.[inner])]),
+        );
+
+      if (wanted('home')) {
+        const sameFrame = at4(home).filter((r) => r.splashSameFrame).length;
+        figures.push(
+          figure({
+            id: 'A',
+            name: 'splash: picture painted after its text',
+            unit: 'ms',
+            at: byRate(home, 'splashPictureGap'),
+            budget: ['≤', 17],
+            reason,
+            note: `same frame in ${sameFrame} of ${at4(home).length} loads at ${RATES[0]}x`,
+          }),
+          figure({
+            id: 'B',
+            name: 'home appears → carousel caption painted',
+            unit: 'ms',
+            at: byRate(home, 'homeToCaption'),
+            budget: ['≤', 17],
+            reason,
+          }),
+          figure({
+            id: 'C',
+            name: "home appears → first row's cards painted",
+            unit: 'ms',
+            at: byRate(home, 'homeToFirstRow'),
+            budget: ['≤', 250],
+            reason,
+            note: steps(
+              at4(home).map((r) => r.firstRowSteps),
+              { requestStart: 'request sent', responseEnd: 'answer in', painted: 'cards painted' },
+              `at ${RATES[0]}x, after the home page appeared: `,
+            ),
+          }),
+        );
+      }
+      searchAt = figures.length;
+      if (wanted('home')) {
+        figures.push(
+          figure({
+            id: 'E',
+            name: 'tap a card → detail page painted with its title',
+            unit: 'ms',
+            at: byRate(home, 'tapToDetail'),
+            budget: ['≤', 100],
+            reason,
+          }),
+          figure({
+            id: 'F',
+            name: 'frames > 34 ms: home flung to the bottom and back',
+            unit: 'count',
+            at: nested('fling', 'over34'),
+            budget: ['=', 0],
+            check: 'every',
+            reason,
+            note: `longest frame at ${RATES[0]}x: median ${Math.round(median(at4(home).map((r) => r.fling.longest)))} ms over ${Math.round(median(at4(home).map((r) => r.fling.frames)))} frames`,
+          }),
+          figure({
+            id: 'F',
+            name: 'frames > 34 ms: 30 s of carousel auto-play',
+            unit: 'count',
+            at: nested('play', 'over34'),
+            budget: ['=', 0],
+            check: 'every',
+            reason,
+            note: `longest frame at ${RATES[0]}x: median ${Math.round(median(at4(home).map((r) => r.play.longest)))} ms`,
+          }),
+        );
+        const ratios = {};
+        for (const rate of RATES) {
+          ratios[rate] = home[rate]
+            .map((r, i) => [r.navToSplash, baseline[rate][i]?.frame])
+            .filter(([a, b]) => Number.isFinite(a) && Number.isFinite(b))
+            .map(([a, b]) => a / b);
+        }
+        const ms = (values) => Math.round(median(values.filter(Number.isFinite)));
+        figures.push(
+          figure({
+            id: 'G',
+            name: 'navigation → first paint: app / baseline',
+            unit: 'ratio',
+            at: ratios,
+            budget: ['≤', 1.15],
+            reason: 'no app and baseline pair',
+            note: RATES.map(
+              (rate) =>
+                `at ${rate}x app ${ms(home[rate].map((r) => r.navToSplash))} ms, baseline ${ms(baseline[rate].map((b) => b?.frame))} ms`,
+            ).join('; '),
+          }),
+        );
+      }
+      if (wanted('bundle')) {
+        const kB = (n) => Math.round(n / 1024);
+        const sizes = {};
+        let detail;
+        for (const rate of RATES) {
+          const run = home[rate][0];
+          const base = baseline[rate].find(Boolean);
+          if (!run || !base) continue;
+          try {
+            const b = bundleFigure(appDir, baselineDir, run.scripts, base.scripts);
+            sizes[rate] = [b.ratio];
+            detail ??= b;
+          } catch (error) {
+            log(`bundle figure at ${rate}x: ${error.message}`);
+          }
+        }
+        figures.push(
+          figure({
+            id: 'G',
+            name: 'all JS fetched before home is usable, gzip: app / baseline',
+            unit: 'ratio',
+            at: sizes,
+            budget: null,
+            reason,
+            note: detail
+              ? `app ${kB(detail.appGzip)} kB gzip (${kB(detail.appRaw)} kB raw, ${detail.appFiles} scripts), baseline ${kB(detail.baselineGzip)} kB gzip (${kB(detail.baselineRaw)} kB raw); largest packages: ${detail.top.join(', ')}`
               : undefined,
-        }),
-      );
+          }),
+        );
+        if (detail) figures[figures.length - 1].packages = detail.packages;
+      }
+      if (wanted('home')) {
+        const reach = at4(home).map((r) => r.redrawReach);
+        const rowCount = Math.max(0, ...at4(home).map((r) => r.redrawRows));
+        figures.push(
+          figure({
+            id: 'H',
+            name: 'recipe requests: home visit to the bottom and back',
+            unit: 'count',
+            at: byRate(home, 'requestsScroll'),
+            budget: ['=', 7],
+            check: 'every',
+            reason,
+          }),
+          figure({
+            id: 'H',
+            name: `recipe requests: ${20} redraws reaching every row`,
+            unit: 'count',
+            at: byRate(home, 'requestsRedraw'),
+            budget: ['=', 0],
+            check: 'every',
+            reason,
+            note: `window height −100 px and back, by turns; renders of the least-drawn of ${rowCount} rows in the 20 redraws, per load at ${RATES[0]}x: ${reach.join(', ')}`,
+          }),
+          figure({
+            id: 'H',
+            name: 'recipe requests: back from detail and from search',
+            unit: 'count',
+            at: byRate(home, 'requestsBack'),
+            budget: ['=', 0],
+            check: 'every',
+            reason: all.some((r) => r.detailMissing) ? 'no home card to open' : reason,
+          }),
+        );
+      }
     }
 
     if (wanted('search')) {
-      for (const count of [10, 1000]) {
-        const run = await repeat(`search ${count}`, REPS, () =>
-          searchSession(browser, urls, count),
+      const rows = [];
+      const slope = {};
+      for (const { count, budget } of SEARCH_SIZES) {
+        const runs = {};
+        const failures = [];
+        const timedOut = {};
+        for (const rate of RATES) {
+          const times = budget ? REPS : Math.min(REPS, REPORTED_REPS);
+          runs[rate] = [];
+          timedOut[rate] = 0;
+          for (let i = 0; i < times; i++) {
+            try {
+              const r = await searchSession(browser, urls, {
+                count,
+                rate,
+                delayMs: DELAY_MS,
+                limitMs: SEARCH_LIMIT_MS * Math.max(1, rate / 2),
+              });
+              runs[rate].push(r);
+              if (r.timedOut) timedOut[rate] += 1;
+            } catch (error) {
+              failures.push(String(error?.message ?? error).split('\n')[0]);
+            }
+            log(`search ${count} at ${rate}x ${i + 1}/${times}`);
+            // A list that never showed within the limit will not next time either.
+            if (timedOut[rate] > 0) break;
+          }
+        }
+        const label = count.toLocaleString('en-US');
+        const late = Object.entries(timedOut)
+          .filter(([, n]) => n > 0)
+          .map(
+            ([rate]) =>
+              `at ${rate}x no card within ${(SEARCH_LIMIT_MS * Math.max(1, rate / 2)) / 1000} s`,
+          );
+        const done = Object.fromEntries(
+          Object.entries(runs).map(([rate, list]) => [rate, list.filter((r) => !r.timedOut)]),
         );
-        const errors = unique(run.values.flatMap((r) => r.errors));
-        figures.push(
+        const m = median(at4(done).map((r) => r.latency));
+        if (Number.isFinite(m)) slope[count] = m;
+        rows.push(
           figure({
-            id: count === 10 ? '1b' : '1c',
-            name: `answer → cards in DOM: search of ${count.toLocaleString('en-US')}`,
+            id: 'D',
+            name: `search Enter → first cards painted: ${label} results`,
             unit: 'ms',
-            samples: run.values.map((r) => r.latency),
-            budget: ['≤', count === 10 ? 16 : 100],
-            reason: reasonOf(run, 'no search completed'),
+            at: byRate(done, 'latency'),
+            budget: budget ? ['≤', budget] : null,
+            reason: unique(failures) || late.join('; ') || 'no search completed',
             note:
               [
-                run.values.length
-                  ? `first screen ${run.values[0].screenful} cards; the last card the list mounted by itself after ${Math.round(median(run.values.map((r) => r.lastMounted)))} ms`
+                ...late,
+                at4(done).length
+                  ? `at ${RATES[0]}x: answer in after ${Math.round(median(at4(done).map((r) => r.answered)))} ms, ${at4(done)[0].screenful} cards on the first screen, ${median(at4(done).map((r) => r.mounted))} mounted unscrolled`
                   : null,
-                errors ? `page errors: ${errors}` : null,
+                unique(
+                  Object.values(runs)
+                    .flat()
+                    .flatMap((r) => r.errors),
+                ) || null,
               ]
                 .filter(Boolean)
                 .join('; ') || undefined,
           }),
-        );
-        if (count === 1000) {
-          figures.push(
-            figure({
-              id: '2',
-              name: 'cards mounted after the 1,000 search, unscrolled',
-              unit: 'count',
-              samples: run.values.map((r) => r.mounted),
-              budget: ['≤', 30],
-              check: 'every',
-              reason: reasonOf(run, 'no search completed'),
-            }),
-          );
-        }
-      }
-    }
-
-    if (wanted('bundle')) {
-      try {
-        const b = bundleFigure(appDir, baselineDir);
-        const kB = (n) => Math.round(n / 1024);
-        figures.push(
           figure({
-            id: '6',
-            name: 'main JS bundle gzip: app / baseline',
-            unit: 'ratio',
-            samples: [b.ratio],
+            id: 'D',
+            name: `search: longest frame until settled: ${label} results`,
+            unit: 'ms',
+            at: byRate(done, 'longestFrame'),
             budget: null,
-            note: `app ${kB(b.appGzip)} kB gzip (${kB(b.appRaw)} kB raw, ${b.appFiles} start-up scripts), baseline ${kB(b.baselineGzip)} kB gzip (${kB(b.baselineRaw)} kB raw); largest packages: ${b.top.join(', ')}`,
-          }),
-        );
-        figures[figures.length - 1].packages = b.packages;
-      } catch (error) {
-        figures.push(
-          figure({
-            id: '6',
-            name: 'main JS bundle gzip: app / baseline',
-            unit: 'ratio',
-            reason: error.message,
+            reason: unique(failures) || late.join('; ') || 'no search completed',
           }),
         );
       }
+      const per = (a, b) =>
+        Number.isFinite(slope[a]) && Number.isFinite(slope[b])
+          ? ((slope[b] - slope[a]) / ((b - a) / 1000)).toFixed(1)
+          : 'n/a';
+      rows[0].note = [
+        rows[0].note,
+        `growth at ${RATES[0]}x, ms per 1,000 records: 10 → 1,000 ${per(10, 1000)}, 1,000 → 10,000 ${per(1000, 10000)}, 10,000 → 100,000 ${per(10000, 100000)} (linear: about equal)`,
+      ]
+        .filter(Boolean)
+        .join('; ');
+      figures.splice(searchAt ?? figures.length, 0, ...rows);
     }
 
     if (wanted('heap')) {
-      const run = await repeat('heap', REPS, () => heapSession(browser, urls, 'home'));
-      let note;
-      if (run.values.length === 0) {
-        // Not the figure, but it still shows whether the detail and web pages leak.
-        const detour = await repeat('heap via search', REPS, () =>
-          heapSession(browser, urls, 'search'),
+      const runs = {};
+      const failures = [];
+      for (const rate of RATES) {
+        const run = await repeat(`heap at ${rate}x`, HEAP_REPS, () =>
+          heapSession(browser, urls, { rate }),
         );
-        const r = detour.values.map((v) => v.ratio);
-        note = r.length
-          ? `via the search page instead of home: ratio min ${Math.min(...r).toFixed(2)}, median ${median(r).toFixed(2)}, max ${Math.max(...r).toFixed(2)}; heap ${(median(detour.values.map((v) => v.one)) / 1e6).toFixed(1)} → ${(median(detour.values.map((v) => v.thirty)) / 1e6).toFixed(1)} MB`
-          : `via the search page failed too: ${reasonOf(detour, '?')}`;
-      } else {
-        note = `heap ${(median(run.values.map((v) => v.one)) / 1e6).toFixed(1)} → ${(median(run.values.map((v) => v.thirty)) / 1e6).toFixed(1)} MB (medians)`;
+        runs[rate] = run.values;
+        failures.push(...run.failures);
       }
+      const reason = unique(failures) || 'no cycle completed';
+      const growth = (key) =>
+        Object.fromEntries(
+          Object.entries(runs).map(([rate, list]) => [
+            rate,
+            list.map((v) => v.last[key] - v.first[key]),
+          ]),
+        );
+      const mb = (list, point) => (median(list.map((v) => v[point].heap)) / 1e6).toFixed(1);
+      const counts = (key) =>
+        at4(runs)
+          .map((v) => `${v.first[key]} → ${v.last[key]}`)
+          .join(', ');
       figures.push(
         figure({
-          id: '7',
-          name: `heap after GC: ${CYCLES} cycles / 1 cycle`,
+          id: 'I',
+          name: `heap after GC: ${CYCLES} cycles / ${REFERENCE}`,
           unit: 'ratio',
-          samples: run.values.map((v) => v.ratio),
-          budget: ['≤', 1.1],
-          reason: reasonOf(run, 'no cycle completed'),
-          note,
+          at: byRate(runs, 'ratio'),
+          budget: ['≤', 1.03],
+          reason,
+          note: at4(runs).length
+            ? `at ${RATES[0]}x heap ${mb(at4(runs), 'first')} → ${mb(at4(runs), 'last')} MB (medians)`
+            : undefined,
         }),
+        ...[
+          ['nodes', 'DOM nodes'],
+          ['listeners', 'event listeners'],
+          ['detached', 'detached DOM nodes'],
+        ].map(([key, label]) =>
+          figure({
+            id: 'I',
+            name: `${label} after GC, growth from ${REFERENCE} to ${CYCLES} cycles`,
+            unit: 'count',
+            at: growth(key),
+            budget: ['≤', 0],
+            check: 'every',
+            reason,
+            note: at4(runs).length ? `at ${RATES[0]}x: ${counts(key)}` : undefined,
+          }),
+        ),
       );
       // The same cycles with V8 left to its interpreter: compiled code then stops growing with
-      // use, so what grows is what the pages keep.
+      // use, so what grows is what the pages keep. Unthrottled only: it is a diagnostic.
       const interpreted = await chromium.launch({
         executablePath,
         headless: true,
         args: [`--js-flags=${INTERPRETER_ONLY_FLAGS}`],
       });
       try {
-        const plain = await repeat('heap, interpreter only', REPS, () =>
-          heapSession(interpreted, urls, 'home'),
+        const plain = await repeat('heap, interpreter only', 1, () =>
+          heapSession(interpreted, urls, { rate: 1 }),
         );
         figures.push(
           figure({
-            id: '7',
-            name: `heap after GC, interpreter only: ${CYCLES} / 1`,
+            id: 'I',
+            name: `heap after GC, interpreter only: ${CYCLES} / ${REFERENCE}`,
             unit: 'ratio',
-            samples: plain.values.map((v) => v.ratio),
+            at: { 1: plain.values.map((v) => v.ratio) },
             budget: null,
             reason: reasonOf(plain, 'no cycle completed'),
             note: plain.values.length
-              ? `diagnostic, not the figure: V8 run with ${INTERPRETER_ONLY_FLAGS}; heap ${(median(plain.values.map((v) => v.one)) / 1e6).toFixed(1)} → ${(median(plain.values.map((v) => v.thirty)) / 1e6).toFixed(1)} MB (medians)`
+              ? `diagnostic, not the figure, unthrottled: V8 run with ${INTERPRETER_ONLY_FLAGS}; heap ${mb(plain.values, 'first')} → ${mb(plain.values, 'last')} MB (medians)`
               : undefined,
           }),
         );
@@ -407,44 +543,25 @@ async function main() {
         await interpreted.close().catch(() => undefined);
       }
     }
-
-    if (wanted('carousel')) {
-      const run = await repeat('carousel', REPS, () => carouselSession(browser, urls));
-      const still = run.values.filter((v) => !v.found || v.changes === 0).length;
-      figures.push(
-        figure({
-          id: '8',
-          name: 'long tasks (> 50 ms) in 30 s of carousel play',
-          unit: 'count',
-          samples: run.values.map((v) => v.count),
-          budget: ['=', 0],
-          check: 'every',
-          reason: reasonOf(run, 'no carousel run completed'),
-          note:
-            [
-              run.values.length
-                ? `longest ${Math.round(Math.max(...run.values.map((v) => v.longest)))} ms; carousel style changes per run ${run.values.map((v) => v.changes).join(', ')}`
-                : null,
-              still ? `the carousel did not move in ${still} runs` : null,
-            ]
-              .filter(Boolean)
-              .join('; ') || undefined,
-        }),
-      );
-    }
   } finally {
     await cleanup();
   }
 
-  const text = table(figures);
+  const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+  const text = table(figures, RATES);
   console.log(
-    `\nKitchora bench, ${REPS} runs per figure (timed budgets on the median, counts on every run)\n`,
+    `\nKitchora bench: ${REPS} fresh loads per figure and CPU rate (heap ${HEAP_REPS}), ${VIEWPORT.width} × ${VIEWPORT.height}, answers after ${DELAY_MS} ms; budgets at ${RATES[0]}x, timed ones on the median, counts on every load; ${minutes} min\n`,
   );
   console.log(text);
   const results = {
     date: new Date().toISOString(),
     machine: { cpus: os.cpus().length, node: process.version, chromium: executablePath },
     runs: REPS,
+    heapRuns: HEAP_REPS,
+    cpuRates: RATES,
+    answerDelayMs: DELAY_MS,
+    viewport: VIEWPORT,
+    minutes: Number(minutes),
     figures: figures.map(({ budgetText: _text, ...f }) => f),
   };
   fs.writeFileSync(resultsFile, JSON.stringify(results, null, 2) + '\n');

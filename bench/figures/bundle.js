@@ -1,4 +1,5 @@
-// The start-up JS's gzip size against the baseline's, and the packages that weigh most.
+// All the JS a start fetches before the page is usable, gzip, against the baseline's, and the
+// packages that weigh most.
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
@@ -9,16 +10,14 @@ const TOP = 3;
 const LISTED = 12;
 
 /**
- * The start-up JS: every script that index.html loads (an export with async bundles puts the
- * bundler's runtime and the shared modules in scripts of their own before the entry bundle),
- * each with its source map. Each file is served on its own, so gzip sizes add up.
+ * The JS a start fetched: the scripts at `paths` (addresses on the build's server, read from
+ * the page's resource timing), each with its source map. Each file is served on its own, so
+ * gzip sizes add up.
  */
-function mainBundle(dir) {
-  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]+src="([^"]+\.js)"/g)].map((m) => m[1]);
-  if (sources.length === 0) throw new Error(`no script in ${dir}/index.html`);
-  const files = sources.map((src) => {
-    const file = path.join(dir, src.replace(/^\//, ''));
+function scriptsOf(dir, paths) {
+  if (paths.length === 0) throw new Error(`no script fetched from ${dir}`);
+  const files = [...new Set(paths)].map((src) => {
+    const file = path.join(dir, decodeURIComponent(src).replace(/^\//, ''));
     const code = fs.readFileSync(file, 'utf8');
     const mapFile = `${file}.map`;
     const map = fs.existsSync(mapFile) ? JSON.parse(fs.readFileSync(mapFile, 'utf8')) : null;
@@ -45,9 +44,9 @@ function packagesOf(files) {
     .sort((a, b) => b.size - a.size);
 }
 
-function bundleFigure(appDir, baselineDir) {
-  const app = mainBundle(appDir);
-  const baseline = mainBundle(baselineDir);
+function bundleFigure(appDir, baselineDir, appScripts, baselineScripts) {
+  const app = scriptsOf(appDir, appScripts);
+  const baseline = scriptsOf(baselineDir, baselineScripts);
   const packages = packagesOf(app.files);
   const ownCode = new Set(['(app code)', '(unmapped)', '(bundler runtime)']);
   const npm = packages.filter((p) => !ownCode.has(p.name));

@@ -100,8 +100,7 @@ async function homeSession(browser, { appUrl, serviceOrigin }, { rate = 1, play 
     if (titles.length !== ROW_SIZE) {
       result.notes.push(`the "${FIRST_ROW_QUERY}" row got ${titles.length} recipes`);
     }
-    const times =
-      titles.length && cardTimes(seen, titles, home.t, await firstScreen(page, titles));
+    const times = titles.length && cardTimes(seen, titles, home.t, await firstScreen(page, titles));
     if (times) {
       result.homeToFirstRow = times.painted - home.painted;
       result.rowScreenful = times.screenful;
@@ -199,8 +198,7 @@ async function baselineSession(browser, { baselineUrl, serviceOrigin }, { rate =
   try {
     const ready = await until(
       async () =>
-        (await session.seen()).find((e) => e.label === 'Baseline ready' && e.painted) ??
-        undefined,
+        (await session.seen()).find((e) => e.label === 'Baseline ready' && e.painted) ?? undefined,
       20_000,
       'the baseline screen',
     );

@@ -57,15 +57,14 @@ async function searchSession(
     await page.evaluate(() => window.__bench.startFrames());
     await page.getByRole('textbox', { name: 'Search keyword' }).press('Enter');
 
-    const shown = await until(
-      async () => ((await countCards(page)) > 0 ? true : undefined),
-      limitMs,
-      'the first result card',
-    ).catch(() => false);
-    if (!shown) {
-      const gaps = frameGaps(await page.evaluate(() => window.__bench.stopFrames()));
-      return { timedOut: true, longestFrame: gaps.longest, errors: session.errors };
-    }
+    // Raced against a timer: while the page's thread is busy, a probe of the page waits too.
+    const shown = await Promise.race([
+      until(async () => ((await countCards(page)) > 0 ? true : undefined), limitMs).catch(
+        () => false,
+      ),
+      sleep(limitMs).then(() => false),
+    ]);
+    if (!shown) return { timedOut: true, errors: session.errors };
     // Until the list stops growing by itself.
     let last = await countCards(page);
     let stableSince = Date.now();

@@ -2,7 +2,7 @@
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
 
-/** Decodes one line's segments: [generatedColumn, sourceIndex | -1] in order. */
+/** Decodes the segments: [generatedLine, generatedColumn, sourceIndex | -1, sourceLine] in order. */
 function* segments(mappings) {
   const state = [0, 0, 0, 0, 0];
   let line = 0;
@@ -16,7 +16,7 @@ function* segments(mappings) {
     state[0] = (column === 0 ? 0 : state[0]) + fields[0];
     column = 1;
     for (let i = 1; i < fields.length; i++) state[i] += fields[i];
-    return [line, state[0], fields.length >= 4 ? state[1] : -1];
+    return [line, state[0], fields.length >= 4 ? state[1] : -1, state[2]];
   };
   for (const c of mappings) {
     if (c === ',' || c === ';') {
@@ -103,4 +103,4 @@ function bytesByPackage(code, map, { byFile = false } = {}) {
     .sort((a, b) => b.size - a.size);
 }
 
-module.exports = { bytesByPackage, packageOf };
+module.exports = { bytesByPackage, packageOf, segments };

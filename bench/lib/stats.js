@@ -24,22 +24,37 @@ function pad(text, width) {
   return text.length >= width ? text : text + ' '.repeat(width - text.length);
 }
 
-/** The figures as a plain-text table, with the notes below it. */
-function table(figures) {
-  const head = ['#', 'figure', 'min', 'median', 'max', 'budget', 'result'];
-  const rows = figures.map((f) => [
-    f.id,
-    f.name,
-    formatValue(f.min, f.unit),
-    formatValue(f.median, f.unit),
-    formatValue(f.max, f.unit),
-    f.budgetText,
-    f.status,
-  ]);
+const range = (r, unit) =>
+  r && r.min !== null ? `${formatValue(r.min, unit)} – ${formatValue(r.max, unit)}` : 'n/a';
+
+/** The figures as a plain-text table (median at each rate, the range at the first), with notes. */
+function table(figures, rates) {
+  const [judged, ...others] = rates;
+  const head = [
+    '#',
+    'figure',
+    'budget',
+    `${judged}x median`,
+    `${judged}x min – max`,
+    ...others.map((rate) => `${rate}x median`),
+    'verdict',
+  ];
+  const rows = figures.map((f) => {
+    const at = (rate) => f.rates.find((r) => r.rate === rate);
+    return [
+      f.id,
+      f.name,
+      f.budgetText,
+      formatValue(at(judged)?.median, f.unit),
+      range(at(judged), f.unit),
+      ...others.map((rate) => formatValue(at(rate)?.median, f.unit)),
+      f.status,
+    ];
+  });
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells) => cells.map((c, i) => pad(c, widths[i])).join(' | ');
   const out = [line(head), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.map(line)];
-  const notes = figures.filter((f) => f.note).map((f) => `  ${f.id}: ${f.note}`);
+  const notes = figures.filter((f) => f.note).map((f) => `  ${f.id} ${f.name}: ${f.note}`);
   if (notes.length > 0) out.push('', 'notes:', ...notes);
   return out.join('\n');
 }

@@ -3,6 +3,8 @@
 // functions that took the time, through the export's source maps. Uses the last bench build.
 //
 //   node bench/profile.js start|tap|search|play|fling [records]   BENCH_RATE=4 BENCH_DELAY=150
+//   BENCH_TRACE=1: a timeline trace instead, for the browser's own work in each long task
+//   (style, layout, paint, script), which a CPU profile shows only as "(program)".
 //
 // start: navigation to 1.5 s after the home page appears; tap: a tap on the first row's first
 // card; search: Enter on a search of `records` (10,000) results; play: 10 s of carousel
@@ -203,6 +205,43 @@ async function run(session) {
   return marks;
 }
 
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'];
+
+/** Long tasks of the page's main thread from a timeline trace, with what ran inside them. */
+function traceTasks(buffer, fromMs) {
+  const events = JSON.parse(buffer.toString('utf8')).traceEvents;
+  // The trace clock against the page's: the app's navigation start is the page's zero.
+  const nav = events.find(
+    (e) =>
+      e.name === 'navigationStart' &&
+      String(e.args?.data?.documentLoaderURL ?? '').includes(`:${PORT_BASE}/`),
+  );
+  if (!nav) throw new Error('no navigation to the app in the trace');
+  const main = events.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === nav.pid,
+  );
+  const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X');
+  const zero = nav.ts;
+  const tasks = mine.filter(
+    (e) => e.name === 'RunTask' && e.dur / 1000 >= LONG_MS && (e.ts - zero) / 1000 >= fromMs,
+  );
+  for (const task of tasks) {
+    const inner = new Map();
+    for (const e of mine) {
+      if (e === task || e.ts < task.ts || e.ts + e.dur > task.ts + task.dur) continue;
+      if (e.name === 'RunTask') continue;
+      inner.set(e.name, (inner.get(e.name) ?? 0) + e.dur / 1000);
+    }
+    const top = [...inner.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, TOP)
+      .map(([name, ms]) => `${name} ${Math.round(ms)} ms`);
+    console.log(
+      `task at ${Math.round((task.ts - zero) / 1000)} ms, ${Math.round(task.dur / 1000)} ms: ${top.join(', ')}`,
+    );
+  }
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(HOW_TO_INSTALL);
@@ -224,9 +263,19 @@ async function main() {
     const { cdp, page } = session;
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLE_US });
-    await cdp.send('Profiler.start');
+    const tracing = process.env.BENCH_TRACE === '1';
+    if (tracing) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
+    else await cdp.send('Profiler.start');
     await page.goto(`http://${HOST}:${PORT_BASE}/`);
     const marks = await run(session);
+    if (tracing) {
+      const buffer = await browser.stopTracing();
+      console.log(`${scenario} at ${RATE}x, trace; marks (page ms):`, marks);
+      const from = scenario === 'start' ? 0 : Math.min(...Object.values(marks)) - 5;
+      traceTasks(buffer, from);
+      await session.close();
+      return;
+    }
     // The page's clock against the profiler's: a named busy loop that the samples will show.
     const mark = await page.evaluate(() => {
       const benchClockMark = () => {

@@ -205,7 +205,12 @@ async function run(session) {
   return marks;
 }
 
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8'];
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'blink.user_timing',
+];
 
 /** Long tasks of the page's main thread from a timeline trace, with what ran inside them. */
 function traceTasks(buffer, fromMs) {
@@ -269,10 +274,13 @@ async function main() {
     await page.goto(`http://${HOST}:${PORT_BASE}/`);
     const marks = await run(session);
     if (tracing) {
+      const clock = await page.evaluate(() => performance.mark('benchClock').startTime);
       const buffer = await browser.stopTracing();
-      console.log(`${scenario} at ${RATE}x, trace; marks (page ms):`, marks);
+      const file = path.join(outDir, `trace-${scenario}.json`);
+      fs.writeFileSync(file, buffer);
+      console.log(`${scenario} at ${RATE}x, trace in ${file}; marks (page ms):`, marks);
       const from = scenario === 'start' ? 0 : Math.min(...Object.values(marks)) - 5;
-      traceTasks(buffer, from);
+      traceTasks(buffer, from, clock);
       await session.close();
       return;
     }

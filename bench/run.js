@@ -427,7 +427,6 @@ async function main() {
             reason: unique(failures) || late.join('; ') || 'no search completed',
             note:
               [
-                ...late,
                 at4(done).length
                   ? `at ${RATES[0]}x: answer in after ${Math.round(median(at4(done).map((r) => r.answered)))} ms, ${at4(done)[0].screenful} cards on the first screen, ${median(at4(done).map((r) => r.mounted))} mounted unscrolled`
                   : null,

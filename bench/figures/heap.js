@@ -13,14 +13,27 @@ const SETTLE_MS = 500;
 const GC_ROUNDS = 3;
 const FRAME_LOAD_TIMEOUT_MS = 5_000;
 
+const STEADY_TRIES = 6;
+
+/**
+ * After forced GC, once the DOM counts hold still between two reads: a page that has just been
+ * left is still being taken down for a moment after its route changes.
+ */
 async function heapAfterGc(cdp, page) {
-  await sleep(SETTLE_MS);
-  // The probe enlarged the resource timing buffer; entries it keeps are the bench's, not the app's.
-  await page.evaluate(() => performance.clearResourceTimings());
-  for (let i = 0; i < GC_ROUNDS; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  const dom = await cdp.send('Memory.getDOMCounters');
-  return { heap, nodes: dom.nodes, listeners: dom.jsEventListeners, detached: await detached(cdp) };
+  let last = null;
+  for (let i = 0; i < STEADY_TRIES; i++) {
+    await sleep(SETTLE_MS);
+    // The probe enlarged the resource timing buffer; entries it keeps are the bench's.
+    await page.evaluate(() => performance.clearResourceTimings());
+    for (let round = 0; round < GC_ROUNDS; round++) await cdp.send('HeapProfiler.collectGarbage');
+    const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    const dom = await cdp.send('Memory.getDOMCounters');
+    const now = { heap, nodes: dom.nodes, listeners: dom.jsEventListeners };
+    const steady = last && last.nodes === now.nodes && last.listeners === now.listeners;
+    last = now;
+    if (steady) break;
+  }
+  return { ...last, detached: await detached(cdp) };
 }
 
 /** Nodes out of the document that script still holds, counted with their subtrees. */

@@ -20,3 +20,9 @@ jest.mock('@/pages/fullweb/webview', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
   require('./fakeWebFrame'),
 );
+
+// Tests draw with React Native, not in a browser: every page gets the phone's frame.
+jest.mock('@/app/pageFrame', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
+  require('@/app/pageFrame/index.native'),
+);

@@ -10,6 +10,7 @@ import { Platform } from 'react-native';
 import type { RootStackParamList } from '@/lib/navigation';
 import { appTheme } from '@/ui/theme';
 
+import { pageLayout } from './pageLayout';
 import { pages } from './pages';
 import { Splash } from './Splash';
 
@@ -62,7 +63,11 @@ export function AppNavigator({
       linking={linking}
       documentTitle={{ formatter: () => 'Kitchora' }}
     >
-      <Stack.Navigator initialRouteName="Splash" screenOptions={screenOptions}>
+      <Stack.Navigator
+        initialRouteName="Splash"
+        screenOptions={screenOptions}
+        screenLayout={pageLayout}
+      >
         <Stack.Screen name="Splash" component={Splash} />
         <Stack.Screen name="MyApp" component={pages.MyApp} />
         <Stack.Screen name="Search" component={pages.Search} />

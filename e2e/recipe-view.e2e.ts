@@ -77,7 +77,7 @@ test.describe('recipe viewing', () => {
     await card(page, SPACED).click();
     await expect(page).toHaveURL(/\/recipe\b/);
     await expect(page.getByRole('heading', { name: SPACED })).toBeVisible();
-    const picture = page.getByRole('img', { name: `Picture of ${SPACED}` });
+    const picture = page.getByRole('img', { name: SPACED });
     await expect(picture).toBeVisible();
     await expect(page.getByText('Ingredients:')).toBeVisible();
     const ingredients = await ingredientTexts(page);

@@ -12,6 +12,10 @@ export const colors = {
   text: '#000000',
   white: '#FFFFFF',
   grey: '#9E9E9E',
+  /** A grey that white text and icons can be read on (6.2:1). */
+  darkGrey: '#616161',
+  /** Keyboard focus: 3:1 or more against white and both greys. */
+  focus: '#0D47A1',
   blue: '#2196F3',
   orange: '#FFAB40',
   green: '#4CAF50',

@@ -60,7 +60,7 @@ describe('FullRecipe', () => {
     const app = renderViewingStack();
     await app.openRecipe(cake);
     expect(screen.getAllByText('Lemon Cake')).toHaveLength(2); // title bar and picture box
-    expect(screen.getByLabelText('Picture of Lemon Cake').props.source).toEqual([
+    expect(screen.getByLabelText('Lemon Cake').props.source).toEqual([
       expect.objectContaining({ uri: cake.thumbnail }),
     ]);
     expect(screen.getByText('Ingredients:')).toBeOnTheScreen();

@@ -63,7 +63,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
     <View style={styles.page}>
       <TitleBar
         onBack={() => navigation.goBack()}
-        backgroundColor={colors.grey}
+        backgroundColor={colors.darkGrey}
         backColor={colors.white}
         raised
       >
@@ -79,7 +79,8 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
               style={StyleSheet.absoluteFill}
               contentFit="cover"
               contentPosition="center"
-              accessibilityLabel={title ? `Picture of ${title}` : 'Recipe picture'}
+              accessible
+              accessibilityLabel={title || 'Recipe picture'}
             />
           ) : null}
           {title ? (
@@ -93,8 +94,12 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
         <Text style={styles.heading} accessibilityRole="header">
           Ingredients:
         </Text>
+        {/* A tab stop of its own, so that the keyboard can scroll it sideways. */}
         <FlatList
           horizontal
+          focusable
+          role="list"
+          accessibilityLabel="Ingredients"
           style={styles.ingredientRow}
           data={ingredientList}
           // Pieces may repeat or be empty: their place is their identity.
@@ -103,6 +108,8 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
           renderItem={({ item, index }) => (
             <View
               testID="ingredient-card"
+              role="listitem"
+              accessible
               style={[styles.ingredient, { backgroundColor: ingredientColor(index) }]}
             >
               <Text style={styles.ingredientText}>{item}</Text>

@@ -95,7 +95,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   title: { flex: 1, fontSize: 30, fontWeight: 'bold', color: colors.text, paddingLeft: 12 },
   searchButton: {
-    backgroundColor: colors.grey,
+    backgroundColor: colors.darkGrey,
     borderRadius: 999,
     paddingHorizontal: 10,
     paddingVertical: 7,

@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { decorativePicture } from '../pictures';
 import { Text } from '../Text';
 import { colors, raised } from '../theme';
 import { RecipePress, type RecipeCardProps } from './RecipePress';
@@ -22,6 +23,7 @@ export const RecipeListCard = memo(function RecipeListCard({ card, onOpen }: Rec
           contentFit="cover"
           style={styles.pictureBox}
           accessibilityIgnoresInvertColors
+          {...decorativePicture}
           testID="recipe-picture"
         />
       ) : (

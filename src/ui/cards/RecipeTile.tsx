@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { decorativePicture } from '../pictures';
 import { Text } from '../Text';
 import { colors, raised } from '../theme';
 import { RecipePress, type RecipeCardProps } from './RecipePress';
@@ -32,7 +33,7 @@ export const RecipeTile = memo(function RecipeTile({ card, onOpen }: RecipeCardP
           contentFit="cover"
           cachePolicy="memory-disk"
           transition={0}
-          accessible={false}
+          {...decorativePicture}
           testID="recipe-picture"
         />
       ) : (

@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { fieldFocusRing } from '@/ui/focusRing';
 import { TextInput } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 
@@ -30,7 +31,7 @@ type Props = {
 /** The title bar's one-line search field: decoration at the left, one control at the right. */
 export function SearchField({ value, onChangeText, onSubmit, control, onSearch, onClear }: Props) {
   return (
-    <View style={styles.field}>
+    <View style={styles.field} {...fieldFocusRing}>
       <View style={styles.decoration} importantForAccessibility="no" aria-hidden>
         <MaterialIcons name="fastfood" size={ICON_SIZE} color={colors.grey} />
       </View>
@@ -79,9 +80,8 @@ const styles = StyleSheet.create({
     fontSize: 16,
     color: colors.text,
     textAlign: 'center',
+    // No outline: in a browser the box rings itself for keyboard users instead (fieldFocusRing).
     borderWidth: 0,
-    // Browsers draw a focus ring around inputs; the field has no outline.
-    outlineWidth: 0,
   },
   // A 44 × 44 target that overhangs the 40-high box a little.
   control: {

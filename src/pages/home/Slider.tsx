@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -8,7 +9,7 @@ import {
   type LayoutChangeEvent,
   type ViewStyle,
 } from 'react-native';
-import { Easing, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Easing, useAnimatedReaction, useSharedValue, withTiming } from 'react-native-reanimated';
 import {
   Carousel,
   type CarouselPanGesture,
@@ -17,6 +18,7 @@ import {
 } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
+import { decorativePicture } from '@/ui/pictures';
 import { Text } from '@/ui/Text';
 import { colors, raised } from '@/ui/theme';
 import { usePushOnce } from '@/lib/usePushOnce';
@@ -63,8 +65,21 @@ export function Slider() {
 
   const carousel = useRef<CarouselRef>(null);
   const advance = useCallback(() => carousel.current?.next(), []);
-  const hold = useAutoAdvance(advance, AUTOPLAY_INTERVAL_MS, TOUCH_PAUSE_MS);
+  const { hold, halt } = useAutoAdvance(advance, AUTOPLAY_INTERVAL_MS, TOUCH_PAUSE_MS);
   const push = usePushOnce();
+
+  // Only the card in the middle is a tab stop: the others are hidden from assistive technology.
+  const [current, setCurrent] = useState(0);
+  const cards = useRef<(View | null)[]>([]);
+  const cardRefs = useMemo(
+    () =>
+      CATEGORY_CAPTIONS.map((_, index) => (card: View | null) => {
+        cards.current[index] = card;
+      }),
+    [],
+  );
+  const box = useRef<View>(null);
+  useCarouselKeys(box, { current, setCurrent, carousel, cards, halt, hold });
 
   // A box the size already drawn with changes nothing: the carousel is costly to draw again.
   const onLayout = useCallback(
@@ -92,6 +107,18 @@ export function Slider() {
   // The scroll offset is ours so that a slow drag let go past half a card can finish its turn.
   const offset = useSharedValue(0);
   const dragStart = useSharedValue(0);
+  // The card in the middle, as the carousel reckons it for assistive technology, however it
+  // got there (auto-play, a swipe, a key).
+  useAnimatedReaction(
+    () => {
+      const count = CATEGORY_CAPTIONS.length;
+      return ((Math.round(-offset.value / pageWidth) % count) + count) % count;
+    },
+    (middle, previous) => {
+      if (middle !== previous) scheduleOnRN(setCurrent, middle);
+    },
+    [pageWidth],
+  );
   const configurePan = useCallback(
     (gesture: CarouselPanGesture) => {
       gesture.config.touchAction = 'pan-y';
@@ -142,16 +169,22 @@ export function Slider() {
   );
 
   const renderItem = useCallback(
-    ({ item }: CarouselRenderItemInfo<Category>) => (
-      <CardFrame category={item} onPressIn={hold} onPress={onCardPress} />
+    ({ item, index }: CarouselRenderItemInfo<Category>) => (
+      <CardFrame
+        category={item}
+        current={index === current}
+        cardRef={cardRefs[index]}
+        onPressIn={hold}
+        onPress={onCardPress}
+      />
     ),
-    [hold, onCardPress],
+    [cardRefs, current, hold, onCardPress],
   );
 
   const style = useMemo(() => ({ width, height }), [width, height]);
 
   return (
-    <View style={styles.box} onLayout={onLayout} testID="category-carousel">
+    <View ref={box} style={styles.box} onLayout={onLayout} testID="category-carousel">
       <Carousel
         ref={carousel}
         data={categories}
@@ -169,17 +202,91 @@ export function Slider() {
   );
 }
 
-type CardProps = { category: Category; onPressIn: () => void; onPress: () => void };
+type CarouselKeys = {
+  current: number;
+  setCurrent: (index: number) => void;
+  carousel: React.RefObject<CarouselRef | null>;
+  cards: React.RefObject<(View | null)[]>;
+  halt: () => void;
+  hold: () => void;
+};
+
+/**
+ * The keyboard's way through the carousel (web): the arrow keys on the focused card move one
+ * card and take focus along, and auto-play rests while focus is inside, as after a touch.
+ */
+function useCarouselKeys(
+  box: React.RefObject<View | null>,
+  { current, setCurrent, carousel, cards, halt, hold }: CarouselKeys,
+) {
+  const latest = useRef(current);
+  useEffect(() => {
+    latest.current = current;
+  }, [current]);
+
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const node = box.current as unknown as HTMLElement;
+    const onKeyDown = (event: KeyboardEvent) => {
+      const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+      if (step === 0) return;
+      event.preventDefault();
+      const next = (latest.current + step + CATEGORY_CAPTIONS.length) % CATEGORY_CAPTIONS.length;
+      // To a card by its place, so that a key pressed during a move counts from where it goes.
+      carousel.current?.scrollTo({ index: next, animated: true });
+      latest.current = next;
+      setCurrent(next);
+      // Without preventScroll the browser would scroll the clipped box to the moving card.
+      (cards.current[next] as unknown as HTMLElement | null)?.focus({ preventScroll: true });
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      if (!(event.relatedTarget instanceof Node && node.contains(event.relatedTarget))) hold();
+    };
+    node.addEventListener('keydown', onKeyDown);
+    node.addEventListener('focusin', halt);
+    node.addEventListener('focusout', onFocusOut);
+    return () => {
+      node.removeEventListener('keydown', onKeyDown);
+      node.removeEventListener('focusin', halt);
+      node.removeEventListener('focusout', onFocusOut);
+    };
+  }, [box, carousel, cards, halt, hold, setCurrent]);
+}
+
+type CardProps = {
+  category: Category;
+  /** The card in the middle, the only one that takes focus. */
+  current: boolean;
+  cardRef: (card: View | null) => void;
+  onPressIn: () => void;
+  onPress: () => void;
+};
 
 // The carousel clones each item with a fresh layout callback (which the card does not use)
 // whenever it draws, so the memoised card sits below this plain frame that drops it.
-function CardFrame({ category, onPressIn, onPress }: CardProps) {
-  return <CategoryCard category={category} onPressIn={onPressIn} onPress={onPress} />;
+function CardFrame({ category, current, cardRef, onPressIn, onPress }: CardProps) {
+  return (
+    <CategoryCard
+      category={category}
+      current={current}
+      cardRef={cardRef}
+      onPressIn={onPressIn}
+      onPress={onPress}
+    />
+  );
 }
 
-const CategoryCard = memo(function CategoryCard({ category, onPressIn, onPress }: CardProps) {
+const CategoryCard = memo(function CategoryCard({
+  category,
+  current,
+  cardRef,
+  onPressIn,
+  onPress,
+}: CardProps) {
   return (
     <Pressable
+      ref={cardRef}
+      tabIndex={current ? 0 : -1}
       accessibilityRole="button"
       accessibilityLabel={category.caption}
       onPressIn={onPressIn}
@@ -193,7 +300,7 @@ const CategoryCard = memo(function CategoryCard({ category, onPressIn, onPress }
           contentFit="cover"
           contentPosition="center"
           style={StyleSheet.absoluteFill}
-          accessible={false}
+          {...decorativePicture}
         />
       </View>
       <Text style={styles.caption}>{category.caption}</Text>

@@ -10,7 +10,7 @@ function mount() {
   const hook = renderHook(({ fn }: { fn: () => void }) => useAutoAdvance(fn, 3000, 5000), {
     initialProps: { fn: advance },
   });
-  return { advance, hook, hold: () => act(() => hook.result.current()) };
+  return { advance, hook, hold: () => act(() => hook.result.current.hold()) };
 }
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
@@ -46,5 +46,17 @@ describe('useAutoAdvance', () => {
     const first = hook.result.current;
     hook.rerender({ fn: jest.fn() });
     expect(hook.result.current).toBe(first);
+  });
+
+  it('stays halted until the next hold, then plays again after the pause', () => {
+    const { advance, hook, hold } = mount();
+    act(() => hook.result.current.halt());
+    wait(30_000);
+    expect(advance).not.toHaveBeenCalled();
+    hold();
+    wait(4999);
+    expect(advance).not.toHaveBeenCalled();
+    wait(3001);
+    expect(advance).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 /** Time between the starts of two automatic moves. */
 export const AUTOPLAY_INTERVAL_MS = 3000;
@@ -12,13 +12,19 @@ type Timers = {
   resume?: ReturnType<typeof setTimeout>;
 };
 
+export type AutoAdvance = {
+  /** Stops, and starts again `pause` ms later; a second hold during the pause restarts it. */
+  hold: () => void;
+  /** Stops until the next hold. */
+  halt: () => void;
+};
+
 /**
  * Calls `advance` every `interval` ms from mount, counted from the start of each call (the
  * carousel's own auto-play counts from the end of a move, which would drift by the move's
- * length). The returned `hold` stops it and restarts it `pause` ms later; a second hold
- * during the pause starts the pause again. Every timer stops on unmount.
+ * length), until held or halted. Every timer stops on unmount.
  */
-export function useAutoAdvance(advance: () => void, interval: number, pause: number): () => void {
+export function useAutoAdvance(advance: () => void, interval: number, pause: number): AutoAdvance {
   const latestAdvance = useRef(advance);
   const timers = useRef<Timers>({});
 
@@ -42,8 +48,10 @@ export function useAutoAdvance(advance: () => void, interval: number, pause: num
     return stop;
   }, [play, stop]);
 
-  return useCallback(() => {
+  const hold = useCallback(() => {
     stop();
     timers.current.resume = setTimeout(play, pause);
   }, [pause, play, stop]);
+
+  return useMemo(() => ({ hold, halt: stop }), [hold, stop]);
 }

@@ -1,0 +1,216 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
+
+const field = (page: Page) => page.getByRole('textbox', { name: 'Search keyword' });
+const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
+const back = (page: Page) => page.getByRole('button', { name: 'Back' });
+
+/**
+ * Colours the app's look prescribes exactly, below 4.5:1, and so left as they are; each as the
+ * audit reports it, text on background.
+ */
+const PRESCRIBED = [
+  // The web page's address, blue #2196F3, on its translucent grey pill over white.
+  { fg: '#2196f3', bg: '#e0e0e0' },
+  // "try again": white words on the blue box.
+  { fg: '#ffffff', bg: '#2196f3' },
+  // The search field's hint, grey on the white box.
+  { fg: '#9e9e9e', bg: '#ffffff' },
+];
+
+type Audit = { rule: string; impact: string; html: string; colours?: string };
+
+/** Violations of impact critical or serious, less the prescribed colours. */
+async function audit(page: Page): Promise<Audit[]> {
+  // The recipe's own web site in the frame is not ours to audit.
+  const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
+  const found: Audit[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'critical' && violation.impact !== 'serious') continue;
+    for (const node of violation.nodes) {
+      const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+      const prescribed =
+        violation.id === 'color-contrast' &&
+        PRESCRIBED.some(({ fg, bg }) => data?.fgColor === fg && data?.bgColor === bg);
+      if (prescribed) continue;
+      found.push({
+        rule: violation.id,
+        impact: violation.impact,
+        html: node.html.slice(0, 160),
+        colours: data?.fgColor ? `${data.fgColor} on ${data.bgColor}` : undefined,
+      });
+    }
+  }
+  return found;
+}
+
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('Top Searches')).toBeVisible({ timeout: 6_000 });
+  await expect(card(page, 'BreakFast')).toBeVisible();
+  await expect(card(page, 'Fluffy Buttermilk Pancakes')).toBeVisible();
+}
+
+async function searchPizza(page: Page) {
+  await page.getByRole('button', { name: 'Search recipes' }).click();
+  await field(page).fill('pizza');
+  await field(page).press('Enter');
+  await expect(card(page, 'Margherita Pizza')).toBeVisible();
+}
+
+/** Resolves once `target` takes presses (a page just opened takes none for a moment). */
+const takesPresses = (target: Locator) => target.click({ trial: true });
+
+/** Presses Tab until `name`d control has focus. */
+async function tabTo(page: Page, name: string) {
+  for (let stop = 0; stop < 60; stop += 1) {
+    await page.keyboard.press('Tab');
+    const label = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    if (label === name) return;
+  }
+  throw new Error(`no tab stop "${name}"`);
+}
+
+test.describe('accessibility audit', () => {
+  test('home, search results, detail and web page: nothing critical or serious', async ({
+    page,
+  }) => {
+    await openHome(page);
+    expect(await audit(page)).toEqual([]);
+
+    await searchPizza(page);
+    expect(await audit(page)).toEqual([]);
+
+    await card(page, 'Margherita Pizza').click();
+    await expect(page.getByRole('heading', { name: 'Margherita Pizza' })).toBeVisible();
+    expect(await audit(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Cooking Procedure' }).click();
+    await expect(page).toHaveURL(/\/web\b/);
+    await expect(page.getByLabel('Loading')).toBeHidden();
+    expect(await audit(page)).toEqual([]);
+  });
+
+  test('the offline view: nothing critical or serious', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.getByText('1 million+ Recepes')).toBeVisible();
+    await context.setOffline(true);
+    await expect(page.getByText('Looks like no internet connection.')).toBeVisible({
+      timeout: 5_000,
+    });
+    expect(await audit(page)).toEqual([]);
+    await context.setOffline(false);
+  });
+});
+
+test.describe('keyboard', () => {
+  test('focus follows the page: Enter opens, Escape goes back to the control that opened', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await tabTo(page, 'Search recipes');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/search$/);
+    await expect(back(page)).toBeFocused();
+
+    await field(page).fill('pizza');
+    await field(page).press('Enter');
+    await expect(card(page, 'Margherita Pizza')).toBeVisible();
+    await takesPresses(card(page, 'Margherita Pizza'));
+    await tabTo(page, 'Margherita Pizza');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/recipe\b/);
+    await expect(page.getByRole('heading', { name: 'Margherita Pizza' })).toBeFocused();
+
+    await takesPresses(back(page));
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/search$/);
+    await expect(card(page, 'Margherita Pizza')).toBeFocused();
+
+    await takesPresses(back(page));
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByRole('button', { name: 'Search recipes' })).toBeFocused();
+    // Home is the bottom page: Escape leaves it where it is.
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('the first 40 tab stops on home are all visible, none in a hidden part', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const stops: { label: string | null; shown: boolean; hidden: boolean }[] = [];
+    for (let stop = 0; stop < 40; stop += 1) {
+      await page.keyboard.press('Tab');
+      stops.push(
+        await page.evaluate(() => {
+          const node = document.activeElement as HTMLElement;
+          return {
+            label: node.getAttribute('aria-label') ?? node.tagName,
+            shown: node !== document.body && node.checkVisibility() && node.offsetWidth > 0,
+            hidden: node.closest('[aria-hidden="true"], [inert]') !== null,
+          };
+        }),
+      );
+    }
+    expect(stops.filter((stop) => !stop.shown || stop.hidden)).toEqual([]);
+    expect(stops[0].label).toBe('Search recipes');
+    expect(stops[1].label).toBe('BreakFast');
+  });
+
+  test('the carousel: one tab stop, moved by the arrow keys', async ({ page }) => {
+    await openHome(page);
+    await tabTo(page, 'BreakFast');
+    const box = page.getByTestId('category-carousel');
+    const before = await box.boundingBox();
+    await page.screenshot({ path: `${shots}/carousel-focused.png` });
+
+    await page.keyboard.press('ArrowRight');
+    await expect(card(page, 'Fitness')).toBeFocused();
+    // Two at once: the second counts from where the first is going.
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
+    await expect(card(page, 'Snacks')).toBeFocused();
+    // The box itself is never scrolled to a card.
+    expect(await box.evaluate((node) => node.scrollLeft + node.scrollTop)).toBe(0);
+    expect(await box.boundingBox()).toEqual(before);
+    await expect(card(page, 'Snacks')).toBeInViewport({ ratio: 0.9 });
+
+    await page.keyboard.press('Tab');
+    const next = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+    expect(['BreakFast', 'Fitness', 'Lunch', 'Meal']).not.toContain(next);
+  });
+
+  test('the search field: no outline, a ring on its rounded box for keyboard focus', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await tabTo(page, 'Search recipes');
+    await page.keyboard.press('Enter');
+    await expect(back(page)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(field(page)).toBeFocused();
+    expect(await field(page).evaluate((node) => getComputedStyle(node).outlineStyle)).toBe('none');
+    const ring = await field(page).evaluate(
+      (node) => getComputedStyle(node.parentElement as Element).boxShadow,
+    );
+    expect(ring).toMatch(/rgb\(13, 71, 161\) 0px 0px 0px 3px/);
+    await page.screenshot({ path: `${shots}/search-field-keyboard-focus.png` });
+  });
+
+  test('the ingredient strip is a tab stop that the arrow keys scroll', async ({ page }) => {
+    await openHome(page);
+    await searchPizza(page);
+    await card(page, 'Margherita Pizza').click();
+    const strip = page.getByRole('list', { name: 'Ingredients' });
+    await expect(strip).toBeVisible();
+    await tabTo(page, 'Ingredients');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(() => strip.evaluate((node) => node.scrollLeft)).toBeGreaterThan(0);
+    await expect(strip.getByRole('listitem').first()).toHaveText('pizza dough');
+    await page.screenshot({ path: `${shots}/detail-title-bar.png` });
+  });
+});

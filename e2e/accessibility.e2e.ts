@@ -129,7 +129,9 @@ test.describe('keyboard', () => {
     await expect(page).toHaveURL(/\/search$/);
     await expect(card(page, 'Margherita Pizza')).toBeFocused();
 
+    // From inside the search field too, which keeps its keys to itself.
     await takesPresses(back(page));
+    await field(page).focus();
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByRole('button', { name: 'Search recipes' })).toBeFocused();

@@ -97,13 +97,13 @@ export function PageFrame({ navigation, first, children }: PageFrameProps) {
   useEffect(() => {
     if (!onTop || !navigation.canGoBack()) return;
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Escape' || event.defaultPrevented || event.repeat) return;
-      if (settlingNow.current) return;
+      if (event.key !== 'Escape' || event.repeat || settlingNow.current) return;
       event.preventDefault();
       navigation.goBack();
     };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
+    // On the way down: a text field stops every key from going further up.
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [onTop, navigation]);
 
   return (

@@ -201,6 +201,15 @@ test.describe('keyboard', () => {
     );
     expect(ring).toMatch(/rgb\(13, 71, 161\) 0px 0px 0px 3px/);
     await page.screenshot({ path: `${shots}/search-field-keyboard-focus.png` });
+
+    // A tap focuses it with no ring at all.
+    await back(page).focus();
+    await field(page).click();
+    await expect(field(page)).toBeFocused();
+    const tapped = await field(page).evaluate(
+      (node) => getComputedStyle(node.parentElement as Element).boxShadow,
+    );
+    expect(tapped).toBe('none');
   });
 
   test('the ingredient strip is a tab stop that the arrow keys scroll', async ({ page }) => {

@@ -73,6 +73,15 @@ async function tabTo(page: Page, name: string) {
   throw new Error(`no tab stop "${name}"`);
 }
 
+/** Home, then the search page by Enter on its button: focus goes with it, to its first control. */
+async function openSearchByKeyboard(page: Page) {
+  await openHome(page);
+  await tabTo(page, 'Search recipes');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/search$/);
+  await expect(back(page)).toBeFocused();
+}
+
 test.describe('accessibility audit', () => {
   test('home, search results, detail and web page: nothing critical or serious', async ({
     page,
@@ -109,11 +118,7 @@ test.describe('keyboard', () => {
   test('focus follows the page: Enter opens, Escape goes back to the control that opened', async ({
     page,
   }) => {
-    await openHome(page);
-    await tabTo(page, 'Search recipes');
-    await page.keyboard.press('Enter');
-    await expect(page).toHaveURL(/\/search$/);
-    await expect(back(page)).toBeFocused();
+    await openSearchByKeyboard(page);
 
     await field(page).fill('pizza');
     await field(page).press('Enter');
@@ -189,10 +194,7 @@ test.describe('keyboard', () => {
   test('the search field: no outline, a ring on its rounded box for keyboard focus', async ({
     page,
   }) => {
-    await openHome(page);
-    await tabTo(page, 'Search recipes');
-    await page.keyboard.press('Enter');
-    await expect(back(page)).toBeFocused();
+    await openSearchByKeyboard(page);
     await page.keyboard.press('Tab');
     await expect(field(page)).toBeFocused();
     expect(await field(page).evaluate((node) => getComputedStyle(node).outlineStyle)).toBe('none');

@@ -259,6 +259,27 @@ describe('Slider cards', () => {
     expectStillUntil(8450, landing);
   });
 
+  it.each([
+    ['at the start', (): void => undefined, 'BreakFast'],
+    ['after an automatic move', (): void => advanceTo(3000 + MOVE_DURATION_MS + 100), 'Fitness'],
+    [
+      'after a swipe back',
+      (): void => {
+        swipe(150);
+        advanceTo(MOVE_DURATION_MS + 200);
+      },
+      'Snacks',
+    ],
+  ] as const)('makes only the card in the middle a tab stop %s', (_, move, middle) => {
+    renderHome();
+    move();
+    const stops = CATEGORY_CAPTIONS.filter(
+      (caption) =>
+        screen.getByLabelText(caption, { includeHiddenElements: true }).props.tabIndex === 0,
+    );
+    expect(stops).toEqual([middle]);
+  });
+
   it('shows each caption on its own photo, in card order', () => {
     renderHome();
     CATEGORY_CAPTIONS.forEach((caption, index) => {

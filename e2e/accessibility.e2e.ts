@@ -127,7 +127,10 @@ test.describe('keyboard', () => {
     await tabTo(page, 'Margherita Pizza');
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(/\/recipe\b/);
-    await expect(page.getByRole('heading', { name: 'Margherita Pizza' })).toBeFocused();
+    const title = page.getByRole('heading', { name: 'Margherita Pizza' });
+    await expect(title).toBeFocused();
+    // Focused for screen readers only: a title is no control and is drawn without a ring.
+    await expect(title).toHaveCSS('outline-style', 'none');
 
     await takesPresses(back(page));
     await page.keyboard.press('Escape');

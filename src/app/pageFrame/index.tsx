@@ -15,11 +15,22 @@ const HEADINGS = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
 const CONTROLS =
   'a[href], button, input, select, textarea, iframe, [tabindex]:not([tabindex="-1"])';
 
+// A title takes focus only so that screen readers announce the page; it is no control, so no
+// ring is drawn around it.
+if (typeof document !== 'undefined') {
+  const sheet = document.createElement('style');
+  sheet.textContent = '[data-page-title]:focus { outline: none; }';
+  document.head.appendChild(sheet);
+}
+
 /** What a page's focus starts on: its title, else its first control, else the page. */
 function startOfPage(page: HTMLElement): HTMLElement {
   const heading = page.querySelector<HTMLElement>(HEADINGS);
   if (heading?.textContent) {
-    if (!heading.hasAttribute('tabindex')) heading.tabIndex = -1;
+    if (!heading.hasAttribute('tabindex')) {
+      heading.tabIndex = -1;
+      heading.setAttribute('data-page-title', '');
+    }
     return heading;
   }
   return page.querySelector<HTMLElement>(CONTROLS) ?? page;

@@ -30,21 +30,42 @@ banner
 banner.speckle(21, 30, [60, 1500, 520, 1850], 18, '#43a047', 0.9);
 banner.writeJpeg(path.join(out, 'splashbanner.jpg'), 82);
 
+/** A steaming bowl, drawn in a 512 px square scaled by `k` and moved by (dx, dy). */
+function drawBowl(canvas, k, dx, dy) {
+  const X = (x) => dx + x * k;
+  const Y = (y) => dy + y * k;
+  canvas.ellipse(X(256), Y(300), 170 * k, 40 * k, '#ffffff');
+  canvas.shape(
+    [X(86), Y(300), X(426), Y(440)],
+    (x, y) => {
+      const inBowl = Math.hypot((x - X(256)) / (170 * k), (y - Y(300)) / (140 * k)) - 1;
+      return Math.max(inBowl * 140 * k, Y(300) - y);
+    },
+    '#ffffff',
+  );
+  canvas.ellipse(X(256), Y(302), 150 * k, 28 * k, '#e65100');
+  for (const x of [196, 256, 316]) {
+    for (let i = 0; i < 6; i++) {
+      canvas.circle(X(x + Math.sin(i) * 14), Y(250 - i * 22), 11 * k, '#ffffff', 0.9);
+    }
+  }
+  canvas.rect(X(176), Y(440), 160 * k, 22 * k, '#ffffff');
+  return canvas;
+}
+
 // The emblem: a steaming bowl on an orange disc, legible when clipped to a circle.
 const emblem = new Canvas(512, 512, '#ff9f2e');
 emblem.circle(256, 256, 250, '#ffab40');
-emblem.ellipse(256, 300, 170, 40, '#ffffff');
-emblem.shape(
-  [86, 300, 426, 440],
-  (x, y) => {
-    const inBowl = Math.hypot((x - 256) / 170, (y - 300) / 140) - 1;
-    return Math.max(inBowl * 140, 300 - y);
-  },
-  '#ffffff',
+drawBowl(emblem, 1, 0, 0).writePng(path.join(out, 'splash.png'));
+
+// Launcher icons from 1024 px sources. The store icon: the emblem at full size, no transparency.
+const icon = new Canvas(1024, 1024, '#ff9f2e');
+icon.circle(512, 512, 500, '#ffab40');
+drawBowl(icon, 2, 0, 0).writePng(path.join(out, 'icon.png'));
+
+// Android's adaptive foreground: the launcher masks it to its own shape and may show only the
+// middle 66%, so the bowl stays well inside that circle; the background colour is the same orange.
+const foreground = new Canvas(1024, 1024, '#ff9f2e');
+drawBowl(foreground, 1.25, 512 - 256 * 1.25, 512 - 290 * 1.25).writePng(
+  path.join(out, 'adaptive-icon.png'),
 );
-emblem.ellipse(256, 302, 150, 28, '#e65100');
-for (const x of [196, 256, 316]) {
-  for (let k = 0; k < 6; k++) emblem.circle(x + Math.sin(k) * 14, 250 - k * 22, 11, '#ffffff', 0.9);
-}
-emblem.rect(176, 440, 160, 22, '#ffffff');
-emblem.writePng(path.join(out, 'splash.png'));

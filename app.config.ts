@@ -1,10 +1,75 @@
+// The config loader compiles this file only: the hook lets it import the app's own TypeScript
+// settings module, which the app reads too.
+import 'sucrase/register/ts';
+
 import type { ExpoConfig } from 'expo/config';
 
-// Read here too (not from src/settings) because the config runs in Node at build time.
-const adAppIdAndroid =
-  process.env.EXPO_PUBLIC_AD_APP_ID_ANDROID || 'ca-app-pub-3940256099942544~3347511713';
-const adAppIdIos =
-  process.env.EXPO_PUBLIC_AD_APP_ID_IOS || 'ca-app-pub-3940256099942544~1458002511';
+import { adIds, storeAdIdProblems } from './src/settings/ads';
+
+// A store build must carry the app's own AdMob ids: stop at config time rather than ship test
+// ads (or ids that are not AdMob's). EAS sets the profile name while it reads this config.
+if (process.env.EAS_BUILD_PROFILE === 'production') {
+  const problems = storeAdIdProblems();
+  if (problems.length > 0) {
+    throw new Error(
+      `The production build needs the app's own AdMob ids: ${problems.join('; ')}. ` +
+        'Set them as EAS environment variables of the production environment.',
+    );
+  }
+}
+
+// The ad network's own SKAdNetwork id first, then the third-party buyers it publishes
+// (Google's "SKAdNetwork identifiers" list for the Mobile Ads SDK on iOS).
+const skAdNetworkItems = [
+  'cstr6suwn9',
+  '4fzdc2evr5',
+  '2fnua5tdw4',
+  'ydx93a7ass',
+  'p78axxw29g',
+  'v72qych5uu',
+  'ludvb6z3bs',
+  'cp8zw746q7',
+  '3sh42y64q3',
+  'c6k4g5qg8m',
+  's39g8k73mm',
+  'wg4vff78zm',
+  '3qy4746246',
+  'f38h382jlk',
+  'hs6bdukanm',
+  'mlmmfzh3r3',
+  'v4nxqhlyqp',
+  'wzmmz9fp6w',
+  'su67r6k2v3',
+  'yclnxrl5pm',
+  't38b2kh725',
+  '7ug5zh24hu',
+  'gta9lk7p23',
+  'vutu7akeur',
+  'y5ghdn5j9k',
+  'v9wttpbfk9',
+  'n38lu8286q',
+  '47vhws6wlr',
+  'kbd757ywx3',
+  '9t245vhmpl',
+  'a2p9lx4jpn',
+  '22mmun2rn5',
+  '44jx6755aq',
+  'k674qkevps',
+  '4468km3ulz',
+  '2u9pt9hc89',
+  '8s468mfl3y',
+  'klf5c3l5u5',
+  'ppxm28t8ap',
+  'kbmxgpxpgc',
+  'uw77j35x4d',
+  'pwa73g5rt2',
+  '578prtvx9j',
+  '4dzt52r2t5',
+  'tl55sbb4fm',
+  'e5fvkxwrpn',
+  '8c4e2ghe7u',
+  '3rd42ekr43',
+].map((id) => `${id}.skadnetwork`);
 
 const config: ExpoConfig = {
   name: 'Kitchora',
@@ -12,18 +77,67 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
-  icon: './assets/icons/splash.png',
+  icon: './assets/icons/icon.png',
   android: {
     package: 'com.kitchora.app',
+    adaptiveIcon: {
+      foregroundImage: './assets/icons/adaptive-icon.png',
+      backgroundColor: '#FF9F2E',
+    },
+    // Only what the app uses: recipe requests, pictures, ads, and the look-up's network check.
+    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    // Expo's template and the libraries' manifests add these; the app needs none of them.
+    // AD_ID: no advertising identifier is read (no tracking).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'com.google.android.gms.permission.AD_ID',
+    ],
   },
   ios: {
     bundleIdentifier: 'com.kitchora.app',
     supportsTablet: false,
+    config: { usesNonExemptEncryption: false },
     infoPlist: {
       // `orientation: 'portrait'` alone still lets iOS turn upside down.
       UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
       CFBundleDevelopmentRegion: 'en_US',
       CFBundleAllowMixedLocalizations: false,
+      NSAppTransportSecurity: {
+        // Recipe pages open at their sites' own addresses, often http: allowed in the web view
+        // only. Local networking stays for the development server, as in Expo's template.
+        NSAllowsArbitraryLoadsInWebContent: true,
+        NSAllowsLocalNetworking: true,
+        // The recipe service's thumbnails come from this one host, over http.
+        NSExceptionDomains: {
+          'img.recipepuppy.com': { NSExceptionAllowsInsecureHTTPLoads: true },
+        },
+      },
+    },
+    privacyManifests: {
+      NSPrivacyTracking: false,
+      NSPrivacyTrackingDomains: [],
+      // The reasons for the APIs that React Native and Expo's modules call.
+      NSPrivacyAccessedAPITypes: [
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+          NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+          NSPrivacyAccessedAPITypeReasons: ['0A2A.1', '3B52.1', 'C617.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+          NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+        },
+        {
+          NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+          NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+        },
+      ],
     },
   },
   web: {
@@ -48,8 +162,18 @@ const config: ExpoConfig = {
         ],
       },
     ],
-    ['react-native-google-mobile-ads', { androidAppId: adAppIdAndroid, iosAppId: adAppIdIos }],
-    './modules/host-lookup/app.plugin.js',
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: adIds.android.appId,
+        iosAppId: adIds.ios.appId,
+        // No analytics before the app starts the SDK, which it does only once consent allows.
+        delayAppMeasurementInit: true,
+        skAdNetworkItems,
+        // No userTrackingUsageDescription: the app never asks to track.
+      },
+    ],
+    './plugins/withCleartextTraffic.js',
     [
       'expo-splash-screen',
       { image: './assets/icons/splash.png', imageWidth: 200, backgroundColor: '#000000' },

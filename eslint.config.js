@@ -60,7 +60,7 @@ module.exports = defineConfig([
       'e2e/**',
       'bench/**',
       '*.config.*',
-      'modules/*/app.plugin.js',
+      'plugins/**',
     ],
     languageOptions: { globals: globals.node },
   },

@@ -4,9 +4,10 @@
  * falls back to the default shown. `.env.example` lists them all.
  */
 
-function pick(value: string | undefined, fallback: string): string {
-  return value === undefined || value === '' ? fallback : value;
-}
+import { Platform } from 'react-native';
+
+import { adIds, testAdIds } from './ads';
+import { pick } from './read';
 
 /** Host of the recipe API behind the gateway; also sent as the `X-RapidAPI-Host` header. */
 export const recipeApiHost = pick(
@@ -54,30 +55,16 @@ export const probeWebAddress = pick(
   `https://${probeHost}/`,
 );
 
-// Ad identifiers default to AdMob's published test identifiers, so no build serves real ads
-// by accident.
-
-/** AdMob application id (publisher~app). Used by the ads SDK's config plugin at build time. */
-export const adAppIdAndroid = pick(
-  process.env.EXPO_PUBLIC_AD_APP_ID_ANDROID,
-  'ca-app-pub-3940256099942544~3347511713',
-);
-export const adAppIdIos = pick(
-  process.env.EXPO_PUBLIC_AD_APP_ID_IOS,
-  'ca-app-pub-3940256099942544~1458002511',
-);
+// Ad identifiers live in ./ads, which the app config reads too. Each platform has its own
+// ids; debug builds always use AdMob's test ids of the platform, so no debug build serves real
+// ads, and a store build refuses test ids (app.config.ts).
+const platformAdIds = (__DEV__ ? testAdIds : adIds)[Platform.OS === 'ios' ? 'ios' : 'android'];
 
 /** Interstitial ad unit of the search page. */
-export const interstitialUnitId = pick(
-  process.env.EXPO_PUBLIC_INTERSTITIAL_UNIT_ID,
-  'ca-app-pub-3940256099942544/1033173712',
-);
+export const interstitialUnitId = platformAdIds.interstitialUnitId;
 
 /** Banner ad unit of the recipe detail page. */
-export const bannerUnitId = pick(
-  process.env.EXPO_PUBLIC_BANNER_UNIT_ID,
-  'ca-app-pub-3940256099942544/6300978111',
-);
+export const bannerUnitId = platformAdIds.bannerUnitId;
 
 /** Content address given with the detail page's ad targeting. */
 export const targetingContentUrl = pick(

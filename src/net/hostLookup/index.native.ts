@@ -1,19 +1,23 @@
-import { CodedError } from 'expo-modules-core';
-
 import { HostLookupModule, LOOKUP_FAILED } from '../../../modules/host-lookup';
 
 import { HostLookupError, type HostLookup } from './types';
 
 export * from './types';
 
+/**
+ * Recognised by its code, not its class: Android rejects with a real CodedError, iOS with a
+ * plain Error that carries the code.
+ */
+function isLookupFailure(error: unknown): boolean {
+  return error instanceof Error && (error as { code?: unknown }).code === LOOKUP_FAILED;
+}
+
 export const lookupHost: HostLookup = async (host) => {
   try {
     const addresses = await HostLookupModule.lookup(host);
     return addresses.map((bytes) => ({ address: Uint8Array.from(bytes) }));
   } catch (error) {
-    if (error instanceof CodedError && error.code === LOOKUP_FAILED) {
-      throw new HostLookupError(host);
-    }
+    if (isLookupFailure(error)) throw new HostLookupError(host);
     throw error;
   }
 };

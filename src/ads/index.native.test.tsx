@@ -1,77 +1,65 @@
 import { act, render } from '@testing-library/react-native';
 
+import type { FakeSdk } from './sdkFake';
+
 import { ads, BANNER_SIZE } from './index.native';
 import { searchTargeting, detailTargeting } from './targeting';
 
-type SdkEvent = { type: string };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
+jest.mock('react-native-google-mobile-ads', () => require('./sdkFake').fakeSdk());
 
-/** Just enough of the ads SDK to watch what the module asks of it. */
-jest.mock('react-native-google-mobile-ads', () => {
-  const calls: string[] = [];
-  const setRequestConfiguration = jest.fn(() => {
-    calls.push('configure');
-    return Promise.resolve();
-  });
-  class FakeInterstitial {
-    static created: FakeInterstitial[] = [];
-    static createForAdRequest(unitId: string, options: unknown) {
-      calls.push('create');
-      const ad = new FakeInterstitial(unitId, options);
-      FakeInterstitial.created.push(ad);
-      return ad;
-    }
-    loaded = false;
-    listeners: ((e: SdkEvent) => void)[] = [];
-    load = jest.fn();
-    show = jest.fn(() => {
-      if (!this.loaded) throw new Error('has not loaded and could not be shown');
-      return Promise.resolve();
-    });
-    destroy = jest.fn();
-    unitId: string;
-    options: unknown;
-    constructor(unitId: string, options: unknown) {
-      this.unitId = unitId;
-      this.options = options;
-    }
-    addAdEventsListener(listener: (e: SdkEvent) => void) {
-      this.listeners.push(listener);
-      return () => undefined;
-    }
-    emit(type: string) {
-      if (type === 'loaded') this.loaded = true;
-      this.listeners.forEach((l) => l({ type }));
-    }
-  }
-  const { View } = jest.requireActual('react-native');
-  return {
-    __esModule: true,
-    __calls: calls,
-    default: () => ({ setRequestConfiguration, initialize: jest.fn(() => Promise.resolve([])) }),
-    AdEventType: {
-      LOADED: 'loaded',
-      ERROR: 'error',
-      OPENED: 'opened',
-      PAID: 'paid',
-      CLICKED: 'clicked',
-      CLOSED: 'closed',
-      IMPRESSION: 'impression',
-    },
-    BannerAdSize: { ANCHORED_ADAPTIVE_BANNER: 'ANCHORED_ADAPTIVE_BANNER' },
-    InterstitialAd: FakeInterstitial,
-    BannerAd: (props: object) => <View testID="sdk-banner" {...props} />,
-  };
-});
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the mock's own handles
-const sdk = require('react-native-google-mobile-ads');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the fake's own handles
+const sdk: FakeSdk = require('react-native-google-mobile-ads');
 const created = () => sdk.InterstitialAd.created;
 const lastAd = () => created()[created().length - 1];
+
+/** Lets the promise callbacks that are already due run. */
+const flush = () => act(async () => undefined);
+
+// The tests below share the module's one consent per run: this block gives it, for the rest.
+describe('consent before any ad request', () => {
+  it('starts the SDK and requests ads only once consent allows it', async () => {
+    ads.initialize();
+    expect(sdk.AdsConsent.gatherConsent).toHaveBeenCalledTimes(1);
+
+    const ad = ads.createInterstitial('unit-i', searchTargeting(), jest.fn());
+    ad.load();
+    ad.show();
+    const screen = render(
+      <ads.BannerAd unitId="unit-b" targeting={detailTargeting()} listener={jest.fn()} />,
+    );
+    await flush();
+    expect(sdk.__calls).not.toContain('initialize');
+    expect(lastAd().load).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('sdk-banner')).toBeNull();
+
+    sdk.__consent.answer({ canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' });
+    await flush();
+    const order = (step: string) => sdk.__calls.indexOf(step);
+    expect(order('consent answered')).toBeGreaterThan(-1);
+    expect(order('initialize')).toBeGreaterThan(order('consent answered'));
+    expect(order('load')).toBeGreaterThan(order('initialize'));
+    expect(order('banner')).toBeGreaterThan(order('initialize'));
+    expect(screen.getByTestId('sdk-banner')).toBeTruthy();
+    // The show asked for before consent still happens once the ad has loaded.
+    lastAd().emit('loaded');
+    expect(lastAd().show).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for consent once per run and tells whether privacy options are required', async () => {
+    ads.initialize();
+    await expect(ads.privacyOptionsRequired()).resolves.toBe(true);
+    expect(sdk.AdsConsent.gatherConsent).toHaveBeenCalledTimes(1);
+    expect(sdk.__calls.filter((c) => c === 'initialize')).toHaveLength(1);
+  });
+});
 
 describe('native interstitial', () => {
   it('sets child-directed false before the first ad is created and passes the targeting', () => {
     ads.createInterstitial('unit-i', searchTargeting(), jest.fn());
-    expect(sdk.__calls.slice(0, 2)).toEqual(['configure', 'create']);
+    const order = (step: string) => sdk.__calls.indexOf(step);
+    expect(order('configure')).toBeGreaterThan(-1);
+    expect(order('configure')).toBeLessThan(order('create'));
     expect(sdk.default().setRequestConfiguration).toHaveBeenCalledWith({
       tagForChildDirectedTreatment: false,
       testDeviceIdentifiers: [],
@@ -80,10 +68,11 @@ describe('native interstitial', () => {
     expect(lastAd().options).toEqual({ keywords: ['food', 'recipe', 'fitness', 'diet'] });
   });
 
-  it('shows the ad when it loads if show was asked before', () => {
+  it('shows the ad when it loads if show was asked before', async () => {
     const ad = ads.createInterstitial('unit-i', searchTargeting(), jest.fn());
     ad.load();
     ad.show();
+    await flush();
     expect(lastAd().load).toHaveBeenCalledTimes(1);
     expect(lastAd().show).not.toHaveBeenCalled();
     lastAd().emit('loaded');
@@ -96,9 +85,10 @@ describe('native interstitial', () => {
     expect(lastAd().show).not.toHaveBeenCalled();
   });
 
-  it('shows at once when show comes after the load has finished', () => {
+  it('shows at once when show comes after the load has finished', async () => {
     const ad = ads.createInterstitial('unit-i', searchTargeting(), jest.fn());
     ad.load();
+    await flush();
     lastAd().emit('loaded');
     ad.show();
     expect(lastAd().show).toHaveBeenCalledTimes(1);

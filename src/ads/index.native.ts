@@ -1,6 +1,9 @@
-import { createElement, useMemo } from 'react';
+import { createElement, useEffect, useMemo, useState } from 'react';
 import mobileAds, {
   AdEventType,
+  AdsConsent,
+  AdsConsentPrivacyOptionsRequirementStatus,
+  type AdsConsentInfo,
   BannerAd as SdkBannerAd,
   BannerAdSize,
   InterstitialAd as SdkInterstitialAd,
@@ -13,7 +16,8 @@ export * from './types';
 
 /**
  * The SDK has no smart banner any more; the anchored adaptive banner is its full-width
- * successor, and its height (about 50-60 on a phone) fits the detail page's free band.
+ * successor, and its height (about 50-60 on a phone) fits the detail page's free band. The SDK
+ * marks it deprecated for LARGE_ANCHORED_ADAPTIVE_BANNER, which is taller and would leave the band.
  */
 export const BANNER_SIZE = BannerAdSize.ANCHORED_ADAPTIVE_BANNER;
 
@@ -28,11 +32,58 @@ const interstitialEvents: Partial<Record<string, AdEvent>> = {
   [AdEventType.CLOSED]: 'closed',
 };
 
+// Consent first: in the EEA and the UK the ad network needs the user's consent (Google's UMP
+// form) before any ad request. The SDK starts, and ads are requested, only once the consent
+// information says ads may be requested; until then ads wait, and without it none is asked for.
+let consent: Promise<AdsConsentInfo | undefined> | undefined;
+let sdkStarted = false;
+let allowAds: () => void = () => undefined;
+const adsAllowed = new Promise<void>((resolve) => {
+  allowAds = resolve;
+});
+
+function startWhenAllowed(info: AdsConsentInfo | undefined): void {
+  if (!info?.canRequestAds || sdkStarted) return;
+  sdkStarted = true;
+  void mobileAds().initialize();
+  allowAds();
+}
+
+/** Asks for consent once per run; the form appears only where and when it is needed. */
+function gatherConsent(): Promise<AdsConsentInfo | undefined> {
+  consent ??= AdsConsent.gatherConsent()
+    // No answer from the consent service (offline): an earlier run's choice may still allow ads.
+    .catch(() => AdsConsent.getConsentInfo())
+    .catch(() => undefined)
+    .then((info) => {
+      startWhenAllowed(info);
+      return info;
+    });
+  return consent;
+}
+
+/** True once ads may be requested; a banner draws nothing before. */
+function useAdsAllowed(): boolean {
+  const [allowed, setAllowed] = useState(sdkStarted);
+  useEffect(() => {
+    let live = true;
+    void adsAllowed.then(() => {
+      if (live) setAllowed(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return allowed;
+}
+
 let appliedConfiguration: string | undefined;
 
 /**
  * Child-directed treatment and test devices are app-wide request configuration in this SDK,
  * not per-request options. Set before the ad's request goes out, and only when it changes.
+ * tagForChildDirectedTreatment is deprecated for ageRestrictedTreatment, but that has no value
+ * for "not child-directed" (only child, teen, unspecified), so it could not send our explicit no.
  */
 function configureRequests(targeting: AdTargeting): void {
   const key = JSON.stringify([targeting.childDirected, targeting.testDevices]);
@@ -51,9 +102,11 @@ function requestOptions(targeting: AdTargeting): RequestOptions {
 }
 
 function BannerAd({ unitId, targeting, listener }: BannerAdProps) {
+  const allowed = useAdsAllowed();
+  const options = useMemo(() => requestOptions(targeting), [targeting]);
+  if (!allowed) return null;
   // During render, so the configuration is in place before the native view requests its ad.
   configureRequests(targeting);
-  const options = useMemo(() => requestOptions(targeting), [targeting]);
   // The SDK's view requests its ad when it is mounted and destroys it when unmounted.
   return createElement(SdkBannerAd, {
     unitId,
@@ -87,7 +140,9 @@ function createInterstitial(unitId: string, targeting: AdTargeting, listener: Ad
   });
 
   return {
-    load: () => ad.load(),
+    load: () => {
+      void adsAllowed.then(() => ad.load());
+    },
     // The SDK refuses to show an ad that has not loaded: remember the wish until it has.
     show: () => {
       if (ad.loaded) present();
@@ -98,7 +153,17 @@ function createInterstitial(unitId: string, targeting: AdTargeting, listener: Ad
 
 export const ads: Ads = {
   initialize() {
-    void mobileAds().initialize();
+    void gatherConsent();
+  },
+  async privacyOptionsRequired() {
+    const info = await gatherConsent();
+    return (
+      info?.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED
+    );
+  },
+  async showPrivacyOptions() {
+    // A changed choice may now allow ads where it did not before.
+    startWhenAllowed(await AdsConsent.showPrivacyOptionsForm());
   },
   createInterstitial,
   BannerAd,

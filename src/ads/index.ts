@@ -22,6 +22,8 @@ function BannerAd({ listener }: BannerAdProps) {
 
 export const ads: Ads = {
   initialize() {},
+  privacyOptionsRequired: () => Promise.resolve(false),
+  showPrivacyOptions: () => Promise.resolve(),
   createInterstitial(_unitId, _targeting, listener) {
     return {
       load() {

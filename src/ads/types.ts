@@ -38,8 +38,19 @@ export type BannerAdProps = {
 
 /** The app's whole view of the ads SDK. */
 export interface Ads {
-  /** Starts the SDK; not awaited, its outcome is not looked at. */
+  /**
+   * Gathers the user's consent where the ad network needs it (its form may appear over the app),
+   * then starts the SDK once ads may be requested. Not awaited, its outcome is not looked at;
+   * ads asked for before then wait, and none is requested without consent.
+   */
   initialize(): void;
+  /**
+   * Settles once the consent information is known: whether the app must offer the user a way
+   * to change their choices ("Privacy choices").
+   */
+  privacyOptionsRequired(): Promise<boolean>;
+  /** Shows the ad network's privacy options form; settles when the user has closed it. */
+  showPrivacyOptions(): Promise<void>;
   createInterstitial(unitId: string, targeting: AdTargeting, listener: AdListener): InterstitialAd;
   /** Loads its ad when mounted, disposes of it when unmounted. */
   BannerAd: ComponentType<BannerAdProps>;

@@ -53,15 +53,7 @@ module.exports = defineConfig([
   },
   {
     // Plain Node: the tooling, the local services and the browser tests.
-    files: [
-      'scripts/**',
-      'dev/**',
-      'jest/**',
-      'e2e/**',
-      'bench/**',
-      '*.config.*',
-      'plugins/**',
-    ],
+    files: ['scripts/**', 'dev/**', 'jest/**', 'e2e/**', 'bench/**', '*.config.*', 'plugins/**'],
     languageOptions: { globals: globals.node },
   },
 ]);

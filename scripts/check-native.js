@@ -222,38 +222,38 @@ try {
 
   // --- iOS
   const PLIST = 'ios/Kitchora/Info.plist';
-  const infoText = read(PLIST);
-  const info = plist.parse(infoText);
+  const info = plist.parse(read(PLIST));
+  const plistAt = (key) => at(PLIST, `<key>${key}</key>`);
   check(
     'iOS: portrait only, no upside-down',
     JSON.stringify(info.UISupportedInterfaceOrientations) === '["UIInterfaceOrientationPortrait"]',
-    at(PLIST, '<key>UISupportedInterfaceOrientations</key>'),
+    plistAt('UISupportedInterfaceOrientations'),
   );
   check(
     'iOS: orientation mask portrait-up at start',
     info.EXDefaultScreenOrientationMask === 'UIInterfaceOrientationMaskPortrait',
-    at(PLIST, '<key>EXDefaultScreenOrientationMask</key>'),
+    plistAt('EXDefaultScreenOrientationMask'),
   );
   check(
     'iOS: AdMob application id (the test id by default)',
     adsPlugin.iosAppId !== undefined && info.GADApplicationIdentifier === adsPlugin.iosAppId,
-    at(PLIST, '<key>GADApplicationIdentifier</key>'),
+    plistAt('GADApplicationIdentifier'),
   );
   const fonts = info.UIAppFonts ?? [];
   check(
     'iOS: Rubik embedded',
     fonts.includes('Rubik_400Regular.ttf') && fonts.includes('Rubik_700Bold.ttf'),
-    at(PLIST, '<key>UIAppFonts</key>'),
+    plistAt('UIAppFonts'),
   );
   check(
     'iOS: English the only localisation',
     JSON.stringify(info.CFBundleLocalizations) === '["en-US"]',
-    at(PLIST, '<key>CFBundleLocalizations</key>'),
+    plistAt('CFBundleLocalizations'),
   );
   check(
     'iOS: light interface style',
     info.UIUserInterfaceStyle === 'Light',
-    at(PLIST, '<key>UIUserInterfaceStyle</key>'),
+    plistAt('UIUserInterfaceStyle'),
   );
 
   // 2. The pod is found on a clone, with ExpoModulesCore's deployment target.
@@ -277,19 +277,19 @@ try {
   check(
     'iOS: ATS allows http in web content only, not everywhere',
     ats.NSAllowsArbitraryLoadsInWebContent === true && ats.NSAllowsArbitraryLoads !== true,
-    at(PLIST, '<key>NSAllowsArbitraryLoadsInWebContent</key>'),
+    plistAt('NSAllowsArbitraryLoadsInWebContent'),
   );
   check(
     'iOS: ATS allows http pictures from the recipe service picture host',
     ats.NSExceptionDomains?.['img.recipepuppy.com']?.NSExceptionAllowsInsecureHTTPLoads === true,
-    at(PLIST, '<key>img.recipepuppy.com</key>'),
+    plistAt('img.recipepuppy.com'),
   );
 
   // 5. No tracking.
   check(
     'iOS: GADDelayAppMeasurementInit true',
     info.GADDelayAppMeasurementInit === true,
-    at(PLIST, '<key>GADDelayAppMeasurementInit</key>'),
+    plistAt('GADDelayAppMeasurementInit'),
   );
   check(
     'iOS: no tracking prompt (no NSUserTrackingUsageDescription)',
@@ -329,7 +329,7 @@ try {
   check(
     'iOS: ITSAppUsesNonExemptEncryption false',
     info.ITSAppUsesNonExemptEncryption === false,
-    at(PLIST, '<key>ITSAppUsesNonExemptEncryption</key>'),
+    plistAt('ITSAppUsesNonExemptEncryption'),
   );
   const PBXPROJ = 'ios/Kitchora.xcodeproj/project.pbxproj';
   const families = [...read(PBXPROJ).matchAll(/TARGETED_DEVICE_FAMILY = "?([\d,]+)"?;/g)].map(

@@ -18,8 +18,8 @@ if (process.env.EAS_BUILD_PROFILE === 'production') {
   }
 }
 
-// The ad network's own SKAdNetwork id first, then the third-party buyers it publishes
-// (Google's "SKAdNetwork identifiers" list for the Mobile Ads SDK on iOS).
+// The ad network's own SKAdNetwork id first, then the third-party buyers it publishes: Google's
+// list for the Mobile Ads SDK on iOS (developers.google.com/admob/ios/3p-skadnetworks).
 const skAdNetworkItems = [
   'cstr6suwn9',
   '4fzdc2evr5',

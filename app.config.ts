@@ -7,8 +7,9 @@ import type { ExpoConfig } from 'expo/config';
 import { adIds, storeAdIdProblems } from './src/settings/ads';
 
 // A store build must carry the app's own AdMob ids: stop at config time rather than ship test
-// ads (or ids that are not AdMob's). EAS sets the profile name while it reads this config.
-if (process.env.EAS_BUILD_PROFILE === 'production') {
+// ads (or ids that are not AdMob's). eas.json's production profile sets APP_VARIANT, both where
+// EAS CLI reads this config and on the build machine.
+if (process.env.APP_VARIANT === 'production') {
   const problems = storeAdIdProblems();
   if (problems.length > 0) {
     throw new Error(

@@ -57,7 +57,7 @@ const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
 for (const name of Object.keys(env)) {
   if (/^EXPO_PUBLIC_(AD_APP_ID|INTERSTITIAL_UNIT_ID|BANNER_UNIT_ID)/.test(name)) delete env[name];
 }
-delete env.EAS_BUILD_PROFILE;
+delete env.APP_VARIANT;
 
 function expoConfig(extraEnv) {
   return spawnSync(process.execPath, [expoCli, 'config', '--json'], {
@@ -349,13 +349,14 @@ try {
     `${APP_ICON}:-`,
   );
 
-  // 8. A store build refuses test ad ids; EAS profiles.
-  const production = expoConfig({ EAS_BUILD_PROFILE: 'production' });
+  // 8. A store build (the production profile, with its environment) refuses test ad ids.
+  const eas = readIf('eas.json') ? JSON.parse(read('eas.json')) : {};
+  const production = expoConfig(eas.build?.production?.env ?? {});
   check(
     'Config: production profile with the default (test) ad ids stops with a clear message',
     production.status !== 0 &&
       /production build needs the app's own AdMob ids/.test(production.stderr),
-    at('app.config.ts', "EAS_BUILD_PROFILE === 'production'"),
+    at('app.config.ts', "APP_VARIANT === 'production'"),
   );
   const own = (sep, n) => `ca-app-pub-1234567890123456${sep}${String(n).padStart(10, '1')}`;
   const ownIds = {
@@ -368,10 +369,9 @@ try {
   };
   check(
     "Config: production profile with the app's own ad ids passes",
-    expoConfig({ EAS_BUILD_PROFILE: 'production', ...ownIds }).status === 0,
+    expoConfig({ ...eas.build?.production?.env, ...ownIds }).status === 0,
     at('app.config.ts', 'storeAdIdProblems()'),
   );
-  const eas = readIf('eas.json') ? JSON.parse(read('eas.json')) : {};
   check(
     'EAS: development, preview and production profiles',
     ['development', 'preview', 'production'].every((p) => eas.build?.[p] !== undefined),

@@ -1,7 +1,7 @@
-import type { FakeConsentInfo, FakeSdk } from './sdkFake';
+import type { FakeConsentInfo, FakeSdk } from '../../jest/fakeAdsSdk';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-jest.mock('react-native-google-mobile-ads', () => require('./sdkFake').fakeSdk());
+jest.mock('react-native-google-mobile-ads', () => require('../../jest/fakeAdsSdk').fakeSdk());
 
 /** A fresh module and SDK fake, as at the start of a run. */
 function freshRun() {

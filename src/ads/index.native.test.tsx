@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 
-import type { FakeSdk } from './sdkFake';
+import type { FakeSdk } from '../../jest/fakeAdsSdk';
 
 import { ads, BANNER_SIZE } from './index.native';
 import { searchTargeting, detailTargeting } from './targeting';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
-jest.mock('react-native-google-mobile-ads', () => require('./sdkFake').fakeSdk());
+jest.mock('react-native-google-mobile-ads', () => require('../../jest/fakeAdsSdk').fakeSdk());
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the fake's own handles
 const sdk: FakeSdk = require('react-native-google-mobile-ads');

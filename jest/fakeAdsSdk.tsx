@@ -1,7 +1,7 @@
 /**
  * Just enough of the ads SDK to watch what our native ads module asks of it, in order. Tests
  * mock the package with it: `jest.mock('react-native-google-mobile-ads', () =>
- * require('./sdkFake').fakeSdk())`. The consent answer is the test's to give.
+ * require('../../jest/fakeAdsSdk').fakeSdk())`. The consent answer is the test's to give.
  */
 import type { ComponentProps } from 'react';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import type { AdListener, Ads } from '@/ads';
+import type { AdEvent, AdListener, Ads } from '@/ads';
 import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageProps, RootStackParamList } from '@/lib/navigation';
 import type { RecipeAnswer } from '@/model/recipeService';
@@ -66,19 +66,40 @@ export function fakeService() {
   };
 }
 
-/** Ads that only record what the page asked of them. */
+/**
+ * Ads that only record what the page asked of them. The test plays the SDK: it reports each
+ * ad's events (`emit`, ads counted from 1) and may have it refuse to show.
+ */
 export function fakeAds() {
   const asked: string[] = [];
   const listeners: AdListener[] = [];
+  let answerShow: () => Promise<void> = () => Promise.resolve();
   const createInterstitial = jest.fn<
     ReturnType<Ads['createInterstitial']>,
     Parameters<Ads['createInterstitial']>
   >((_unitId, _targeting, listener) => {
     const n = listeners.push(listener);
     asked.push(`create ${n}`);
-    return { load: () => asked.push(`load ${n}`), show: () => asked.push(`show ${n}`) };
+    return {
+      load: () => void asked.push(`load ${n}`),
+      show: () => {
+        asked.push(`show ${n}`);
+        return answerShow();
+      },
+    };
   });
-  return { ads: { createInterstitial }, asked, listeners };
+  return {
+    ads: { createInterstitial },
+    asked,
+    listeners,
+    emit: async (n: number, event: AdEvent) => {
+      act(() => listeners[n - 1](event));
+      await settle();
+    },
+    refuseShow: (error: Error) => {
+      answerShow = () => Promise.reject(error);
+    },
+  };
 }
 
 /**

@@ -24,7 +24,6 @@ describe('consent before any ad request', () => {
 
     const ad = ads.createInterstitial('unit-i', searchTargeting(), jest.fn());
     ad.load();
-    ad.show();
     const screen = render(
       <ads.BannerAd unitId="unit-b" targeting={detailTargeting()} listener={jest.fn()} />,
     );
@@ -41,9 +40,6 @@ describe('consent before any ad request', () => {
     expect(order('load')).toBeGreaterThan(order('initialize'));
     expect(order('banner')).toBeGreaterThan(order('initialize'));
     expect(screen.getByTestId('sdk-banner')).toBeTruthy();
-    // The show asked for before consent still happens once the ad has loaded.
-    lastAd().emit('loaded');
-    expect(lastAd().show).toHaveBeenCalledTimes(1);
   });
 
   it('asks for consent once per run and tells whether privacy options are required', async () => {
@@ -68,30 +64,29 @@ describe('native interstitial', () => {
     expect(lastAd().options).toEqual({ keywords: ['food', 'recipe', 'fitness', 'diet'] });
   });
 
-  it('shows the ad when it loads if show was asked before', async () => {
-    const ad = ads.createInterstitial('unit-i', searchTargeting(), jest.fn());
-    ad.load();
-    ad.show();
-    await flush();
-    expect(lastAd().load).toHaveBeenCalledTimes(1);
-    expect(lastAd().show).not.toHaveBeenCalled();
-    lastAd().emit('loaded');
-    expect(lastAd().show).toHaveBeenCalledTimes(1);
-  });
-
   it('does not show a loaded ad nobody asked to show', () => {
     ads.createInterstitial('unit-i', searchTargeting(), jest.fn()).load();
     lastAd().emit('loaded');
     expect(lastAd().show).not.toHaveBeenCalled();
   });
 
-  it('shows at once when show comes after the load has finished', async () => {
+  it('shows a loaded ad at once', async () => {
     const ad = ads.createInterstitial('unit-i', searchTargeting(), jest.fn());
     ad.load();
     await flush();
     lastAd().emit('loaded');
-    ad.show();
+    await expect(ad.show()).resolves.toBeUndefined();
     expect(lastAd().show).toHaveBeenCalledTimes(1);
+  });
+
+  it('rejects, rather than throws, when the SDK refuses to show (the ad has not loaded)', async () => {
+    const ad = ads.createInterstitial('unit-i', searchTargeting(), jest.fn());
+    ad.load();
+    let shown: Promise<void> | undefined;
+    expect(() => {
+      shown = ad.show();
+    }).not.toThrow();
+    await expect(shown).rejects.toThrow('has not loaded');
   });
 
   it.each([

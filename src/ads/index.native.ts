@@ -124,17 +124,10 @@ function BannerAd({ unitId, targeting, listener }: BannerAdProps) {
 function createInterstitial(unitId: string, targeting: AdTargeting, listener: AdListener) {
   configureRequests(targeting);
   const ad = SdkInterstitialAd.createForAdRequest(unitId, requestOptions(targeting));
-  let showWanted = false;
-
-  const present = () => {
-    showWanted = false;
-    void ad.show();
-  };
 
   ad.addAdEventsListener(({ type }) => {
     const name = interstitialEvents[type];
     if (name) listener(name);
-    if (type === AdEventType.LOADED && showWanted) present();
     // Nobody keeps the ad once it is over, so release its native half.
     if (type === AdEventType.CLOSED || type === AdEventType.ERROR) ad.destroy();
   });
@@ -143,10 +136,10 @@ function createInterstitial(unitId: string, targeting: AdTargeting, listener: Ad
     load: () => {
       void adsAllowed.then(() => ad.load());
     },
-    // The SDK refuses to show an ad that has not loaded: remember the wish until it has.
-    show: () => {
-      if (ad.loaded) present();
-      else showWanted = true;
+    // The SDK throws at once when it refuses (not loaded, shown already, released): async
+    // turns that into the rejection the caller handles.
+    show: async () => {
+      await ad.show();
     },
   };
 }

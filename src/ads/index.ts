@@ -29,7 +29,7 @@ export const ads: Ads = {
       load() {
         setTimeout(() => listener('failed to load'), 0);
       },
-      show() {},
+      show: () => Promise.reject(new Error('No ad to show: there is no ad service here')),
     };
   },
   BannerAd,

@@ -24,10 +24,13 @@ export type AdTargeting = Readonly<{
 }>;
 
 export interface InterstitialAd {
-  /** Asks the ad service for an ad. */
+  /** Asks the ad service for an ad, once ads may be requested; its listener hears the outcome. */
   load(): void;
-  /** Asks for the ad to be shown; an ad not loaded yet is shown once it has loaded. */
-  show(): void;
+  /**
+   * Brings the ad up over the app at once. Only for an ad that has loaded and was not shown
+   * yet; otherwise the SDK refuses and the promise rejects.
+   */
+  show(): Promise<void>;
 }
 
 export type BannerAdProps = {

@@ -45,7 +45,7 @@ beforeEach(() => {
 afterEach(() => log.mockRestore());
 
 describe('Search: what the page shows', () => {
-  it('opens with an empty field, its hint and the search icon, and sends nothing', async () => {
+  it('opens with an empty field, its hint and the search icon, sends nothing and shows no ad', async () => {
     const { service, asked, network, open } = setup();
     await open();
     expect(field().props.value).toBe('');
@@ -54,7 +54,7 @@ describe('Search: what the page shows', () => {
     expect(isShown.clearIcon()).toBe(false);
     expect(cardNames()).toEqual([]);
     expect(service.request).not.toHaveBeenCalled();
-    expect(asked).toEqual([]);
+    expect(asked).toEqual(['create 1', 'load 1']);
     expect(network.lookup).toHaveBeenCalledTimes(1);
   });
 

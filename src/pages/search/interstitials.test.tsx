@@ -29,43 +29,125 @@ describe('shouldRequestAd', () => {
   });
 });
 
+/** The count lines and what the page asked of the ads, on one timeline. */
+function timeline(asked: string[]) {
+  log.mockImplementation((line: string) => {
+    if (/^\d+$/.test(line)) asked.push(line);
+  });
+}
+
 describe('Search: interstitials', () => {
-  it('requests ads on icon searches 1, 4, 8 and 12 and writes every count; keyboard searches change nothing', async () => {
-    const { deps, asked } = setup();
-    // One timeline for the ads and the count lines, so their order shows.
-    log.mockImplementation((line: string) => {
-      if (!/connected$/.test(line)) asked.push(line);
-    });
+  it('shows a loaded ad on icon searches 1, 4, 8 and 12, loads the next once it closed, and writes every count; keyboard searches change nothing', async () => {
+    const { deps, asked, emit, listeners } = setup();
+    timeline(asked);
     await renderSearch(deps);
+    // The SDK at its quickest: every ad loads at once and is closed as soon as it is shown.
+    const ready = () => emit(listeners.length, 'loaded');
+    await ready();
     for (let n = 1; n <= 12; n++) {
+      const shown = asked.filter((a) => a.startsWith('show')).length;
       await tap('Search');
       await submit();
+      if (asked.filter((a) => a.startsWith('show')).length > shown) {
+        await emit(listeners.length, 'closed');
+        await ready();
+      }
     }
-    const ad = (k: number) => [`create ${k}`, `load ${k}`, `show ${k}`];
+    const next = (k: number) => [`create ${k}`, `load ${k}`];
     expect(asked).toEqual([
-      ...ad(1),
+      ...next(1),
+      'show 1',
       '1',
+      ...next(2),
       '2',
       '3',
-      ...ad(2),
+      'show 2',
       '4',
+      ...next(3),
       '5',
       '6',
       '7',
-      ...ad(3),
+      'show 3',
       '8',
+      ...next(4),
       '9',
       '10',
       '11',
-      ...ad(4),
+      'show 4',
       '12',
+      ...next(5),
     ]);
   });
 
-  it('creates every ad with the interstitial unit and one shared targeting record', async () => {
-    const { deps, ads } = setup();
+  it('keeps an ad still loading at a selected search for the next selected one', async () => {
+    const { deps, asked, emit } = setup();
+    timeline(asked);
     await renderSearch(deps);
-    for (let n = 1; n <= 4; n++) await tap('Search');
+    await tap('Search');
+    // Its load ends while the user reads the results: nothing comes up then.
+    await emit(1, 'loaded');
+    await tap('Search');
+    await tap('Search');
+    expect(asked).toEqual(['create 1', 'load 1', '1', '2', '3']);
+    await tap('Search');
+    expect(asked.slice(5)).toEqual(['show 1', '4']);
+  });
+
+  it('after a failed load the selected search shows nothing and loads a fresh ad for the next', async () => {
+    const { deps, asked, emit } = setup();
+    timeline(asked);
+    await renderSearch(deps);
+    await emit(1, 'failed to load');
+    await tap('Search');
+    await emit(2, 'loaded');
+    for (let n = 2; n <= 4; n++) await tap('Search');
+    expect(asked).toEqual([
+      'create 1',
+      'load 1',
+      'create 2',
+      'load 2',
+      '1',
+      '2',
+      '3',
+      'show 2',
+      '4',
+    ]);
+  });
+
+  it('shows nothing and loads nothing once the page has closed', async () => {
+    const { deps, asked, emit } = setup();
+    await renderSearch(deps, { fromHome: true });
+    await tap('Search recipes');
+    await emit(1, 'loaded');
+    await tap('Search');
+    await tap('Back');
+    // The shown ad closes after its page: no next ad for a page that is gone.
+    await emit(1, 'closed');
+    await tap('Search recipes');
+    await tap('Back');
+    await emit(2, 'loaded');
+    expect(asked).toEqual(['create 1', 'load 1', 'show 1', 'create 2', 'load 2']);
+  });
+
+  it('hands a refused show over as unattended work and the search goes on', async () => {
+    const { deps, service, work, emit, refuseShow } = setup();
+    const refused = new Error('has not loaded and could not be shown');
+    refuseShow(refused);
+    await renderSearch(deps);
+    await emit(1, 'loaded');
+    await type('pizza');
+    await tap('Search');
+    expect(work.failures).toEqual([refused]);
+    await service.found(found);
+    expect(screen.getByRole('button', { name: 'Margherita' })).toBeOnTheScreen();
+    expect(adLines()).toContain('1');
+  });
+
+  it('creates every ad with the interstitial unit and one shared targeting record', async () => {
+    const { deps, ads, emit } = setup();
+    await renderSearch(deps);
+    await emit(1, 'failed to load');
+    await tap('Search');
     const [[unitId, targeting], [, again]] = ads.createInterstitial.mock.calls;
     expect(unitId).toBe(interstitialUnitId);
     expect(targeting).toEqual({
@@ -90,7 +172,7 @@ describe('Search: interstitials', () => {
     expect(ads.createInterstitial).toHaveBeenCalledTimes(2);
   });
 
-  it('opening the page, the close icon, "try again" and card taps request no ad and write no count', async () => {
+  it('opening the page loads one ad ahead; it, the close icon, "try again" and card taps show none and write no count', async () => {
     const { deps, service, asked, network } = setup();
     await renderSearch(deps);
     await type('pizza');
@@ -103,7 +185,7 @@ describe('Search: interstitials', () => {
     await submit();
     await tap('try again');
     expect(screen.getByText('Looks like no internet connection.')).toBeOnTheScreen();
-    expect(asked).toEqual([]);
+    expect(asked).toEqual(['create 1', 'load 1']);
     expect(adLines()).toEqual([]);
   });
 
@@ -124,7 +206,11 @@ describe('Search: interstitials', () => {
     await type('pizza');
     await tap('Search');
     await settle();
-    expect(adLines()).toEqual(['1', 'Interstitial event : failed to load']);
+    expect(adLines()).toEqual([
+      'Interstitial event : failed to load',
+      '1',
+      'Interstitial event : failed to load',
+    ]);
     await service.found(found);
     expect(screen.getByRole('button', { name: 'Margherita' })).toBeOnTheScreen();
     expect(work.failures).toEqual([]);

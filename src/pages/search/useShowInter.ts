@@ -1,13 +1,14 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
-import type { AdEvent, Ads, InterstitialAd } from '@/ads';
+import type { AdEvent, AdListener, Ads, InterstitialAd } from '@/ads';
 import { searchTargeting } from '@/ads/targeting';
+import { fireAndForget } from '@/lib/fireAndForget';
 
 import { shouldRequestAd } from './searchPolicy';
 
 export const INTERSTITIAL_EVENT_LINE = 'Interstitial event : ';
 
-/** Only writes the event down: no event changes the page or retries. */
+/** Only writes the event down. */
 export function interstitialListener(event: AdEvent): void {
   console.log(INTERSTITIAL_EVENT_LINE + event);
 }
@@ -17,26 +18,72 @@ export type InterstitialOptions = {
   unitId: string;
 };
 
+/** The page's next ad: still loading, ready to show, or spent (failed to load, or shown). */
+type NextAd = { ad: InterstitialAd; state: 'loading' | 'loaded' | 'spent' };
+
+/**
+ * One page's next interstitial, loaded ahead: on opening, once the one shown has closed, and
+ * at a selected search after one failed. Nothing is shown or loaded once the page has closed.
+ */
+function adsAhead(create: (listener: AdListener) => InterstitialAd) {
+  let next: NextAd | undefined;
+  let open = false;
+
+  const loadNext = () => {
+    const listener = (event: AdEvent) => {
+      interstitialListener(event);
+      if (next !== entry) return;
+      if (event === 'loaded' && entry.state === 'loading') entry.state = 'loaded';
+      else if (event === 'failed to load') entry.state = 'spent';
+      else if (event === 'closed' && open) loadNext();
+    };
+    const entry: NextAd = { ad: create(listener), state: 'loading' };
+    next = entry;
+    entry.ad.load();
+  };
+
+  return {
+    opened() {
+      open = true;
+      // A page mounted again keeps the ad it already has coming.
+      if (!next || next.state === 'spent') loadNext();
+    },
+    closed() {
+      open = false;
+    },
+    /** At a selected search: the loaded ad comes up; one still loading waits for the next. */
+    showIfLoaded() {
+      if (!open || !next) return;
+      if (next.state === 'loaded') {
+        next.state = 'spent';
+        fireAndForget(next.ad.show());
+      } else if (next.state === 'spent') {
+        loadNext();
+      }
+    },
+  };
+}
+
 /**
  * The search icon's ad step. `interCount` lives with the page, so every new search page starts
- * again from 0. The page keeps no ad: the SDK brings each one up once it has loaded.
+ * again from 0. The ad network forbids interstitials that come up unexpectedly, so a selected
+ * search shows the page's next ad only if it has loaded by then, never when it loads later.
  */
 export function useShowInter({ ads, unitId }: InterstitialOptions): () => void {
   const interCount = useRef(0);
-
-  const createInterstitialAd = useCallback(
-    (): InterstitialAd => ads.createInterstitial(unitId, searchTargeting(), interstitialListener),
+  const ahead = useMemo(
+    () => adsAhead((listener) => ads.createInterstitial(unitId, searchTargeting(), listener)),
     [ads, unitId],
   );
 
+  useEffect(() => {
+    ahead.opened();
+    return () => ahead.closed();
+  }, [ahead]);
+
   return useCallback(() => {
     interCount.current += 1;
-    if (shouldRequestAd(interCount.current)) {
-      const ad = createInterstitialAd();
-      ad.load();
-      // Asked at once, not after the load: the SDK shows it when it is ready.
-      ad.show();
-    }
+    if (shouldRequestAd(interCount.current)) ahead.showIfLoaded();
     console.log(String(interCount.current));
-  }, [createInterstitialAd]);
+  }, [ahead]);
 }

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/lib/navigation';
 import { HostLookupError, type HostAddress } from '@/net/hostLookup';
 
 import { HomePage } from './HomePage';
+import type { PrivacyAds } from './PrivacyChoices';
 
 // The blocks have their own tests; here they only need to show where they are.
 jest.mock('./Slider', () => ({
@@ -29,7 +30,7 @@ type Pending = { resolve: (a: readonly HostAddress[]) => void; reject: (e: unkno
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function setup() {
+function setup(ads?: PrivacyAds) {
   const pending: Pending[] = [];
   const lookup = jest.fn(
     () =>
@@ -42,7 +43,7 @@ function setup() {
         <Stack.Screen name="MyApp">
           {() => (
             <Profiler id="home" onRender={() => commits++}>
-              <HomePage probe={{ lookup, host: 'probe.test' }} />
+              <HomePage probe={{ lookup, host: 'probe.test' }} ads={ads} />
             </Profiler>
           )}
         </Stack.Screen>
@@ -134,5 +135,42 @@ describe('HomePage', () => {
     expect(await screen.findByText('search page')).toBeOnTheScreen();
     expect(screen.getAllByText('search page', { includeHiddenElements: true })).toHaveLength(1);
     expect(home.lookup).toHaveBeenCalledTimes(1);
+  });
+
+  describe('"Privacy choices"', () => {
+    const consentAds = (required: boolean) => ({
+      privacyOptionsRequired: jest.fn(() => Promise.resolve(required)),
+      showPrivacyOptions: jest.fn(() => Promise.resolve()),
+    });
+    const scrollToEnd = () =>
+      fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+        nativeEvent: { contentOffset: { y: 3000 }, contentSize: { height: 3500 } },
+      });
+
+    it('ends the list where the consent information requires it, and opens the form', async () => {
+      const ads = consentAds(true);
+      const home = setup(ads);
+      await home.answer(0, true);
+      scrollToEnd();
+      const control = screen.getByRole('button', { name: 'Privacy choices' });
+      const order = screen
+        .queryAllByText(/strip |Privacy choices/)
+        .map((node) => node.props.children);
+      expect(order).toEqual(['strip paratha', 'Privacy choices']);
+      expect(ads.showPrivacyOptions).not.toHaveBeenCalled();
+      fireEvent.press(control);
+      expect(ads.showPrivacyOptions).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['where it is not required', () => consentAds(false)],
+      ['on the web (the default ads)', () => undefined],
+    ])('is absent %s', async (_case, ads) => {
+      const home = setup(ads());
+      await home.answer(0, true);
+      scrollToEnd();
+      expect(screen.getByText('strip paratha')).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Privacy choices' })).toBeNull();
+    });
   });
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { ads as defaultAds } from '@/ads';
 import { Text } from '@/ui/Text';
 import { TitleBar } from '@/ui/TitleBar';
 import { colors } from '@/ui/theme';
@@ -12,6 +13,7 @@ import { OfflineView } from '@/ui/OfflineView';
 import { Fetch } from './Fetch';
 import { GridRecipe } from './GridRecipe';
 import { LazyList, type LazySlot } from './LazyList';
+import { PrivacyChoices, usePrivacyChoicesRequired, type PrivacyAds } from './PrivacyChoices';
 import { HomeSlider } from './sliderLoader';
 import { CAROUSEL_HEIGHT_SHARE } from './sliderScale';
 
@@ -25,9 +27,10 @@ const ROW_ESTIMATE = 250;
 type Props = {
   /** The probe's look-up; tests hand in their own. */
   probe?: Pick<ConnectivityOptions, 'lookup' | 'host'>;
+  ads?: PrivacyAds;
 };
 
-export function HomePage({ probe = defaultProbe }: Props) {
+export function HomePage({ probe = defaultProbe, ads = defaultAds }: Props) {
   const { isOnline, rebuild } = useConnectivity(probe);
   const push = usePushOnce();
   const { height } = useWindowDimensions();
@@ -71,6 +74,19 @@ export function HomePage({ probe = defaultProbe }: Props) {
     [sliderHeight],
   );
 
+  // Its own slot after the others, which keep theirs, so the carousel is not drawn again.
+  const privacyRequired = usePrivacyChoicesRequired(ads);
+  const listed = useMemo<LazySlot[]>(
+    () =>
+      privacyRequired
+        ? [
+            ...slots,
+            { key: 'privacy', estimatedHeight: 76, render: () => <PrivacyChoices ads={ads} /> },
+          ]
+        : slots,
+    [slots, privacyRequired, ads],
+  );
+
   return (
     <View style={styles.page}>
       <TitleBar>
@@ -86,7 +102,7 @@ export function HomePage({ probe = defaultProbe }: Props) {
           <MaterialIcons name="search" size={30} color={colors.white} />
         </Pressable>
       </TitleBar>
-      {isOnline ? <LazyList slots={slots} /> : <OfflineView onTryAgain={rebuild} />}
+      {isOnline ? <LazyList slots={listed} /> : <OfflineView onTryAgain={rebuild} />}
     </View>
   );
 }

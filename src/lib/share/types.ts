@@ -1,0 +1,12 @@
+/** What is shared of a recipe: its title and its address. */
+export type Shared = Readonly<{ title: string; url: string }>;
+
+/**
+ * How a share ended. 'copied': the platform has no share sheet, and the address went to the
+ * clipboard instead (the page says so). 'dismissed': the user closed the sheet. 'failed': the
+ * platform refused (no share sheet and no clipboard, or a refused permission).
+ */
+export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
+
+/** The platform's share sheet. Resolves, never rejects. */
+export type ShareRecipe = (shared: Shared) => Promise<ShareOutcome>;

@@ -10,6 +10,9 @@ import type { PageProps, RootStackParamList } from '@/lib/navigation';
 import type { RecipeAnswer } from '@/model/recipeService';
 import { HostLookupError, type HostAddress } from '@/net/hostLookup';
 import { NOTHING_FOUND, Search } from '@/pages/search/Search';
+import type { Store } from '@/store';
+
+import { WithStore } from './memoryStore';
 
 // The search page on a real stack, with fakes of everything it talks to. A test file that
 // collects unattended work mocks its module: jest.mock('@/lib/fireAndForget').
@@ -143,18 +146,23 @@ function Detail({ navigation, route }: PageProps<'FullRecipe'>) {
 export type SearchDeps = Omit<ComponentProps<typeof Search>, keyof PageProps<'Search'>>;
 
 /** The search page on a real stack above a stand-in home page, with a stand-in detail page. */
-export async function renderSearch(deps: SearchDeps, { fromHome = false } = {}) {
+export async function renderSearch(
+  deps: SearchDeps,
+  { fromHome = false, store }: { fromHome?: boolean; store?: Store } = {},
+) {
   render(
-    <NavigationContainer>
-      <Stack.Navigator
-        initialRouteName={fromHome ? 'MyApp' : 'Search'}
-        screenOptions={{ headerShown: false }}
-      >
-        <Stack.Screen name="MyApp" component={Home} />
-        <Stack.Screen name="Search">{(props) => <Search {...props} {...deps} />}</Stack.Screen>
-        <Stack.Screen name="FullRecipe" component={Detail} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <WithStore store={store}>
+      <NavigationContainer>
+        <Stack.Navigator
+          initialRouteName={fromHome ? 'MyApp' : 'Search'}
+          screenOptions={{ headerShown: false }}
+        >
+          <Stack.Screen name="MyApp" component={Home} />
+          <Stack.Screen name="Search">{(props) => <Search {...props} {...deps} />}</Stack.Screen>
+          <Stack.Screen name="FullRecipe" component={Detail} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </WithStore>,
   );
   await settle();
 }

@@ -26,3 +26,11 @@ jest.mock('@/app/pageFrame', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
   require('@/app/pageFrame/index.native'),
 );
+
+// The app's own store is one in memory: no phone database in jest. Pages' tests hand in theirs.
+jest.mock('@/store', () => {
+  const actual = jest.requireActual('@/store');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
+  const { memoryStore } = require('./memoryStore');
+  return { ...actual, appStore: actual.createStoreHandle(async () => memoryStore().store) };
+});

@@ -8,6 +8,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { Platform } from 'react-native';
 
 import type { RootStackParamList } from '@/lib/navigation';
+import { appStore, StoreProvider, type StoreHandle } from '@/store';
 import { appTheme } from '@/ui/theme';
 
 import { pageLayout } from './pageLayout';
@@ -46,6 +47,8 @@ const linking: LinkingOptions<RootStackParamList> = {
       Search: 'search',
       FullRecipe: 'recipe',
       FullWeb: 'web',
+      Saved: 'saved',
+      ShoppingList: 'shopping-list',
     },
   },
 };
@@ -53,27 +56,36 @@ const linking: LinkingOptions<RootStackParamList> = {
 /** The one page stack. Every page draws its own title bar. */
 export function AppNavigator({
   navigationRef,
+  store = appStore,
 }: {
   navigationRef?: React.Ref<NavigationContainerRef<RootStackParamList>>;
+  /** What the pages keep on the device; the splash opens it. */
+  store?: StoreHandle;
 }) {
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={appTheme}
-      linking={linking}
-      documentTitle={{ formatter: () => 'Kitchora' }}
-    >
-      <Stack.Navigator
-        initialRouteName="Splash"
-        screenOptions={screenOptions}
-        screenLayout={pageLayout}
+    <StoreProvider handle={store}>
+      <NavigationContainer
+        ref={navigationRef}
+        theme={appTheme}
+        linking={linking}
+        documentTitle={{ formatter: () => 'Kitchora' }}
       >
-        <Stack.Screen name="Splash" component={Splash} />
-        <Stack.Screen name="MyApp" component={pages.MyApp} />
-        <Stack.Screen name="Search" component={pages.Search} />
-        <Stack.Screen name="FullRecipe" component={pages.FullRecipe} />
-        <Stack.Screen name="FullWeb" component={pages.FullWeb} />
-      </Stack.Navigator>
-    </NavigationContainer>
+        <Stack.Navigator
+          initialRouteName="Splash"
+          screenOptions={screenOptions}
+          screenLayout={pageLayout}
+        >
+          <Stack.Screen name="Splash">
+            {(props) => <Splash {...props} openStore={store.open} />}
+          </Stack.Screen>
+          <Stack.Screen name="MyApp" component={pages.MyApp} />
+          <Stack.Screen name="Search" component={pages.Search} />
+          <Stack.Screen name="FullRecipe" component={pages.FullRecipe} />
+          <Stack.Screen name="FullWeb" component={pages.FullWeb} />
+          <Stack.Screen name="Saved" component={pages.Saved} />
+          <Stack.Screen name="ShoppingList" component={pages.ShoppingList} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StoreProvider>
   );
 }

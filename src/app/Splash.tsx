@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageProps } from '@/lib/navigation';
 import { preloadIconFont } from '@/ui/fonts';
 import { Text } from '@/ui/Text';
@@ -17,10 +18,21 @@ const emblem = require('../../assets/icons/splash.png');
 
 let sentThisRun = false;
 
+type Props = PageProps<'Splash'> & {
+  /** Opens what the app keeps on the device; asked once the first frame is up. */
+  openStore: () => Promise<unknown>;
+};
+
 /** The first page: the name and pictures for two seconds, then the root page for good. */
-export function Splash({ navigation }: PageProps<'Splash'>) {
+export function Splash({ navigation, openStore }: Props) {
   const { height } = useWindowDimensions();
   const replaced = useRef(false);
+
+  // The database is opened after the first frame, so that neither the splash nor the home
+  // page's requests wait on it. Opening twice is opening once.
+  useEffect(() => {
+    requestAnimationFrame(() => fireAndForget(openStore()));
+  }, [openStore]);
 
   useEffect(() => {
     if (!sentThisRun) {

@@ -3,4 +3,6 @@ export { MyApp } from './MyApp';
 export { Search } from '@/pages/search';
 export { FullRecipe } from '@/pages/fullrecipe';
 export { FullWeb } from '@/pages/fullweb';
+export { Saved } from '@/pages/saved';
+export { ShoppingList } from '@/pages/shoppinglist';
 export { preloadSlider } from '@/pages/home/sliderLoader';

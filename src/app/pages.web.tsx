@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { lazyBundle, useLazyBundle } from '@/lib/lazyBundle';
 
 type Pages = typeof import('./pageModules');
-type Name = 'MyApp' | 'Search' | 'FullRecipe' | 'FullWeb';
+type Name = 'MyApp' | 'Search' | 'FullRecipe' | 'FullWeb' | 'Saved' | 'ShoppingList';
 
 // The pages' code is a bundle of its own, fetched at once beside the start-up code, so that a
 // network lost during the splash cannot keep the pages from showing; its modules are
@@ -42,4 +42,6 @@ export const pages = {
   Search: lazyPage('Search'),
   FullRecipe: lazyPage('FullRecipe'),
   FullWeb: lazyPage('FullWeb'),
+  Saved: lazyPage('Saved'),
+  ShoppingList: lazyPage('ShoppingList'),
 };

@@ -19,6 +19,8 @@ export type RootStackParamList = {
   FullRecipe: RecipeParams;
   /** The recipe's address, already percent-encoded. */
   FullWeb: { url: string };
+  Saved: undefined;
+  ShoppingList: undefined;
 };
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

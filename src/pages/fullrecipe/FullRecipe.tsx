@@ -24,6 +24,7 @@ import { TitleBar } from '@/ui/TitleBar';
 import { colors, raised } from '@/ui/theme';
 
 import { ingredientColor, splitIngredients } from './recipe';
+import { NOT_KEPT, useKeeping } from './useKeeping';
 
 /** Kept free at the bottom of the page for the banner. */
 export const BANNER_BAND_HEIGHT = 60;
@@ -59,6 +60,19 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
     if (canOpen) push('FullWeb', { url });
   };
 
+  // Kept as the page was opened with them, so that a saved recipe opens the same page again.
+  const keeping = useKeeping({
+    texts: {
+      title: route.params?.title ?? '',
+      href: href ?? '',
+      ingredients: ingredients ?? '',
+      picture: thumbnail ?? '',
+    },
+    shownTitle: title ?? '',
+    items: ingredientList,
+  });
+  const saveLabel = keeping.saved ? 'Remove from saved' : 'Save recipe';
+
   return (
     <View style={styles.page}>
       <TitleBar
@@ -70,6 +84,36 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
         <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
           {title ?? ''}
         </Text>
+        <Pressable
+          onPress={() => (canOpen && href !== undefined ? keeping.share(href) : undefined)}
+          disabled={!canOpen}
+          accessibilityRole="button"
+          accessibilityLabel="Share recipe"
+          accessibilityState={{ disabled: !canOpen }}
+          style={({ pressed }) => [
+            styles.barButton,
+            !canOpen && styles.disabled,
+            pressed && styles.pressed,
+          ]}
+        >
+          <MaterialIcons name="share" size={24} color={colors.white} />
+        </Pressable>
+        {keeping.unavailable ? null : (
+          <Pressable
+            onPress={keeping.toggleSaved}
+            disabled={keeping.saved === null}
+            accessibilityRole="button"
+            accessibilityLabel={saveLabel}
+            accessibilityState={{ disabled: keeping.saved === null }}
+            style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
+          >
+            <MaterialIcons
+              name={keeping.saved ? 'bookmark' : 'bookmark-border'}
+              size={26}
+              color={colors.white}
+            />
+          </Pressable>
+        )}
       </TitleBar>
       <ScrollView style={styles.list}>
         <View style={{ height: Math.round(height * PICTURE_SHARE) }}>
@@ -116,6 +160,24 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
             </View>
           )}
         />
+        {keeping.unavailable ? (
+          <Text style={styles.note}>{NOT_KEPT}</Text>
+        ) : (
+          <Pressable
+            onPress={keeping.addToList}
+            accessibilityRole="button"
+            accessibilityLabel="Add to shopping list"
+            style={({ pressed }) => [styles.listButton, pressed && styles.pressed]}
+          >
+            <MaterialIcons name="add-shopping-cart" size={22} color={colors.blue} />
+            <Text style={styles.listText}>Add to shopping list</Text>
+          </Pressable>
+        )}
+        {keeping.note !== null ? (
+          <Text style={styles.note} accessibilityLiveRegion="polite" role="status">
+            {keeping.note}
+          </Text>
+        ) : null}
         <Pressable
           onPress={_launchURL}
           disabled={!canOpen}
@@ -146,6 +208,28 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   barTitle: { flex: 1, fontSize: 20, color: colors.white, paddingHorizontal: 8 },
+  barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  listButton: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: 44,
+    marginTop: 12,
+    paddingHorizontal: 16,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: colors.blue,
+    backgroundColor: colors.white,
+  },
+  listText: { color: colors.blue, fontSize: 16 },
+  note: {
+    textAlign: 'center',
+    color: colors.text,
+    fontSize: 14,
+    marginTop: 8,
+    paddingHorizontal: 16,
+  },
   list: { flex: 1 },
   titleCentre: {
     ...StyleSheet.absoluteFill,

@@ -94,6 +94,14 @@ export function HomePage({ probe = defaultProbe, ads = defaultAds }: Props) {
           Kitchora
         </Text>
         <Pressable
+          onPress={() => push('Saved')}
+          accessibilityRole="button"
+          accessibilityLabel="Saved"
+          style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="bookmark" size={30} color={colors.white} />
+        </Pressable>
+        <Pressable
           onPress={() => push('Search')}
           accessibilityRole="button"
           accessibilityLabel="Search recipes"

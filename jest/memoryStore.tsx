@@ -1,0 +1,95 @@
+import { useState, type ReactNode } from 'react';
+
+import { createStore, unavailableStore, type Database, type Tx } from '@/store/core';
+import { sameTextKey } from '@/store/logic';
+import type { ListItem, SavedRecipe, Store } from '@/store/types';
+import { createStoreHandle, StoreProvider, type StoreHandle } from '@/store/useStore';
+
+type State = { saved: SavedRecipe[]; items: ListItem[]; searches: string[]; nextId: number };
+
+const sameRecipe = (a: { href: string; title: string }, b: { href: string; title: string }) =>
+  a.href === b.href && a.title === b.title;
+
+/**
+ * A database in memory for the pages' tests: the store's own rules on top, a transaction kept
+ * whole or not at all. `failing` makes every transaction reject, as a broken database does.
+ */
+export function memoryDatabase() {
+  let state: State = { saved: [], items: [], searches: [], nextId: 1 };
+  const control = { failing: false };
+  const database: Database = {
+    async transaction(task) {
+      if (control.failing) throw new Error('database gone');
+      const draft: State = {
+        saved: [...state.saved],
+        items: state.items.map((item) => ({ ...item })),
+        searches: [...state.searches],
+        nextId: state.nextId,
+      };
+      const tx: Tx = {
+        savedRecipes: async () => [...draft.saved],
+        findSaved: async (key) => draft.saved.find((each) => sameRecipe(each, key)) ?? null,
+        countSaved: async () => draft.saved.length,
+        insertSaved: async (recipe) => {
+          draft.saved.push(recipe);
+        },
+        deleteSaved: async (key) => {
+          draft.saved = draft.saved.filter((each) => !sameRecipe(each, key));
+        },
+        listItems: async () => draft.items.map((item) => ({ ...item })),
+        insertItem: async (item) => {
+          if (draft.items.some((each) => sameTextKey(each.text) === sameTextKey(item.text))) {
+            throw new Error('not unique');
+          }
+          const id = draft.nextId++;
+          draft.items.push({ ...item, id, checked: false });
+          return id;
+        },
+        updateChecked: async (id, checked) => {
+          const item = draft.items.find((each) => each.id === id);
+          if (item) (item as { checked: boolean }).checked = checked;
+          return item !== undefined;
+        },
+        deleteItem: async (id) => {
+          const before = draft.items.length;
+          draft.items = draft.items.filter((each) => each.id !== id);
+          return draft.items.length < before;
+        },
+        deleteChecked: async () => {
+          const before = draft.items.length;
+          draft.items = draft.items.filter((each) => !each.checked);
+          return before - draft.items.length;
+        },
+        recentSearches: async () => [...draft.searches],
+        replaceRecentSearches: async (keywords) => {
+          draft.searches = [...keywords];
+        },
+      };
+      const result = await task(tx);
+      state = draft;
+      return result;
+    },
+  };
+  return { database, control };
+}
+
+/** A working store in memory, and the switch that breaks its database. */
+export function memoryStore(): { store: Store; control: { failing: boolean } } {
+  const { database, control } = memoryDatabase();
+  return { store: createStore(database, { onError: () => {} }), control };
+}
+
+/** A handle whose store is already opening, as it is once the splash has shown. */
+export function openedHandle(store: Store): StoreHandle {
+  const handle = createStoreHandle(async () => store);
+  void handle.open();
+  return handle;
+}
+
+export { unavailableStore };
+
+/** Pages under a provider of `store` (a fresh one in memory by default). */
+export function WithStore({ store, children }: { store?: Store; children: ReactNode }) {
+  const [handle] = useState(() => openedHandle(store ?? memoryStore().store));
+  return <StoreProvider handle={handle}>{children}</StoreProvider>;
+}

@@ -1,0 +1,174 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { shareRecipe } from '@/lib/share';
+import { MAX_LIST_ITEMS, MAX_SAVED, type Store } from '@/store';
+
+import { memoryStore, unavailableStore } from '../../../jest/memoryStore';
+import { renderViewingStack, storeAnswers } from '../../../jest/viewingStack';
+
+jest.mock('@/lib/share', () => ({ shareRecipe: jest.fn() }));
+const share = jest.mocked(shareRecipe);
+
+const cake = {
+  href: 'http://recipes.test/lemon cake',
+  title: 'Lemon Cake &amp; Cream',
+  thumbnail: 'http://img.test/cake.jpg',
+  ingredients: 'flour, sugar, , lemon, Flour',
+};
+
+const press = (name: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+    await storeAnswers();
+  });
+
+beforeEach(() => {
+  share.mockReset();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openCake(store: Store = memoryStore().store) {
+  const app = renderViewingStack(store);
+  await app.openRecipe(cake);
+  return { app, store };
+}
+
+describe('saving a recipe from its page', () => {
+  it('keeps the texts the page was opened with, and shows the saved state', async () => {
+    const { store } = await openCake();
+    expect(screen.getByRole('button', { name: 'Save recipe' })).toBeEnabled();
+
+    await press('Save recipe');
+    expect(screen.getByRole('button', { name: 'Remove from saved' })).toBeOnTheScreen();
+    const saved = await store.savedRecipes();
+    expect(saved.ok && saved.value).toEqual([
+      {
+        title: cake.title,
+        href: cake.href,
+        ingredients: cake.ingredients,
+        picture: cake.thumbnail,
+        savedAt: expect.any(Number),
+      },
+    ]);
+
+    await press('Remove from saved');
+    expect(screen.getByRole('button', { name: 'Save recipe' })).toBeOnTheScreen();
+    expect(await store.savedRecipes()).toEqual({ ok: true, value: [] });
+  });
+
+  it('saves once for a double tap', async () => {
+    const { store } = await openCake();
+    await act(async () => {
+      const button = screen.getByRole('button', { name: 'Save recipe' });
+      fireEvent.press(button);
+      fireEvent.press(button);
+      await storeAnswers();
+    });
+    const saved = await store.savedRecipes();
+    expect(saved.ok && saved.value).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Remove from saved' })).toBeOnTheScreen();
+  });
+
+  it('opens as saved a recipe kept earlier', async () => {
+    const { store } = memoryStore();
+    await store.saveRecipe({ ...cake, picture: cake.thumbnail });
+    await openCake(store);
+    expect(screen.getByRole('button', { name: 'Remove from saved' })).toBeOnTheScreen();
+  });
+
+  it('says so when the most recipes are saved already', async () => {
+    const { store } = memoryStore();
+    for (let i = 0; i < MAX_SAVED; i++) {
+      await store.saveRecipe({ title: `r${i}`, href: '', ingredients: '', picture: '' });
+    }
+    await openCake(store);
+    await press('Save recipe');
+    expect(screen.getByText(new RegExp(`You have ${MAX_SAVED} saved recipes`))).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save recipe' })).toBeOnTheScreen();
+  });
+});
+
+describe('adding the ingredients to the shopping list', () => {
+  it('adds each ingredient once, with the title as shown, and nothing the second time', async () => {
+    const { store } = await openCake();
+    await press('Add to shopping list');
+    expect(screen.getByText('Added 3 items to the shopping list.')).toBeOnTheScreen();
+    const items = await store.listItems();
+    expect(items.ok && items.value.map(({ text, recipeTitle }) => [text, recipeTitle])).toEqual([
+      ['flour', 'Lemon Cake & Cream'],
+      ['sugar', 'Lemon Cake & Cream'],
+      ['lemon', 'Lemon Cake & Cream'],
+    ]);
+
+    await press('Add to shopping list');
+    expect(
+      screen.getByText('These ingredients are already on the shopping list.'),
+    ).toBeOnTheScreen();
+    const again = await store.listItems();
+    expect(again.ok && again.value).toHaveLength(3);
+  });
+
+  it('adds none and says so when they would pass the limit', async () => {
+    const { store } = memoryStore();
+    await store.addToList(
+      'Big',
+      Array.from({ length: MAX_LIST_ITEMS - 1 }, (_, i) => `item ${i}`),
+    );
+    await openCake(store);
+    await press('Add to shopping list');
+    expect(
+      screen.getByText(
+        `The shopping list holds at most ${MAX_LIST_ITEMS} items. Clear some to add these.`,
+      ),
+    ).toBeOnTheScreen();
+    const items = await store.listItems();
+    expect(items.ok && items.value).toHaveLength(MAX_LIST_ITEMS - 1);
+  });
+});
+
+describe('the page on a store that cannot keep anything', () => {
+  it('shows one line in place of the controls, and the rest as usual', async () => {
+    await openCake(unavailableStore);
+    expect(screen.getByText('Saving recipes is not available on this device.')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Save recipe' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Add to shopping list' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cooking Procedure' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Share recipe' })).toBeEnabled();
+  });
+
+  it('says that a write failed when the database breaks after opening', async () => {
+    const { store, control } = memoryStore();
+    await openCake(store);
+    control.failing = true;
+    await press('Save recipe');
+    expect(screen.getByText('That could not be kept on this device. Try again.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Save recipe' })).toBeOnTheScreen();
+  });
+});
+
+describe('sharing', () => {
+  it.each([
+    ['copied', 'Address copied.'],
+    ['failed', 'This recipe could not be shared.'],
+  ] as const)('shares the title as shown and the address; %s says so', async (outcome, note) => {
+    share.mockResolvedValue(outcome);
+    await openCake();
+    await press('Share recipe');
+    expect(share).toHaveBeenCalledWith({ title: 'Lemon Cake & Cream', url: cake.href });
+    expect(screen.getByText(note)).toBeOnTheScreen();
+  });
+
+  it.each(['shared', 'dismissed'] as const)('adds no note when %s', async (outcome) => {
+    share.mockResolvedValue(outcome);
+    await openCake();
+    await press('Share recipe');
+    expect(screen.queryByText(/Address copied|could not be shared/)).toBeNull();
+  });
+
+  it('offers no share for a recipe without a web address', async () => {
+    const app = renderViewingStack(memoryStore().store);
+    await app.openRecipe({ ...cake, href: 'javascript:alert(1)' });
+    expect(screen.getByRole('button', { name: 'Share recipe' })).toBeDisabled();
+  });
+});

@@ -1,0 +1,120 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { shareRecipe } from '@/lib/share';
+import { useStore, useStoreRead, type Failure, type RecipeKey, type RecipeTexts } from '@/store';
+
+/** How long a confirmation stays under the ingredients. */
+export const NOTE_MS = 4000;
+
+export const NOT_KEPT = 'Saving recipes is not available on this device.';
+const WRITE_FAILED = 'That could not be kept on this device. Try again.';
+
+function failureNote(failure: Failure, limitNote: (limit: number) => string): string {
+  return failure.reason === 'limit' ? limitNote(failure.limit) : WRITE_FAILED;
+}
+
+const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
+
+type Options = {
+  /** The texts the page was opened with, as they are kept. */
+  texts: RecipeTexts;
+  /** The recipe's title as shown, beside each item it puts on the shopping list. */
+  shownTitle: string;
+  items: readonly string[];
+};
+
+/**
+ * The detail page's saving, shopping-list and sharing: the saved state as kept, and one short
+ * note at a time on what the last action did.
+ */
+export function useKeeping({ texts, shownTitle, items }: Options) {
+  const store = useStore();
+  const key: RecipeKey = { href: texts.href, title: texts.title };
+  const saved = useStoreRead('saved', (s) => s.isSaved(key));
+  const [note, setNote] = useState<string | null>(null);
+  // One write at a time: a second tap while the first is kept changes nothing.
+  const busy = useRef(false);
+
+  useEffect(() => {
+    if (note === null) return;
+    const timer = setTimeout(() => setNote(null), NOTE_MS);
+    return () => clearTimeout(timer);
+  }, [note]);
+
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+  const say = useCallback((text: string) => {
+    if (live.current) setNote(text);
+  }, []);
+
+  const once = async (work: () => Promise<void>) => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await work();
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const toggleSaved = () =>
+    once(async () => {
+      if (store === null || saved.status !== 'ready') return;
+      if (saved.value) {
+        const outcome = await store.removeSaved(key);
+        say(outcome.ok ? 'Removed from saved.' : WRITE_FAILED);
+      } else {
+        const outcome = await store.saveRecipe(texts);
+        say(
+          outcome.ok
+            ? 'Saved. Find it under Saved on the home page.'
+            : failureNote(
+                outcome,
+                (limit) =>
+                  `You have ${limit} saved recipes, the most there can be. Remove one first.`,
+              ),
+        );
+      }
+    });
+
+  const addToList = () =>
+    once(async () => {
+      if (store === null) return;
+      const outcome = await store.addToList(shownTitle, items);
+      if (!outcome.ok) {
+        say(
+          failureNote(
+            outcome,
+            (limit) => `The shopping list holds at most ${limit} items. Clear some to add these.`,
+          ),
+        );
+      } else if (outcome.value.length === 0) {
+        say('These ingredients are already on the shopping list.');
+      } else {
+        say(`Added ${plural(outcome.value.length, 'item')} to the shopping list.`);
+      }
+    });
+
+  const shareIt = (url: string) =>
+    once(async () => {
+      const outcome = await shareRecipe({ title: shownTitle, url });
+      if (outcome === 'copied') say('Address copied.');
+      if (outcome === 'failed') say('This recipe could not be shared.');
+    });
+
+  return {
+    /** null while the store is not read yet; false too when it is not available. */
+    saved: saved.status === 'ready' ? saved.value : null,
+    /** The store cannot keep anything: the page shows one line in place of its controls. */
+    unavailable: saved.status === 'unavailable' || store?.available === false,
+    toggleSaved,
+    addToList,
+    share: shareIt,
+    note,
+  };
+}

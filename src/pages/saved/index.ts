@@ -1,0 +1,1 @@
+export { Saved } from './Saved';

@@ -1,0 +1,1 @@
+export { ShoppingList } from './ShoppingList';

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -211,8 +211,11 @@ export const isShown = {
 /** The recipe cards on screen, by their accessible names, in order. */
 export function cardNames(): string[] {
   const controls = new Set(['Back', 'Search', 'Clear search', 'try again', 'Search recipes']);
+  const box = screen.queryByTestId('recent-searches');
+  const recent = new Set(box ? within(box).queryAllByRole('button') : []);
   return screen
     .queryAllByRole('button')
+    .filter((button) => !recent.has(button))
     .map((button) => String(button.props.accessibilityLabel))
     .filter((name) => !controls.has(name));
 }

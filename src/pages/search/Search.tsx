@@ -16,12 +16,14 @@ import { recipeCards, type RecipeCard } from '@/model/recipeParams';
 import { defaultRequest, useRecipeSearch, type RecipeRequest } from '@/model/useRecipeSearch';
 import { defaultProbe, useConnectivity, type ConnectivityOptions } from '@/net/connectivity';
 import { interstitialUnitId, rowFallbackPhotos } from '@/settings';
+import { useStore } from '@/store';
 import { RecipeListCard } from '@/ui/cards';
 import { OfflineView } from '@/ui/OfflineView';
 import { Text } from '@/ui/Text';
 import { TitleBar } from '@/ui/TitleBar';
 import { colors } from '@/ui/theme';
 
+import { RecentSearches } from './RecentSearches';
 import { SearchField } from './SearchField';
 import { fieldControl, searchView } from './searchPolicy';
 import { useShowInter } from './useShowInter';
@@ -63,17 +65,32 @@ export function Search({
   });
   const [searchField, setSearchField] = useState('');
   const push = usePushOnce();
+  const store = useStore();
+
+  const remember = (keyword: string) => {
+    if (store !== null) fireAndForget(store.addRecentSearch(keyword));
+  };
 
   const onSearchIcon = () => {
     fireAndForget(connectivity());
     showInter();
     search(searchField);
+    remember(searchField);
   };
 
-  const onKeyboardSearch = () => {
+  const searchWithoutAd = (keyword: string) => {
     Keyboard.dismiss();
     fireAndForget(connectivity());
-    search(searchField);
+    search(keyword);
+    remember(keyword);
+  };
+
+  const onKeyboardSearch = () => searchWithoutAd(searchField);
+
+  // A recent search is searched again as the keyboard's action key would: no ad, no count.
+  const onRecentSearch = (keyword: string) => {
+    setSearchField(keyword);
+    searchWithoutAd(keyword);
   };
 
   const onClear = () => {
@@ -105,6 +122,9 @@ export function Search({
           onClear={onClear}
         />
       </TitleBar>
+      {searchField === '' && recipes.length === 0 && (view === 'list' || view === 'message') ? (
+        <RecentSearches onPick={onRecentSearch} />
+      ) : null}
       {view === 'offline' ? <OfflineView onTryAgain={rebuild} /> : null}
       {view === 'message' ? (
         <View style={styles.centre}>

@@ -1,0 +1,88 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { fireAndForget } from '@/lib/fireAndForget';
+import { useStore, useStoreRead } from '@/store';
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
+
+export const RECENT_UNAVAILABLE = 'Recent searches are not available on this device.';
+
+const TOUCH = 44;
+
+/** The last keywords searched, newest first, as chips; a tap on one searches for it again. */
+export function RecentSearches({ onPick }: { onPick: (keyword: string) => void }) {
+  const store = useStore();
+  const recent = useStoreRead('searches', (s) => s.recentSearches());
+
+  if (recent.status === 'unavailable') return <Text style={styles.line}>{RECENT_UNAVAILABLE}</Text>;
+  if (recent.status !== 'ready' || recent.value.length === 0 || store === null) return null;
+
+  return (
+    <View style={styles.box} testID="recent-searches">
+      <View style={styles.heading}>
+        <Text style={styles.label} accessibilityRole="header">
+          Recent searches
+        </Text>
+        <Pressable
+          onPress={() => fireAndForget(store.clearRecentSearches())}
+          accessibilityRole="button"
+          accessibilityLabel="Clear recent searches"
+          style={({ pressed }) => [styles.clearAll, pressed && styles.pressed]}
+        >
+          <Text style={styles.clearText}>Clear all</Text>
+        </Pressable>
+      </View>
+      <View style={styles.chips}>
+        {recent.value.map((keyword) => (
+          <View key={keyword} style={styles.chip}>
+            <Pressable
+              onPress={() => onPick(keyword)}
+              accessibilityRole="button"
+              accessibilityLabel={keyword}
+              style={({ pressed }) => [styles.keyword, pressed && styles.pressed]}
+            >
+              <MaterialIcons name="history" size={18} color={colors.grey} />
+              <Text style={styles.keywordText} numberOfLines={1}>
+                {keyword}
+              </Text>
+            </Pressable>
+            <Pressable
+              onPress={() => fireAndForget(store.removeRecentSearch(keyword))}
+              accessibilityRole="button"
+              accessibilityLabel={`Remove ${keyword} from recent searches`}
+              style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
+            >
+              <MaterialIcons name="close" size={18} color={colors.text} />
+            </Pressable>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 8, paddingTop: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  label: { fontSize: 14, fontWeight: 'bold', color: colors.text, paddingLeft: 4 },
+  clearAll: { minHeight: TOUCH, paddingHorizontal: 12, justifyContent: 'center' },
+  clearText: { fontSize: 14, color: colors.blue },
+  chips: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: '100%',
+    margin: 4,
+    paddingLeft: 12,
+    borderRadius: TOUCH / 2,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: '#E0E0E0',
+  },
+  keyword: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: TOUCH },
+  keywordText: { flexShrink: 1, fontSize: 15, color: colors.text },
+  remove: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  line: { fontSize: 14, color: colors.text, textAlign: 'center', padding: 16 },
+});

@@ -2,6 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createNavigationContainerRef } from '@react-navigation/native';
 
 import type { RootStackParamList } from '@/lib/navigation';
+import { createStoreHandle } from '@/store';
+
+import { memoryStore } from '../../jest/memoryStore';
 
 import { AppNavigator } from './AppNavigator';
 import { SPLASH_DURATION_MS } from './Splash';
@@ -42,5 +45,21 @@ describe('Splash', () => {
     act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS));
     expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['MyApp']);
     expect(ref.canGoBack()).toBe(false);
+  });
+
+  it('opens the store once, after its first frame, and keeps its two seconds', () => {
+    const open = jest.fn(async () => memoryStore().store);
+    render(<AppNavigator store={createStoreHandle(open)} />);
+    expect(open).not.toHaveBeenCalled();
+
+    act(() => jest.advanceTimersByTime(20));
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('1 million+ Recepes')).toBeOnTheScreen();
+
+    act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS - 21));
+    expect(screen.getByText('1 million+ Recepes')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('home page')).toBeOnTheScreen();
+    expect(open).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,0 +1,101 @@
+import { act, screen } from '@testing-library/react-native';
+
+import type { RecipeTexts } from '@/store';
+
+import { press, renderKeeping } from '../../../jest/keepingStack';
+import { memoryStore, unavailableStore } from '../../../jest/memoryStore';
+import { storeAnswers } from '../../../jest/viewingStack';
+
+const soup: RecipeTexts = {
+  title: 'Tomato Soup &amp; Bread',
+  href: 'http://recipes.test/soup',
+  ingredients: 'tomato, bread',
+  picture: 'http://img.test/soup.jpg',
+};
+const plain: RecipeTexts = { title: 'Plain Rice', href: '', ingredients: '', picture: '' };
+
+async function withSaved(...recipes: RecipeTexts[]) {
+  const { store } = memoryStore();
+  for (const recipe of recipes) await store.saveRecipe(recipe);
+  return store;
+}
+
+/** The recipe cards, by name: every button but the page's own controls and the remove ones. */
+const cardNames = () =>
+  screen
+    .getAllByRole('button')
+    .map((button) => String(button.props.accessibilityLabel))
+    .filter(
+      (name) => !['Back', 'Shopping list', 'Undo'].includes(name) && !name.startsWith('Remove '),
+    );
+
+describe('Saved page', () => {
+  it('lists the saved recipes newest first, with the picture they were saved with', async () => {
+    await renderKeeping(await withSaved(soup, plain));
+    expect(cardNames()).toEqual(['Plain Rice', 'Tomato Soup & Bread']);
+    const pictures = screen.getAllByTestId('recipe-picture');
+    expect(pictures).toHaveLength(1);
+    expect(pictures[0].props.source).toEqual([expect.objectContaining({ uri: soup.picture })]);
+  });
+
+  it('opens a card on the detail page with the texts it was saved from', async () => {
+    const app = await renderKeeping(await withSaved(soup));
+    await press('button', 'Tomato Soup & Bread');
+    expect(app.pages()).toEqual(['MyApp', 'Saved', 'FullRecipe']);
+    expect(JSON.parse(String(screen.getByTestId('detail').props.children))).toEqual({
+      href: soup.href,
+      title: soup.title,
+      thumbnail: soup.picture,
+      ingredients: soup.ingredients,
+    });
+  });
+
+  it('removes a recipe, and undo puts it back in its place', async () => {
+    const store = await withSaved(soup, plain);
+    await renderKeeping(store);
+    await press('button', 'Remove Tomato Soup & Bread from saved');
+    expect(cardNames()).toEqual(['Plain Rice']);
+    expect(screen.getByText('Removed Tomato Soup & Bread.')).toBeOnTheScreen();
+
+    await press('button', 'Undo');
+    expect(cardNames()).toEqual(['Plain Rice', 'Tomato Soup & Bread']);
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+  });
+
+  it('offers undo for a few seconds only', async () => {
+    jest.useFakeTimers();
+    try {
+      await renderKeeping(await withSaved(soup));
+      await press('button', 'Remove Tomato Soup & Bread from saved');
+      expect(screen.getByRole('button', { name: 'Undo' })).toBeOnTheScreen();
+      act(() => jest.runAllTimers());
+      expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    [
+      'nothing is saved',
+      () => memoryStore().store,
+      "Nothing saved yet. Tap the bookmark on a recipe's page to save it.",
+    ],
+    [
+      'the store is unavailable',
+      () => unavailableStore,
+      'Saved recipes are not available on this device.',
+    ],
+  ])('says so in one line when %s', async (_case, store, line) => {
+    await renderKeeping(store());
+    expect(screen.getByText(line)).toBeOnTheScreen();
+    expect(cardNames()).toEqual([]);
+  });
+
+  it('opens the shopping list', async () => {
+    const app = await renderKeeping(memoryStore().store);
+    await press('button', 'Shopping list');
+    await act(storeAnswers);
+    expect(app.pages()).toEqual(['MyApp', 'Saved', 'ShoppingList']);
+  });
+});

@@ -1,0 +1,77 @@
+import { screen } from '@testing-library/react-native';
+
+import { press, renderKeeping } from '../../../jest/keepingStack';
+import { memoryStore, unavailableStore } from '../../../jest/memoryStore';
+
+async function withItems() {
+  const { store, control } = memoryStore();
+  await store.addToList('Pancakes', ['flour', 'milk']);
+  await store.addToList('Omelet', ['eggs']);
+  await renderKeeping(store, 'ShoppingList');
+  return { store, control };
+}
+
+const boxes = () =>
+  screen
+    .getAllByRole('checkbox')
+    .map((box) => [box.props.accessibilityLabel, box.props.accessibilityState.checked]);
+
+describe('Shopping list page', () => {
+  it('lists each item with its recipe, unchecked, in the order added', async () => {
+    await withItems();
+    expect(boxes()).toEqual([
+      ['flour', false],
+      ['milk', false],
+      ['eggs', false],
+    ]);
+    expect(screen.getAllByText('Pancakes')).toHaveLength(2);
+    expect(screen.getByText('Omelet')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Clear checked' })).toBeNull();
+  });
+
+  it('moves a checked item to the end, and back when unchecked', async () => {
+    const { store } = await withItems();
+    await press('checkbox', 'flour');
+    expect(boxes()).toEqual([
+      ['milk', false],
+      ['eggs', false],
+      ['flour', true],
+    ]);
+    await press('checkbox', 'flour');
+    expect(boxes()[0]).toEqual(['flour', false]);
+    const kept = await store.listItems();
+    expect(kept.ok && kept.value.every((item) => !item.checked)).toBe(true);
+  });
+
+  it('clears the checked items, and removes one', async () => {
+    const { store } = await withItems();
+    await press('checkbox', 'milk');
+    await press('checkbox', 'eggs');
+    await press('button', 'Clear checked');
+    expect(boxes()).toEqual([['flour', false]]);
+
+    await press('button', 'Remove flour');
+    expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+    expect(
+      screen.getByText("Nothing on the list yet. Add a recipe's ingredients from its page."),
+    ).toBeOnTheScreen();
+    expect(await store.listItems()).toEqual({ ok: true, value: [] });
+  });
+
+  it('says when a change could not be kept, and shows the list as it is', async () => {
+    const { control } = await withItems();
+    control.failing = true;
+    await press('checkbox', 'flour');
+    expect(
+      screen.getByText('That change could not be kept on this device. Try again.'),
+    ).toBeOnTheScreen();
+    expect(boxes()[0]).toEqual(['flour', false]);
+  });
+
+  it('shows one line when the store is unavailable', async () => {
+    await renderKeeping(unavailableStore, 'ShoppingList');
+    expect(
+      screen.getByText('The shopping list is not available on this device.'),
+    ).toBeOnTheScreen();
+  });
+});

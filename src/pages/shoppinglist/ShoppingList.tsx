@@ -36,6 +36,8 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
           accessibilityRole="checkbox"
           accessibilityLabel={item.text}
           accessibilityState={{ checked: item.checked }}
+          // The web reads the checked state from here; the phone from accessibilityState.
+          aria-checked={item.checked}
           style={({ pressed }) => [styles.check, pressed && styles.pressed]}
         >
           <MaterialIcons

@@ -1,0 +1,294 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+
+import { serviceUrl } from './ports';
+
+const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
+
+const PIZZA = 'Margherita Pizza';
+const PIZZA_ITEMS = [
+  'pizza dough',
+  'tomato sauce',
+  'fresh mozzarella',
+  'basil',
+  'olive oil',
+  'salt',
+];
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page) => page.getByRole('textbox', { name: 'Search keyword' });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** From a fresh load, past the splash, to the home page's title bar. */
+async function openHome(page: Page) {
+  await page.goto('/');
+  await expect(button(page, 'Search recipes')).toBeVisible({ timeout: 6_000 });
+}
+
+/** Home → search page → `keyword` with the keyboard → the detail page of `title`. */
+async function openRecipe(page: Page, keyword = 'pizza', title = PIZZA) {
+  await openHome(page);
+  await button(page, 'Search recipes').click();
+  await field(page).fill(keyword);
+  await field(page).press('Enter');
+  await button(page, title).click();
+  await expect(heading(page, title)).toBeVisible();
+}
+
+async function saveRecipe(page: Page) {
+  await button(page, 'Save recipe').click();
+  await expect(button(page, 'Remove from saved')).toBeVisible();
+}
+
+/** Home → Saved page (the title bar's control, in either view of the home page). */
+async function openSaved(page: Page) {
+  await button(page, 'Saved').click();
+  await expect(page).toHaveURL(/\/saved$/);
+  await expect(heading(page, 'Saved')).toBeVisible();
+}
+
+const checkboxes = (page: Page) =>
+  page
+    .getByRole('checkbox')
+    .evaluateAll((boxes) =>
+      boxes.map((box) => [box.getAttribute('aria-label'), box.getAttribute('aria-checked')]),
+    );
+
+/** A touch target of at least 44 × 44. */
+async function expectTarget(page: Page, name: string) {
+  const box = await button(page, name).first().boundingBox();
+  expect(box?.width, name).toBeGreaterThanOrEqual(44);
+  expect(box?.height, name).toBeGreaterThanOrEqual(44);
+}
+
+/** Keeps the page errors and console lines of a page. */
+function watch(page: Page) {
+  const errors: Error[] = [];
+  const lines: string[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  page.on('console', (message) => lines.push(message.text()));
+  return { errors, lines };
+}
+
+type Flow = {
+  name: string;
+  /** After the recipe was saved and the app loaded afresh, while the splash is up. */
+  then: (page: Page, context: BrowserContext) => Promise<void>;
+};
+
+// Saving is the same first half of each: open the pizza, save it, load the app again.
+const afterSaving: Flow[] = [
+  {
+    name: 'a reload keeps it saved: the Saved page lists it and its page opens as saved',
+    then: async (page) => {
+      await expect(button(page, 'Search recipes')).toBeVisible({ timeout: 6_000 });
+      await openSaved(page);
+      await expect(button(page, PIZZA)).toBeVisible();
+      await expect(button(page, PIZZA).locator('img')).toHaveCount(1);
+      await expectTarget(page, `Remove ${PIZZA} from saved`);
+      await expectTarget(page, 'Shopping list');
+      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+      await page.screenshot({ path: `${shots}/saved.png` });
+      await button(page, PIZZA).click();
+      await expect(heading(page, PIZZA)).toBeVisible();
+      await expect(button(page, 'Remove from saved')).toBeVisible();
+      await expect(button(page, 'Cooking Procedure')).toBeEnabled();
+    },
+  },
+  {
+    name: 'with the network off, the Saved page and its detail page open from what was kept',
+    then: async (page, context) => {
+      // The home page probes when it first shows, right after the splash.
+      await context.setOffline(true);
+      await expect(page.getByText('Looks like no internet connection.')).toBeVisible({
+        timeout: 6_000,
+      });
+      await expectTarget(page, 'Saved');
+      await page.screenshot({ path: `${shots}/home-offline-saved.png` });
+      await openSaved(page);
+      await expect(button(page, PIZZA)).toBeVisible();
+      await page.screenshot({ path: `${shots}/saved-offline.png` });
+      await button(page, PIZZA).click();
+      await expect(heading(page, PIZZA)).toBeVisible();
+      expect(await page.getByTestId('ingredient-card').allTextContents()).toEqual(PIZZA_ITEMS);
+      await expect(button(page, 'Remove from saved')).toBeVisible();
+      await page.screenshot({ path: `${shots}/saved-detail-offline.png` });
+    },
+  },
+];
+
+test.describe('saved recipes', () => {
+  for (const flow of afterSaving) {
+    test(`saved: ${flow.name}`, async ({ page, context }) => {
+      const seen = watch(page);
+      await openRecipe(page);
+      for (const name of ['Save recipe', 'Share recipe', 'Add to shopping list']) {
+        await expectTarget(page, name);
+      }
+      await saveRecipe(page);
+      await page.screenshot({ path: `${shots}/detail-saved.png` });
+      await page.goto('/');
+      await expect(page.getByText('1 million+ Recepes')).toBeVisible();
+      await flow.then(page, context);
+      expect(seen.errors).toEqual([]);
+    });
+  }
+
+  test('removing one offers undo; undo puts it back; an empty page says how to save', async ({
+    page,
+  }) => {
+    await openRecipe(page);
+    await saveRecipe(page);
+    await openHome(page);
+    await openSaved(page);
+    await button(page, `Remove ${PIZZA} from saved`).click();
+    await expect(button(page, PIZZA)).toBeHidden();
+    await expect(page.getByText(`Removed ${PIZZA}.`)).toBeVisible();
+    await button(page, 'Undo').click();
+    await expect(button(page, PIZZA)).toBeVisible();
+
+    await button(page, `Remove ${PIZZA} from saved`).click();
+    await expect(
+      page.getByText("Nothing saved yet. Tap the bookmark on a recipe's page to save it."),
+    ).toBeVisible();
+    await page.screenshot({ path: `${shots}/saved-empty-undo.png` });
+  });
+});
+
+test('shopping list: added twice is one set; checked items go last; "Clear checked"; it persists', async ({
+  page,
+}) => {
+  await openRecipe(page);
+  await button(page, 'Add to shopping list').click();
+  await expect(
+    page.getByText(`Added ${PIZZA_ITEMS.length} items to the shopping list.`),
+  ).toBeVisible();
+  await button(page, 'Add to shopping list').click();
+  await expect(page.getByText('These ingredients are already on the shopping list.')).toBeVisible();
+  await page.screenshot({ path: `${shots}/detail-added.png` });
+
+  await openHome(page);
+  await openSaved(page);
+  await button(page, 'Shopping list').click();
+  await expect(heading(page, 'Shopping list')).toBeVisible();
+  await expect(page.getByRole('checkbox')).toHaveCount(PIZZA_ITEMS.length);
+  expect(await checkboxes(page)).toEqual(PIZZA_ITEMS.map((item) => [item, 'false']));
+  // Each item shows the recipe it came from.
+  await expect(page.getByRole('checkbox').filter({ hasText: PIZZA })).toHaveCount(
+    PIZZA_ITEMS.length,
+  );
+
+  await page.getByRole('checkbox', { name: 'tomato sauce' }).click();
+  await expect(page.getByRole('checkbox', { name: 'tomato sauce' })).toBeChecked();
+  expect((await checkboxes(page)).at(-1)).toEqual(['tomato sauce', 'true']);
+  await page.screenshot({ path: `${shots}/shopping-list.png` });
+  for (const name of ['Clear checked', 'Remove basil']) await expectTarget(page, name);
+  const box = await page.getByRole('checkbox', { name: 'basil' }).boundingBox();
+  expect(box?.height).toBeGreaterThanOrEqual(44);
+
+  await button(page, 'Clear checked').click();
+  await expect(page.getByRole('checkbox')).toHaveCount(PIZZA_ITEMS.length - 1);
+  await button(page, 'Remove salt').click();
+  await expect(page.getByRole('checkbox')).toHaveCount(PIZZA_ITEMS.length - 2);
+
+  await openHome(page);
+  await openSaved(page);
+  await button(page, 'Shopping list').click();
+  expect(await checkboxes(page)).toEqual(
+    ['pizza dough', 'fresh mozzarella', 'basil', 'olive oil'].map((item) => [item, 'false']),
+  );
+});
+
+test('recent searches: the keywords searched show as chips; a chip searches with no count line', async ({
+  page,
+}) => {
+  await openHome(page);
+  await button(page, 'Search recipes').click();
+  await field(page).fill('pizza');
+  await button(page, 'Search').click();
+  await expect(button(page, PIZZA)).toBeVisible();
+  await button(page, 'Clear search').click();
+  await field(page).fill('cake');
+  await field(page).press('Enter');
+  await expect(button(page, 'Clear search')).toBeVisible();
+  await button(page, 'Clear search').click();
+  expect(
+    await page
+      .getByTestId('recent-searches')
+      .getByRole('button')
+      .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-label'))),
+  ).toEqual([
+    'Clear recent searches',
+    'cake',
+    'Remove cake from recent searches',
+    'pizza',
+    'Remove pizza from recent searches',
+  ]);
+
+  // A fresh search page of a fresh run: only an icon search would count or ask for an ad.
+  await openHome(page);
+  const seen = watch(page);
+  await button(page, 'Search recipes').click();
+  await expect(field(page)).toHaveAttribute('placeholder', 'random recipes');
+  await expect(button(page, 'pizza')).toBeVisible();
+  await page.screenshot({ path: `${shots}/search-recent.png` });
+  for (const name of ['pizza', 'Remove pizza from recent searches', 'Clear recent searches']) {
+    await expectTarget(page, name);
+  }
+  await button(page, 'pizza').click();
+  await expect(field(page)).toHaveValue('pizza');
+  await expect(button(page, PIZZA)).toBeVisible();
+  expect(
+    seen.lines.filter((line) => /^\d+$/.test(line) || line.startsWith('Interstitial')),
+  ).toEqual([]);
+
+  await button(page, 'Clear search').click();
+  await expect(button(page, 'pizza')).toBeVisible();
+  await button(page, 'Remove cake from recent searches').click();
+  await expect(button(page, 'cake')).toBeHidden();
+  await button(page, 'Clear recent searches').click();
+  await expect(page.getByTestId('recent-searches')).toBeHidden();
+  expect(seen.errors).toEqual([]);
+});
+
+test.describe('sharing on the web, with no share sheet', () => {
+  test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+  test('copies the address and says so', async ({ page }) => {
+    await page.addInitScript(() => {
+      delete (Navigator.prototype as { share?: unknown }).share;
+    });
+    await openRecipe(page);
+    await button(page, 'Share recipe').click();
+    await expect(page.getByText('Address copied.')).toBeVisible();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toMatch(new RegExp(`^${serviceUrl}/recipes/\\d+/margherita-pizza$`));
+  });
+});
+
+test('a store that cannot open: the app works as before, with one line where the data would be', async ({
+  page,
+}) => {
+  const seen = watch(page);
+  await page.addInitScript(() => {
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('no', 'SecurityError');
+    };
+  });
+  await openHome(page);
+  await expect(page.getByText('Top Searches')).toBeVisible();
+  await openSaved(page);
+  await expect(page.getByText('Saved recipes are not available on this device.')).toBeVisible();
+  await page.screenshot({ path: `${shots}/saved-broken-store.png` });
+
+  await button(page, 'Back').click();
+  await button(page, 'Search recipes').click();
+  await expect(page.getByText('Recent searches are not available on this device.')).toBeVisible();
+  await field(page).fill('pizza');
+  await button(page, 'Search').click();
+  await button(page, PIZZA).click();
+  await expect(heading(page, PIZZA)).toBeVisible();
+  await expect(page.getByText('Saving recipes is not available on this device.')).toBeVisible();
+  await expect(button(page, 'Save recipe')).toHaveCount(0);
+  await expect(button(page, 'Cooking Procedure')).toBeEnabled();
+  expect(seen.errors).toEqual([]);
+});

@@ -1,15 +1,18 @@
-import { Share } from 'react-native';
+import { Platform, Share } from 'react-native';
 
 import type { ShareRecipe } from './types';
 
 export * from './types';
 
-/** React Native's share sheet; Android takes the address in the message, iOS as its own item. */
+/**
+ * React Native's share sheet. iOS takes the address as an item of its own (a link preview);
+ * Android shares one text, so the address goes into it.
+ */
 export const shareRecipe: ShareRecipe = async ({ title, url }) => {
   try {
     const result = await Share.share(
-      { title, message: `${title}\n${url}`, url },
-      { subject: title },
+      Platform.OS === 'ios' ? { message: title, url } : { title, message: `${title}\n${url}` },
+      { subject: title, dialogTitle: title },
     );
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
   } catch {

@@ -1,0 +1,83 @@
+import { Platform, Share } from 'react-native';
+
+import { shareRecipe as shareOnPhone } from './index.native';
+import type { ShareRecipe } from './types';
+
+// jest resolves './index' to the phone's variant: the web's is asked for by its file name.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
+const shareOnWeb: ShareRecipe = require('./index.ts').shareRecipe;
+
+const recipe = { title: 'Lemon Cake', url: 'http://recipes.test/lemon-cake' };
+
+describe('sharing on the phone', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['ios', { message: 'Lemon Cake', url: recipe.url }],
+    ['android', { title: 'Lemon Cake', message: `Lemon Cake\n${recipe.url}` }],
+  ] as const)('hands %s the title and the address', async (os, content) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await expect(shareOnPhone(recipe)).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith(content, expect.objectContaining({ subject: 'Lemon Cake' }));
+  });
+
+  it.each([
+    ['dismissed', () => Promise.resolve({ action: Share.dismissedAction })],
+    ['failed', () => Promise.reject(new Error('no activity'))],
+  ] as const)('answers %s', async (outcome, answer) => {
+    jest.spyOn(Share, 'share').mockImplementation(answer);
+    await expect(shareOnPhone(recipe)).resolves.toBe(outcome);
+  });
+});
+
+describe('sharing on the web', () => {
+  const phoneNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  let browser: { share?: unknown; clipboard?: unknown };
+  beforeEach(() => {
+    browser = {};
+    Object.defineProperty(globalThis, 'navigator', { value: browser, configurable: true });
+  });
+  afterEach(() => {
+    if (phoneNavigator) Object.defineProperty(globalThis, 'navigator', phoneNavigator);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  });
+  const give = (name: 'share' | 'clipboard', value: unknown) => {
+    browser[name] = value;
+  };
+
+  it('uses the share sheet where the browser has one, and copies nothing', async () => {
+    const share = jest.fn().mockResolvedValue(undefined);
+    const writeText = jest.fn();
+    give('share', share);
+    give('clipboard', { writeText });
+    await expect(shareOnWeb(recipe)).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith(recipe);
+    expect(writeText).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['dismissed', new DOMException('cancelled', 'AbortError')],
+    ['failed', new DOMException('not allowed', 'NotAllowedError')],
+  ])('answers %s when the sheet ends so', async (outcome, error) => {
+    give('share', jest.fn().mockRejectedValue(error));
+    await expect(shareOnWeb(recipe)).resolves.toBe(outcome);
+  });
+
+  it('copies the address where there is no share sheet', async () => {
+    const writeText = jest.fn().mockResolvedValue(undefined);
+    give('share', undefined);
+    give('clipboard', { writeText });
+    await expect(shareOnWeb(recipe)).resolves.toBe('copied');
+    expect(writeText).toHaveBeenCalledWith(recipe.url);
+  });
+
+  it.each([
+    ['refused', { writeText: () => Promise.reject(new Error('denied')) }],
+    ['missing', undefined],
+  ])('fails when the clipboard is %s', async (_case, clipboard) => {
+    give('share', undefined);
+    give('clipboard', clipboard);
+    await expect(shareOnWeb(recipe)).resolves.toBe('failed');
+  });
+});

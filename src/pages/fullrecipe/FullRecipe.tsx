@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import {
   FlatList,
   Pressable,
@@ -8,6 +8,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type ListRenderItemInfo,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -36,6 +37,38 @@ const TITLE_BOX = 'rgba(0,0,0,0.867)';
 function logBannerEvent(event: AdEvent): void {
   console.log(`BannerAd event is ${event}`);
 }
+
+// Pieces may repeat or be empty: their place is their identity.
+const keyOfPiece = (_item: string, index: number) => String(index);
+
+const renderPiece = ({ item, index }: ListRenderItemInfo<string>) => (
+  <View
+    testID="ingredient-card"
+    role="listitem"
+    accessible
+    style={[styles.ingredient, { backgroundColor: ingredientColor(index) }]}
+  >
+    <Text style={styles.ingredientText}>{item}</Text>
+  </View>
+);
+
+/** The sideways strip of ingredient cards; drawn again only for other ingredients. */
+const IngredientStrip = memo(function IngredientStrip({ items }: { items: readonly string[] }) {
+  return (
+    // A tab stop of its own, so that the keyboard can scroll it sideways.
+    <FlatList
+      horizontal
+      focusable
+      role="list"
+      accessibilityLabel="Ingredients"
+      style={styles.ingredientRow}
+      data={items}
+      keyExtractor={keyOfPiece}
+      showsHorizontalScrollIndicator={false}
+      renderItem={renderPiece}
+    />
+  );
+});
 
 /** One recipe: picture and title, ingredient cards, the way to its cooking procedure. */
 export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
@@ -138,28 +171,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
         <Text style={styles.heading} accessibilityRole="header">
           Ingredients:
         </Text>
-        {/* A tab stop of its own, so that the keyboard can scroll it sideways. */}
-        <FlatList
-          horizontal
-          focusable
-          role="list"
-          accessibilityLabel="Ingredients"
-          style={styles.ingredientRow}
-          data={ingredientList}
-          // Pieces may repeat or be empty: their place is their identity.
-          keyExtractor={(_item, index) => String(index)}
-          showsHorizontalScrollIndicator={false}
-          renderItem={({ item, index }) => (
-            <View
-              testID="ingredient-card"
-              role="listitem"
-              accessible
-              style={[styles.ingredient, { backgroundColor: ingredientColor(index) }]}
-            >
-              <Text style={styles.ingredientText}>{item}</Text>
-            </View>
-          )}
-        />
+        <IngredientStrip items={ingredientList} />
         {keeping.unavailable ? (
           <Text style={styles.note}>{NOT_KEPT}</Text>
         ) : (

@@ -31,9 +31,10 @@ export function useKeeping({ texts, shownTitle, items }: Options) {
   const store = useStore();
   const key: RecipeKey = { href: texts.href, title: texts.title };
   const saved = useStoreRead('saved', (s) => s.isSaved(key));
-  const [note, setNote] = useState<string | null>(null);
-  // One write at a time: a second tap while the first is kept changes nothing.
-  const busy = useRef(false);
+  // Each note is new, even with the text of the last one: it then stays its full time again.
+  const [note, setNote] = useState<{ text: string; serial: number } | null>(null);
+  // One of each action at a time: a second tap while the first is under way changes nothing.
+  const busy = useRef(new Set<string>());
 
   useEffect(() => {
     if (note === null) return;
@@ -41,29 +42,23 @@ export function useKeeping({ texts, shownTitle, items }: Options) {
     return () => clearTimeout(timer);
   }, [note]);
 
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
+  const say = useCallback(
+    (text: string) => setNote((last) => ({ text, serial: (last?.serial ?? 0) + 1 })),
     [],
   );
-  const say = useCallback((text: string) => {
-    if (live.current) setNote(text);
-  }, []);
 
-  const once = async (work: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
+  const once = async (action: 'save' | 'list' | 'share', work: () => Promise<void>) => {
+    if (busy.current.has(action)) return;
+    busy.current.add(action);
     try {
       await work();
     } finally {
-      busy.current = false;
+      busy.current.delete(action);
     }
   };
 
   const toggleSaved = () =>
-    once(async () => {
+    once('save', async () => {
       if (store === null || saved.status !== 'ready') return;
       if (saved.value) {
         const outcome = await store.removeSaved(key);
@@ -83,7 +78,7 @@ export function useKeeping({ texts, shownTitle, items }: Options) {
     });
 
   const addToList = () =>
-    once(async () => {
+    once('list', async () => {
       if (store === null) return;
       const outcome = await store.addToList(shownTitle, items);
       if (!outcome.ok) {
@@ -101,7 +96,7 @@ export function useKeeping({ texts, shownTitle, items }: Options) {
     });
 
   const shareIt = (url: string) =>
-    once(async () => {
+    once('share', async () => {
       const outcome = await shareRecipe({ title: shownTitle, url });
       if (outcome === 'copied') say('Address copied.');
       if (outcome === 'failed') say('This recipe could not be shared.');
@@ -115,6 +110,6 @@ export function useKeeping({ texts, shownTitle, items }: Options) {
     toggleSaved,
     addToList,
     share: shareIt,
-    note,
+    note: note?.text ?? null,
   };
 }

@@ -21,6 +21,7 @@ import { readableTitle } from '@/model/titleText';
 import { isWebAddress } from '@/model/webAddress';
 import { bannerUnitId } from '@/settings';
 import { Text } from '@/ui/Text';
+import { IconButton } from '@/ui/IconButton';
 import { TitleBar } from '@/ui/TitleBar';
 import { colors, raised } from '@/ui/theme';
 
@@ -117,35 +118,22 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
         <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
           {title ?? ''}
         </Text>
-        <Pressable
+        <IconButton
+          icon="share"
+          label="Share recipe"
           onPress={() => (canOpen && href !== undefined ? keeping.share(href) : undefined)}
           disabled={!canOpen}
-          accessibilityRole="button"
-          accessibilityLabel="Share recipe"
-          accessibilityState={{ disabled: !canOpen }}
-          style={({ pressed }) => [
-            styles.barButton,
-            !canOpen && styles.disabled,
-            pressed && styles.pressed,
-          ]}
-        >
-          <MaterialIcons name="share" size={24} color={colors.white} />
-        </Pressable>
+          color={colors.white}
+        />
         {keeping.unavailable ? null : (
-          <Pressable
+          <IconButton
+            icon={keeping.saved ? 'bookmark' : 'bookmark-border'}
+            label={saveLabel}
             onPress={keeping.toggleSaved}
             disabled={keeping.saved === null}
-            accessibilityRole="button"
-            accessibilityLabel={saveLabel}
-            accessibilityState={{ disabled: keeping.saved === null }}
-            style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
-          >
-            <MaterialIcons
-              name={keeping.saved ? 'bookmark' : 'bookmark-border'}
-              size={26}
-              color={colors.white}
-            />
-          </Pressable>
+            color={colors.white}
+            size={26}
+          />
         )}
       </TitleBar>
       <ScrollView style={styles.list}>
@@ -220,7 +208,6 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   barTitle: { flex: 1, fontSize: 20, color: colors.white, paddingHorizontal: 8 },
-  barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   listButton: {
     alignSelf: 'center',
     flexDirection: 'row',

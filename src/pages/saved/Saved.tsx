@@ -1,13 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageProps, RecipeParams } from '@/lib/navigation';
 import { usePushOnce } from '@/lib/usePushOnce';
 import { useStore, useStoreRead, type SavedRecipe } from '@/store';
 import { RecipeListCard } from '@/ui/cards';
 import { Text } from '@/ui/Text';
+import { IconButton } from '@/ui/IconButton';
 import { TitleBar } from '@/ui/TitleBar';
 import { colors, raised } from '@/ui/theme';
 
@@ -65,14 +66,12 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
         <View style={styles.card}>
           <RecipeListCard card={item.card} onOpen={openRecipe} />
         </View>
-        <Pressable
-          onPress={() => remove(item.recipe)}
-          accessibilityRole="button"
-          accessibilityLabel={`Remove ${item.card.title ?? 'recipe'} from saved`}
-          style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
-        >
-          <MaterialIcons name="delete-outline" size={24} color={colors.text} />
-        </Pressable>
+        <IconButton
+          icon="delete-outline"
+          label={`Remove ${item.card.title ?? 'recipe'} from saved`}
+          onPress={() => fireAndForget(remove(item.recipe))}
+          style={styles.remove}
+        />
       </View>
     ),
     [openRecipe, remove],
@@ -84,14 +83,13 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
         <Text style={styles.title} accessibilityRole="header">
           Saved
         </Text>
-        <Pressable
+        <IconButton
+          icon="shopping-cart"
+          label="Shopping list"
           onPress={() => push('ShoppingList')}
-          accessibilityRole="button"
-          accessibilityLabel="Shopping list"
-          style={({ pressed }) => [styles.barButton, pressed && styles.pressed]}
-        >
-          <MaterialIcons name="shopping-cart" size={26} color={colors.white} />
-        </Pressable>
+          color={colors.white}
+          size={26}
+        />
       </TitleBar>
       {saved.status === 'unavailable' ? <Text style={styles.line}>{SAVED_UNAVAILABLE}</Text> : null}
       {saved.status === 'ready' && entries.length === 0 ? (
@@ -127,13 +125,12 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   title: { flex: 1, fontSize: 20, color: colors.white, paddingHorizontal: 8 },
-  barButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   line: { fontSize: 14, color: colors.text, textAlign: 'center', padding: 24 },
   list: { paddingVertical: 4, paddingBottom: 96 },
   row: { flexDirection: 'row', alignItems: 'center' },
   card: { flex: 1 },
-  remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center', marginRight: 4 },
+  remove: { marginRight: 4 },
   undoBar: {
     position: 'absolute',
     left: 12,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
 import { useStore, useStoreRead } from '@/store';
+import { IconButton } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 
@@ -47,14 +48,12 @@ export function RecentSearches({ onPick }: { onPick: (keyword: string) => void }
                 {keyword}
               </Text>
             </Pressable>
-            <Pressable
+            <IconButton
+              icon="close"
+              label={`Remove ${keyword} from recent searches`}
               onPress={() => fireAndForget(store.removeRecentSearch(keyword))}
-              accessibilityRole="button"
-              accessibilityLabel={`Remove ${keyword} from recent searches`}
-              style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
-            >
-              <MaterialIcons name="close" size={18} color={colors.text} />
-            </Pressable>
+              size={18}
+            />
           </View>
         ))}
       </View>
@@ -82,7 +81,6 @@ const styles = StyleSheet.create({
   },
   keyword: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: TOUCH },
   keywordText: { flexShrink: 1, fontSize: 15, color: colors.text },
-  remove: { width: TOUCH, height: TOUCH, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   line: { fontSize: 14, color: colors.text, textAlign: 'center', padding: 16 },
 });

@@ -2,9 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageProps } from '@/lib/navigation';
 import { useStore, useStoreRead, type ListItem, type Outcome } from '@/store';
 import { Text } from '@/ui/Text';
+import { IconButton } from '@/ui/IconButton';
 import { TitleBar } from '@/ui/TitleBar';
 import { colors } from '@/ui/theme';
 
@@ -32,7 +34,7 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
     ({ item }) => (
       <View style={styles.row}>
         <Pressable
-          onPress={() => write(store?.setChecked(item.id, !item.checked))}
+          onPress={() => fireAndForget(write(store?.setChecked(item.id, !item.checked)))}
           accessibilityRole="checkbox"
           accessibilityLabel={item.text}
           accessibilityState={{ checked: item.checked }}
@@ -54,14 +56,12 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
             ) : null}
           </View>
         </Pressable>
-        <Pressable
-          onPress={() => write(store?.removeItem(item.id))}
-          accessibilityRole="button"
-          accessibilityLabel={`Remove ${item.text}`}
-          style={({ pressed }) => [styles.remove, pressed && styles.pressed]}
-        >
-          <MaterialIcons name="close" size={22} color={colors.text} />
-        </Pressable>
+        <IconButton
+          icon="close"
+          label={`Remove ${item.text}`}
+          onPress={() => fireAndForget(write(store?.removeItem(item.id)))}
+          size={22}
+        />
       </View>
     ),
     [store, write],
@@ -75,7 +75,7 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
         </Text>
         {anyChecked ? (
           <Pressable
-            onPress={() => write(store?.clearChecked())}
+            onPress={() => fireAndForget(write(store?.clearChecked()))}
             accessibilityRole="button"
             accessibilityLabel="Clear checked"
             style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
@@ -136,5 +136,4 @@ const styles = StyleSheet.create({
   item: { fontSize: 16, color: colors.text },
   checkedText: { color: colors.grey, textDecorationLine: 'line-through' },
   recipe: { fontSize: 12, color: colors.grey, marginTop: 2 },
-  remove: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

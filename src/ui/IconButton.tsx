@@ -1,0 +1,64 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  type ColorValue,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { colors } from './theme';
+
+export const TOUCH_TARGET = 44;
+
+type Props = {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  /** What the button does, for assistive technology: the icon alone says nothing. */
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  color?: ColorValue;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A button that is one icon, on a 44 × 44 target whatever the icon's size. */
+export function IconButton({
+  icon,
+  label,
+  onPress,
+  disabled = false,
+  color = colors.text,
+  size = 24,
+  style,
+}: Props) {
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={({ pressed }) => [
+        styles.target,
+        style,
+        disabled && styles.disabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <MaterialIcons name={icon} size={size} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  target: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  disabled: { opacity: 0.4 },
+  pressed: { opacity: 0.6 },
+});

@@ -173,11 +173,10 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
             <Text style={styles.listText}>Add to shopping list</Text>
           </Pressable>
         )}
-        {keeping.note !== null ? (
-          <Text style={styles.note} accessibilityLiveRegion="polite" role="status">
-            {keeping.note}
-          </Text>
-        ) : null}
+        {/* The note's place is kept, so that "Cooking Procedure" never moves under a finger. */}
+        <View style={styles.noteSlot} accessibilityLiveRegion="polite" role="status">
+          {keeping.note !== null ? <Text style={styles.note}>{keeping.note}</Text> : null}
+        </View>
         <Pressable
           onPress={_launchURL}
           disabled={!canOpen}
@@ -222,11 +221,11 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   listText: { color: colors.blue, fontSize: 16 },
+  noteSlot: { minHeight: 32, marginTop: 4, justifyContent: 'center' },
   note: {
     textAlign: 'center',
     color: colors.text,
     fontSize: 14,
-    marginTop: 8,
     paddingHorizontal: 16,
   },
   list: { flex: 1 },

@@ -289,6 +289,7 @@ test('a store that cannot open: the app works as before, with one line where the
   await expect(heading(page, PIZZA)).toBeVisible();
   await expect(page.getByText('Saving recipes is not available on this device.')).toBeVisible();
   await expect(button(page, 'Save recipe')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/detail-broken-store.png` });
   await expect(button(page, 'Cooking Procedure')).toBeEnabled();
   expect(seen.errors).toEqual([]);
 });

@@ -161,7 +161,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
         </Text>
         <IngredientStrip items={ingredientList} />
         {keeping.unavailable ? (
-          <Text style={styles.note}>{NOT_KEPT}</Text>
+          <Text style={[styles.note, styles.notKept]}>{NOT_KEPT}</Text>
         ) : (
           <Pressable
             onPress={keeping.addToList}
@@ -221,6 +221,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   listText: { color: colors.blue, fontSize: 16 },
+  notKept: { marginTop: 12, paddingVertical: 12 },
   noteSlot: { minHeight: 32, marginTop: 4, justifyContent: 'center' },
   note: {
     textAlign: 'center',

@@ -18,6 +18,9 @@ import {
   type Store,
   type StorePart,
 } from './types';
+import { reportError, unavailable } from './unavailable';
+
+export { openOrUnavailable, unavailableStore } from './unavailable';
 
 /**
  * One transaction on a platform's database. Every call may reject (the database failed);
@@ -49,8 +52,6 @@ export interface Database {
 }
 
 type Change<T> = { value: T; changed: StorePart | null };
-
-const unavailable = { ok: false, reason: 'unavailable' } as const;
 
 /** The store on an opened database: the rules shared by every platform. */
 export function createStore(
@@ -173,40 +174,4 @@ async function replaceRecent(
   }
   await tx.replaceRecentSearches(updated);
   return { value: undefined, changed: 'searches' };
-}
-
-function reportError(error: unknown) {
-  console.warn(`Store unavailable: ${error instanceof Error ? error.message : String(error)}`);
-}
-
-/** What the app gets when its database cannot be opened: it works on without one. */
-export const unavailableStore: Store = {
-  available: false,
-  savedRecipes: async () => unavailable,
-  isSaved: async () => unavailable,
-  saveRecipe: async () => unavailable,
-  removeSaved: async () => unavailable,
-  listItems: async () => unavailable,
-  addToList: async () => unavailable,
-  setChecked: async () => unavailable,
-  removeItem: async () => unavailable,
-  clearChecked: async () => unavailable,
-  recentSearches: async () => unavailable,
-  addRecentSearch: async () => unavailable,
-  removeRecentSearch: async () => unavailable,
-  clearRecentSearches: async () => unavailable,
-  subscribe: () => () => {},
-};
-
-/** Opens a store with `open`; any failure to open or to prepare it gives the unavailable store. */
-export async function openOrUnavailable(
-  open: () => Promise<Store>,
-  onError: (e: unknown) => void = reportError,
-): Promise<Store> {
-  try {
-    return await open();
-  } catch (error) {
-    onError(error);
-    return unavailableStore;
-  }
 }

@@ -265,31 +265,46 @@ test.describe('sharing on the web, with no share sheet', () => {
   });
 });
 
-test('a store that cannot open: the app works as before, with one line where the data would be', async ({
-  page,
-}) => {
-  const seen = watch(page);
-  await page.addInitScript(() => {
-    IDBFactory.prototype.open = () => {
-      throw new DOMException('no', 'SecurityError');
-    };
-  });
-  await openHome(page);
-  await expect(page.getByText('Top Searches')).toBeVisible();
-  await openSaved(page);
-  await expect(page.getByText('Saved recipes are not available on this device.')).toBeVisible();
-  await page.screenshot({ path: `${shots}/saved-broken-store.png` });
+const brokenStores: { name: string; arrange: (page: Page) => Promise<unknown> }[] = [
+  {
+    name: 'the database refuses to open',
+    arrange: (page) =>
+      page.addInitScript(() => {
+        IDBFactory.prototype.open = () => {
+          throw new DOMException('no', 'SecurityError');
+        };
+      }),
+  },
+  {
+    name: "the store's code cannot be fetched",
+    arrange: (page) =>
+      page.route(/\/indexedDb-[0-9a-f]+\.js$/, (route) => route.abort('internetdisconnected')),
+  },
+];
 
-  await button(page, 'Back').click();
-  await button(page, 'Search recipes').click();
-  await expect(page.getByText('Recent searches are not available on this device.')).toBeVisible();
-  await field(page).fill('pizza');
-  await button(page, 'Search').click();
-  await button(page, PIZZA).click();
-  await expect(heading(page, PIZZA)).toBeVisible();
-  await expect(page.getByText('Saving recipes is not available on this device.')).toBeVisible();
-  await expect(button(page, 'Save recipe')).toHaveCount(0);
-  await page.screenshot({ path: `${shots}/detail-broken-store.png` });
-  await expect(button(page, 'Cooking Procedure')).toBeEnabled();
-  expect(seen.errors).toEqual([]);
-});
+for (const broken of brokenStores) {
+  test(`${broken.name}: the app works as before, with one line where the data would be`, async ({
+    page,
+  }) => {
+    const seen = watch(page);
+    await broken.arrange(page);
+    await openHome(page);
+    await expect(page.getByText('Top Searches')).toBeVisible();
+    await openSaved(page);
+    await expect(page.getByText('Saved recipes are not available on this device.')).toBeVisible();
+    await page.screenshot({ path: `${shots}/saved-broken-store.png` });
+
+    await button(page, 'Back').click();
+    await button(page, 'Search recipes').click();
+    await expect(page.getByText('Recent searches are not available on this device.')).toBeVisible();
+    await field(page).fill('pizza');
+    await button(page, 'Search').click();
+    await button(page, PIZZA).click();
+    await expect(heading(page, PIZZA)).toBeVisible();
+    await expect(page.getByText('Saving recipes is not available on this device.')).toBeVisible();
+    await expect(button(page, 'Save recipe')).toHaveCount(0);
+    await page.screenshot({ path: `${shots}/detail-broken-store.png` });
+    await expect(button(page, 'Cooking Procedure')).toBeEnabled();
+    expect(seen.errors).toEqual([]);
+  });
+}

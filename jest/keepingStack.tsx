@@ -22,7 +22,10 @@ function Detail({ route }: PageProps<'FullRecipe'>) {
   return <Text testID="detail">{JSON.stringify(route.params)}</Text>;
 }
 
-/** The Saved and Shopping list pages on a real stack over `store`, with a stand-in detail page. */
+/**
+ * The Saved and Shopping list pages on a real stack over `store`, with a stand-in detail page.
+ * Needs jest.useFakeTimers().
+ */
 export async function renderKeeping(store: Store, first: 'Saved' | 'ShoppingList' = 'Saved') {
   const ref = createNavigationContainerRef<RootStackParamList>();
   render(
@@ -40,6 +43,7 @@ export async function renderKeeping(store: Store, first: 'Saved' | 'ShoppingList
   await act(async () => {
     ref.dispatch(StackActions.push(first));
     await storeAnswers();
+    jest.advanceTimersByTime(LIST_BATCH_MS);
   });
   return {
     pages: () => ref.getRootState()?.routes.map((route) => route.name),
@@ -47,9 +51,17 @@ export async function renderKeeping(store: Store, first: 'Saved' | 'ShoppingList
   };
 }
 
-/** Presses a control and lets the store answer what it asked. */
+// A list draws the cells of new data in a batch a moment later (50 ms): with fake timers, a
+// test lets that batch run inside act, and nothing else that waits longer.
+const LIST_BATCH_MS = 100;
+
+/**
+ * Presses a control, lets the store answer what it asked and the list draw its new cells.
+ * Needs jest.useFakeTimers().
+ */
 export const press = (role: 'button' | 'checkbox', name: string) =>
   act(async () => {
     fireEvent.press(screen.getByRole(role, { name }));
     await storeAnswers();
+    jest.advanceTimersByTime(LIST_BATCH_MS);
   });

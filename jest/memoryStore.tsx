@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { createStore, unavailableStore, type Database, type Tx } from '@/store/core';
 import { sameTextKey } from '@/store/logic';
 import type { ListItem, SavedRecipe, Store } from '@/store/types';
-import { createStoreHandle, StoreProvider, type StoreHandle } from '@/store/useStore';
+import { StoreProvider, type StoreHandle } from '@/store/useStore';
 
 type State = { saved: SavedRecipe[]; items: ListItem[]; searches: string[]; nextId: number };
 
@@ -79,11 +79,9 @@ export function memoryStore(): { store: Store; control: { failing: boolean } } {
   return { store: createStore(database, { onError: () => {} }), control };
 }
 
-/** A handle whose store is already opening, as it is once the splash has shown. */
+/** A handle whose store is open already, as it is once the splash has shown. */
 export function openedHandle(store: Store): StoreHandle {
-  const handle = createStoreHandle(async () => store);
-  void handle.open();
-  return handle;
+  return { open: async () => store, current: () => store, subscribe: () => () => {} };
 }
 
 export { unavailableStore };

@@ -29,6 +29,10 @@ const cardNames = () =>
       (name) => !['Back', 'Shopping list', 'Undo'].includes(name) && !name.startsWith('Remove '),
     );
 
+// The list's drawing and the undo are timed: the tests move the clock themselves.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('Saved page', () => {
   it('lists the saved recipes newest first, with the picture they were saved with', async () => {
     await renderKeeping(await withSaved(soup, plain));
@@ -63,16 +67,11 @@ describe('Saved page', () => {
   });
 
   it('offers undo for a few seconds only', async () => {
-    jest.useFakeTimers();
-    try {
-      await renderKeeping(await withSaved(soup));
-      await press('button', 'Remove Tomato Soup & Bread from saved');
-      expect(screen.getByRole('button', { name: 'Undo' })).toBeOnTheScreen();
-      act(() => jest.runAllTimers());
-      expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
-    } finally {
-      jest.useRealTimers();
-    }
+    await renderKeeping(await withSaved(soup));
+    await press('button', 'Remove Tomato Soup & Bread from saved');
+    expect(screen.getByRole('button', { name: 'Undo' })).toBeOnTheScreen();
+    act(() => jest.runAllTimers());
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
   });
 
   it.each([

@@ -16,6 +16,10 @@ const boxes = () =>
     .getAllByRole('checkbox')
     .map((box) => [box.props.accessibilityLabel, box.props.accessibilityState.checked]);
 
+// The list's drawing and the undo are timed: the tests move the clock themselves.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('Shopping list page', () => {
   it('lists each item with its recipe, unchecked, in the order added', async () => {
     await withItems();

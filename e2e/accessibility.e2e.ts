@@ -102,6 +102,34 @@ test.describe('accessibility audit', () => {
     expect(await audit(page)).toEqual([]);
   });
 
+  test('recent searches, a saved recipe, the Saved page and the shopping list: nothing critical or serious', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await searchPizza(page);
+    await page.getByRole('button', { name: 'Clear search' }).click();
+    await expect(page.getByRole('button', { name: 'pizza', exact: true })).toBeVisible();
+    expect(await audit(page)).toEqual([]);
+
+    await field(page).fill('pizza');
+    await field(page).press('Enter');
+    await card(page, 'Margherita Pizza').click();
+    await page.getByRole('button', { name: 'Save recipe' }).click();
+    await page.getByRole('button', { name: 'Add to shopping list' }).click();
+    await expect(page.getByText('Added 6 items to the shopping list.')).toBeVisible();
+    expect(await audit(page)).toEqual([]);
+
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Saved' }).click({ timeout: 6_000 });
+    await expect(card(page, 'Margherita Pizza')).toBeVisible();
+    expect(await audit(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'Shopping list' }).click();
+    await page.getByRole('checkbox', { name: 'basil' }).click();
+    await expect(page.getByRole('checkbox', { name: 'basil' })).toBeChecked();
+    expect(await audit(page)).toEqual([]);
+  });
+
   test('the offline view: nothing critical or serious', async ({ page, context }) => {
     await page.goto('/');
     await expect(page.getByText('1 million+ Recepes')).toBeVisible();
@@ -167,8 +195,12 @@ test.describe('keyboard', () => {
       );
     }
     expect(stops.filter((stop) => !stop.shown || stop.hidden)).toEqual([]);
-    expect(stops[0].label).toBe('Search recipes');
-    expect(stops[1].label).toBe('BreakFast');
+    // The title bar's controls in the order they stand, then the carousel.
+    expect(stops.slice(0, 3).map((stop) => stop.label)).toEqual([
+      'Saved',
+      'Search recipes',
+      'BreakFast',
+    ]);
   });
 
   test('the carousel: one tab stop, moved by the arrow keys', async ({ page }) => {

@@ -17,6 +17,8 @@ export const colors = {
   /** Keyboard focus: 3:1 or more against white and both greys. */
   focus: '#0D47A1',
   blue: '#2196F3',
+  /** A blue that text on white can be read in (5.7:1). */
+  darkBlue: '#1565C0',
   orange: '#FFAB40',
   green: '#4CAF50',
   lime: '#CDDC39',

@@ -169,7 +169,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
             accessibilityLabel="Add to shopping list"
             style={({ pressed }) => [styles.listButton, pressed && styles.pressed]}
           >
-            <MaterialIcons name="add-shopping-cart" size={22} color={colors.blue} />
+            <MaterialIcons name="add-shopping-cart" size={22} color={colors.darkBlue} />
             <Text style={styles.listText}>Add to shopping list</Text>
           </Pressable>
         )}
@@ -217,10 +217,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     borderRadius: 22,
     borderWidth: 1,
-    borderColor: colors.blue,
+    borderColor: colors.darkBlue,
     backgroundColor: colors.white,
   },
-  listText: { color: colors.blue, fontSize: 16 },
+  listText: { color: colors.darkBlue, fontSize: 16 },
   notKept: { marginTop: 12, paddingVertical: 12 },
   noteSlot: { minHeight: 32, marginTop: 4, justifyContent: 'center' },
   note: {

@@ -79,7 +79,12 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
 
   return (
     <View style={styles.page}>
-      <TitleBar onBack={() => navigation.goBack()} backgroundColor={colors.grey} raised>
+      <TitleBar
+        onBack={() => navigation.goBack()}
+        backgroundColor={colors.darkGrey}
+        backColor={colors.white}
+        raised
+      >
         <Text style={styles.title} accessibilityRole="header">
           Saved
         </Text>

@@ -43,7 +43,7 @@ export function RecentSearches({ onPick }: { onPick: (keyword: string) => void }
               accessibilityLabel={keyword}
               style={({ pressed }) => [styles.keyword, pressed && styles.pressed]}
             >
-              <MaterialIcons name="history" size={18} color={colors.grey} />
+              <MaterialIcons name="history" size={18} color={colors.darkGrey} />
               <Text style={styles.keywordText} numberOfLines={1}>
                 {keyword}
               </Text>
@@ -66,7 +66,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 14, fontWeight: 'bold', color: colors.text, paddingLeft: 4 },
   clearAll: { minHeight: TOUCH, paddingHorizontal: 12, justifyContent: 'center' },
-  clearText: { fontSize: 14, color: colors.blue },
+  clearText: { fontSize: 14, color: colors.darkBlue },
   chips: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
     flexDirection: 'row',

@@ -45,7 +45,7 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
           <MaterialIcons
             name={item.checked ? 'check-box' : 'check-box-outline-blank'}
             size={26}
-            color={item.checked ? colors.grey : colors.blue}
+            color={item.checked ? colors.darkGrey : colors.darkBlue}
           />
           <View style={styles.texts}>
             <Text style={[styles.item, item.checked && styles.checkedText]}>{item.text}</Text>
@@ -69,7 +69,12 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
 
   return (
     <View style={styles.page}>
-      <TitleBar onBack={() => navigation.goBack()} backgroundColor={colors.grey} raised>
+      <TitleBar
+        onBack={() => navigation.goBack()}
+        backgroundColor={colors.darkGrey}
+        backColor={colors.white}
+        raised
+      >
         <Text style={styles.title} accessibilityRole="header">
           Shopping list
         </Text>
@@ -134,6 +139,6 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   item: { fontSize: 16, color: colors.text },
-  checkedText: { color: colors.grey, textDecorationLine: 'line-through' },
-  recipe: { fontSize: 12, color: colors.grey, marginTop: 2 },
+  checkedText: { color: colors.darkGrey, textDecorationLine: 'line-through' },
+  recipe: { fontSize: 12, color: colors.darkGrey, marginTop: 2 },
 });

@@ -22,7 +22,7 @@ import { isWebAddress } from '@/model/webAddress';
 import { bannerUnitId } from '@/settings';
 import { Text } from '@/ui/Text';
 import { IconButton } from '@/ui/IconButton';
-import { TitleBar } from '@/ui/TitleBar';
+import { PageTitleBar } from '@/ui/PageTitleBar';
 import { colors, raised } from '@/ui/theme';
 
 import { ingredientColor, splitIngredients } from './recipe';
@@ -109,15 +109,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
 
   return (
     <View style={styles.page}>
-      <TitleBar
-        onBack={() => navigation.goBack()}
-        backgroundColor={colors.darkGrey}
-        backColor={colors.white}
-        raised
-      >
-        <Text style={styles.barTitle} numberOfLines={1} accessibilityRole="header">
-          {title ?? ''}
-        </Text>
+      <PageTitleBar title={title ?? ''} onBack={() => navigation.goBack()}>
         <IconButton
           icon="share"
           label="Share recipe"
@@ -135,7 +127,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
             size={26}
           />
         )}
-      </TitleBar>
+      </PageTitleBar>
       <ScrollView style={styles.list}>
         <View style={{ height: Math.round(height * PICTURE_SHARE) }}>
           {thumbnail ? (
@@ -206,7 +198,6 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  barTitle: { flex: 1, fontSize: 20, color: colors.white, paddingHorizontal: 8 },
   listButton: {
     alignSelf: 'center',
     flexDirection: 'row',

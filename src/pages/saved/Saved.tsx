@@ -9,7 +9,7 @@ import { useStore, useStoreRead, type SavedRecipe } from '@/store';
 import { RecipeListCard } from '@/ui/cards';
 import { Text } from '@/ui/Text';
 import { IconButton } from '@/ui/IconButton';
-import { TitleBar } from '@/ui/TitleBar';
+import { PageTitleBar } from '@/ui/PageTitleBar';
 import { colors, raised } from '@/ui/theme';
 
 import { savedCard, savedKey } from './savedCards';
@@ -79,15 +79,7 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
 
   return (
     <View style={styles.page}>
-      <TitleBar
-        onBack={() => navigation.goBack()}
-        backgroundColor={colors.darkGrey}
-        backColor={colors.white}
-        raised
-      >
-        <Text style={styles.title} accessibilityRole="header">
-          Saved
-        </Text>
+      <PageTitleBar title={'Saved'} onBack={() => navigation.goBack()}>
         <IconButton
           icon="shopping-cart"
           label="Shopping list"
@@ -95,7 +87,7 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
           color={colors.white}
           size={26}
         />
-      </TitleBar>
+      </PageTitleBar>
       {saved.status === 'unavailable' ? <Text style={styles.line}>{SAVED_UNAVAILABLE}</Text> : null}
       {saved.status === 'ready' && entries.length === 0 ? (
         <Text style={styles.line}>{NOTHING_SAVED}</Text>
@@ -129,7 +121,6 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  title: { flex: 1, fontSize: 20, color: colors.white, paddingHorizontal: 8 },
   pressed: { opacity: 0.6 },
   line: { fontSize: 14, color: colors.text, textAlign: 'center', padding: 24 },
   list: { paddingVertical: 4, paddingBottom: 96 },

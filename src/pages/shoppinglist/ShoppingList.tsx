@@ -7,7 +7,7 @@ import type { PageProps } from '@/lib/navigation';
 import { useStore, useStoreRead, type ListItem, type Outcome } from '@/store';
 import { Text } from '@/ui/Text';
 import { IconButton } from '@/ui/IconButton';
-import { TitleBar } from '@/ui/TitleBar';
+import { PageTitleBar } from '@/ui/PageTitleBar';
 import { colors } from '@/ui/theme';
 
 export const LIST_EMPTY = "Nothing on the list yet. Add a recipe's ingredients from its page.";
@@ -69,15 +69,7 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
 
   return (
     <View style={styles.page}>
-      <TitleBar
-        onBack={() => navigation.goBack()}
-        backgroundColor={colors.darkGrey}
-        backColor={colors.white}
-        raised
-      >
-        <Text style={styles.title} accessibilityRole="header">
-          Shopping list
-        </Text>
+      <PageTitleBar title={'Shopping list'} onBack={() => navigation.goBack()}>
         {anyChecked ? (
           <Pressable
             onPress={() => fireAndForget(write(store?.clearChecked()))}
@@ -88,7 +80,7 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
             <Text style={styles.clearText}>Clear checked</Text>
           </Pressable>
         ) : null}
-      </TitleBar>
+      </PageTitleBar>
       {failed ? <Text style={styles.line}>{WRITE_FAILED}</Text> : null}
       {list.status === 'unavailable' ? <Text style={styles.line}>{LIST_UNAVAILABLE}</Text> : null}
       {list.status === 'ready' && items.length === 0 ? (
@@ -108,7 +100,6 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  title: { flex: 1, fontSize: 20, color: colors.white, paddingHorizontal: 8 },
   clear: {
     minHeight: 44,
     paddingHorizontal: 12,

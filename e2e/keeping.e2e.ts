@@ -237,9 +237,11 @@ test('recent searches: the keywords searched show as chips; a chip searches with
   await button(page, 'pizza').click();
   await expect(field(page)).toHaveValue('pizza');
   await expect(button(page, PIZZA)).toBeVisible();
-  expect(
-    seen.lines.filter((line) => /^\d+$/.test(line) || line.startsWith('Interstitial')),
-  ).toEqual([]);
+  // No count line; no ad asked for but the one the page gets ready on opening.
+  expect(seen.lines.filter((line) => /^\d+$/.test(line))).toEqual([]);
+  expect(seen.lines.filter((line) => line.startsWith('Interstitial')).length).toBeLessThanOrEqual(
+    1,
+  );
 
   await button(page, 'Clear search').click();
   await expect(button(page, 'pizza')).toBeVisible();

@@ -69,12 +69,14 @@ describe('recent searches', () => {
     await store.addRecentSearch('cake');
     await store.addRecentSearch('pizza');
     const { service, asked } = await open(store);
+    // The page may get an ad ready on opening; a chip asks nothing more of the ads.
+    const askedOnOpening = [...asked];
     log.mockClear();
 
     await tap('cake');
     expect(field().props.value).toBe('cake');
     expect(service.request).toHaveBeenLastCalledWith('cake');
-    expect(asked).toEqual([]);
+    expect(asked).toEqual(askedOnOpening);
     expect(log.mock.calls.flat().filter((line) => /^\d+$/.test(String(line)))).toEqual([]);
 
     await service.found(found);

@@ -5,4 +5,3 @@ export { FullRecipe } from '@/pages/fullrecipe';
 export { FullWeb } from '@/pages/fullweb';
 export { Saved } from '@/pages/saved';
 export { ShoppingList } from '@/pages/shoppinglist';
-export { preloadSlider } from '@/pages/home/sliderLoader';

@@ -18,10 +18,7 @@ const bundle = lazyBundle<Pages>(() => import('./pageModules'));
  */
 export function preloadPages(): void {
   requestAnimationFrame(() => {
-    bundle.load().then(
-      (loaded) => loaded.preloadSlider(),
-      () => undefined,
-    );
+    bundle.load().catch(() => undefined);
   });
 }
 

@@ -14,7 +14,7 @@ import { Fetch } from './Fetch';
 import { GridRecipe } from './GridRecipe';
 import { LazyList, type LazySlot } from './LazyList';
 import { PrivacyChoices, usePrivacyChoicesRequired, type PrivacyAds } from './PrivacyChoices';
-import { HomeSlider } from './sliderLoader';
+import { Slider } from './Slider';
 import { CAROUSEL_HEIGHT_SHARE } from './sliderScale';
 
 /** The six popular dishes, one row each, in this order. */
@@ -43,7 +43,7 @@ export function HomePage({ probe = defaultProbe, ads = defaultAds }: Props) {
         estimatedHeight: sliderHeight,
         render: () => (
           <View style={{ height: sliderHeight }}>
-            <HomeSlider />
+            <Slider />
           </View>
         ),
       },

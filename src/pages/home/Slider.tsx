@@ -1,8 +1,5 @@
-import { Image } from 'expo-image';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import {
-  Platform,
-  Pressable,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -18,35 +15,29 @@ import {
 } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { decorativePicture } from '@/ui/pictures';
-import { Text } from '@/ui/Text';
-import { colors, raised } from '@/ui/theme';
 import { usePushOnce } from '@/lib/usePushOnce';
-import { carouselPhotos } from '@/settings';
 
+import {
+  CATEGORY_CAPTIONS,
+  CategoryCard,
+  PAGE_SHARE,
+  categories,
+  type CardProps,
+  type Category,
+} from './sliderCards';
 import { pageAfterRelease } from './sliderRelease';
 import { CAROUSEL_HEIGHT_SHARE as HEIGHT_SHARE, cardHeightShare } from './sliderScale';
 import {
   AUTOPLAY_INTERVAL_MS,
+  FAST_OUT_SLOW_IN,
   MOVE_DURATION_MS,
   TOUCH_PAUSE_MS,
   useAutoAdvance,
 } from './sliderTiming';
 
-type Category = { caption: string; photo: string };
+export { CATEGORY_CAPTIONS };
 
-export const CATEGORY_CAPTIONS = ['BreakFast', 'Fitness', 'Lunch', 'Meal', 'Snacks'] as const;
-
-const categories: Category[] = CATEGORY_CAPTIONS.map((caption, index) => ({
-  caption,
-  photo: carouselPhotos[index],
-}));
-
-/** Share of the carousel's width that one card's page takes; the rest shows the neighbours. */
-const PAGE_SHARE = 0.8;
-
-// Material's standard curve: leaves quickly, settles gently.
-const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+const fastOutSlowIn = Easing.bezier(...FAST_OUT_SLOW_IN);
 const moveTiming = { duration: MOVE_DURATION_MS, easing: fastOutSlowIn };
 const moveAnimation = { type: 'timing', ...moveTiming } as const;
 
@@ -65,21 +56,11 @@ export function Slider() {
 
   const carousel = useRef<CarouselRef>(null);
   const advance = useCallback(() => carousel.current?.next(), []);
-  const { hold, halt } = useAutoAdvance(advance, AUTOPLAY_INTERVAL_MS, TOUCH_PAUSE_MS);
+  const { hold } = useAutoAdvance(advance, AUTOPLAY_INTERVAL_MS, TOUCH_PAUSE_MS);
   const push = usePushOnce();
 
-  // Only the card in the middle is a tab stop: the others are hidden from assistive technology.
+  // Only the card in the middle is open to assistive technology.
   const [current, setCurrent] = useState(0);
-  const cards = useRef<(View | null)[]>([]);
-  const cardRefs = useMemo(
-    () =>
-      CATEGORY_CAPTIONS.map((_, index) => (card: View | null) => {
-        cards.current[index] = card;
-      }),
-    [],
-  );
-  const box = useRef<View>(null);
-  useCarouselKeys(box, { current, setCurrent, carousel, cards, halt, hold });
 
   // A box the size already drawn with changes nothing: the carousel is costly to draw again.
   const onLayout = useCallback(
@@ -108,7 +89,7 @@ export function Slider() {
   const offset = useSharedValue(0);
   const dragStart = useSharedValue(0);
   // The card in the middle, as the carousel reckons it for assistive technology, however it
-  // got there (auto-play, a swipe, a key).
+  // got there (auto-play or a swipe).
   useAnimatedReaction(
     () => {
       const count = CATEGORY_CAPTIONS.length;
@@ -148,7 +129,7 @@ export function Slider() {
     [dragStart, offset, onDragStart, onFingerDown, pageWidth],
   );
 
-  // In a browser the card still gets its click when the swipe that started on it ends.
+  // The card may still get its press when a swipe that started on it ends.
   const onCardPress = useCallback(() => {
     if (!dragged.current) push('Search');
   }, [push]);
@@ -173,18 +154,17 @@ export function Slider() {
       <CardFrame
         category={item}
         current={index === current}
-        cardRef={cardRefs[index]}
         onPressIn={hold}
         onPress={onCardPress}
       />
     ),
-    [cardRefs, current, hold, onCardPress],
+    [current, hold, onCardPress],
   );
 
   const style = useMemo(() => ({ width, height }), [width, height]);
 
   return (
-    <View ref={box} style={styles.box} onLayout={onLayout} testID="category-carousel">
+    <View style={styles.box} onLayout={onLayout} testID="category-carousel">
       <Carousel
         ref={carousel}
         data={categories}
@@ -202,131 +182,14 @@ export function Slider() {
   );
 }
 
-type CarouselKeys = {
-  current: number;
-  setCurrent: (index: number) => void;
-  carousel: React.RefObject<CarouselRef | null>;
-  cards: React.RefObject<(View | null)[]>;
-  halt: () => void;
-  hold: () => void;
-};
-
-/**
- * The keyboard's way through the carousel (web): the arrow keys on the focused card move one
- * card and take focus along, and auto-play rests while focus is inside, as after a touch.
- */
-function useCarouselKeys(
-  box: React.RefObject<View | null>,
-  { current, setCurrent, carousel, cards, halt, hold }: CarouselKeys,
-) {
-  const latest = useRef(current);
-  useEffect(() => {
-    latest.current = current;
-  }, [current]);
-
-  useEffect(() => {
-    if (Platform.OS !== 'web') return;
-    const node = box.current as unknown as HTMLElement;
-    const onKeyDown = (event: KeyboardEvent) => {
-      const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
-      if (step === 0) return;
-      event.preventDefault();
-      const next = (latest.current + step + CATEGORY_CAPTIONS.length) % CATEGORY_CAPTIONS.length;
-      // To a card by its place, so that a key pressed during a move counts from where it goes.
-      carousel.current?.scrollTo({ index: next, animated: true });
-      latest.current = next;
-      setCurrent(next);
-      // Without preventScroll the browser would scroll the clipped box to the moving card.
-      (cards.current[next] as unknown as HTMLElement | null)?.focus({ preventScroll: true });
-    };
-    const onFocusOut = (event: FocusEvent) => {
-      if (!(event.relatedTarget instanceof Node && node.contains(event.relatedTarget))) hold();
-    };
-    node.addEventListener('keydown', onKeyDown);
-    node.addEventListener('focusin', halt);
-    node.addEventListener('focusout', onFocusOut);
-    return () => {
-      node.removeEventListener('keydown', onKeyDown);
-      node.removeEventListener('focusin', halt);
-      node.removeEventListener('focusout', onFocusOut);
-    };
-  }, [box, carousel, cards, halt, hold, setCurrent]);
-}
-
-type CardProps = {
-  category: Category;
-  /** The card in the middle, the only one that takes focus. */
-  current: boolean;
-  cardRef: (card: View | null) => void;
-  onPressIn: () => void;
-  onPress: () => void;
-};
-
 // The carousel clones each item with a fresh layout callback (which the card does not use)
 // whenever it draws, so the memoised card sits below this plain frame that drops it.
-function CardFrame({ category, current, cardRef, onPressIn, onPress }: CardProps) {
+function CardFrame({ category, current, onPressIn, onPress }: CardProps) {
   return (
-    <CategoryCard
-      category={category}
-      current={current}
-      cardRef={cardRef}
-      onPressIn={onPressIn}
-      onPress={onPress}
-    />
+    <CategoryCard category={category} current={current} onPressIn={onPressIn} onPress={onPress} />
   );
 }
-
-const CategoryCard = memo(function CategoryCard({
-  category,
-  current,
-  cardRef,
-  onPressIn,
-  onPress,
-}: CardProps) {
-  return (
-    <Pressable
-      ref={cardRef}
-      tabIndex={current ? 0 : -1}
-      accessibilityRole="button"
-      accessibilityLabel={category.caption}
-      onPressIn={onPressIn}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.photoClip}>
-        {/* No placeholder: until the photo arrives (or if it never does) the card shows only its caption. */}
-        <Image
-          source={{ uri: category.photo }}
-          contentFit="cover"
-          contentPosition="center"
-          style={StyleSheet.absoluteFill}
-          {...decorativePicture}
-        />
-      </View>
-      <Text style={styles.caption}>{category.caption}</Text>
-    </Pressable>
-  );
-});
-
-const RADIUS = 15;
 
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },
-  card: {
-    flex: 1,
-    borderRadius: RADIUS,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...raised(5, 0.3),
-  },
-  pressed: { opacity: 0.85 },
-  photoClip: { position: 'absolute', inset: 0, borderRadius: RADIUS, overflow: 'hidden' },
-  caption: {
-    color: colors.white,
-    fontWeight: 'bold',
-    fontSize: 50,
-    backgroundColor: colors.band,
-    textAlign: 'center',
-  },
 });

@@ -34,3 +34,31 @@ export function pageAfterRelease({
   const nearest = Math.round(position);
   return nearest === returnsTo ? null : nearest;
 }
+
+type Drop = {
+  /** Position in pages when the drag took hold (0 the first card, -1 the one before). */
+  from: number;
+  /** How far the finger moved along the carousel, in px (positive to the right). */
+  translation: number;
+  /** Speed of the finger as it left, in px/s (positive to the right). */
+  velocity: number;
+  pageWidth: number;
+};
+
+/**
+ * The page a drag comes to rest on when the finger leaves (web): a flick goes on to the next
+ * whole card its way, a slower release to the nearest card, so a slow drag let go past half
+ * a card turns it.
+ */
+export function restingPage({ from, translation, velocity, pageWidth }: Drop): number {
+  const position = pageWidth > 0 ? from - translation / pageWidth : from;
+  const page =
+    Math.abs(velocity) < MIN_FLING_VELOCITY
+      ? Math.round(position)
+      : // The finger going left brings the next card in from the right.
+        velocity < 0
+        ? Math.ceil(position)
+        : Math.floor(position);
+  // Rounding up to the first card from the left gives -0.
+  return page === 0 ? 0 : page;
+}

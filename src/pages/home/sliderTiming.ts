@@ -4,6 +4,8 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 export const AUTOPLAY_INTERVAL_MS = 3000;
 /** Length of one automatic move. */
 export const MOVE_DURATION_MS = 800;
+/** Control points of the move's cubic Bézier easing: Material's standard curve, fast out, slow in. */
+export const FAST_OUT_SLOW_IN = [0.4, 0, 0.2, 1] as const;
 /** How long auto-play rests after a finger comes down on the carousel. */
 export const TOUCH_PAUSE_MS = 5000;
 

@@ -1,0 +1,265 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { usePushOnce } from '@/lib/usePushOnce';
+
+import { CATEGORY_CAPTIONS, CategoryCard, PAGE_SHARE, categories } from './sliderCards';
+import { restingPage } from './sliderRelease';
+import { cardHeightShare } from './sliderScale';
+import {
+  AUTOPLAY_INTERVAL_MS,
+  FAST_OUT_SLOW_IN,
+  MOVE_DURATION_MS,
+  TOUCH_PAUSE_MS,
+  useAutoAdvance,
+} from './sliderTiming';
+
+export { CATEGORY_CAPTIONS };
+
+const COUNT = CATEGORY_CAPTIONS.length;
+/** How far a finger goes sideways before it drags the cards rather than taps one. */
+const SLACK_PX = 10;
+/** The finger's speed on release is read over its last moves within this time. */
+const VELOCITY_WINDOW_MS = 100;
+
+const percent = (share: number) => `${share * 100}%` as const;
+const ringIndex = (position: number) =>
+  (((Math.round(position) % COUNT) + COUNT) % COUNT) as number;
+
+/**
+ * Where card `index` lies in the endless ring when `position` is in the middle: the one of
+ * its places (index + k × 5) nearest to it, so two cards each side; a card that changes place
+ * does so out of sight.
+ */
+const placeOf = (index: number, position: number) =>
+  index + COUNT * Math.round((position - index) / COUNT);
+
+// The browser plays every move: the ring slides by a transform, the cards grow and shrink by
+// transitions of their box, and script runs only when a move starts or a finger drags.
+const transition = (properties: string, moving: boolean): ViewStyle =>
+  ({
+    transitionProperty: properties,
+    transitionDuration: moving ? `${MOVE_DURATION_MS}ms` : '0ms',
+    transitionTimingFunction: `cubic-bezier(${FAST_OUT_SLOW_IN.join(', ')})`,
+  }) as ViewStyle;
+
+type Place = {
+  /** In pages along the ring: 0 the first card, 1 the next, -1 the one before, and so on. */
+  position: number;
+  /** Played as a move, rather than following a finger. */
+  moving: boolean;
+};
+
+type Drag = {
+  pointer: number;
+  startX: number;
+  startY: number;
+  /** Where the ring was, in pages, once the finger took hold; null before it has. */
+  from: number | null;
+  pageWidth: number;
+  moves: { x: number; time: number }[];
+};
+
+/** The auto-playing ring of category cards at the top of the home page. */
+export function Slider() {
+  const [place, setPlace] = useState<Place>({ position: 0, moving: true });
+  const latest = useRef(place.position);
+  const moveTo = useCallback((next: Place) => {
+    latest.current = next.position;
+    setPlace(next);
+  }, []);
+
+  const drag = useRef<Drag | null>(null);
+  // A finger that holds the ring longer than the pause keeps it.
+  const advance = useCallback(() => {
+    if (drag.current?.from == null)
+      moveTo({ position: Math.round(latest.current) + 1, moving: true });
+  }, [moveTo]);
+  const { hold, halt } = useAutoAdvance(advance, AUTOPLAY_INTERVAL_MS, TOUCH_PAUSE_MS);
+  const push = usePushOnce();
+
+  const current = ringIndex(place.position);
+  const cards = useRef<(View | null)[]>([]);
+  const cardRefs = useMemo(
+    () =>
+      CATEGORY_CAPTIONS.map((_, index) => (card: View | null) => {
+        cards.current[index] = card;
+      }),
+    [],
+  );
+  const box = useRef<View>(null);
+  const ring = useRef<View>(null);
+  const dragged = useRef(false);
+
+  useEffect(() => {
+    const node = box.current as unknown as HTMLElement;
+    const ringNode = ring.current as unknown as HTMLElement;
+
+    /** Where the ring is drawn right now, in pages, also part-way through a move. */
+    const shownPosition = (pageWidth: number) => {
+      const { transform } = getComputedStyle(ringNode);
+      const shift = transform === 'none' ? 0 : new DOMMatrixReadOnly(transform).m41;
+      return pageWidth > 0 ? -shift / pageWidth : latest.current;
+    };
+
+    const onPointerDown = (event: PointerEvent) => {
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      hold();
+      dragged.current = false;
+      drag.current = {
+        pointer: event.pointerId,
+        startX: event.clientX,
+        startY: event.clientY,
+        from: null,
+        pageWidth: 0,
+        moves: [],
+      };
+    };
+
+    const onPointerMove = (event: PointerEvent) => {
+      const held = drag.current;
+      if (!held || held.pointer !== event.pointerId) return;
+      if (held.from === null) {
+        const dx = event.clientX - held.startX;
+        const dy = event.clientY - held.startY;
+        if (Math.abs(dx) < SLACK_PX && Math.abs(dy) < SLACK_PX) return;
+        // Upright is the home page's scroll, not ours.
+        if (Math.abs(dy) >= Math.abs(dx)) {
+          drag.current = null;
+          return;
+        }
+        held.pageWidth = node.offsetWidth * PAGE_SHARE;
+        held.from = shownPosition(held.pageWidth);
+        held.startX = event.clientX;
+        dragged.current = true;
+        node.setPointerCapture(event.pointerId);
+      }
+      held.moves.push({ x: event.clientX, time: event.timeStamp });
+      const translation = event.clientX - held.startX;
+      moveTo({ position: held.from - translation / held.pageWidth, moving: false });
+    };
+
+    const onPointerUp = (event: PointerEvent) => {
+      const held = drag.current;
+      if (!held || held.pointer !== event.pointerId) return;
+      drag.current = null;
+      if (held.from === null) return;
+      const recent = held.moves.filter(({ time }) => event.timeStamp - time <= VELOCITY_WINDOW_MS);
+      const first = recent[0];
+      const elapsed = first ? Math.max(1, event.timeStamp - first.time) : 1;
+      const velocity = first ? ((event.clientX - first.x) / elapsed) * 1000 : 0;
+      const page = restingPage({
+        from: held.from,
+        translation: event.clientX - held.startX,
+        velocity,
+        pageWidth: held.pageWidth,
+      });
+      moveTo({ position: page, moving: true });
+    };
+
+    // The browser took the finger over (an upright scroll, a system gesture).
+    const onPointerCancel = (event: PointerEvent) => {
+      const held = drag.current;
+      if (!held || held.pointer !== event.pointerId) return;
+      drag.current = null;
+      if (held.from !== null) moveTo({ position: Math.round(latest.current), moving: true });
+    };
+
+    // The arrow keys on the focused card move one card and take focus along; auto-play rests
+    // while focus is inside, as after a touch.
+    const onKeyDown = (event: KeyboardEvent) => {
+      const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+      if (step === 0) return;
+      event.preventDefault();
+      // Counted from where the ring is going, so that a key pressed during a move adds to it.
+      const next = Math.round(latest.current) + step;
+      moveTo({ position: next, moving: true });
+      // Without preventScroll the browser would scroll the clipped box to the moving card.
+      (cards.current[ringIndex(next)] as unknown as HTMLElement | null)?.focus({
+        preventScroll: true,
+      });
+    };
+    const onFocusOut = (event: FocusEvent) => {
+      if (!(event.relatedTarget instanceof Node && node.contains(event.relatedTarget))) hold();
+    };
+
+    node.addEventListener('pointerdown', onPointerDown);
+    node.addEventListener('pointermove', onPointerMove);
+    node.addEventListener('pointerup', onPointerUp);
+    node.addEventListener('pointercancel', onPointerCancel);
+    node.addEventListener('keydown', onKeyDown);
+    node.addEventListener('focusin', halt);
+    node.addEventListener('focusout', onFocusOut);
+    return () => {
+      node.removeEventListener('pointerdown', onPointerDown);
+      node.removeEventListener('pointermove', onPointerMove);
+      node.removeEventListener('pointerup', onPointerUp);
+      node.removeEventListener('pointercancel', onPointerCancel);
+      node.removeEventListener('keydown', onKeyDown);
+      node.removeEventListener('focusin', halt);
+      node.removeEventListener('focusout', onFocusOut);
+    };
+  }, [halt, hold, moveTo]);
+
+  // A click still reaches the card when a drag that started on it ends there.
+  const onCardPress = useCallback(() => {
+    if (!dragged.current) push('Search');
+  }, [push]);
+
+  const { position, moving } = place;
+  const ringStyle = useMemo(
+    () => [
+      styles.ring,
+      { transform: [{ translateX: percent(-position * PAGE_SHARE) }] },
+      transition('transform', moving),
+    ],
+    [position, moving],
+  );
+
+  return (
+    <View ref={box} style={styles.box} testID="category-carousel">
+      <View ref={ring} style={ringStyle}>
+        {categories.map((category, index) => {
+          const at = placeOf(index, position);
+          // Shorter the farther from the middle, about the band's vertical middle.
+          const share = cardHeightShare(at - position);
+          const isCurrent = index === current;
+          return (
+            <View
+              key={category.caption}
+              aria-hidden={!isCurrent}
+              style={[
+                styles.page,
+                {
+                  left: percent(at * PAGE_SHARE + (1 - PAGE_SHARE) / 2),
+                  top: percent((1 - share) / 2),
+                  height: percent(share),
+                },
+                transition('top, height', moving),
+              ]}
+            >
+              <CategoryCard
+                category={category}
+                current={isCurrent}
+                cardRef={cardRefs[index]}
+                onPress={onCardPress}
+              />
+            </View>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flex: 1,
+    overflow: 'hidden',
+    userSelect: 'none',
+    // Sideways is ours; upright still scrolls the home page.
+    ...({ touchAction: 'pan-y' } as ViewStyle),
+  },
+  ring: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
+  page: { position: 'absolute', width: percent(PAGE_SHARE) },
+});

@@ -1,9 +1,9 @@
 import { View, type ViewProps } from 'react-native';
 
 /**
- * On the web the gesture library's root view is a plain view (its context is read on native
- * only); importing the library here would pull it, and the animation library it loads, into
- * the start-up bundle instead of the pages' bundle.
+ * On the web the gesture library's root view is a plain view: nothing on the web uses the
+ * library (the carousel's web variant has gestures of its own), and importing it here would
+ * pull it, and the animation library it loads, into the web build.
  */
 export function GestureRoot(props: ViewProps) {
   return <View {...props} />;

@@ -46,20 +46,27 @@ export const CategoryCard = memo(function CategoryCard({
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.photoClip}>
-        {/* No placeholder: until the photo arrives (or if it never does) the card shows only its caption. */}
-        <Image
-          source={{ uri: category.photo }}
-          contentFit="cover"
-          contentPosition="center"
-          style={StyleSheet.absoluteFill}
-          // A drag across the card moves the carousel, not a copy of the photo.
-          draggable={false}
-          {...decorativePicture}
-        />
-      </View>
+      <Photo uri={category.photo} />
       <Text style={styles.caption}>{category.caption}</Text>
     </Pressable>
+  );
+});
+
+// Its own memo: a card that comes to the middle or leaves it is drawn again, its photo is not.
+const Photo = memo(function Photo({ uri }: { uri: string }) {
+  return (
+    <View style={styles.photoClip}>
+      {/* No placeholder: until the photo arrives (or if it never does) the card shows only its caption. */}
+      <Image
+        source={{ uri }}
+        contentFit="cover"
+        contentPosition="center"
+        style={StyleSheet.absoluteFill}
+        // A drag across the card moves the carousel, not a copy of the photo.
+        draggable={false}
+        {...decorativePicture}
+      />
+    </View>
   );
 });
 

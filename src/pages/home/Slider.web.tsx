@@ -183,21 +183,18 @@ export function Slider() {
       if (!(event.relatedTarget instanceof Node && node.contains(event.relatedTarget))) hold();
     };
 
-    node.addEventListener('pointerdown', onPointerDown);
-    node.addEventListener('pointermove', onPointerMove);
-    node.addEventListener('pointerup', onPointerUp);
-    node.addEventListener('pointercancel', onPointerCancel);
-    node.addEventListener('keydown', onKeyDown);
-    node.addEventListener('focusin', halt);
-    node.addEventListener('focusout', onFocusOut);
+    const listeners = Object.entries({
+      pointerdown: onPointerDown,
+      pointermove: onPointerMove,
+      pointerup: onPointerUp,
+      pointercancel: onPointerCancel,
+      keydown: onKeyDown,
+      focusin: halt,
+      focusout: onFocusOut,
+    }) as [string, EventListener][];
+    for (const [type, listener] of listeners) node.addEventListener(type, listener);
     return () => {
-      node.removeEventListener('pointerdown', onPointerDown);
-      node.removeEventListener('pointermove', onPointerMove);
-      node.removeEventListener('pointerup', onPointerUp);
-      node.removeEventListener('pointercancel', onPointerCancel);
-      node.removeEventListener('keydown', onKeyDown);
-      node.removeEventListener('focusin', halt);
-      node.removeEventListener('focusout', onFocusOut);
+      for (const [type, listener] of listeners) node.removeEventListener(type, listener);
     };
   }, [halt, hold, moveTo]);
 

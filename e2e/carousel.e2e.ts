@@ -78,10 +78,15 @@ test.describe('category carousel', () => {
     await page.mouse.down();
     await page.mouse.move(centre.x + 240, y, { steps: 12 });
     await page.mouse.up();
+    const releasedAt = Date.now();
 
     await expect(() => expectCentred(page, 'Snacks')).toPass({ timeout: 10_000 });
     await page.screenshot({ path: `${shots}/carousel-swiped-back.png` });
     await expect(page).toHaveURL(/\/home$/);
+
+    // The swipe only pauses auto-play: it moves on again once the pause after a touch is over.
+    await expect(() => expectCentred(page, 'BreakFast')).toPass({ timeout: 15_000 });
+    expect(Date.now() - releasedAt).toBeGreaterThanOrEqual(5_000);
   });
 
   test('a tap on a card opens the search page', async ({ page }) => {

@@ -179,6 +179,11 @@ export function Slider() {
         preventScroll: true,
       });
     };
+    // A press focuses the card too, but only keyboard focus holds auto-play: a touch pauses it
+    // for its own while, and the card keeps focus after a swipe.
+    const onFocusIn = (event: FocusEvent) => {
+      if (event.target instanceof Element && event.target.matches(':focus-visible')) halt();
+    };
     const onFocusOut = (event: FocusEvent) => {
       if (!(event.relatedTarget instanceof Node && node.contains(event.relatedTarget))) hold();
     };
@@ -189,7 +194,7 @@ export function Slider() {
       pointerup: onPointerUp,
       pointercancel: onPointerCancel,
       keydown: onKeyDown,
-      focusin: halt,
+      focusin: onFocusIn,
       focusout: onFocusOut,
     }) as [string, EventListener][];
     for (const [type, listener] of listeners) node.addEventListener(type, listener);

@@ -18,6 +18,11 @@ const TYPES = {
   '.map': 'application/json',
 };
 
+// The export names its scripts and assets after their content: such a file never changes.
+// Without a caching header the browser cannot reuse a file preloaded before the page's load
+// event once that event has passed (index.html preloads the start-up fonts).
+const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
 function serveWeb(dir, port, host = '127.0.0.1') {
   const base = path.resolve(dir);
   const server = http.createServer((req, res) => {
@@ -38,6 +43,7 @@ function serveWeb(dir, port, host = '127.0.0.1') {
     if (!fs.existsSync(file)) return res.writeHead(404).end('no web build here yet');
     res.writeHead(200, {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      ...(HASHED.test(file) ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {}),
       // A recipe page in the web page's frame may navigate itself here; a copy of the app inside
       // that frame would share the app's origin and could reach into it.
       'Content-Security-Policy': "frame-ancestors 'none'",

@@ -17,6 +17,8 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(root, 'web-private'));
   fs.writeFileSync(path.join(root, 'web', 'index.html'), '<!doctype html>app');
   fs.writeFileSync(path.join(root, 'web', 'assets', 'app.js'), 'run()');
+  fs.writeFileSync(path.join(root, 'web', 'assets', `font.${'0a'.repeat(16)}.ttf`), 'glyphs');
+  fs.writeFileSync(path.join(root, 'web', 'assets', `index-${'9f'.repeat(16)}.js`), 'start()');
   fs.writeFileSync(path.join(root, 'secret.txt'), 'secret');
   fs.writeFileSync(path.join(root, 'web-private', 'key.txt'), 'secret');
   server = await serveWeb(path.join(root, 'web'), 0);
@@ -68,6 +70,18 @@ describe('the web build server', () => {
       expect(headers['x-frame-options']).toBe('DENY');
     },
   );
+
+  it.each([
+    [`/assets/font.${'0a'.repeat(16)}.ttf`, 'public, max-age=31536000, immutable'],
+    [`/assets/index-${'9f'.repeat(16)}.js`, 'public, max-age=31536000, immutable'],
+    ['/assets/app.js', undefined],
+    ['/', undefined],
+    ['/search?q=cake', undefined],
+  ])('lets the browser keep %j, named after its content, for good: %j', async (target, cache) => {
+    const { status, headers } = await get(target);
+    expect(status).toBe(200);
+    expect(headers['cache-control']).toBe(cache);
+  });
 
   it.each(['/%', '/%E0%A4%A', '/assets/%zz.js', '/%C0%AF', 'http://['])(
     'answers the malformed address %j with 400 and goes on serving',

@@ -11,16 +11,16 @@ import {
   ScrollView,
   View,
   useWindowDimensions,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { IDLE_WAIT_LIMIT_MS, whenIdle } from '@/lib/idle';
-
 export type LazySlot = {
   key: string;
-  /** Height held for the slot before it is created, so lower slots are not all near at once. */
+  /**
+   * Height held for the slot before it is created, and where the list expects the next slot to
+   * start: slots are not measured, as measuring forces the browser to lay the page out.
+   */
   estimatedHeight: number;
   render: () => ReactNode;
 };
@@ -41,16 +41,12 @@ export function slotsNear(
 
 type Viewport = { offset: number; height: number };
 
-/** The keys of the slots near the viewport: measured tops where known, estimates below them. */
-function nearKeys(
-  slots: readonly LazySlot[],
-  measuredTops: ReadonlyMap<string, number>,
-  viewport: Viewport,
-): string[] {
+/** The keys of the slots near the viewport, from their estimated heights. */
+function nearKeys(slots: readonly LazySlot[], viewport: Viewport): string[] {
   let estimatedTop = 0;
   const tops = slots.map((slot) => {
-    const top = measuredTops.get(slot.key) ?? estimatedTop;
-    estimatedTop = top + slot.estimatedHeight;
+    const top = estimatedTop;
+    estimatedTop += slot.estimatedHeight;
     return top;
   });
   return slotsNear(tops, viewport.offset, viewport.height).map((index) => slots[index].key);
@@ -67,17 +63,17 @@ const SlotContent = memo(function SlotContent({ render }: { render: () => ReactN
  * for good, so a row scrolled away and back keeps its state and never fetches again.
  */
 export const LazyList = memo(function LazyList({ slots }: { slots: readonly LazySlot[] }) {
-  const windowSize = useWindowDimensions();
-  const measuredTops = useRef(new Map<string, number>());
-  const viewport = useRef<Viewport>({ offset: 0, height: windowSize.height });
-  // The first slots come with the first drawing, from the estimated positions, so that they
-  // are drawn, and start their work, with the list itself.
+  // The window's height stands for the list's: a little more is created ahead, never less.
+  const { height } = useWindowDimensions();
+  const offset = useRef(0);
+  // The first slots come with the first drawing, so that they are drawn, and start their work,
+  // with the list itself.
   const [created, setCreated] = useState<ReadonlySet<string>>(
-    () => new Set(nearKeys(slots, measuredTops.current, viewport.current)),
+    () => new Set(nearKeys(slots, { offset: 0, height })),
   );
 
   const refresh = useCallback(() => {
-    const near = nearKeys(slots, measuredTops.current, viewport.current);
+    const near = nearKeys(slots, { offset: offset.current, height });
     // Not urgent: answers that arrive meanwhile are drawn first.
     startTransition(() =>
       setCreated((current) => {
@@ -85,47 +81,26 @@ export const LazyList = memo(function LazyList({ slots }: { slots: readonly Lazy
         return fresh.length === 0 ? current : new Set([...current, ...fresh]);
       }),
     );
-  }, [slots]);
+  }, [slots, height]);
 
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      viewport.current.offset = event.nativeEvent.contentOffset.y;
+      offset.current = event.nativeEvent.contentOffset.y;
       refresh();
     },
     [refresh],
   );
 
-  // Layout changes (slots drawn, rows filled) move the slots below the screen only: they are
-  // looked at once the page is idle, after the answers waiting to be drawn.
-  const cancelIdleRefresh = useRef<() => void>(undefined);
-  const refreshWhenIdle = useCallback(() => {
-    cancelIdleRefresh.current?.();
-    cancelIdleRefresh.current = whenIdle(refresh, IDLE_WAIT_LIMIT_MS);
-  }, [refresh]);
-  useEffect(() => () => cancelIdleRefresh.current?.(), []);
-
-  const onViewportLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      viewport.current.height = event.nativeEvent.layout.height;
-      refreshWhenIdle();
-    },
-    [refreshWhenIdle],
-  );
-
-  // New slots (the window's size changed them) may be near already.
+  // New slots, or a taller window, may bring slots near.
   useEffect(() => {
     refresh();
   }, [refresh]);
 
   return (
-    <ScrollView onScroll={onScroll} scrollEventThrottle={16} onLayout={onViewportLayout}>
+    <ScrollView onScroll={onScroll} scrollEventThrottle={16}>
       {slots.map((slot) => (
         <View
           key={slot.key}
-          onLayout={(event) => {
-            measuredTops.current.set(slot.key, event.nativeEvent.layout.y);
-            refreshWhenIdle();
-          }}
           style={created.has(slot.key) ? undefined : { height: slot.estimatedHeight }}
         >
           {created.has(slot.key) ? <SlotContent render={slot.render} /> : null}

@@ -127,7 +127,9 @@ function stretches(profile, offsetMs) {
   return out;
 }
 
-function describe(stretch) {
+const REACT_ITSELF = new Set(['react', 'react-dom', 'scheduler', '(native)', '(other)']);
+
+function describe(stretch, parents) {
   const total = stretch.samples.length;
   const tally = (key) => {
     const counts = new Map();
@@ -144,9 +146,26 @@ function describe(stretch) {
     const { functionName } = node.callFrame;
     return `${functionName || '(anonymous)'} ${place(node.callFrame).at}`;
   };
+  // Each function of the app or a library counted once per sample it is on the stack of (React
+  // itself left out): the components and hooks whose drawing took the stretch's time.
+  const inclusive = new Map();
+  for (const node of stretch.samples) {
+    const seen = new Set();
+    for (let n = node; n; n = parents.get(n.id)) {
+      if (REACT_ITSELF.has(place(n.callFrame).pkg)) continue;
+      const name = named(n);
+      if (seen.has(name)) continue;
+      seen.add(name);
+      inclusive.set(name, (inclusive.get(name) ?? 0) + 1);
+    }
+  }
   return {
     packages: tally((node) => place(node.callFrame).pkg),
     functions: tally(named),
+    app: [...inclusive.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 2 * TOP)
+      .map(([name, n]) => `${name} ${Math.round((100 * n) / total)} %`),
   };
 }
 
@@ -296,14 +315,20 @@ async function main() {
     const { profile } = await cdp.send('Profiler.stop');
     const offsetMs = clockOffset(profile, mark);
     const long = stretches(profile, offsetMs).filter((s) => s.end - s.start >= LONG_MS);
+    const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+    const parents = new Map(
+      profile.nodes.flatMap((n) => (n.children ?? []).map((child) => [child, n])),
+    );
+    for (const [id] of parents) if (!nodes.has(id)) parents.delete(id);
     console.log(`${scenario} at ${RATE}x, answers after ${DELAY_MS} ms; marks (page ms):`, marks);
     for (const stretch of long) {
-      const { packages, functions } = describe(stretch);
+      const { packages, functions, app } = describe(stretch, parents);
       console.log(
         `\nbusy ${Math.round(stretch.start)}–${Math.round(stretch.end)} ms (${Math.round(stretch.end - stretch.start)} ms)`,
       );
       console.log(`  packages: ${packages.join(', ')}`);
       console.log(`  functions (self): ${functions.join('; ')}`);
+      if (app.length) console.log(`  components and hooks (inclusive): ${app.join('; ')}`);
     }
     await session.close();
   } finally {

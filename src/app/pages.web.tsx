@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
-import { lazyBundle, useLazyBundle } from '@/lib/lazyBundle';
+import { lazyBundle } from '@/lib/lazyBundle';
+import { lazyPage } from '@/lib/lazyPage';
 
 type Pages = typeof import('./pageModules');
 type Name = 'MyApp' | 'Search' | 'FullRecipe' | 'FullWeb' | 'Saved' | 'ShoppingList';
@@ -22,23 +23,14 @@ export function preloadPages(): void {
   });
 }
 
-function lazyPage(name: Name): ComponentType<object> {
-  function LazyPage(props: object) {
-    const loaded = useLazyBundle(bundle);
-    if (!loaded) return null;
-    const Page = loaded[name] as ComponentType<object>;
-    return <Page {...props} />;
-  }
-  LazyPage.displayName = `Lazy(${name})`;
-  return LazyPage;
-}
+const page = (name: Name) => lazyPage(bundle, (loaded) => loaded[name] as ComponentType<object>);
 
 /** The pages after the splash, by route name; each is drawn once its code is in. */
 export const pages = {
-  MyApp: lazyPage('MyApp'),
-  Search: lazyPage('Search'),
-  FullRecipe: lazyPage('FullRecipe'),
-  FullWeb: lazyPage('FullWeb'),
-  Saved: lazyPage('Saved'),
-  ShoppingList: lazyPage('ShoppingList'),
+  MyApp: page('MyApp'),
+  Search: page('Search'),
+  FullRecipe: page('FullRecipe'),
+  FullWeb: page('FullWeb'),
+  Saved: page('Saved'),
+  ShoppingList: page('ShoppingList'),
 };

@@ -33,9 +33,6 @@ export const NOTHING_FOUND =
 
 // A tall phone's screenful of cards, so the first drawing leaves no gap at the bottom.
 const CARDS_ON_FIRST_DRAW = 12;
-// Screens' worth of cards kept drawn: the visible one and one on either side. The default
-// (21) makes a long answer mount some ten screens of cards before anyone scrolls.
-const CARDS_WINDOW_SCREENS = 3;
 
 const keyOf = (_: RecipeCard, index: number) => String(index);
 
@@ -147,7 +144,6 @@ export function Search({
           keyExtractor={keyOf}
           renderItem={renderItem}
           initialNumToRender={CARDS_ON_FIRST_DRAW}
-          windowSize={CARDS_WINDOW_SCREENS}
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
         />

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
 
+import { picturesOnScreenLoaded } from './pictures';
 import { serviceUrl } from './ports';
 
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
@@ -54,11 +55,6 @@ async function scrollTo(page: Page, locator: Locator, step = 300) {
   throw new Error(`${locator} never came on screen`);
 }
 
-const allPicturesLoaded = (page: Page) =>
-  page.waitForFunction(() =>
-    [...document.images].every((image) => image.complete && image.naturalWidth > 0),
-  );
-
 test.describe('recipe rows and strip on the home page', () => {
   test.afterEach(async ({ request }) => {
     await request.delete(`${serviceUrl}/__faults`);
@@ -73,7 +69,7 @@ test.describe('recipe rows and strip on the home page', () => {
     await expect(card(page, 'Classic Chocolate Cake')).toBeVisible();
     // Titles read as text: references decoded, blanks and line breaks trimmed.
     await expect(card(page, 'Strawberries & Cream Sponge Cake')).toBeAttached();
-    await allPicturesLoaded(page);
+    await picturesOnScreenLoaded(page);
     await page.screenshot({ path: `${shots}/home-rows-top.png` });
 
     for (const query of [...ROWS, STRIP]) {
@@ -90,7 +86,7 @@ test.describe('recipe rows and strip on the home page', () => {
       /\/photos\/fallback-2\.jpg$/,
     );
     await expect(card(page, 'Methi Paratha').locator('img')).toHaveCount(0);
-    await allPicturesLoaded(page);
+    await picturesOnScreenLoaded(page);
     await page.screenshot({ path: `${shots}/home-rows-bottom.png` });
 
     // Sideways: the later cards are made as they come into view.
@@ -105,7 +101,7 @@ test.describe('recipe rows and strip on the home page', () => {
       'src',
       /\/photos\/fallback-6\.jpg$/,
     );
-    await allPicturesLoaded(page);
+    await picturesOnScreenLoaded(page);
     await page.screenshot({ path: `${shots}/home-rows-strip-end.png` });
     await page.mouse.move(195, 300);
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { ports, serviceUrl } from './ports';
+import { picturesOnScreenLoaded } from './pictures';
 
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
 
@@ -45,7 +46,13 @@ function countRecipeRequests(page: Page) {
  */
 async function openHome(page: Page, first: string, title: string) {
   await page.goto('/');
-  await expect(card(page, first)).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Top Searches')).toBeVisible({ timeout: 10_000 });
+  // Rows are created as the list is scrolled near them.
+  await page.mouse.move(195, 600);
+  await expect(async () => {
+    if ((await card(page, first).count()) === 0) await page.mouse.wheel(0, 300);
+    await expect(card(page, first)).toBeVisible({ timeout: 200 });
+  }).toPass({ timeout: 10_000 });
   await card(page, first).scrollIntoViewIfNeeded();
   const strip = await card(page, first).evaluateHandle((node) => {
     let scroller = node.parentElement;
@@ -85,7 +92,7 @@ test.describe('recipe viewing', () => {
     await expect(procedure(page)).toBeEnabled();
     const scrolled = await stripScroll(page, 120);
     expect(scrolled).toBeGreaterThan(0);
-    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    await picturesOnScreenLoaded(page);
     await page.screenshot({ path: `${shots}/viewing-detail.png` });
 
     await procedure(page).click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { serviceUrl } from './ports';
+import { picturesOnScreenLoaded } from './pictures';
 
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
 const NOTHING_FOUND =
@@ -53,7 +54,7 @@ test.describe('search page', () => {
       /\/photos\/fallback-2\.jpg$/,
     );
     await expect(card(page, 'Hawaiian Pizza').locator('img')).toHaveCount(0);
-    await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+    await picturesOnScreenLoaded(page);
     await page.screenshot({ path: `${shots}/search-pizza.png` });
 
     const first = await card(page, 'Margherita Pizza').boundingBox();

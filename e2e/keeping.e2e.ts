@@ -1,5 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
+import { picturesOnScreenLoaded } from './pictures';
 import { serviceUrl } from './ports';
 
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
@@ -86,7 +87,7 @@ const afterSaving: Flow[] = [
       await expect(button(page, PIZZA).locator('img')).toHaveCount(1);
       await expectTarget(page, `Remove ${PIZZA} from saved`);
       await expectTarget(page, 'Shopping list');
-      await page.waitForFunction(() => [...document.images].every((image) => image.complete));
+      await picturesOnScreenLoaded(page);
       await page.screenshot({ path: `${shots}/saved.png` });
       await button(page, PIZZA).click();
       await expect(heading(page, PIZZA)).toBeVisible();

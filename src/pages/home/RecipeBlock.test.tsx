@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StrictMode, useSyncExternalStore } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RootStackParamList } from '@/lib/navigation';
@@ -99,6 +99,26 @@ const pictureOf = (card: ReactTestInstance) =>
     .source?.[0]?.uri as string | undefined;
 const blockView = () => screen.getByTestId('recipe-block');
 
+const CARD_STEP = TILE_WIDTH + 20;
+
+/** Cards are made as they come into view: scroll the scroller so that card `n` is in view. */
+async function scrollToCard(n: number, cardCount: number) {
+  const scroller = screen.getByTestId('recipe-scroller');
+  const layout = { width: 390, height: SCROLLER_HEIGHT };
+  const content = CARD_STEP * cardCount;
+  fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layout } } });
+  fireEvent(scroller, 'contentSizeChange', content, SCROLLER_HEIGHT);
+  fireEvent.scroll(scroller, {
+    nativeEvent: {
+      contentOffset: { x: Math.min(CARD_STEP * (n - 1), content - layout.width), y: 0 },
+      contentSize: { width: content, height: SCROLLER_HEIGHT },
+      layoutMeasurement: layout,
+      zoomScale: 1,
+    },
+  });
+  await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+}
+
 const blocks: [string, Block, { size: number; gap: number; photos: readonly string[] }][] = [
   ['row', Fetch, { size: 20, gap: 15, photos: rowFallbackPhotos }],
   ['strip', GridRecipe, { size: 26, gap: 0, photos: stripFallbackPhotos }],
@@ -193,12 +213,19 @@ describe.each(blocks)('the %s', (kind, block, expected) => {
     expect(send).toHaveBeenCalledTimes(1);
   });
 
-  it('draws every card with its answer, in order', async () => {
+  it('makes its cards as they come into view, and keeps them', async () => {
     const { service, pending } = controlledService();
     renderHome(block, service);
     const records = Array.from({ length: 12 }, (_, i) => ({ title: `Recipe ${i + 1}` }));
     await answer(pending[0], json(records));
-    expect(cards().map((c) => c.props.accessibilityLabel)).toEqual(records.map((r) => r.title));
+    const drawn = () => cards().map((c) => c.props.accessibilityLabel);
+    const firstScreen = Math.ceil(Dimensions.get('window').width / CARD_STEP);
+    expect(drawn().length).toBeGreaterThanOrEqual(firstScreen);
+    expect(drawn().length).toBeLessThan(records.length);
+    await scrollToCard(records.length, records.length);
+    expect(drawn()).toEqual(records.map((r) => r.title));
+    await scrollToCard(1, records.length);
+    expect(drawn()).toHaveLength(records.length);
   });
 
   it('starts over when created anew, and ignores an answer after it has gone', async () => {
@@ -223,9 +250,12 @@ describe.each(blocks)('the %s', (kind, block, expected) => {
       thumbnail: i === 11 ? null : '',
     }));
     await answer(pending[0], json(records));
-    const shown = Array.from({ length: 12 }, (_, i) =>
-      pictureOf(screen.getByLabelText(`Recipe ${i + 1}`)),
-    );
+    const picture = async (n: number) => {
+      await scrollToCard(n, records.length);
+      return pictureOf(screen.getByLabelText(`Recipe ${n}`));
+    };
+    const shown: (string | undefined)[] = [];
+    for (let n = 1; n <= 12; n++) shown.push(await picture(n));
     expect([shown[0], shown[5], shown[10]]).toEqual([
       expected.photos[0],
       expected.photos[5],
@@ -252,6 +282,7 @@ describe.each(blocks)('the %s', (kind, block, expected) => {
       thumbnail: i === 11 ? undefined : '',
     }));
     await answer(pending[0], json(records));
+    await scrollToCard(n, records.length);
     const card = screen.getByLabelText(`Recipe's ${n}`);
     fireEvent.press(card);
     fireEvent.press(card);

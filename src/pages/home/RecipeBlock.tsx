@@ -1,18 +1,32 @@
-import { useCallback, useMemo, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
+import { whenIdle } from '@/lib/idle';
 import type { RecipeParams } from '@/lib/navigation';
 import { usePushOnce } from '@/lib/usePushOnce';
 import { recipeCards } from '@/model/recipeParams';
 import type { Data } from '@/model/recipemodel';
 import { defaultServiceConfig, type ServiceConfig } from '@/model/recipeService';
 import { useRecipeList } from '@/model/useRecipeList';
-import { RecipeTile, TILE_HEIGHT, TILE_MARGIN } from '@/ui/cards';
+import { RecipeTile, TILE_HEIGHT, TILE_MARGIN, TILE_WIDTH } from '@/ui/cards';
 import { Text } from '@/ui/Text';
 import { colors, raised } from '@/ui/theme';
 
 /** Height of the sideways scroller of tiles. */
 export const SCROLLER_HEIGHT = TILE_HEIGHT + 2 * TILE_MARGIN;
+const TILE_STEP = TILE_WIDTH + 2 * TILE_MARGIN;
+// Screens' worth of tiles made ahead of the visible ones while the scroller is scrolled.
+const AHEAD_SCREENS = 1;
+// How long the screen ahead waits at most for the page to be idle.
+const AHEAD_IDLE_LIMIT_MS = 1_000;
 
 /** How a row and the strip differ. */
 export type BlockOptions = {
@@ -34,9 +48,16 @@ function Label({ text, size }: { text: string; size: number }) {
   );
 }
 
+/** How many tiles start before `right`, a distance from the scroller's start. */
+function tilesUpTo(right: number): number {
+  return Math.ceil(right / TILE_STEP);
+}
+
 /**
- * The tiles of a block, all drawn with it: a row holds a page of answers, not thousands, and a
- * plain scroll view is much cheaper to draw than a virtualised list.
+ * The tiles of a block, made as they come into view and then kept: the first screen's with the
+ * first drawing, then always a screen ahead of the scroll position. A plain scroll view is much
+ * cheaper to draw than a virtualised list, and a row holds a page of answers, not thousands.
+ * The content keeps the width of all the tiles, so the scroller scrolls as far from the start.
  */
 function TileScroller({
   recipes,
@@ -46,16 +67,43 @@ function TileScroller({
   fallbackPhotos: readonly string[];
 }) {
   const push = usePushOnce();
+  const { width } = useWindowDimensions();
   const cards = useMemo(() => recipeCards(recipes, fallbackPhotos), [recipes, fallbackPhotos]);
+  const [drawnCount, setDrawnCount] = useState(() => Math.min(recipes.length, tilesUpTo(width)));
   const onOpen = useCallback((params: RecipeParams) => push('FullRecipe', params), [push]);
+  const drawUpTo = useCallback(
+    (right: number) =>
+      setDrawnCount((current) => Math.max(current, Math.min(recipes.length, tilesUpTo(right)))),
+    [recipes.length],
+  );
+  // The screen ahead once the browser or phone is idle: rows answered together draw their
+  // first screens first.
+  useEffect(
+    () =>
+      whenIdle(
+        () => startTransition(() => drawUpTo(width * (1 + AHEAD_SCREENS))),
+        AHEAD_IDLE_LIMIT_MS,
+      ),
+    [drawUpTo, width],
+  );
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, layoutMeasurement } = event.nativeEvent;
+      drawUpTo(contentOffset.x + layoutMeasurement.width * (1 + AHEAD_SCREENS));
+    },
+    [drawUpTo],
+  );
   return (
     <ScrollView
       horizontal
+      onScroll={onScroll}
+      scrollEventThrottle={16}
       showsHorizontalScrollIndicator={false}
       style={styles.scroller}
+      contentContainerStyle={{ width: recipes.length * TILE_STEP }}
       testID="recipe-scroller"
     >
-      {cards.map((card, index) => (
+      {cards.slice(0, drawnCount).map((card, index) => (
         <RecipeTile key={index} card={card} onOpen={onOpen} />
       ))}
     </ScrollView>

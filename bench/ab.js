@@ -82,6 +82,7 @@ async function run(names) {
             add(name, 'B home → caption', r.homeToCaption);
             add(name, 'C home → first row painted', r.homeToFirstRow);
             add(name, 'E tap → detail painted', r.tapToDetail);
+            add(name, 'F fling: frames > 34 ms (count)', r.fling?.over34);
             add(name, 'G nav → splash painted', r.navToSplash);
             add(name, 'splash → home painted', r.splashToHome);
           }

@@ -7,6 +7,14 @@ jest.mock(
     require('react-native-safe-area-context/jest/mock').default,
 );
 
+// Phones' runtime has idle callbacks; React Native's jest setup leaves them out.
+globalThis.requestIdleCallback ??= (callback) =>
+  setTimeout(
+    () => callback({ didTimeout: false, timeRemaining: () => 50 }),
+    0,
+  ) as unknown as number;
+globalThis.cancelIdleCallback ??= (handle) => clearTimeout(handle);
+
 // Neither the platform's web view nor a browser's frame draws anything in jest.
 jest.mock('@/pages/fullweb/webview', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily

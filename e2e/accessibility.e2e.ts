@@ -132,7 +132,7 @@ test.describe('accessibility audit', () => {
 
   test('the offline view: nothing critical or serious', async ({ page, context }) => {
     await page.goto('/');
-    await expect(page.getByText('1 million+ Recepes')).toBeVisible();
+    await expect(page.getByText('1 million+ Recipes')).toBeVisible();
     await context.setOffline(true);
     await expect(page.getByText('Looks like no internet connection.')).toBeVisible({
       timeout: 5_000,

@@ -7,12 +7,12 @@ test.describe('start-up and home frame', () => {
     page,
   }) => {
     await page.goto('/');
-    await expect(page.getByText('1 million+ Recepes')).toBeVisible();
+    await expect(page.getByText('1 million+ Recipes')).toBeVisible();
     await page.screenshot({ path: `${shots}/splash.png` });
 
     await expect(page.getByText('Top Searches')).toBeVisible({ timeout: 5_000 });
     await expect(page.getByRole('button', { name: 'Search recipes' })).toBeVisible();
-    await expect(page.getByText('1 million+ Recepes')).toBeHidden();
+    await expect(page.getByText('1 million+ Recipes')).toBeHidden();
     await page.screenshot({ path: `${shots}/home.png` });
   });
 
@@ -21,7 +21,7 @@ test.describe('start-up and home frame', () => {
     context,
   }) => {
     await page.goto('/');
-    await expect(page.getByText('1 million+ Recepes')).toBeVisible();
+    await expect(page.getByText('1 million+ Recipes')).toBeVisible();
     // The home page probes when it first shows, right after the splash.
     await context.setOffline(true);
     await expect(page.getByText('Looks like no internet connection.')).toBeVisible({
@@ -49,8 +49,8 @@ test.describe('start-up and home frame', () => {
       reachable ? route.continue() : route.abort('internetdisconnected'),
     );
     await page.goto('/');
-    await expect(page.getByText('1 million+ Recepes')).toBeVisible();
-    await expect(page.getByText('1 million+ Recepes')).toBeHidden({ timeout: 5_000 });
+    await expect(page.getByText('1 million+ Recipes')).toBeVisible();
+    await expect(page.getByText('1 million+ Recipes')).toBeHidden({ timeout: 5_000 });
     await expect(page.getByText('Top Searches')).toBeHidden();
 
     reachable = true;

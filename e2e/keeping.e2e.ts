@@ -128,7 +128,7 @@ test.describe('saved recipes', () => {
       await saveRecipe(page);
       await page.screenshot({ path: `${shots}/detail-saved.png` });
       await page.goto('/');
-      await expect(page.getByText('1 million+ Recepes')).toBeVisible();
+      await expect(page.getByText('1 million+ Recipes')).toBeVisible();
       await flow.then(page, context);
       expect(seen.errors).toEqual([]);
     });

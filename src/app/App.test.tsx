@@ -25,7 +25,7 @@ describe('start-up', () => {
     const view = render(<App orientationLocked={lock.promise} />);
     expect(view.toJSON()).toBeNull();
     await act(async () => lock.resolve());
-    expect(screen.getByText('1 million+ Recepes')).toBeOnTheScreen();
+    expect(screen.getByText('1 million+ Recipes')).toBeOnTheScreen();
   });
 
   it('waits for the font as well', async () => {

@@ -28,15 +28,15 @@ describe('Splash', () => {
   it('stays for exactly two seconds, then gives way to the root page', () => {
     render(<AppNavigator />);
     expect(screen.getByText('Kitchora')).toBeOnTheScreen();
-    expect(screen.getByText('1 million+ Recepes')).toBeOnTheScreen();
+    expect(screen.getByText('1 million+ Recipes')).toBeOnTheScreen();
 
     act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS - 1));
-    expect(screen.getByText('1 million+ Recepes')).toBeOnTheScreen();
+    expect(screen.getByText('1 million+ Recipes')).toBeOnTheScreen();
     expect(screen.queryByText('home page')).toBeNull();
 
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('home page')).toBeOnTheScreen();
-    expect(screen.queryByText('1 million+ Recepes')).toBeNull();
+    expect(screen.queryByText('1 million+ Recipes')).toBeNull();
   });
 
   it('leaves the stack for good: the root page is alone at its bottom', () => {
@@ -54,10 +54,10 @@ describe('Splash', () => {
 
     act(() => jest.advanceTimersByTime(20));
     expect(open).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('1 million+ Recepes')).toBeOnTheScreen();
+    expect(screen.getByText('1 million+ Recipes')).toBeOnTheScreen();
 
     act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS - 21));
-    expect(screen.getByText('1 million+ Recepes')).toBeOnTheScreen();
+    expect(screen.getByText('1 million+ Recipes')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('home page')).toBeOnTheScreen();
     expect(open).toHaveBeenCalledTimes(1);

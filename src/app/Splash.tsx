@@ -71,7 +71,7 @@ export function Splash({ navigation, openStore }: Props) {
           accessibilityLabel="Kitchora emblem"
         />
         <View style={styles.band}>
-          <Text style={styles.tagline}>1 million+ Recepes</Text>
+          <Text style={styles.tagline}>1 million+ Recipes</Text>
         </View>
       </View>
     </View>

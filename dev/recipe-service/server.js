@@ -16,6 +16,8 @@
 // (connection cut), "many:<n>" (n results, at most 100,000, for timing long lists). A query
 // "fault:<FAULT>" or "fault:<FAULT>:<words>" answers with that fault too.
 // The fault switch is for tools on this machine only: JSON bodies, no CORS, no web pages.
+// Fault answers (a 100,000-record answer is close to a gigabyte) are readable by pages on
+// this machine only; ordinary answers by any page, as the real service's are.
 const http = require('http');
 
 const { NAMED, photo, warmUp } = require('./photos');
@@ -30,12 +32,24 @@ const FAULTS = ['500', '404', 'not-json', 'bad-third', 'slow', 'latin1', 'drop']
 const recipesById = new Map(recipes.map((recipe) => [recipe.id, recipe]));
 const recipesByPath = new Map(recipes.map((recipe) => [recipe.path.split('?')[0], recipe]));
 
-const CORS = {
-  'Access-Control-Allow-Origin': '*',
+const CORS_RULES = {
   'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'X-RapidAPI-Host, X-RapidAPI-Key, Content-Type',
   'Access-Control-Max-Age': '600',
 };
+const CORS = { 'Access-Control-Allow-Origin': '*', ...CORS_RULES };
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
+
+/** CORS for a fault answer: a grant to a page served from this machine, to no other. */
+function faultCors(req) {
+  const page = req.headers.origin;
+  const grant =
+    typeof page === 'string' && LOOPBACK_ORIGIN.test(page)
+      ? { 'Access-Control-Allow-Origin': page }
+      : {};
+  return { ...CORS_RULES, ...grant, Vary: 'Origin' };
+}
 
 function isFault(value) {
   return typeof value === 'string' && (FAULTS.includes(value) || /^(slow|many):\d+$/.test(value));
@@ -169,6 +183,7 @@ function startRecipeService({
       fault = named[1];
       query = named[2] ?? 'cake';
     }
+    const cors = fault ? faultCors(req) : CORS;
     if (fault?.startsWith('slow')) {
       const ms = Math.min(Number(fault.split(':')[1] ?? SLOW_MS), SLOWEST_MS);
       await new Promise((resolve) => setTimeout(resolve, ms));
@@ -177,11 +192,11 @@ function startRecipeService({
       case 'drop':
         return req.socket.destroy();
       case '500':
-        return sendJson(res, 500, { message: 'Internal server error' });
+        return sendJson(res, 500, { message: 'Internal server error' }, {}, cors);
       case '404':
-        return sendJson(res, 404, { message: "API doesn't exists" });
+        return sendJson(res, 404, { message: "API doesn't exists" }, {}, cors);
       case 'not-json':
-        res.writeHead(200, { ...CORS, 'Content-Type': 'text/html; charset=utf-8' });
+        res.writeHead(200, { ...cors, 'Content-Type': 'text/html; charset=utf-8' });
         return res.end('<html><body><h1>Service temporarily unavailable</h1></body></html>');
     }
     const page = Math.max(1, Number.parseInt(url.searchParams.get('p') ?? '1', 10) || 1);
@@ -202,15 +217,20 @@ function startRecipeService({
     }
     const body = { title: 'Recipe search', version: 0.1, href: origin + '/', results };
     if (fault === 'latin1') {
-      res.writeHead(200, { ...CORS, 'Content-Type': 'application/json' });
+      res.writeHead(200, { ...cors, 'Content-Type': 'application/json' });
       // Only letters Latin-1 holds; anything else would come out as "?".
       return res.end(Buffer.from(JSON.stringify(body).replace(/[^\x00-\xff]/g, '?'), 'latin1'));
     }
-    return sendJson(res, 200, body);
+    return sendJson(res, 200, body, {}, cors);
   }
 
   async function handle(req, res) {
-    const url = new URL(req.url ?? '/', 'http://localhost');
+    let url;
+    try {
+      url = new URL(req.url ?? '/', 'http://localhost');
+    } catch {
+      return sendJson(res, 400, { message: 'Malformed address.' });
+    }
     // Addresses in answers name this server as it was started, never as the client calls it.
     const origin = fixedOrigin ?? `http://${urlHost(host)}:${server.address().port}`;
 
@@ -282,7 +302,9 @@ function startRecipeService({
       : handle(req, res);
   const server = http.createServer((req, res) => {
     delayed(req, res).catch((error) => {
-      if (!res.headersSent) sendJson(res, 500, { message: String(error) });
+      // The error's text is for this terminal, never for the client.
+      console.error(error);
+      if (!res.headersSent) sendJson(res, 500, { message: 'Internal server error' });
       else res.destroy();
     });
   });

@@ -1,6 +1,6 @@
 import http, { type Server } from 'http';
+import { connect, type AddressInfo } from 'net';
 import { networkInterfaces } from 'os';
-import type { AddressInfo } from 'net';
 
 import type { Data } from '@/model/recipemodel';
 import {
@@ -63,6 +63,19 @@ function send(
       request.write(part);
     }
     request.end();
+  });
+}
+
+/** One request written straight onto a socket: http.request would refuse such a target. */
+function sendRaw(target: string) {
+  return new Promise<string>((resolve, reject) => {
+    const socket = connect((server.address() as AddressInfo).port, '127.0.0.1');
+    let text = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk) => (text += chunk));
+    socket.on('end', () => resolve(text));
+    socket.on('error', reject);
+    socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
   });
 }
 
@@ -218,9 +231,58 @@ describe('hostile clients', () => {
     },
   );
 
+  it.each(['http://[', 'http://[::1/', 'http://x:99999/'])(
+    'answers the malformed target %j with 400, tells nothing of the error, and goes on',
+    async (target) => {
+      const answer = await sendRaw(target);
+      expect(answer).toMatch(/^HTTP\/1\.1 400 /);
+      expect(answer).not.toMatch(/Invalid URL|TypeError|ERR_|at /);
+      expect(await ask('pizza')).toHaveLength(10);
+    },
+  );
+
   it.each(['constructor', 'nothing', 'thumb-999999'])('has no picture called %j', async (name) => {
     expect((await send(`/photos/${name}.jpg`)).status).toBe(404);
   });
+});
+
+describe('who may read an answer', () => {
+  const grant = async (query: string, origin: string) =>
+    (
+      await send(`/?p=1&q=${encodeURIComponent(query)}`, {
+        headers: { ...KEYS, Origin: origin },
+      })
+    ).headers['access-control-allow-origin'];
+
+  it.each(['fault:many:1000', 'fault:500', 'fault:not-json', 'fault:latin1', 'fault:bad-third'])(
+    'grants the fault answer %j to pages on this machine only',
+    async (query) => {
+      for (const page of ['http://127.0.0.1:19400', 'http://localhost:8081', 'http://[::1]:80']) {
+        expect([page, await grant(query, page)]).toEqual([page, page]);
+      }
+      for (const page of [
+        'https://evil.example',
+        'http://localhost.evil.example',
+        'http://127.0.0.1.evil.example:80',
+        'null',
+      ]) {
+        expect([page, await grant(query, page)]).toEqual([page, undefined]);
+      }
+    },
+  );
+
+  it('grants a switched-on fault to pages on this machine only', async () => {
+    await setFaults({ pizza: 'many:5000' });
+    expect(await grant('pizza', 'https://evil.example')).toBeUndefined();
+    expect(await grant('pizza', 'http://127.0.0.1:1')).toBe('http://127.0.0.1:1');
+  });
+
+  it.each(['https://evil.example', 'http://127.0.0.1:1'])(
+    'lets any page, here %j, read an ordinary answer, as the app needs',
+    async (page) => {
+      expect(await grant('pizza', page)).toBe('*');
+    },
+  );
 });
 
 describe('the fault switch refuses web pages', () => {

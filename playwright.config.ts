@@ -1,9 +1,11 @@
 import { defineConfig } from '@playwright/test';
 
-import { exportDir, ports } from './e2e/ports';
+import { exportDir, ports, serviceUrl } from './e2e/ports';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with plain Node scripts
 const { findChromium, launchOptions, HOW_TO_INSTALL } = require('./scripts/lib/chromium');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with plain Node scripts
+const { localBuildEnv } = require('./scripts/lib/local-env');
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error(HOW_TO_INSTALL);
@@ -34,6 +36,8 @@ export default defineConfig({
     },
     {
       command: `node scripts/serve-web.js ${exportDir} ${ports.web}`,
+      // The build's settings, so that its script policy lets it reach the local service.
+      env: localBuildEnv(serviceUrl),
       // The export is made by the global setup, which may run after this starts.
       port: ports.web,
       reuseExistingServer: false,

@@ -34,9 +34,13 @@ const log = (...args) => console.error('[ab]', ...args);
 
 function serve(dir, port) {
   // The serving child also starts a recipe service; only the first one's is used.
-  const child = fork(path.join(__dirname, 'lib', 'serve.js'), [dir, dir, port, DELAY_MS], {
-    stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
-  });
+  const child = fork(
+    path.join(__dirname, 'lib', 'serve.js'),
+    [dir, dir, port, DELAY_MS, serviceOrigin],
+    {
+      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    },
+  );
   return new Promise((resolve, reject) => {
     child.once('message', (m) => (m?.ready ? resolve(child) : reject(new Error(m?.error))));
     child.once('exit', (code) => reject(new Error(`server exited (${code})`)));

@@ -1,7 +1,8 @@
 // Ports of one browser-test run; E2E_PORT_BASE lets two runs share a machine.
 const base = Number(process.env.E2E_PORT_BASE ?? 19100);
 
-export const ports = { web: base, service: base + 1 };
+// `tampered`: a copy of the build with markup injected into its page, served by one test.
+export const ports = { web: base, service: base + 1, tampered: base + 2 };
 export const serviceUrl = `http://127.0.0.1:${ports.service}`;
 
 /** Where this run's web export goes. */

@@ -10,9 +10,10 @@ const serviceUrl = `http://127.0.0.1:${servicePort}`;
 
 async function main() {
   console.log('Building the web app…');
-  exportWeb('dist-demo', localBuildEnv(serviceUrl));
+  const env = localBuildEnv(serviceUrl);
+  exportWeb('dist-demo', env);
   await startRecipeService({ port: servicePort });
-  await serveWeb('dist-demo', webPort);
+  await serveWeb('dist-demo', webPort, undefined, env);
   console.log(`\nKitchora is running: open http://127.0.0.1:${webPort}/`);
   console.log(`(local recipe service on ${serviceUrl}; Ctrl+C stops both)`);
 }

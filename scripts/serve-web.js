@@ -1,6 +1,8 @@
 // Serves an exported web build, with every unknown path answered by index.html so that the
 // app's own addresses (/home, /search ...) load too.
 //   node scripts/serve-web.js DIR PORT
+// The build's EXPO_PUBLIC_RECIPE_API_* and EXPO_PUBLIC_PROBE_* settings must be in the
+// environment, as they were for the export: the script policy lets the page reach only those.
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
@@ -23,8 +25,72 @@ const TYPES = {
 // event once that event has passed (index.html preloads the start-up fonts).
 const HASHED = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
 
-function serveWeb(dir, port, host = '127.0.0.1') {
+/** The origin of an address, or nothing for one that is not a web address. */
+function originOf(address) {
+  try {
+    const { protocol, origin } = new URL(address);
+    return protocol === 'https:' || protocol === 'http:' ? origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+// As the app reads a setting: unset or empty falls back.
+const setting = (value, fallback) => (value === undefined || value === '' ? fallback : value);
+
+/**
+ * The servers the app talks to, read from the build's settings as the app reads them.
+ * @param {Record<string, string | undefined>} env
+ */
+function connectSources(env) {
+  const apiHost = setting(env.EXPO_PUBLIC_RECIPE_API_HOST, 'recipe-puppy.p.rapidapi.com');
+  const probeHost = setting(env.EXPO_PUBLIC_PROBE_HOST, 'google.com');
+  const addresses = [
+    setting(env.EXPO_PUBLIC_RECIPE_API_BASE_URL, `https://${apiHost}`),
+    setting(env.EXPO_PUBLIC_PROBE_WEB_ADDRESS, `https://${probeHost}/`),
+  ];
+  return [...new Set(addresses.map(originOf).filter(Boolean))];
+}
+
+/**
+ * Scripts only from the build itself, so that markup which ever got into the page cannot run.
+ * Pictures and recipe pages come from any web host: a recipe's thumbnail and source page are
+ * wherever the recipe lives, and pass the app's web-address check (http or https) only; no
+ * picture is a data: or blob: address. React Native Web draws its styles into <style>
+ * elements, and index.html carries the style reset inline: styles need 'unsafe-inline'
+ * (a style cannot run code). Requests go to the recipe service and the connectivity probe,
+ * and to the app's own origin, which a service worker under this policy fetches its files from.
+ * @param {Record<string, string | undefined>} [env] the build's settings
+ */
+function contentSecurityPolicy(env = process.env) {
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'none'",
+    "img-src 'self' https: http:",
+    ['connect-src', "'self'", ...connectSources(env)].join(' '),
+    'frame-src https: http:',
+    "font-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    // A recipe page in the web page's frame may navigate itself here; a copy of the app inside
+    // that frame would share the app's origin and could reach into it.
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/**
+ * @param {string} dir
+ * @param {number} port
+ * @param {string} [host]
+ * @param {Record<string, string | undefined>} [env] the build's settings, for its policy
+ */
+function serveWeb(dir, port, host = '127.0.0.1', env = process.env) {
   const base = path.resolve(dir);
+  const policy = contentSecurityPolicy(env);
   const server = http.createServer((req, res) => {
     let file;
     try {
@@ -44,9 +110,7 @@ function serveWeb(dir, port, host = '127.0.0.1') {
     res.writeHead(200, {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
       ...(HASHED.test(file) ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {}),
-      // A recipe page in the web page's frame may navigate itself here; a copy of the app inside
-      // that frame would share the app's origin and could reach into it.
-      'Content-Security-Policy': "frame-ancestors 'none'",
+      'Content-Security-Policy': policy,
       'X-Frame-Options': 'DENY',
     });
     // A file that cannot be read after all must cost this answer only, not the server.
@@ -62,4 +126,4 @@ if (require.main === module) {
   serveWeb(dir, Number(port)).then(() => console.log(`web build on http://127.0.0.1:${port}`));
 }
 
-module.exports = { serveWeb };
+module.exports = { serveWeb, contentSecurityPolicy };

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'net';
 import os from 'os';
 import path from 'path';
 
-import { serveWeb } from './serve-web';
+import { contentSecurityPolicy, serveWeb } from './serve-web';
 
 let root: string;
 let server: http.Server;
@@ -21,13 +21,26 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(root, 'web', 'assets', `index-${'9f'.repeat(16)}.js`), 'start()');
   fs.writeFileSync(path.join(root, 'secret.txt'), 'secret');
   fs.writeFileSync(path.join(root, 'web-private', 'key.txt'), 'secret');
-  server = await serveWeb(path.join(root, 'web'), 0);
+  server = await serveWeb(path.join(root, 'web'), 0, '127.0.0.1', {
+    EXPO_PUBLIC_RECIPE_API_BASE_URL: 'http://127.0.0.1:8787',
+    EXPO_PUBLIC_PROBE_WEB_ADDRESS: 'http://127.0.0.1:8787/probe',
+  });
   port = (server.address() as AddressInfo).port;
 });
 afterAll(async () => {
   await new Promise<void>((done) => server.close(() => done()));
   fs.rmSync(root, { recursive: true, force: true });
 });
+
+/** A policy's directives by name, each with its sources. */
+const directives = (policy?: string | string[]) =>
+  Object.fromEntries(
+    String(policy ?? '')
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .filter(([name]) => name)
+      .map(([name, ...sources]) => [name, sources]),
+  );
 
 /** Sends the request target exactly as written: fetch would tidy it first. */
 function get(target: string) {
@@ -66,7 +79,7 @@ describe('the web build server', () => {
     'refuses to be framed on %j, so no page can load a copy of the app inside its own frame',
     async (target) => {
       const { headers } = await get(target);
-      expect(headers['content-security-policy']).toBe("frame-ancestors 'none'");
+      expect(directives(headers['content-security-policy'])['frame-ancestors']).toEqual(["'none'"]);
       expect(headers['x-frame-options']).toBe('DENY');
     },
   );
@@ -103,5 +116,87 @@ describe('the web build server', () => {
     const answer = await get(target);
     expect(answer.body).not.toContain('secret');
     expect(answer.status).toBe(200);
+  });
+});
+
+describe('the script policy', () => {
+  it.each(['/', '/search?q=cake', '/assets/app.js'])(
+    "on %j runs only the build's own scripts and reaches only what the app needs",
+    async (target) => {
+      expect(directives((await get(target)).headers['content-security-policy'])).toEqual({
+        'default-src': ["'self'"],
+        'script-src': ["'self'"],
+        'object-src': ["'none'"],
+        'base-uri': ["'none'"],
+        'form-action': ["'none'"],
+        // Thumbnails and recipe pages live on any host.
+        'img-src': ["'self'", 'https:', 'http:'],
+        'frame-src': ['https:', 'http:'],
+        'connect-src': ["'self'", 'http://127.0.0.1:8787'],
+        'font-src': ["'self'"],
+        // React Native Web writes its styles into <style> elements.
+        'style-src': ["'self'", "'unsafe-inline'"],
+        'worker-src': ["'self'"],
+        'manifest-src': ["'self'"],
+        'frame-ancestors': ["'none'"],
+      });
+    },
+  );
+
+  it.each([
+    [{}, ['https://recipe-puppy.p.rapidapi.com', 'https://google.com']],
+    [
+      { EXPO_PUBLIC_RECIPE_API_HOST: 'recipes.example', EXPO_PUBLIC_PROBE_HOST: 'probe.example' },
+      ['https://recipes.example', 'https://probe.example'],
+    ],
+    [
+      {
+        EXPO_PUBLIC_RECIPE_API_BASE_URL: 'http://10.0.2.2:8787/api/',
+        EXPO_PUBLIC_RECIPE_API_HOST: 'unused.example',
+        EXPO_PUBLIC_PROBE_WEB_ADDRESS: 'https://status.example:8443/up',
+      },
+      ['http://10.0.2.2:8787', 'https://status.example:8443'],
+    ],
+    [
+      { EXPO_PUBLIC_RECIPE_API_BASE_URL: '', EXPO_PUBLIC_PROBE_HOST: '' },
+      ['https://recipe-puppy.p.rapidapi.com', 'https://google.com'],
+    ],
+    [
+      {
+        EXPO_PUBLIC_RECIPE_API_BASE_URL: 'http://127.0.0.1:8787',
+        EXPO_PUBLIC_PROBE_WEB_ADDRESS: 'http://127.0.0.1:8787/probe',
+      },
+      ['http://127.0.0.1:8787'],
+    ],
+  ])(
+    'with the build settings %j lets the app reach exactly %j',
+    (env: Record<string, string>, expected: string[]) => {
+      expect(directives(contentSecurityPolicy(env))['connect-src']).toEqual([
+        "'self'",
+        ...expected,
+      ]);
+      // The addresses the app itself builds from the same settings.
+      const saved = process.env;
+      process.env = { ...saved, ...env };
+      try {
+        jest.isolateModules(() => {
+          // eslint-disable-next-line @typescript-eslint/no-require-imports -- read afresh per env
+          const settings = require('../src/settings');
+          for (const address of [settings.recipeApiBaseUrl, settings.probeWebAddress]) {
+            expect(expected).toContain(new URL(address).origin);
+          }
+        });
+      } finally {
+        process.env = saved;
+      }
+    },
+  );
+
+  it('has nothing in the page it must block: no inline script or handler in index.html', () => {
+    const html = fs.readFileSync(path.join(__dirname, '..', 'public', 'index.html'), 'utf8');
+    const scripts = [...html.matchAll(/<script\b[^>]*>/gi)].map(([tag]) => tag);
+    expect(scripts.filter((tag) => !/\ssrc=/i.test(tag))).toEqual([]);
+    expect(html).not.toMatch(/\son[a-z]+\s*=/i);
+    expect(html).not.toMatch(/javascript:/i);
   });
 });

@@ -1,17 +1,21 @@
 // Child process that serves the bench: the local recipe service and both web builds, away
 // from the harness's own event loop. Exits when the harness goes away.
-//   fork('bench/lib/serve.js', [appDir, baselineDir, portBase, answerDelayMs])
+//   fork('bench/lib/serve.js', [appDir, baselineDir, portBase, answerDelayMs, buildsService])
+// buildsService: the recipe service the builds were exported for; default this one's.
 const { startRecipeService } = require('../../dev/recipe-service/server');
+const { localBuildEnv } = require('../../scripts/lib/local-env');
 const { serveWeb } = require('../../scripts/serve-web');
 
 const HOST = '127.0.0.1';
 
 async function main() {
-  const [appDir, baselineDir, base, delay] = process.argv.slice(2);
+  const [appDir, baselineDir, base, delay, service] = process.argv.slice(2);
   const port = Number(base);
   await startRecipeService({ port: port + 1, host: HOST, delayMs: Number(delay) || 0 });
-  await serveWeb(appDir, port, HOST);
-  await serveWeb(baselineDir, port + 2, HOST);
+  // The builds' script policy must let them reach the service they were exported for.
+  const env = localBuildEnv(service || `http://${HOST}:${port + 1}`);
+  await serveWeb(appDir, port, HOST, env);
+  await serveWeb(baselineDir, port + 2, HOST, env);
   process.send?.({ ready: true });
 }
 

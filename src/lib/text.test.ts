@@ -1,0 +1,45 @@
+import { capText, wellFormed } from './text';
+
+const cases: [string, string, string][] = [
+  ['a lone high surrogate', 'a\uD800b', 'a\uFFFDb'],
+  ['a lone low surrogate', 'a\uDC00b', 'a\uFFFDb'],
+  ['a high surrogate at the end', 'ab\uD83D', 'ab\uFFFD'],
+  ['two high surrogates then a low one', '\uD800\uD83D\uDE00', '\uFFFD\uD83D\uDE00'],
+  ['a reversed pair', '\uDE00\uD83D', '\uFFFD\uFFFD'],
+  ['a whole pair', 'pie \uD83E\uDD67', 'pie \uD83E\uDD67'],
+  ['plain text', 'Mac & cheese', 'Mac & cheese'],
+];
+
+describe('wellFormed', () => {
+  it.each(cases)('mends %s', (_name, input, expected) => {
+    expect(wellFormed(input)).toBe(expected);
+    expect(() => encodeURIComponent(wellFormed(input))).not.toThrow();
+  });
+
+  describe('where String.prototype.toWellFormed is absent', () => {
+    const proto = String.prototype as { toWellFormed?: unknown };
+    const native = proto.toWellFormed;
+    beforeEach(() => {
+      delete proto.toWellFormed;
+    });
+    afterEach(() => {
+      proto.toWellFormed = native;
+    });
+
+    it.each(cases)('mends %s', (_name, input, expected) => {
+      expect(wellFormed(input)).toBe(expected);
+    });
+  });
+});
+
+describe('capText', () => {
+  it.each([
+    ['a short text', 'abc', 5, 'abc'],
+    ['a text of exactly the limit', 'abcde', 5, 'abcde'],
+    ['a longer text', 'abcdefg', 5, 'abcde'],
+    ['a pair across the limit', 'abcd\uD83E\uDD67', 5, 'abcd'],
+    ['a pair before the limit', 'abc\uD83E\uDD67x', 5, 'abc\uD83E\uDD67'],
+  ])('keeps %s within the limit', (_name, input, max, expected) => {
+    expect(capText(input, max)).toBe(expected);
+  });
+});

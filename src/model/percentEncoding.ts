@@ -1,12 +1,10 @@
-// Addresses as they go out: the request's query and the recipe's page. Both keep the escapes
-// already written ("pan%20cake" arrives encoded more often than not) and encode the rest.
+// The recipe's page address as it goes out: the escapes already written are kept ("pan%20cake"
+// arrives encoded more often than not) and the rest is encoded.
 
 const HEX = '0123456789ABCDEF';
 const HEX_DIGIT = /[0-9A-Fa-f]/;
 
-/** unreserved, sub-delims, ":", "@", "/" and "?": what may stand in a query as it is. */
-const QUERY_SAFE = /[A-Za-z0-9\-._~!$&'()*+,;=:@/?]/;
-/** What encodeURI leaves as it is: the query's set and "#". */
+/** What encodeURI leaves as it is: unreserved, sub-delims, ":", "@", "/", "?" and "#". */
 const URI_SAFE = /[A-Za-z0-9\-._~!$&'()*+,;=:@/?#]/;
 
 function percentByte(byte: number): string {
@@ -42,15 +40,6 @@ export function keepEscapesEncode(text: string, safe: RegExp): string {
     }
   }
   return out;
-}
-
-/**
- * A query text as it goes on the wire, the way a lenient HTTP client reads it, so "pan cake"
- * still reaches the service. A "#" ends the query (the fragment is never sent).
- */
-export function lenientQuery(text: string): string {
-  const hash = text.indexOf('#');
-  return keepEscapesEncode(hash === -1 ? text : text.slice(0, hash), QUERY_SAFE);
 }
 
 /**

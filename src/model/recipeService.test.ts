@@ -61,10 +61,11 @@ describe('recipeAddress', () => {
   it.each([
     ['cake', 'p=1&q=cake'],
     ['pan cake', 'p=1&q=pan%20cake'],
-    ['a&b=c', 'p=1&q=a&b=c'],
-    ['pizza#x', 'p=1&q=pizza'],
-    ['pizza#x#y z', 'p=1&q=pizza'],
-    ['%41', 'p=1&q=%41'],
+    ['mac & cheese', 'p=1&q=mac%20%26%20cheese'],
+    ['a&b=c', 'p=1&q=a%26b%3Dc'],
+    ['pizza#x', 'p=1&q=pizza%23x'],
+    ['pizza#x#y z', 'p=1&q=pizza%23x%23y%20z'],
+    ['%41', 'p=1&q=%2541'],
     ['%4', 'p=1&q=%254'],
     ['100%', 'p=1&q=100%25'],
     ['%zz', 'p=1&q=%25zz'],
@@ -72,7 +73,7 @@ describe('recipeAddress', () => {
     ['寿司', 'p=1&q=%E5%AF%BF%E5%8F%B8'],
     ['🍕', 'p=1&q=%F0%9F%8D%95'],
     ['[x]', 'p=1&q=%5Bx%5D'],
-    ['a+b/c?d=e', 'p=1&q=a+b/c?d=e'],
+    ['a+b/c?d=e', 'p=1&q=a%2Bb%2Fc%3Fd%3De'],
     ["it's (ok)!~*", "p=1&q=it's%20(ok)!~*"],
     ['"<{|}>"^`\\', 'p=1&q=%22%3C%7B%7C%7D%3E%22%5E%60%5C'],
     ['tab\there\nnew', 'p=1&q=tab%09here%0Anew'],
@@ -109,18 +110,23 @@ describe('the request on the wire', () => {
     expect(await request.text()).toBe('');
   });
 
-  it('lets an "&" in the query start a further parameter', async () => {
-    let params: URLSearchParams | undefined;
-    server.use(
-      http.get(`${BASE}/`, ({ request }) => {
-        params = new URL(request.url).searchParams;
-        return HttpResponse.json({ results: [] });
-      }),
-    );
-    await knowRecipe('a&b=c', [], { config });
-    expect(params?.get('q')).toBe('a');
-    expect(params?.get('b')).toBe('c');
-  });
+  it.each(['mac & cheese', 'a&b=c', 'fish + chips', 'no. #1', '100% rye', 'pan%20cake'])(
+    'sends %j as the one value of q',
+    async (query) => {
+      let params: URLSearchParams | undefined;
+      server.use(
+        http.get(`${BASE}/`, ({ request }) => {
+          params = new URL(request.url).searchParams;
+          return HttpResponse.json({ results: [] });
+        }),
+      );
+      await knowRecipe(query, [], { config });
+      expect(params && [...params.entries()]).toEqual([
+        ['p', '1'],
+        ['q', query],
+      ]);
+    },
+  );
 
   it('turns a failed transfer into a network error', async () => {
     server.use(http.get(`${BASE}/`, () => HttpResponse.error()));
@@ -461,6 +467,47 @@ describe('failures', () => {
     expect(list[1].thumbnail).toBe('');
     expect(list[2].thumbnail).toBeUndefined();
     expect(Object.isFrozen(list[0])).toBe(true);
+  });
+
+  describe('texts as they are taken in', () => {
+    // JSON carries a lone surrogate as "\ud800": JSON.stringify writes it so.
+    const readOne = async (element: Record<string, string>) => {
+      const { config } = serviceAnswering(ok({ results: [element] }));
+      const list: Data[] = [];
+      await knowRecipe('cake', list, { config });
+      return list[0];
+    };
+
+    it.each([
+      ['title', 'Pie \ud800'],
+      ['ingredients', 'flour, \udc00eggs'],
+      ['href', 'https://a.test/\ud83d'],
+      ['thumbnail', 'https://a.test/\udfff.jpg'],
+    ])('a lone surrogate in %s becomes U+FFFD', async (field, text) => {
+      const read = await readOne({ [field]: text });
+      expect(read[field as keyof Data]).toBe(text.replace(/[\ud800-\udfff]/, '\ufffd'));
+      expect(() => encodeURIComponent(read[field as keyof Data] as string)).not.toThrow();
+    });
+
+    it('keeps a whole pair', async () => {
+      expect((await readOne({ title: 'Pie \ud83e\udd67' })).title).toBe('Pie \ud83e\udd67');
+    });
+
+    it.each([
+      ['title', 500],
+      ['ingredients', 10_000],
+    ])('cuts %s at %i characters', async (field, limit) => {
+      const read = await readOne({ [field]: 'a'.repeat(limit + 1) });
+      expect(read[field as keyof Data]).toBe('a'.repeat(limit));
+      const whole = await readOne({ [field]: 'a'.repeat(limit) });
+      expect(whole[field as keyof Data]).toHaveLength(limit);
+    });
+
+    it.each(['href', 'thumbnail'])('a %s over 4,096 characters counts as absent', async (field) => {
+      const address = (length: number) => 'https://a.test/' + 'a'.repeat(length - 15);
+      expect((await readOne({ [field]: address(4097) }))[field as keyof Data]).toBeUndefined();
+      expect((await readOne({ [field]: address(4096) }))[field as keyof Data]).toBe(address(4096));
+    });
   });
 
   describe('only if empty (rows and strip)', () => {

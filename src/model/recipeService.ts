@@ -1,7 +1,7 @@
+import { capText, wellFormed } from '@/lib/text';
 import { recipeApiBaseUrl, recipeApiHost, recipeApiKey, recipeTimeoutMs } from '@/settings';
 
 import { decodeBody } from './bodyText';
-import { lenientQuery } from './percentEncoding';
 import type { Data } from './recipemodel';
 
 export type ServiceConfig = {
@@ -54,9 +54,12 @@ export class RecipeFormatError extends RecipeServiceError {
   }
 }
 
-/** The address of the first page of results for `query`, as it goes on the wire. */
+/**
+ * The address of the first page of results for `query`, as it goes on the wire: the whole text
+ * is the one value of q, so "mac & cheese" is asked for as it was typed.
+ */
 export function recipeAddress(baseUrl: string, query: string): string {
-  return baseUrl + '/?' + lenientQuery('p=1&q=' + query);
+  return baseUrl + '/?p=1&q=' + encodeURIComponent(wellFormed(query));
 }
 
 export type RecipeAnswer = { status: number; parsed?: unknown };
@@ -135,6 +138,19 @@ export async function requestRecipes(
 
 const FIELDS = ['title', 'href', 'ingredients', 'thumbnail'] as const;
 
+// Far past any real recipe, well within what an address and the browser's history keep.
+const TEXT_CUT_AT: Readonly<Record<string, number>> = { title: 500, ingredients: 10_000 };
+/** An address longer than this is no address anyone means: it counts as absent. */
+const ADDRESS_LIMIT = 4096;
+
+/** A field's text as the app takes it in: well-formed, and within its length. */
+function fieldText(field: (typeof FIELDS)[number], value: string): string | undefined {
+  if (field === 'href' || field === 'thumbnail') {
+    return value.length > ADDRESS_LIMIT ? undefined : wellFormed(value);
+  }
+  return capText(wellFormed(value), TEXT_CUT_AT[field]);
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -147,7 +163,7 @@ function readRecord(element: unknown, index: number): Data {
     if (value !== null && value !== undefined && typeof value !== 'string') {
       throw new RecipeFormatError(`result ${index}: "${field}" is neither text nor null`);
     }
-    record[field] = value ?? undefined;
+    record[field] = value === null || value === undefined ? undefined : fieldText(field, value);
   }
   return Object.freeze(record);
 }

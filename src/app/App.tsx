@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppNavigator } from './AppNavigator';
 import { markRubikUnavailable } from '@/ui/fonts';
 import { GestureRoot } from './GestureRoot';
+import { RootBoundary } from './RootBoundary';
 import { useStartupFonts } from './startupFonts';
 
 type Props = {
@@ -43,7 +44,9 @@ export function App({ orientationLocked }: Props) {
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <AppNavigator />
+        <RootBoundary>
+          {(restarts) => <AppNavigator key={restarts} startAtHome={restarts > 0} />}
+        </RootBoundary>
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -1,16 +1,14 @@
-import {
-  getStateFromPath,
-  NavigationContainer,
-  type LinkingOptions,
-  type NavigationContainerRef,
-} from '@react-navigation/native';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
+import { fireAndForget } from '@/lib/fireAndForget';
 import type { RootStackParamList } from '@/lib/navigation';
 import { appStore, StoreProvider, type StoreHandle } from '@/store';
 import { appTheme } from '@/ui/theme';
 
+import { linking } from './linking';
 import { pageLayout } from './pageLayout';
 import { pages } from './pages';
 import { Splash } from './Splash';
@@ -26,48 +24,32 @@ const screenOptions = {
   ...(Platform.OS === 'web' ? { presentation: 'containedTransparentModal' as const } : null),
 };
 
-let firstAddress = true;
-
-// On the web the address follows the stack, so the browser's back button is the system back.
-// Every run still starts at the splash, whatever address it was loaded from.
-const linking: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
-  getStateFromPath(path, options) {
-    if (firstAddress) {
-      firstAddress = false;
-      return undefined;
-    }
-    return getStateFromPath(path, options);
-  },
-  config: {
-    screens: {
-      Splash: '',
-      MyApp: 'home',
-      Search: 'search',
-      FullRecipe: 'recipe',
-      FullWeb: 'web',
-      Saved: 'saved',
-      ShoppingList: 'shopping-list',
-    },
-  },
-};
+const HOME_ONLY = { routes: [{ name: 'MyApp' as const }] };
 
 /** The one page stack. Every page draws its own title bar. */
 export function AppNavigator({
   navigationRef,
   store = appStore,
+  startAtHome = false,
 }: {
   navigationRef?: React.Ref<NavigationContainerRef<RootStackParamList>>;
   /** What the pages keep on the device; the splash opens it. */
   store?: StoreHandle;
+  /** Straight to the home page, without the splash: the way back from a failed page. */
+  startAtHome?: boolean;
 }) {
+  // The splash opens the store; a start at home may have come before it did.
+  useEffect(() => {
+    if (startAtHome) fireAndForget(store.open());
+  }, [startAtHome, store]);
+
   return (
     <StoreProvider handle={store}>
       <NavigationContainer
         ref={navigationRef}
         theme={appTheme}
         linking={linking}
+        initialState={startAtHome ? HOME_ONLY : undefined}
         documentTitle={{ formatter: () => 'Kitchora' }}
       >
         <Stack.Navigator

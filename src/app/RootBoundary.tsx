@@ -1,0 +1,73 @@
+import { Component, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Text } from '@/ui/Text';
+import { colors } from '@/ui/theme';
+
+export const BROKE = 'Something went wrong on this page.';
+export const HOME = 'Back to the home page';
+
+type Props = {
+  /** What is drawn; `restarts` counts the times the user went home from a failure. */
+  children: (restarts: number) => ReactNode;
+};
+
+type State = { failed: boolean; restarts: number };
+
+/**
+ * Whatever throws while drawing, the app shows one line and a way home instead of a blank
+ * page: without a boundary React unmounts the whole root.
+ */
+export class RootBoundary extends Component<Props, State> {
+  override state: State = { failed: false, restarts: 0 };
+
+  static getDerivedStateFromError(): Partial<State> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error('A page failed to draw', error);
+  }
+
+  private goHome = () =>
+    this.setState(({ restarts }) => ({ failed: false, restarts: restarts + 1 }));
+
+  override render() {
+    if (!this.state.failed) return this.props.children(this.state.restarts);
+    return (
+      <View style={styles.page} role="alert">
+        <Text style={styles.line}>{BROKE}</Text>
+        <Pressable
+          onPress={this.goHome}
+          accessibilityRole="button"
+          accessibilityLabel={HOME}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonText}>{HOME}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    backgroundColor: colors.background,
+  },
+  line: { fontSize: 18, color: colors.text, textAlign: 'center' },
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    borderRadius: 22,
+    backgroundColor: colors.darkBlue,
+  },
+  buttonText: { color: colors.white, fontSize: 16 },
+  pressed: { opacity: 0.7 },
+});

@@ -1,4 +1,4 @@
-import { capText, wellFormed } from './text';
+import { capText, plainLine, wellFormed } from './text';
 
 const cases: [string, string, string][] = [
   ['a lone high surrogate', 'a\uD800b', 'a\uFFFDb'],
@@ -41,5 +41,19 @@ describe('capText', () => {
     ['a pair before the limit', 'abc\uD83E\uDD67x', 5, 'abc\uD83E\uDD67'],
   ])('keeps %s within the limit', (_name, input, max, expected) => {
     expect(capText(input, max)).toBe(expected);
+  });
+});
+
+describe('plainLine', () => {
+  it.each([
+    ['a newline', 'Lemon\nCake', 'Lemon Cake'],
+    ['a carriage return and a line separator', 'Lemon\r\n\u2028Cake', 'Lemon Cake'],
+    ['a NUL and DEL', 'Le\u0000mon\u007f', 'Lemon'],
+    ['a right-to-left override', 'Cake \u202Egpj.exe', 'Cake gpj.exe'],
+    ['direction marks and isolates', '\u200eCake\u200f \u2066x\u2069\u061c', 'Cake x'],
+    ['zero-width characters', 'Ca\u200bke\u200c\u200d\u2060\ufeff', 'Cake'],
+    ['ordinary text', 'Crème brûlée 🍮', 'Crème brûlée 🍮'],
+  ])('leaves out %s', (_name, input, expected) => {
+    expect(plainLine(input)).toBe(expected);
   });
 });

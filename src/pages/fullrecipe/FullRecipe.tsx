@@ -113,7 +113,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
         <IconButton
           icon="share"
           label="Share recipe"
-          onPress={() => (canOpen && href !== undefined ? keeping.share(href) : undefined)}
+          onPress={() => (canOpen ? keeping.share(url) : undefined)}
           disabled={!canOpen}
           color={colors.white}
         />

@@ -155,7 +155,10 @@ describe('sharing', () => {
     share.mockResolvedValue(outcome);
     await openCake();
     await press('Share recipe');
-    expect(share).toHaveBeenCalledWith({ title: 'Lemon Cake & Cream', url: cake.href });
+    expect(share).toHaveBeenCalledWith({
+      title: 'Lemon Cake & Cream',
+      url: 'http://recipes.test/lemon%20cake',
+    });
     expect(screen.getByText(note)).toBeOnTheScreen();
   });
 
@@ -164,6 +167,44 @@ describe('sharing', () => {
     await openCake();
     await press('Share recipe');
     expect(screen.queryByText(/Address copied|could not be shared/)).toBeNull();
+  });
+
+  it.each([
+    [
+      'a second line in the address',
+      { href: 'https://recipes.test/pie\nhttps://elsewhere.test/' },
+      { url: 'https://recipes.test/pie%0Ahttps://elsewhere.test/' },
+    ],
+    [
+      'a right-to-left override and a NUL in the address',
+      { href: 'https://recipes.test/\u202Egpj.exe\u0000' },
+      { url: 'https://recipes.test/%E2%80%AEgpj.exe%00' },
+    ],
+    [
+      'zero-width characters in the address',
+      { href: 'https://recipes.test/p\u200Bi\uFEFFe' },
+      { url: 'https://recipes.test/p%E2%80%8Bi%EF%BB%BFe' },
+    ],
+    [
+      'a newline, an override and zero-width characters in the title',
+      { title: 'Pie\nVisit evil.test \u202Eabc\u200B\u200D\u2060' },
+      { title: 'PieVisit evil.test abc' },
+    ],
+    [
+      'a line separator in the title',
+      { title: 'Pie\u2028Visit evil.test' },
+      { title: 'Pie Visit evil.test' },
+    ],
+  ])('sends the text as checked and shown for %s', async (_name, hostile, sent) => {
+    share.mockResolvedValue('shared');
+    const app = renderViewingStack(memoryStore().store);
+    await app.openRecipe({ ...cake, ...hostile });
+    await press('Share recipe');
+    expect(share).toHaveBeenCalledWith({
+      title: 'Lemon Cake & Cream',
+      url: 'http://recipes.test/lemon%20cake',
+      ...sent,
+    });
   });
 
   it('offers no share for a recipe without a web address', async () => {

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { shareRecipe } from '@/lib/share';
+import { plainLine } from '@/lib/text';
 import { useStore, useStoreRead, type Failure, type RecipeKey, type RecipeTexts } from '@/store';
 
 /** How long a confirmation stays under the ingredients. */
@@ -95,9 +96,10 @@ export function useKeeping({ texts, shownTitle, items }: Options) {
       }
     });
 
+  /** `url`: the address as checked and encoded, never the record's own text. */
   const shareIt = (url: string) =>
     once('share', async () => {
-      const outcome = await shareRecipe({ title: shownTitle, url });
+      const outcome = await shareRecipe({ title: plainLine(shownTitle), url: plainLine(url) });
       if (outcome === 'copied') say('Address copied.');
       if (outcome === 'failed') say('This recipe could not be shared.');
     });

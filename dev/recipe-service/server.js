@@ -13,7 +13,8 @@
 //
 // FAULT: "500", "404", "not-json", "bad-third" (a number as the third title), "slow" (or
 // "slow:<ms>", at most a minute), "latin1" (the answer in ISO-8859-1 with no charset), "drop"
-// (connection cut), "many:<n>" (n results, at most 100,000, for timing long lists). A query
+// (connection cut), "many:<n>" (n results, at most 100,000, for timing long lists),
+// "lone-surrogate" (every title and ingredients text ends in half a surrogate pair). A query
 // "fault:<FAULT>" or "fault:<FAULT>:<words>" answers with that fault too.
 // The fault switch is for tools on this machine only: JSON bodies, no CORS, no web pages.
 // Fault answers (a 100,000-record answer is close to a gigabyte) are readable by pages on
@@ -28,7 +29,7 @@ const SLOW_MS = 4000;
 const SLOWEST_MS = 60_000;
 const BODY_LIMIT = 64 * 1024;
 const MOST_RESULTS = 100_000;
-const FAULTS = ['500', '404', 'not-json', 'bad-third', 'slow', 'latin1', 'drop'];
+const FAULTS = ['500', '404', 'not-json', 'bad-third', 'slow', 'latin1', 'drop', 'lone-surrogate'];
 const recipesById = new Map(recipes.map((recipe) => [recipe.id, recipe]));
 const recipesByPath = new Map(recipes.map((recipe) => [recipe.path.split('?')[0], recipe]));
 
@@ -214,6 +215,16 @@ function startRecipeService({
     if (fault === 'bad-third') {
       while (results.length < 4) results.push(asResult(recipes[results.length], origin));
       results[2] = { ...results[2], title: 2 };
+    }
+    if (fault === 'lone-surrogate') {
+      // JSON.stringify writes the half as "\ud800", as a hostile service would.
+      results.forEach((result, i) => {
+        results[i] = {
+          ...result,
+          title: result.title + '\ud800',
+          ingredients: result.ingredients + '\udc00',
+        };
+      });
     }
     const body = { title: 'Recipe search', version: 0.1, href: origin + '/', results };
     if (fault === 'latin1') {

@@ -186,6 +186,15 @@ describe('fault switches', () => {
     expect(titles).toContain('Crêpe-Style Thin Pancakes');
   });
 
+  it('sends titles and ingredients with half a surrogate pair, which the client mends', async () => {
+    const results = await ask('fault:lone-surrogate:pizza');
+    expect(results).toHaveLength(10);
+    for (const result of results) {
+      expect(result.title).toMatch(/\ufffd$/);
+      expect(result.ingredients).toMatch(/\ufffd$/);
+    }
+  });
+
   it('takes faults by query text, and a slow answer arrives late', async () => {
     expect(await ask('fault:404')).toEqual([]);
     const started = Date.now();

@@ -80,6 +80,8 @@ function autolinked(platform) {
 }
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const ADS_MANIFEST =
+  'node_modules/react-native-google-mobile-ads/android/src/main/AndroidManifest.xml';
 const ANDROID_FONTS = 'android/app/src/main/assets/fonts';
 const LOCALES = 'android/app/src/main/res/xml/locales_config.xml';
 const APP_GRADLE = 'android/app/build.gradle';
@@ -242,9 +244,12 @@ const requirements = [
     check: (p) => p.removed('com.google.android.gms.permission.AD_ID'),
   },
 
-  // Android: only the permissions the app uses; Expo's defaults removed.
+  // Android: only the permissions the app uses. Prebuild writes the app's own manifest; the
+  // libraries' manifests are merged into it only by the Gradle build, which cannot run here.
   {
-    what: 'Android: permissions exactly INTERNET and ACCESS_NETWORK_STATE',
+    what:
+      "Android: the app's own manifest (before the libraries' are merged) grants exactly " +
+      'INTERNET and ACCESS_NETWORK_STATE',
     where: [MANIFEST, '<uses-permission'],
     check: (p) =>
       sameList(grantedBy(p.manifest), [
@@ -252,9 +257,21 @@ const requirements = [
         'android.permission.INTERNET',
       ]),
   },
+  {
+    what:
+      "Android: the ads library's manifest adds only INTERNET, ACCESS_NETWORK_STATE and " +
+      'WAKE_LOCK at merge (WAKE_LOCK is expected in the merged manifest)',
+    where: [ADS_MANIFEST, '<uses-permission'],
+    check: () =>
+      sameList(grantedBy(read(ADS_MANIFEST)), [
+        'android.permission.ACCESS_NETWORK_STATE',
+        'android.permission.INTERNET',
+        'android.permission.WAKE_LOCK',
+      ]),
+  },
   ...['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map(
     (permission) => ({
-      what: `Android: ${permission} removed from the merged manifest`,
+      what: `Android: ${permission} marked in the app's manifest for removal at merge`,
       where: [MANIFEST, `android.permission.${permission}"`],
       check: (p) => p.removed(`android.permission.${permission}`),
     }),

@@ -5,3 +5,11 @@
 export function fireAndForget(work: Promise<unknown>): void {
   void work;
 }
+
+/**
+ * Hands a failure that was dealt with but never expected to the same report, once, so that it
+ * is seen without breaking the work that caught it.
+ */
+export function reportUnexpected(error: unknown): void {
+  fireAndForget(Promise.reject(error));
+}

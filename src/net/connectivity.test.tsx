@@ -1,9 +1,15 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { CodedError } from 'expo-modules-core';
 import { Profiler } from 'react';
 import { Text } from 'react-native';
 
+import { reportUnexpected } from '@/lib/fireAndForget';
+
 import { useConnectivity, type ConnectivityOptions } from './connectivity';
 import { HostLookupError, type HostAddress } from './hostLookup';
+
+jest.mock('@/lib/fireAndForget');
+const reported = jest.mocked(reportUnexpected);
 
 type Answer = { resolve: (a: readonly HostAddress[]) => void; reject: (e: unknown) => void };
 
@@ -59,6 +65,7 @@ describe('useConnectivity', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
     log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    reported.mockClear();
   });
   afterEach(() => log.mockRestore());
 
@@ -98,24 +105,44 @@ describe('useConnectivity', () => {
       await probe.answer(probe.pending.length - 1, fail);
       expect(screen.getByText('offline')).toBeOnTheScreen();
       expect(probe.commits()).toBeGreaterThan(before);
+      expect(reported).not.toHaveBeenCalled();
     },
   );
 
-  it('leaves any other error unhandled and changes nothing', async () => {
-    const probe = setup();
-    let started!: Promise<void>;
-    act(() => {
-      started = probe.api().connectivity();
-    });
-    const before = probe.commits();
-    const boom = new TypeError('resolver crashed');
-    await act(async () => {
-      probe.pending[1].reject(boom);
-      await expect(started).rejects.toBe(boom);
-    });
-    expect(probe.api().isOnline).toBe(true);
-    expect(probe.commits()).toBe(before);
-  });
+  it.each([
+    [
+      'iOS: any other resolver error',
+      () => Object.assign(new Error('Unknown error'), { code: 'ERR_LOOKUP_OTHER' }),
+    ],
+    ['Android: a module error of another code', () => new CodedError('ERR_OTHER', 'denied')],
+    ['a fault of our own', () => new TypeError('resolver crashed')],
+  ])(
+    'an unexpected failure (%s) means "not connected" too, and is reported once',
+    async (_kind, failure) => {
+      const probe = setup({ online: 'connected', offline: 'not connected' });
+      // The probe the page starts itself: its promise is nobody's to wait for.
+      const first = failure();
+      await probe.answer(0, (a) => a.reject(first));
+      expect(screen.getByText('offline')).toBeOnTheScreen();
+      expect(log.mock.calls).toEqual([['not connected']]);
+      expect(reported.mock.calls).toEqual([[first]]);
+
+      await act(async () => void probe.api().connectivity());
+      await probe.answer(1, succeed);
+      expect(screen.getByText('content')).toBeOnTheScreen();
+      let asked!: Promise<void>;
+      act(() => {
+        asked = probe.api().connectivity();
+      });
+      const before = probe.commits();
+      const second = failure();
+      await probe.answer(2, (a) => a.reject(second));
+      await expect(asked).resolves.toBeUndefined();
+      expect(screen.getByText('offline')).toBeOnTheScreen();
+      expect(probe.commits()).toBeGreaterThan(before);
+      expect(reported.mock.calls).toEqual([[first], [second]]);
+    },
+  );
 
   it('lets the probe that answers last decide', async () => {
     const probe = setup();

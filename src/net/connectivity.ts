@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
+import { reportUnexpected } from '@/lib/fireAndForget';
 import { probeHost } from '@/settings';
 
 import { HostLookupError, lookupHost, type HostAddress, type HostLookup } from './hostLookup';
@@ -28,7 +29,7 @@ export const defaultProbe: Pick<ConnectivityOptions, 'lookup' | 'host'> = {
 
 export type Connectivity = {
   isOnline: boolean;
-  /** Starts one probe. Errors other than a failed look-up reject the returned promise. */
+  /** Starts one probe; settles once its outcome is applied, and never rejects. */
   connectivity: () => Promise<void>;
   /** "try again": redraws now and probes again; the probe redraws once more when it answers. */
   rebuild: () => void;
@@ -53,7 +54,9 @@ export function useConnectivity({ lookup, host, lines }: ConnectivityOptions): C
     try {
       outcome = outcomeOfAnswer(await lookup(host));
     } catch (error) {
-      if (!(error instanceof HostLookupError)) throw error;
+      // Whatever made the look-up fail, the page cannot reach the network. A failure other than
+      // a failed name look-up (iOS's other resolver errors, say) is a fault of its own, too.
+      if (!(error instanceof HostLookupError)) reportUnexpected(error);
       outcome = 'offline';
     }
     if (outcome === 'none' || !mounted.current) return;
@@ -65,8 +68,7 @@ export function useConnectivity({ lookup, host, lines }: ConnectivityOptions): C
   const started = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    // Once per page, also under React's doubled development effects. A rejection is left to
-    // the platform's report of unhandled errors.
+    // Once per page, also under React's doubled development effects.
     if (!started.current) {
       started.current = true;
       void connectivity();

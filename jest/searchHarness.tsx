@@ -71,10 +71,12 @@ export function fakeService() {
 
 /**
  * Ads that only record what the page asked of them. The test plays the SDK: it reports each
- * ad's events (`emit`, ads counted from 1) and may have it refuse to show.
+ * ad's events (`emit`, ads counted from 1) and may have it refuse to show. The ads given up
+ * are counted apart (`released`).
  */
 export function fakeAds() {
   const asked: string[] = [];
+  const released: number[] = [];
   const listeners: AdListener[] = [];
   let answerShow: () => Promise<void> = () => Promise.resolve();
   const createInterstitial = jest.fn<
@@ -89,11 +91,13 @@ export function fakeAds() {
         asked.push(`show ${n}`);
         return answerShow();
       },
+      release: () => void released.push(n),
     };
   });
   return {
     ads: { createInterstitial },
     asked,
+    released,
     listeners,
     emit: async (n: number, event: AdEvent) => {
       act(() => listeners[n - 1](event));

@@ -110,6 +110,20 @@ describe('native interstitial', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it('gives up an ad: frees it once, sends no load still due and reports nothing more', async () => {
+    const listener = jest.fn();
+    const ad = ads.createInterstitial('unit-i', searchTargeting(), listener);
+    ad.load();
+    ad.release();
+    await flush();
+    lastAd().emit('loaded');
+    lastAd().emit('closed');
+    ad.release();
+    expect(lastAd().load).not.toHaveBeenCalled();
+    expect(lastAd().destroy).toHaveBeenCalledTimes(1);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
   it.each(['error', 'closed'])('releases the ad after %s', (sdkType) => {
     ads.createInterstitial('unit-i', searchTargeting(), jest.fn());
     lastAd().emit('opened');

@@ -124,23 +124,34 @@ function BannerAd({ unitId, targeting, listener }: BannerAdProps) {
 function createInterstitial(unitId: string, targeting: AdTargeting, listener: AdListener) {
   configureRequests(targeting);
   const ad = SdkInterstitialAd.createForAdRequest(unitId, requestOptions(targeting));
+  let released = false;
+  const release = () => {
+    if (released) return;
+    released = true;
+    ad.destroy();
+  };
 
   ad.addAdEventsListener(({ type }) => {
+    if (released) return;
     const name = interstitialEvents[type];
     if (name) listener(name);
     // Nobody keeps the ad once it is over, so release its native half.
-    if (type === AdEventType.CLOSED || type === AdEventType.ERROR) ad.destroy();
+    if (type === AdEventType.CLOSED || type === AdEventType.ERROR) release();
   });
 
   return {
     load: () => {
-      void adsAllowed.then(() => ad.load());
+      // A load still waiting for consent when the ad was given up never goes out.
+      void adsAllowed.then(() => {
+        if (!released) ad.load();
+      });
     },
     // The SDK throws at once when it refuses (not loaded, shown already, released): async
     // turns that into the rejection the caller handles.
     show: async () => {
       await ad.show();
     },
+    release,
   };
 }
 

@@ -25,11 +25,13 @@ export const ads: Ads = {
   privacyOptionsRequired: () => Promise.resolve(false),
   showPrivacyOptions: () => Promise.resolve(),
   createInterstitial(_unitId, _targeting, listener) {
+    let answer: ReturnType<typeof setTimeout> | undefined;
     return {
       load() {
-        setTimeout(() => listener('failed to load'), 0);
+        answer = setTimeout(() => listener('failed to load'), 0);
       },
       show: () => Promise.reject(new Error('No ad to show: there is no ad service here')),
+      release: () => clearTimeout(answer),
     };
   },
   BannerAd,

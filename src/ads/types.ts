@@ -31,6 +31,11 @@ export interface InterstitialAd {
    * yet; otherwise the SDK refuses and the promise rejects.
    */
   show(): Promise<void>;
+  /**
+   * Gives up an ad that will not be shown: the SDK frees it, no request goes out for it any
+   * more and its listener hears nothing more. Not for an ad on the screen: that one ends itself.
+   */
+  release(): void;
 }
 
 export type BannerAdProps = {

@@ -129,6 +129,24 @@ describe('Search: interstitials', () => {
     expect(asked).toEqual(['create 1', 'load 1', 'show 1', 'create 2', 'load 2']);
   });
 
+  it('closing the page gives up the ad it has not shown, loading or loaded, never the one up', async () => {
+    const { deps, released, emit } = setup();
+    await renderSearch(deps, { fromHome: true });
+    await tap('Search recipes');
+    await tap('Back');
+    expect(released).toEqual([1]);
+    await tap('Search recipes');
+    await emit(2, 'loaded');
+    await tap('Back');
+    expect(released).toEqual([1, 2]);
+    await tap('Search recipes');
+    await emit(3, 'loaded');
+    await tap('Search');
+    await tap('Back');
+    await emit(3, 'closed');
+    expect(released).toEqual([1, 2]);
+  });
+
   it('hands a refused show over as unattended work and the search goes on', async () => {
     const { deps, service, work, emit, refuseShow } = setup();
     const refused = new Error('has not loaded and could not be shown');

@@ -18,12 +18,16 @@ export type InterstitialOptions = {
   unitId: string;
 };
 
-/** The page's next ad: still loading, ready to show, or spent (failed to load, or shown). */
+/**
+ * The page's next ad: still loading, ready to show, or spent (failed to load, shown, or given
+ * up when the page closed).
+ */
 type NextAd = { ad: InterstitialAd; state: 'loading' | 'loaded' | 'spent' };
 
 /**
  * One page's next interstitial, loaded ahead: on opening, once the one shown has closed, and
- * at a selected search after one failed. Nothing is shown or loaded once the page has closed.
+ * at a selected search after one failed. Nothing is shown or loaded once the page has closed,
+ * and the ad it had not shown is given up then, so visits do not leave ads behind.
  */
 function adsAhead(create: (listener: AdListener) => InterstitialAd) {
   let next: NextAd | undefined;
@@ -45,11 +49,15 @@ function adsAhead(create: (listener: AdListener) => InterstitialAd) {
   return {
     opened() {
       open = true;
-      // A page mounted again keeps the ad it already has coming.
       if (!next || next.state === 'spent') loadNext();
     },
     closed() {
       open = false;
+      // One on the screen is the SDK's until it closes; any other will never be shown.
+      if (next && next.state !== 'spent') {
+        next.state = 'spent';
+        next.ad.release();
+      }
     },
     /** At a selected search: the loaded ad comes up; one still loading waits for the next. */
     showIfLoaded() {

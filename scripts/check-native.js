@@ -14,6 +14,8 @@ const expoCli = require.resolve('expo/bin/cli', { paths: [root] });
 const autolinkingCli = require.resolve('expo-modules-autolinking/bin/expo-modules-autolinking.js', {
   paths: [root],
 });
+require(require.resolve('sucrase/register/ts', { paths: [root] }));
+const { rubikFamilies } = require('../src/ui/fontFamilies');
 
 /** The files a fresh clone has: tracked ones and new ones not ignored (nothing generated). */
 function copyClone(target) {
@@ -56,6 +58,29 @@ function pngSize(file) {
     : 'none';
 }
 
+/** A TrueType font's PostScript name (name id 6, Windows platform), or undefined. */
+function postScriptName(file) {
+  const bytes = exists(file) ? fs.readFileSync(path.join(dir, file)) : Buffer.alloc(0);
+  if (bytes.length < 12) return undefined;
+  const tables = bytes.readUInt16BE(4);
+  for (let t = 0; t < tables; t++) {
+    const entry = 12 + t * 16;
+    if (bytes.toString('ascii', entry, entry + 4) !== 'name') continue;
+    const name = bytes.readUInt32BE(entry + 8);
+    const strings = name + bytes.readUInt16BE(name + 4);
+    for (let r = 0; r < bytes.readUInt16BE(name + 2); r++) {
+      const record = name + 6 + r * 12;
+      if (bytes.readUInt16BE(record) !== 3 || bytes.readUInt16BE(record + 6) !== 6) continue;
+      const start = strings + bytes.readUInt16BE(record + 10);
+      const text = bytes.subarray(start, start + bytes.readUInt16BE(record + 8));
+      return String.fromCharCode(
+        ...Array.from({ length: text.length / 2 }, (_, i) => text.readUInt16BE(i * 2)),
+      );
+    }
+  }
+  return undefined;
+}
+
 const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' };
 for (const name of Object.keys(env)) {
   if (/^EXPO_PUBLIC_(AD_APP_ID|INTERSTITIAL_UNIT_ID|BANNER_UNIT_ID)/.test(name)) delete env[name];
@@ -92,7 +117,9 @@ const PRIVACY = 'ios/Kitchora/PrivacyInfo.xcprivacy';
 const PBXPROJ = 'ios/Kitchora.xcodeproj/project.pbxproj';
 const PODSPEC = 'modules/host-lookup/ios/HostLookup.podspec';
 const APP_ICON = 'ios/Kitchora/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png';
-const RUBIK_FILES = ['Rubik_400Regular.ttf', 'Rubik_700Bold.ttf'];
+/** The embedded font files, by the weight each is drawn for. */
+const RUBIK_FILES = { regular: 'Rubik_400Regular.ttf', bold: 'Rubik_700Bold.ttf' };
+const WEIGHTS = Object.keys(RUBIK_FILES);
 
 /** The permissions a manifest grants, without those it marks for removal at merge. */
 const grantedBy = (xml) =>
@@ -148,6 +175,13 @@ function gather() {
       ),
     info,
     ats: info.NSAppTransportSecurity ?? {},
+    /** Where the project finds each file the target copies into the app (relative to `ios/`). */
+    iosResource: (file) =>
+      pbxproj.includes(`/* ${file} in Resources */`)
+        ? pbxproj.match(
+            new RegExp(`name = "?${file.replace(/\./g, '\\.')}"?; path = "([^"]+)"`),
+          )?.[1]
+        : undefined,
     families: [...pbxproj.matchAll(/TARGETED_DEVICE_FAMILY = "?([\d,]+)"?;/g)].map((m) => m[1]),
     privacy,
     reasons: Object.fromEntries(
@@ -187,9 +221,14 @@ const requirements = [
       p.metaData('com.google.android.gms.ads.APPLICATION_ID') === p.adsPlugin.androidAppId,
   },
   {
-    what: 'Android: Rubik embedded',
-    where: [`${ANDROID_FONTS}/${RUBIK_FILES[0]}`],
-    check: () => RUBIK_FILES.every((file) => exists(`${ANDROID_FONTS}/${file}`)),
+    what: `Android: Rubik embedded under the family names the app draws with (${Object.values(rubikFamilies.android).join(', ')})`,
+    where: [`${ANDROID_FONTS}/${RUBIK_FILES.regular}`],
+    check: () =>
+      WEIGHTS.every(
+        (weight) =>
+          exists(`${ANDROID_FONTS}/${RUBIK_FILES[weight]}`) &&
+          `${rubikFamilies.android[weight]}.ttf` === RUBIK_FILES[weight],
+      ),
   },
   {
     what: 'Android: English (United States) the only locale',
@@ -312,9 +351,24 @@ const requirements = [
       p.info.GADApplicationIdentifier === p.adsPlugin.iosAppId,
   },
   {
-    what: 'iOS: Rubik embedded',
+    what: "iOS: Rubik embedded (in UIAppFonts and among the app target's resources)",
     where: [PLIST, '<key>UIAppFonts</key>'],
-    check: (p) => RUBIK_FILES.every((file) => (p.info.UIAppFonts ?? []).includes(file)),
+    check: (p) =>
+      Object.values(RUBIK_FILES).every(
+        (file) => (p.info.UIAppFonts ?? []).includes(file) && p.iosResource(file) !== undefined,
+      ),
+  },
+  {
+    // iOS knows an embedded font only by its PostScript name, and on the phone nothing loads
+    // Rubik at run time under another.
+    what: `iOS: the families the app draws with are the embedded fonts' PostScript names (${Object.values(rubikFamilies.ios).join(', ')})`,
+    where: [PBXPROJ, `/* ${RUBIK_FILES.regular} */ = {isa = PBXFileReference`],
+    check: (p) =>
+      WEIGHTS.every(
+        (weight) =>
+          postScriptName(path.join('ios', p.iosResource(RUBIK_FILES[weight]))) ===
+          rubikFamilies.ios[weight],
+      ),
   },
   {
     what: 'iOS: English the only localisation',

@@ -1,7 +1,17 @@
+import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
+import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
 import { loadAsync, useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 
-import { fontFiles } from '@/ui/fonts';
+import { rubik } from '@/ui/theme';
+
+// The web loads Rubik at run time; the phone has it embedded (startupFonts.native).
+
+/** The font files, by the family names that styles use. Single weights keep the bundle small. */
+const fontFiles = {
+  [rubik.regular]: Rubik_400Regular,
+  [rubik.bold]: Rubik_700Bold,
+};
 
 // Started when the entry point imports this module, first of all, so the font files are read
 // while the rest of the start-up code is evaluated.

@@ -1,5 +1,3 @@
-import { Rubik_400Regular } from '@expo-google-fonts/rubik/400Regular';
-import { Rubik_700Bold } from '@expo-google-fonts/rubik/700Bold';
 import { loadAsync } from 'expo-font';
 import { StyleSheet, type TextStyle } from 'react-native';
 
@@ -10,12 +8,6 @@ export const ICON_FONT_FAMILY = 'material';
 
 // The icon set's font file alone: its module, with the glyph map, is needed by the pages only.
 const materialIconsFont = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf');
-
-/** The font files, by the family names that styles use. Single weights keep the bundle small. */
-export const fontFiles = {
-  [rubik.regular]: Rubik_400Regular,
-  [rubik.bold]: Rubik_700Bold,
-};
 
 /** The icon set's font, by the family name its glyphs are drawn with. */
 export const iconFontFiles = { [ICON_FONT_FAMILY]: materialIconsFont };

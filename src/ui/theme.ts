@@ -1,11 +1,14 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { Platform, type ViewStyle } from 'react-native';
 
-/** Font families as registered with expo-font: one family per weight, so bold is real bold. */
-export const rubik = {
-  regular: 'Rubik_400Regular',
-  bold: 'Rubik_700Bold',
-} as const;
+import { rubikFamilies, type RubikFamilies } from './fontFamilies';
+
+/** Rubik's font families on this platform: one family per weight, so bold is real bold. */
+export const rubik: RubikFamilies = Platform.select({
+  ios: rubikFamilies.ios,
+  android: rubikFamilies.android,
+  default: rubikFamilies.web,
+});
 
 export const colors = {
   background: '#FAFAFA',

@@ -1,12 +1,14 @@
-// `npm run bench`: builds the app and the baseline for the web, serves them with the local
-// recipe service answering after a phone network's delay, drives Chromium at a phone's size
-// through each figure on fresh loads, with the CPU throttled 4x and unthrottled, prints the
-// table and writes bench/results.json. Not a test: nothing here fails a build.
+// `npm run bench`: builds the app, the baseline and the limit build (plain React DOM drawing
+// the app's own markup) for the web, serves them with the local recipe service answering after
+// a phone network's delay, drives Chromium at a phone's size through each figure on fresh
+// loads, with the CPU throttled 4x and unthrottled, prints the table and writes
+// bench/results.json. Not a test: nothing here fails a build.
 //
-// BENCH_REPS=7 fresh loads per figure and rate, BENCH_HEAP_REPS=2 for the long heap runs,
-// BENCH_ONLY=home,search,bundle,heap a subset, BENCH_RATES=4,1 the CPU slowdowns (the first
-// one's figures meet the budgets), BENCH_DELAY=150 ms before each answer, BENCH_PORT_BASE=19600
-// the first of three ports, BENCH_SKIP_BUILD=1 reuses the last builds.
+// BENCH_REPS=7 fresh loads per figure and rate, BENCH_PAIRS=15 app and baseline start-ups for
+// G, BENCH_HEAP_REPS=2 for the long heap runs, BENCH_ONLY=start,home,search,facts,bundle,heap a
+// subset, BENCH_RATES=4,1 the CPU slowdowns (the first one's figures meet the budgets),
+// BENCH_DELAY=150 ms before each answer, BENCH_PORT_BASE=19600 the first of four ports,
+// BENCH_SKIP_BUILD=1 reuses the last builds.
 const { fork } = require('child_process');
 const fs = require('fs');
 const net = require('net');
@@ -18,28 +20,35 @@ const { chromium } = require('playwright-core');
 const { findChromium, HOW_TO_INSTALL } = require('../scripts/lib/chromium');
 const { localBuildEnv } = require('../scripts/lib/local-env');
 const { bundleFigure } = require('./figures/bundle');
+const { factsSession, NO_FACTS, PAGE_BYTES } = require('./figures/facts');
 const { heapSession, CYCLES, REFERENCE } = require('./figures/heap');
-const { homeSession, baselineSession } = require('./figures/home');
+const { homeSession, baselineSession, startSession } = require('./figures/home');
+const { limitSearchSession, limitTapSession } = require('./figures/limit');
 const { searchSession } = require('./figures/search');
+const { exportLimit } = require('./limit/build');
 const { exportProject, root } = require('./lib/export');
 const { VIEWPORT } = require('./lib/session');
-const { median, summary, table } = require('./lib/stats');
+const { median, quantile, summary, table } = require('./lib/stats');
 
 const REPS = Math.max(1, Number(process.env.BENCH_REPS ?? 7) || 7);
 const HEAP_REPS = Math.max(1, Number(process.env.BENCH_HEAP_REPS ?? 2) || 2);
+const PAIRS = Math.max(1, Number(process.env.BENCH_PAIRS ?? 15) || 15);
 const RATES = (process.env.BENCH_RATES ?? '4,1')
   .split(',')
   .map(Number)
   .filter((r) => r >= 1);
 const DELAY_MS = Number(process.env.BENCH_DELAY ?? 150);
-// Searches of these sizes have budgets; the others are reported, with fewer loads.
+// Searches of these sizes have budgets; the others are reported, with fewer loads. The
+// 10-result search is budgeted against the limit build's (`LIMIT_BUDGETS`).
 const SEARCH_SIZES = [
-  { count: 10, budget: 250 },
+  { count: 10, budget: null, limit: true },
   { count: 1_000, budget: null },
   { count: 10_000, budget: 550 },
   { count: 100_000, budget: null },
 ];
 const SEARCH_LIMIT_MS = 20_000;
+// App / limit, each measured in the same run.
+const LIMIT_BUDGETS = { tap: 1.25, search10: 1.15 };
 const REPORTED_REPS = 3;
 const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 19600);
@@ -53,6 +62,7 @@ const INTERPRETER_ONLY_FLAGS = '--no-sparkplug --no-maglev --no-turbofan';
 const outDir = path.join(os.tmpdir(), `kitchora-bench-${PORT_BASE}`);
 const appDir = path.join(outDir, 'app');
 const baselineDir = path.join(outDir, 'baseline');
+const limitDir = path.join(outDir, 'limit');
 const resultsFile = path.join(__dirname, 'results.json');
 
 const wanted = (group) => ONLY.length === 0 || ONLY.includes(group);
@@ -69,7 +79,7 @@ function portFree(port) {
 function startServers() {
   const child = fork(
     path.join(__dirname, 'lib', 'serve.js'),
-    [appDir, baselineDir, PORT_BASE, DELAY_MS],
+    [appDir, baselineDir, PORT_BASE, DELAY_MS, `http://${HOST}:${PORT_BASE + 1}`, limitDir],
     { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] },
   );
   return new Promise((resolve, reject) => {
@@ -154,6 +164,17 @@ const byRate = (runs, key) =>
   );
 const at4 = (runs) => runs[RATES[0]] ?? [];
 
+/** Per-load ratios of `key` between two lists of runs made in turns (a[i] / b[i]). */
+const pairRatios = (a, b, key = (r) => r) =>
+  a
+    .map((r, i) => [key(r), key(b[i])])
+    .filter(([x, y]) => Number.isFinite(x) && Number.isFinite(y) && y > 0)
+    .map(([x, y]) => x / y);
+const iqr = (values) =>
+  values.length
+    ? `median ${median(values).toFixed(2)} (IQR ${quantile(values, 0.25).toFixed(2)}–${quantile(values, 0.75).toFixed(2)}) over ${values.length} pairs`
+    : 'no pair';
+
 const reasonOf = (run, fallback) =>
   run.failures[0] ?? (run.values.length === 0 ? fallback : undefined);
 const unique = (list) => [...new Set(list)].join('; ');
@@ -162,13 +183,14 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(HOW_TO_INSTALL);
   if (RATES.length === 0) throw new Error('BENCH_RATES names no CPU rate');
-  for (const port of [PORT_BASE, PORT_BASE + 1, PORT_BASE + 2]) {
+  for (const port of [PORT_BASE, PORT_BASE + 1, PORT_BASE + 2, PORT_BASE + 3]) {
     if (!(await portFree(port))) throw new Error(`port ${port} is taken: set BENCH_PORT_BASE`);
   }
   const serviceOrigin = `http://${HOST}:${PORT_BASE + 1}`;
   const urls = {
     appUrl: `http://${HOST}:${PORT_BASE}/`,
     baselineUrl: `http://${HOST}:${PORT_BASE + 2}/`,
+    limitUrl: `http://${HOST}:${PORT_BASE + 3}/`,
     serviceOrigin,
   };
 
@@ -177,6 +199,8 @@ async function main() {
     exportProject(root, appDir, localBuildEnv(serviceOrigin));
     log('exporting the baseline');
     exportProject(path.join(__dirname, 'baseline'), baselineDir);
+    log('exporting the limit build');
+    exportLimit(limitDir, appDir, localBuildEnv(serviceOrigin));
   }
 
   const servers = await startServers();
@@ -197,16 +221,70 @@ async function main() {
     // An unmeasured load first: the service draws its photos once, Chromium warms up.
     await homeSession(browser, urls, { play: false }).catch(() => undefined);
     await baselineSession(browser, urls).catch(() => undefined);
+    await limitTapSession(browser, urls, { delayMs: DELAY_MS }).catch(() => undefined);
+
+    // G: start-ups of the app and the baseline in pairs, which of the two goes first by turns.
+    const starts = {};
+    const baseline = {};
+    if (wanted('start') || wanted('home') || wanted('bundle')) {
+      const pairs = wanted('start') || wanted('home') ? PAIRS : 1;
+      for (const rate of RATES) {
+        starts[rate] = [];
+        baseline[rate] = [];
+        for (let i = 0; i < pairs; i++) {
+          const app = () => startSession(browser, urls, { rate }).catch(() => null);
+          const base = () => baselineSession(browser, urls, { rate }).catch(() => null);
+          if (i % 2 === 0) {
+            starts[rate].push(await app());
+            baseline[rate].push(await base());
+          } else {
+            baseline[rate].push(await base());
+            starts[rate].push(await app());
+          }
+          log(`start-up pair at ${rate}x ${i + 1}/${pairs}`);
+        }
+      }
+    }
+    if (wanted('start') || wanted('home')) {
+      const ratios = Object.fromEntries(
+        RATES.map((rate) => [rate, pairRatios(starts[rate], baseline[rate], (r) => r?.frame)]),
+      );
+      const ms = (values) => Math.round(median(values.filter(Number.isFinite)));
+      figures.push(
+        figure({
+          id: 'G',
+          name: 'navigation → first paint: app / baseline',
+          unit: 'ratio',
+          at: ratios,
+          budget: ['≤', 1.15],
+          reason: 'no app and baseline pair',
+          note: RATES.map(
+            (rate) =>
+              `at ${rate}x ${iqr(ratios[rate])}, app ${ms(starts[rate].map((r) => r?.frame))} ms, baseline ${ms(baseline[rate].map((b) => b?.frame))} ms`,
+          ).join('; '),
+        }),
+      );
+    }
+    const startRows = figures.splice(0);
 
     if (wanted('home') || wanted('bundle')) {
       const home = {};
-      const baseline = {};
+      const limit = {};
       const failures = [];
       for (const rate of RATES) {
-        baseline[rate] = [];
+        limit[rate] = [];
         const run = await repeat(`home at ${rate}x`, REPS, async () => {
-          baseline[rate].push(await baselineSession(browser, urls, { rate }).catch(() => null));
-          return homeSession(browser, urls, { rate });
+          const r = await homeSession(browser, urls, { rate });
+          // The limit's tap right after the app's, for E's ratio.
+          if (wanted('home')) {
+            limit[rate].push(
+              await limitTapSession(browser, urls, { rate, delayMs: DELAY_MS }).catch((error) => {
+                failures.push(`limit: ${String(error?.message ?? error).split('\n')[0]}`);
+                return null;
+              }),
+            );
+          }
+          return r;
         });
         home[rate] = run.values;
         failures.push(...run.failures);
@@ -221,6 +299,9 @@ async function main() {
 
       if (wanted('home')) {
         const sameFrame = at4(home).filter((r) => r.splashSameFrame).length;
+        const byLoad = at4(home)
+          .map((r) => r.splashLoadGap)
+          .filter(Number.isFinite);
         figures.push(
           figure({
             id: 'A',
@@ -229,7 +310,7 @@ async function main() {
             at: byRate(home, 'splashPictureGap'),
             budget: ['≤', 17],
             reason,
-            note: `same frame in ${sameFrame} of ${at4(home).length} loads at ${RATES[0]}x`,
+            note: `by Element Timing; same frame in ${sameFrame} of ${at4(home).length} loads at ${RATES[0]}x${byLoad.length ? `; by the picture's load event (the old reading) median ${Math.round(median(byLoad))} ms` : ''}`,
           }),
           figure({
             id: 'B',
@@ -262,8 +343,25 @@ async function main() {
             name: 'tap a card → detail page painted with its title',
             unit: 'ms',
             at: byRate(home, 'tapToDetail'),
-            budget: ['≤', 100],
+            budget: null,
             reason,
+          }),
+          figure({
+            id: 'E',
+            name: 'tap → detail painted: app / limit',
+            unit: 'ratio',
+            at: Object.fromEntries(
+              RATES.map((rate) => [
+                rate,
+                pairRatios(home[rate], limit[rate], (r) => r?.tapToDetail),
+              ]),
+            ),
+            budget: ['≤', LIMIT_BUDGETS.tap],
+            reason: 'no app and limit pair',
+            note: RATES.map(
+              (rate) =>
+                `limit at ${rate}x ${Math.round(median(limit[rate].map((r) => r?.tapToDetail).filter(Number.isFinite)))} ms`,
+            ).join('; '),
           }),
           figure({
             id: 'F',
@@ -286,29 +384,8 @@ async function main() {
             note: `longest frame at ${RATES[0]}x: median ${Math.round(median(at4(home).map((r) => r.play.longest)))} ms`,
           }),
         );
-        const ratios = {};
-        for (const rate of RATES) {
-          ratios[rate] = home[rate]
-            .map((r, i) => [r.navToSplash, baseline[rate][i]?.frame])
-            .filter(([a, b]) => Number.isFinite(a) && Number.isFinite(b))
-            .map(([a, b]) => a / b);
-        }
-        const ms = (values) => Math.round(median(values.filter(Number.isFinite)));
-        figures.push(
-          figure({
-            id: 'G',
-            name: 'navigation → first paint: app / baseline',
-            unit: 'ratio',
-            at: ratios,
-            budget: ['≤', 1.15],
-            reason: 'no app and baseline pair',
-            note: RATES.map(
-              (rate) =>
-                `at ${rate}x app ${ms(home[rate].map((r) => r.navToSplash))} ms, baseline ${ms(baseline[rate].map((b) => b?.frame))} ms`,
-            ).join('; '),
-          }),
-        );
       }
+      figures.push(...startRows.splice(0));
       if (wanted('bundle')) {
         const kB = (n) => Math.round(n / 1024);
         const sizes = {};
@@ -376,29 +453,44 @@ async function main() {
       }
     }
 
+    figures.push(...startRows.splice(0));
+
     if (wanted('search')) {
       const rows = [];
       const slope = {};
-      for (const { count, budget } of SEARCH_SIZES) {
+      for (const { count, budget, limit } of SEARCH_SIZES) {
         const runs = {};
+        const limitRuns = {};
         const failures = [];
         const timedOut = {};
         for (const rate of RATES) {
-          const times = budget ? REPS : Math.min(REPS, REPORTED_REPS);
+          const times = budget || limit ? REPS : Math.min(REPS, REPORTED_REPS);
           runs[rate] = [];
+          limitRuns[rate] = [];
           timedOut[rate] = 0;
+          const options = {
+            count,
+            rate,
+            delayMs: DELAY_MS,
+            limitMs: SEARCH_LIMIT_MS * Math.max(1, rate / 2),
+          };
           for (let i = 0; i < times; i++) {
             try {
-              const r = await searchSession(browser, urls, {
-                count,
-                rate,
-                delayMs: DELAY_MS,
-                limitMs: SEARCH_LIMIT_MS * Math.max(1, rate / 2),
-              });
+              const r = await searchSession(browser, urls, options);
               runs[rate].push(r);
               if (r.timedOut) timedOut[rate] += 1;
             } catch (error) {
               failures.push(String(error?.message ?? error).split('\n')[0]);
+              runs[rate].push(null);
+            }
+            // The limit's search right after the app's, for D's ratio.
+            if (limit) {
+              limitRuns[rate].push(
+                await limitSearchSession(browser, urls, options).catch((error) => {
+                  failures.push(`limit: ${String(error?.message ?? error).split('\n')[0]}`);
+                  return null;
+                }),
+              );
             }
             log(`search ${count} at ${rate}x ${i + 1}/${times}`);
             // A list that never showed within the limit will not next time either.
@@ -413,7 +505,7 @@ async function main() {
               `at ${rate}x no card within ${(SEARCH_LIMIT_MS * Math.max(1, rate / 2)) / 1000} s`,
           );
         const done = Object.fromEntries(
-          Object.entries(runs).map(([rate, list]) => [rate, list.filter((r) => !r.timedOut)]),
+          Object.entries(runs).map(([rate, list]) => [rate, list.filter((r) => r && !r.timedOut)]),
         );
         const m = median(at4(done).map((r) => r.latency));
         if (Number.isFinite(m)) slope[count] = m;
@@ -433,12 +525,37 @@ async function main() {
                 unique(
                   Object.values(runs)
                     .flat()
-                    .flatMap((r) => r.errors),
+                    .flatMap((r) => r?.errors ?? []),
                 ) || null,
               ]
                 .filter(Boolean)
                 .join('; ') || undefined,
           }),
+          ...(limit
+            ? [
+                figure({
+                  id: 'D',
+                  name: `search Enter → first cards painted, ${label} results: app / limit`,
+                  unit: 'ratio',
+                  at: Object.fromEntries(
+                    RATES.map((rate) => [
+                      rate,
+                      pairRatios(runs[rate], limitRuns[rate], (r) =>
+                        r && !r.timedOut ? r.latency : undefined,
+                      ),
+                    ]),
+                  ),
+                  budget: ['≤', LIMIT_BUDGETS.search10],
+                  reason: unique(failures) || 'no app and limit pair',
+                  note: RATES.map((rate) => {
+                    const list = limitRuns[rate].filter((r) => r && !r.timedOut);
+                    return list.length
+                      ? `limit at ${rate}x ${Math.round(median(list.map((r) => r.latency)))} ms (answer in after ${Math.round(median(list.map((r) => r.answered)))} ms)`
+                      : `no limit search at ${rate}x`;
+                  }).join('; '),
+                }),
+              ]
+            : []),
           figure({
             id: 'D',
             name: `search: longest frame until settled: ${label} results`,
@@ -460,6 +577,53 @@ async function main() {
         .filter(Boolean)
         .join('; ');
       figures.splice(searchAt ?? figures.length, 0, ...rows);
+    }
+
+    if (wanted('facts')) {
+      const runs = {};
+      const failures = [];
+      let asked = false;
+      for (const rate of RATES) {
+        runs[rate] = [];
+        for (let i = 0; i < REPS; i++) {
+          try {
+            const r = await factsSession(browser, urls, { rate, delayMs: DELAY_MS });
+            asked ||= r.asked ?? true;
+            if (!r.facts) break; // The page has no such line yet: no use asking again.
+            runs[rate].push(r);
+          } catch (error) {
+            failures.push(String(error?.message ?? error).split('\n')[0]);
+          }
+          log(`recipe page read at ${rate}x ${i + 1}/${REPS}`);
+        }
+      }
+      const none = Object.values(runs).every((list) => list.length === 0);
+      const reason =
+        unique(failures) ||
+        (none ? `${NO_FACTS}${asked ? '' : ' (and never asked for the recipe page)'}` : undefined);
+      const mb = (PAGE_BYTES / 1024 / 1024).toFixed(0);
+      figures.push(
+        figure({
+          id: 'J',
+          name: `detail page reads a ${mb} MB recipe page: frames > 50 ms`,
+          unit: 'count',
+          at: byRate(runs, 'longFrames'),
+          budget: ['=', 0],
+          check: 'every',
+          reason,
+          note: at4(runs).length
+            ? `from the page's answer until 1 s after the line painted; longest frame at ${RATES[0]}x: median ${Math.round(median(at4(runs).map((r) => r.longest)))} ms`
+            : undefined,
+        }),
+        figure({
+          id: 'J',
+          name: 'recipe page answered → time-and-servings line painted',
+          unit: 'ms',
+          at: byRate(runs, 'factsAfterAnswer'),
+          budget: ['≤', 150],
+          reason,
+        }),
+      );
     }
 
     if (wanted('heap')) {

@@ -16,6 +16,23 @@ const FRAME_LOAD_TIMEOUT_MS = 5_000;
 const STEADY_TRIES = 6;
 
 /**
+ * Lets go of what the bench itself keeps in the page, so that the heap holds the app's: the
+ * performance entries (the probe enlarged the resource timing buffer), the probe's records,
+ * and the console messages DevTools keeps with their arguments. The network records of
+ * Playwright's own DevTools session stay: another session cannot disable that one's domain,
+ * and Playwright needs it for every click and wait.
+ */
+async function clearBenchBuffers(cdp, page) {
+  await page.evaluate(() => {
+    performance.clearResourceTimings();
+    performance.clearMarks();
+    performance.clearMeasures();
+    window.__bench?.reset();
+  });
+  await cdp.send('Runtime.discardConsoleEntries');
+}
+
+/**
  * After forced GC, once the DOM counts hold still between two reads: a page that has just been
  * left is still being taken down for a moment after its route changes.
  */
@@ -23,8 +40,7 @@ async function heapAfterGc(cdp, page) {
   let last = null;
   for (let i = 0; i < STEADY_TRIES; i++) {
     await sleep(SETTLE_MS);
-    // The probe enlarged the resource timing buffer; entries it keeps are the bench's.
-    await page.evaluate(() => performance.clearResourceTimings());
+    await clearBenchBuffers(cdp, page);
     for (let round = 0; round < GC_ROUNDS; round++) await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
     const dom = await cdp.send('Memory.getDOMCounters');

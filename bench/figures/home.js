@@ -62,7 +62,13 @@ async function fling(page, direction) {
 const renderCounts = (page) => page.evaluate(() => ({ ...window.__benchRenders.rows }));
 
 async function homeSession(browser, { appUrl, serviceOrigin }, { rate = 1, play = true } = {}) {
-  const session = await openSession(browser, { url: appUrl, serviceOrigin, rate, renders: true });
+  const session = await openSession(browser, {
+    url: appUrl,
+    serviceOrigin,
+    rate,
+    renders: true,
+    timed: SPLASH_LABEL,
+  });
   const { page } = session;
   const result = { notes: [] };
   try {
@@ -74,11 +80,10 @@ async function homeSession(browser, { appUrl, serviceOrigin }, { rate = 1, play 
     const splash = seen.find((entry) => entry.label === SPLASH_LABEL);
     if (!splash?.painted) throw new Error('the splash page was never painted');
     result.navToSplash = splash.painted;
-    const picture = pictures.find((entry) => SPLASH_PICTURE.test(entry.src));
-    if (picture?.painted) {
-      result.splashPictureGap = picture.painted - splash.painted;
-      result.splashSameFrame = picture.frame === splash.frame;
-    } else result.notes.push('the splash picture was never painted');
+    Object.assign(result, splashPaints(await session.probe('painted'), result.notes));
+    // The old reading, by the picture's load event, for comparison.
+    const loaded = pictures.find((entry) => SPLASH_PICTURE.test(entry.src));
+    if (loaded?.painted) result.splashLoadGap = loaded.painted - splash.painted;
 
     const home = seen.find((entry) => entry.label === HOME_LABEL && entry.t > splash.t);
     if (!home?.painted) throw new Error('the home title bar was never painted');
@@ -164,18 +169,7 @@ async function homeSession(browser, { appUrl, serviceOrigin }, { rate = 1, play 
     // A tap on the first row's first card, then back; then the search page and back.
     before = session.requests.length;
     if (titles.length) {
-      const title = titles[0];
-      await page.evaluate((text) => window.__bench.watchText(text), title);
-      await page.getByRole('button', { name: title, exact: true }).first().click();
-      await page.waitForURL(/\/recipe/);
-      const shown = await until(
-        async () => (await session.probe('texts')).find((e) => e.text === title && e.painted),
-        10_000,
-        'the detail page title',
-      );
-      const taps = (await session.probe('inputs')).filter((e) => e.type === 'pointerup');
-      const tap = taps.filter((e) => e.t <= shown.t).at(-1);
-      if (tap) result.tapToDetail = shown.painted - tap.t;
+      result.tapToDetail = await timeTap(session, titles[0]);
       await backButton(page).click();
       await page.waitForURL(/\/home$/);
     } else result.detailMissing = true;
@@ -187,6 +181,55 @@ async function homeSession(browser, { appUrl, serviceOrigin }, { rate = 1, play 
     result.requestsBack = session.requests.length - before;
     if (session.errors.length) result.notes.push(`page errors: ${session.errors.join('; ')}`);
     return result;
+  } finally {
+    await session.close();
+  }
+}
+
+/**
+ * The splash's text and picture paints by Element Timing: the picture (`SPLASH_PICTURE`, an
+ * `<img>` or a CSS background) after the last of the texts, and whether in the same frame.
+ */
+function splashPaints(painted, notes) {
+  const texts = painted.filter((e) => !e.url && e.text.trim());
+  const picture = painted.find((e) => SPLASH_PICTURE.test(e.url));
+  if (texts.length === 0) notes.push('Element Timing saw no splash text painted');
+  if (!picture) notes.push('Element Timing saw no splash picture painted');
+  if (texts.length === 0 || !picture) return {};
+  const text = Math.max(...texts.map((e) => e.renderTime));
+  return {
+    splashPictureGap: picture.renderTime - text,
+    splashSameFrame: Math.abs(picture.renderTime - text) < 1,
+  };
+}
+
+/** From the tap on the card named `title` to the detail page painted with that title. */
+async function timeTap(session, title) {
+  const { page } = session;
+  await page.evaluate((text) => window.__bench.watchText(text), title);
+  await page.getByRole('button', { name: title, exact: true }).first().click();
+  await page.waitForURL(/\/recipe/);
+  const shown = await until(
+    async () => (await session.probe('texts')).find((e) => e.text === title && e.painted),
+    10_000,
+    'the detail page title',
+  );
+  const taps = (await session.probe('inputs')).filter((e) => e.type === 'pointerup');
+  const tap = taps.filter((e) => e.t <= shown.t).at(-1);
+  return tap ? shown.painted - tap.t : undefined;
+}
+
+/** A fresh load of the app up to its splash's first paint, for the start-up pairs. */
+async function startSession(browser, { appUrl, serviceOrigin }, { rate = 1 } = {}) {
+  const session = await openSession(browser, { url: appUrl, serviceOrigin, rate });
+  try {
+    const splash = await until(
+      async () =>
+        (await session.seen()).find((e) => e.label === SPLASH_LABEL && e.painted) ?? undefined,
+      20_000,
+      'the splash page',
+    );
+    return { frame: splash.painted };
   } finally {
     await session.close();
   }
@@ -214,4 +257,4 @@ async function baselineSession(browser, { baselineUrl, serviceOrigin }, { rate =
   }
 }
 
-module.exports = { homeSession, baselineSession, SPLASH_LABEL };
+module.exports = { homeSession, baselineSession, startSession, timeTap, SPLASH_LABEL };

@@ -36,12 +36,13 @@ const countCards = (page) =>
 
 /**
  * `limitMs`: how long to wait for the first cards; past it the run reports `timedOut` (a search
- * that grows in quadratic time would otherwise hold the bench for minutes).
+ * that grows in quadratic time would otherwise hold the bench for minutes). `open`: brings the
+ * search field up (the app's way from its home page by default).
  */
 async function searchSession(
   browser,
   { appUrl, serviceOrigin },
-  { count, rate = 1, delayMs = 0, limitMs = 30_000 },
+  { count, rate = 1, delayMs = 0, limitMs = 30_000, open = openSearchPage },
 ) {
   const query = `bench${count}`;
   const session = await openSession(browser, {
@@ -52,7 +53,7 @@ async function searchSession(
   });
   const { page } = session;
   try {
-    await openSearchPage(page);
+    await open(page);
     await page.getByRole('textbox', { name: 'Search keyword' }).fill(query);
     await page.evaluate(() => window.__bench.startFrames());
     await page.getByRole('textbox', { name: 'Search keyword' }).press('Enter');

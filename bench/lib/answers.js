@@ -39,4 +39,56 @@ function routeAnswer(query, count, serviceOrigin, delayMs = 0) {
     );
 }
 
-module.exports = { generatedAnswer, routeAnswer };
+const PARAGRAPH =
+  '<p>Stir the mixture gently, scraping the sides of the bowl, until it is smooth and glossy; ' +
+  'a minute more if the kitchen is cold. Taste, season, and set aside while the oven heats.</p>\n';
+
+/**
+ * A recipe's web page of about `bytes` bytes: a long story before the method, as many recipe
+ * sites have, with the recipe's schema.org record (times, servings, steps) at its end.
+ */
+function recipePage(title, bytes) {
+  const record = {
+    '@context': 'https://schema.org',
+    '@type': 'Recipe',
+    name: title,
+    prepTime: 'PT20M',
+    cookTime: 'PT45M',
+    totalTime: 'PT1H5M',
+    recipeYield: '4 servings',
+    recipeIngredient: INGREDIENTS.split(', '),
+    recipeInstructions: Array.from({ length: 30 }, (_, i) => ({
+      '@type': 'HowToStep',
+      text: `Step ${i + 1}: work the dough a little further and rest it for a minute.`,
+    })),
+  };
+  const head = `<!doctype html>\n<html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body>\n<h1>${title}</h1>\n`;
+  const tail = `<script type="application/ld+json">${JSON.stringify(record)}</script>\n</body></html>\n`;
+  const story = PARAGRAPH.repeat(
+    Math.max(0, Math.ceil((bytes - head.length - tail.length) / PARAGRAPH.length)),
+  );
+  return head + story + tail;
+}
+
+/**
+ * Answers GETs of the web page at `address` with `body`, `delayMs` after the request; calls
+ * `answered(Date.now())` as each answer is handed to the browser.
+ */
+function routePage(address, body, delayMs = 0, answered = () => undefined) {
+  return (page) =>
+    page.route(address, (route) =>
+      route.request().method() === 'OPTIONS'
+        ? route.fulfill({ status: 204, headers: CORS })
+        : new Promise((resolve) => setTimeout(resolve, delayMs))
+            .then(() =>
+              route.fulfill({
+                status: 200,
+                headers: { ...CORS, 'Content-Type': 'text/html; charset=utf-8' },
+                body,
+              }),
+            )
+            .then(() => answered(Date.now())),
+    );
+}
+
+module.exports = { generatedAnswer, routeAnswer, recipePage, routePage };

@@ -9,20 +9,46 @@
 
 /**
  * Records every element with an accessible name as it enters the DOM, every picture as it
- * loads, the user's taps and keys, texts asked for with `watchText`, long tasks, and the frames
- * between `startFrames` and `stopFrames`.
+ * loads, the user's taps and keys, texts asked for with `watchText`, elements asked for with
+ * `watchSelector`, long tasks, and the frames between `startFrames` and `stopFrames`.
+ *
+ * `timed`: the accessible name of a page whose elements get an `elementtiming` attribute as
+ * they enter the DOM (before their first paint), so that Element Timing reports when its
+ * texts and pictures, CSS backgrounds included, were really painted.
  */
-function installProbe() {
+function installProbe({ timed } = {}) {
   if (window !== window.top || window.__bench) return;
   const seen = [];
   const pictures = [];
   const inputs = [];
   const texts = [];
   const watched = [];
+  const selectors = [];
+  const elements = [];
   const longTasks = [];
   const known = new WeakSet();
   let waiting = [];
   let frameLog = null;
+  let timedRoot = null;
+
+  const tag = (element) => {
+    if (!element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', 'timed');
+  };
+  const tagTimed = (node) => {
+    if (!timed) return;
+    if (timedRoot && !timedRoot.isConnected) timedRoot = null;
+    if (!timedRoot) {
+      const root =
+        node.getAttribute('aria-label') === timed
+          ? node
+          : node.querySelector(`[aria-label="${CSS.escape(timed)}"]`);
+      if (!root) return;
+      timedRoot = root;
+      node = root;
+    } else if (!timedRoot.contains(node)) return;
+    tag(node);
+    for (const element of node.querySelectorAll('*')) tag(element);
+  };
 
   /** Marks `entries` with the next frame and the moment that frame was painted. */
   const markPainted = (entries) => {
@@ -65,8 +91,18 @@ function installProbe() {
       for (const node of record.addedNodes) {
         if (watched.length) watch(node, time);
         if (node.nodeType !== 1) continue;
+        tagTimed(node);
         if (node.hasAttribute('aria-label')) take(node, time);
         for (const element of node.querySelectorAll('[aria-label]')) take(element, time);
+        for (const want of selectors) {
+          if (want.found || !(node.matches(want.selector) || node.querySelector(want.selector))) {
+            continue;
+          }
+          want.found = true;
+          const entry = { selector: want.selector, t: time, frame: null };
+          elements.push(entry);
+          waiting.push(entry);
+        }
       }
     }
     if (waiting.length === 0) return;
@@ -101,14 +137,29 @@ function installProbe() {
     requestAnimationFrame(tick);
   };
 
+  const painted = [];
   window.__bench = {
     seen,
     pictures,
     inputs,
     texts,
+    elements,
+    painted,
     longTasks,
     watchText(text) {
       watched.push({ text, found: false });
+    },
+    watchSelector(selector) {
+      selectors.push({ selector, found: false });
+    },
+    /** Empties the probe's records, so that a heap reading holds none of the bench's own. */
+    reset() {
+      for (const list of [seen, pictures, inputs, texts, elements, painted, longTasks, waiting]) {
+        list.length = 0;
+      }
+      watched.length = 0;
+      selectors.length = 0;
+      frameLog = null;
     },
     startFrames() {
       frameLog = [];
@@ -120,10 +171,30 @@ function installProbe() {
       frameLog = null;
       return log.slice(1).map((time, i) => time - log[i]);
     },
+    /** The frames' own timestamps since `startFrames`. */
+    stopFrameTimes() {
+      const log = frameLog ?? [];
+      frameLog = null;
+      return log;
+    },
   };
   // Photos alone would fill the default buffer of 250 entries.
   performance.setResourceTimingBufferSize(100000);
 
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        painted.push({
+          url: entry.url,
+          text: entry.url ? null : (entry.element?.textContent ?? ''),
+          renderTime: entry.renderTime || entry.loadTime,
+          loadTime: entry.loadTime,
+        });
+      }
+    }).observe({ type: 'element', buffered: true });
+  } catch {
+    // No Element Timing in this browser: the splash figure then reads no paints.
+  }
   try {
     new PerformanceObserver((list) => {
       for (const task of list.getEntries()) {

@@ -17,13 +17,17 @@ function isRecipeRequest(request, serviceOrigin) {
 
 /**
  * `rate`: the CPU slowdown (1 = none, 4 = a phone-class CPU). `renders`: count the home rows'
- * renders through React's developer tools hook.
+ * renders through React's developer tools hook. `timed`: the accessible name of a page whose
+ * paints Element Timing reports.
  */
-async function openSession(browser, { url, serviceOrigin, route, rate = 1, renders = false }) {
+async function openSession(
+  browser,
+  { url, serviceOrigin, route, rate = 1, renders = false, timed },
+) {
   const context = await browser.newContext({ viewport: VIEWPORT, serviceWorkers: 'block' });
   context.setDefaultTimeout(STEP_TIMEOUT_MS * Math.max(1, rate / 2));
   const page = await context.newPage();
-  await page.addInitScript(installProbe);
+  await page.addInitScript(installProbe, { timed });
   if (renders) await page.addInitScript(installRenderCounter);
   if (route) await route(page);
   const cdp = await context.newCDPSession(page);

@@ -5,6 +5,16 @@ function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** The value `q` (0–1) of the way up the sorted values, between neighbours as needed. */
+function quantile(values, q) {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return null;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const high = Math.min(low + 1, sorted.length - 1);
+  return sorted[low] + (sorted[high] - sorted[low]) * (at - low);
+}
+
 function summary(samples) {
   if (samples.length === 0) return { min: null, median: null, max: null };
   return { min: Math.min(...samples), median: median(samples), max: Math.max(...samples) };
@@ -59,4 +69,4 @@ function table(figures, rates) {
   return out.join('\n');
 }
 
-module.exports = { median, summary, table };
+module.exports = { median, quantile, summary, table };

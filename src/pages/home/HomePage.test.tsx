@@ -11,9 +11,10 @@ import { HomePage } from './HomePage';
 import type { PrivacyAds } from './PrivacyChoices';
 
 // The blocks have their own tests; here they only need to show where they are.
-jest.mock('./Slider', () => ({
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
-  Slider: () => require('react').createElement(require('react-native').Text, null, 'carousel'),
+jest.mock('./CategoryCarousel', () => ({
+  CategoryCarousel: () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
+    require('react').createElement(require('react-native').Text, null, 'carousel'),
 }));
 jest.mock('./Fetch', () => ({
   Fetch: ({ recipesearch }: { recipesearch: string }) =>

@@ -9,13 +9,13 @@ import { colors } from '@/ui/theme';
 import { usePushOnce } from '@/lib/usePushOnce';
 import { defaultProbe, useConnectivity, type ConnectivityOptions } from '@/net/connectivity';
 import { OfflineView } from '@/ui/OfflineView';
+import { CAROUSEL_HEIGHT_SHARE } from '@/ui/carousel';
 
+import { CategoryCarousel } from './CategoryCarousel';
 import { Fetch } from './Fetch';
 import { GridRecipe } from './GridRecipe';
 import { LazyList, type LazySlot } from './LazyList';
 import { PrivacyChoices, usePrivacyChoicesRequired, type PrivacyAds } from './PrivacyChoices';
-import { Slider } from './Slider';
-import { CAROUSEL_HEIGHT_SHARE } from './sliderScale';
 
 /** The six popular dishes, one row each, in this order. */
 export const ROW_QUERIES = ['cake', 'pizza', 'pan cake', 'burger', 'omelet', 'chicken curry'];
@@ -34,16 +34,16 @@ export function HomePage({ probe = defaultProbe, ads = defaultAds }: Props) {
   const { isOnline, rebuild } = useConnectivity(probe);
   const push = usePushOnce();
   const { height } = useWindowDimensions();
-  const sliderHeight = Math.round(height * CAROUSEL_HEIGHT_SHARE);
+  const carouselHeight = Math.round(height * CAROUSEL_HEIGHT_SHARE);
 
   const slots = useMemo<LazySlot[]>(
     () => [
       {
-        key: 'slider',
-        estimatedHeight: sliderHeight,
+        key: 'carousel',
+        estimatedHeight: carouselHeight,
         render: () => (
-          <View style={{ height: sliderHeight }}>
-            <Slider />
+          <View style={{ height: carouselHeight }}>
+            <CategoryCarousel />
           </View>
         ),
       },
@@ -71,7 +71,7 @@ export function HomePage({ probe = defaultProbe, ads = defaultAds }: Props) {
         ),
       },
     ],
-    [sliderHeight],
+    [carouselHeight],
   );
 
   // Its own slot after the others, which keep theirs, so the carousel is not drawn again.

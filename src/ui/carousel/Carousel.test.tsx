@@ -1,19 +1,20 @@
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Image } from 'expo-image';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import type { RootStackParamList } from '@/lib/navigation';
-import { Text } from '@/ui/Text';
-import { carouselPhotos } from '@/settings';
+import { Text } from '../Text';
 
-import { CATEGORY_CAPTIONS, Slider } from './Slider';
-import { MOVE_DURATION_MS } from './sliderTiming';
+import { Carousel } from './Carousel';
+import { MOVE_DURATION_MS } from './rules';
+
+const CATEGORY_CAPTIONS = ['BreakFast', 'Fitness', 'Lunch', 'Meal', 'Snacks'] as const;
+const items = CATEGORY_CAPTIONS.map((caption) => ({
+  caption,
+  photo: `https://photos.example/${caption}.jpg`,
+}));
 
 type Caption = (typeof CATEGORY_CAPTIONS)[number];
 
@@ -22,9 +23,9 @@ const BOX = { width: 400, height: 200 };
 const PAGE = 320;
 const CENTRE_X = (BOX.width - PAGE) / 2;
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const onPress = jest.fn();
 
-/** Stands in for the home page: it can redraw itself and drop the carousel (offline view). */
+/** Stands in for a page: it can redraw itself and drop the carousel (the home's offline view). */
 function Home() {
   const [shown, setShown] = useState(true);
   const [, setDraws] = useState(0);
@@ -46,15 +47,11 @@ function Home() {
       </Pressable>
       {shown && (
         <View style={{ height: BOX.height }}>
-          <Slider />
+          <Carousel items={items} onPress={onPress} testID="category-carousel" />
         </View>
       )}
     </View>
   );
-}
-
-function SearchPage() {
-  return <Text>search page</Text>;
 }
 
 let clock = 0;
@@ -75,19 +72,11 @@ function layOut() {
 }
 
 function renderHome() {
-  const nav = createNavigationContainerRef<RootStackParamList>();
-  const view = render(
-    <NavigationContainer ref={nav}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="MyApp" component={Home} />
-        <Stack.Screen name="Search" component={SearchPage} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  onPress.mockClear();
+  render(<Home />);
   clock = 0;
   layOut();
   advanceTo(FRAME);
-  return { nav, view };
 }
 
 type CardStyle = { height: number; top: number; transform: { translateX: number }[] };
@@ -139,13 +128,13 @@ function touch() {
   ]);
 }
 
-function swipe(translationX: number) {
+function swipe(translationX: number, velocityX = Math.sign(translationX) * 500) {
   fireGestureHandler(getByGestureTestId('rnrc-gesture-handler'), [
     { state: State.BEGAN, translationX: 0 },
     { state: State.ACTIVE, translationX: 0 },
     { state: State.ACTIVE, translationX: translationX / 2 },
     { state: State.ACTIVE, translationX },
-    { state: State.END, translationX, velocityX: Math.sign(translationX) * 500 },
+    { state: State.END, translationX, velocityX },
   ]);
 }
 
@@ -154,7 +143,7 @@ const visibleCard = (caption: Caption) => screen.getByRole('button', { name: cap
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('Slider auto-play', () => {
+describe('Carousel auto-play', () => {
   it('moves on every 3 s through the five cards and round again, each move starting on the beat', () => {
     renderHome();
     expect(resting()).toBe('BreakFast');
@@ -215,7 +204,7 @@ describe('Slider auto-play', () => {
   });
 });
 
-describe('Slider cards', () => {
+describe('Carousel cards', () => {
   it.each([
     ['the centred card at full height', 'BreakFast', CENTRE_X, BOX.height],
     ['the right neighbour, shorter', 'Fitness', CENTRE_X + PAGE, BOX.height * 0.91],
@@ -260,6 +249,18 @@ describe('Slider cards', () => {
   });
 
   it.each([
+    ['back short of half a card, still moving back slowly', 100, 100, 'BreakFast'],
+    ['on short of half a card, still moving on slowly', -100, -100, 'BreakFast'],
+    ['back past half a card, the finger at rest', 200, 0, 'Snacks'],
+  ] as const)('a slow release %s rests on the nearest card', (_, distance, velocity, landing) => {
+    renderHome();
+    advanceTo(500);
+    swipe(distance, velocity);
+    advanceTo(500 + MOVE_DURATION_MS + 200);
+    expect(resting()).toBe(landing);
+  });
+
+  it.each([
     ['at the start', (): void => undefined, 'BreakFast'],
     ['after an automatic move', (): void => advanceTo(3000 + MOVE_DURATION_MS + 100), 'Fitness'],
     [
@@ -279,36 +280,14 @@ describe('Slider cards', () => {
     );
     expect(stops).toEqual([middle]);
   });
-
-  it('shows each caption on its own photo, in card order', () => {
-    renderHome();
-    CATEGORY_CAPTIONS.forEach((caption, index) => {
-      const card = screen.getByLabelText(caption, { includeHiddenElements: true });
-      expect(card).toHaveTextContent(caption);
-      expect(within(card).UNSAFE_getByType(Image).props.source).toEqual({
-        uri: carouselPhotos[index],
-      });
-    });
-  });
 });
 
-describe('Slider taps', () => {
-  it('opens one plain search page, however often the card is tapped', () => {
-    const { nav } = renderHome();
-    const card = visibleCard('BreakFast');
-    fireEvent(card, 'pressIn');
-    fireEvent.press(card);
-    fireEvent.press(card);
-    advanceTo(500);
-    expect(screen.getByText('search page')).toBeTruthy();
-    expect(nav.getRootState()?.routes.map((route) => route.name)).toEqual(['MyApp', 'Search']);
-    expect(nav.getCurrentRoute()?.params).toBeUndefined();
-  });
-
-  it.each(CATEGORY_CAPTIONS)('"%s" leads to the same search page', (caption) => {
-    const { nav } = renderHome();
-    fireEvent.press(screen.getByLabelText(caption, { includeHiddenElements: true }));
-    expect(nav.getCurrentRoute()).toMatchObject({ name: 'Search', params: undefined });
+describe('Carousel taps', () => {
+  it('hands the tapped card on, tap by tap', () => {
+    renderHome();
+    fireEvent.press(screen.getByLabelText('Lunch', { includeHiddenElements: true }));
+    fireEvent.press(visibleCard('BreakFast'));
+    expect(onPress.mock.calls).toEqual([[items[2]], [items[0]]]);
   });
 
   it('pauses auto-play for 5 s from the moment the finger comes down', () => {

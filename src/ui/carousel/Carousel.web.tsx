@@ -1,38 +1,28 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { usePushOnce } from '@/lib/usePushOnce';
-
-import { CATEGORY_CAPTIONS, CategoryCard, PAGE_SHARE, categories } from './sliderCards';
-import { restingPage } from './sliderRelease';
-import { cardHeightShare } from './sliderScale';
+import { Card, type CarouselItem } from './Card';
 import {
   AUTOPLAY_INTERVAL_MS,
   FAST_OUT_SLOW_IN,
   MOVE_DURATION_MS,
+  PAGE_SHARE,
   TOUCH_PAUSE_MS,
-  useAutoAdvance,
-} from './sliderTiming';
-
-export { CATEGORY_CAPTIONS };
-
-const COUNT = CATEGORY_CAPTIONS.length;
-/** How far a finger goes sideways before it drags the cards rather than taps one. */
-const SLACK_PX = 10;
-/** The finger's speed on release is read over its last moves within this time. */
-const VELOCITY_WINDOW_MS = 100;
+  cardFrame,
+  dragIntent,
+  placeOf,
+  releaseVelocity,
+  restingPage,
+  ringIndex,
+  stepFrom,
+  type Move,
+} from './rules';
+import type { CarouselProps } from './props';
+import { useAutoPlay } from './useAutoPlay';
 
 const percent = (share: number) => `${share * 100}%` as const;
-const ringIndex = (position: number) =>
-  (((Math.round(position) % COUNT) + COUNT) % COUNT) as number;
-
-/**
- * Where card `index` lies in the endless ring when `position` is in the middle: the one of
- * its places (index + k × 5) nearest to it, so two cards each side; a card that changes place
- * does so out of sight.
- */
-const placeOf = (index: number, position: number) =>
-  index + COUNT * Math.round((position - index) / COUNT);
+/** The box as a unit square, so that frames come out as shares of it. */
+const UNIT_BOX = { width: 1, height: 1, pageWidth: PAGE_SHARE };
 
 // The browser plays every move: the ring slides by a transform, the cards grow and shrink by
 // transitions of their box, and script runs only when a move starts or a finger drags.
@@ -57,11 +47,12 @@ type Drag = {
   /** Where the ring was, in pages, once the finger took hold; null before it has. */
   from: number | null;
   pageWidth: number;
-  moves: { x: number; time: number }[];
+  moves: Move[];
 };
 
-/** The auto-playing ring of category cards at the top of the home page. */
-export function Slider() {
+/** The auto-playing ring of cards, moved by a CSS transform and transitions. */
+export function Carousel({ items, onPress, testID }: CarouselProps) {
+  const count = items.length;
   const [place, setPlace] = useState<Place>({ position: 0, moving: true });
   const latest = useRef(place.position);
   const moveTo = useCallback((next: Place) => {
@@ -72,20 +63,18 @@ export function Slider() {
   const drag = useRef<Drag | null>(null);
   // A finger that holds the ring longer than the pause keeps it.
   const advance = useCallback(() => {
-    if (drag.current?.from == null)
-      moveTo({ position: Math.round(latest.current) + 1, moving: true });
+    if (drag.current?.from == null) moveTo({ position: stepFrom(latest.current, 1), moving: true });
   }, [moveTo]);
-  const { hold, halt } = useAutoAdvance(advance, AUTOPLAY_INTERVAL_MS, TOUCH_PAUSE_MS);
-  const push = usePushOnce();
+  const { hold, halt } = useAutoPlay(advance, AUTOPLAY_INTERVAL_MS, TOUCH_PAUSE_MS);
 
-  const current = ringIndex(place.position);
+  const current = ringIndex(place.position, count);
   const cards = useRef<(View | null)[]>([]);
   const cardRefs = useMemo(
     () =>
-      CATEGORY_CAPTIONS.map((_, index) => (card: View | null) => {
+      Array.from({ length: count }, (_, index) => (card: View | null) => {
         cards.current[index] = card;
       }),
-    [],
+    [count],
   );
   const box = useRef<View>(null);
   const ring = useRef<View>(null);
@@ -120,11 +109,9 @@ export function Slider() {
       const held = drag.current;
       if (!held || held.pointer !== event.pointerId) return;
       if (held.from === null) {
-        const dx = event.clientX - held.startX;
-        const dy = event.clientY - held.startY;
-        if (Math.abs(dx) < SLACK_PX && Math.abs(dy) < SLACK_PX) return;
-        // Upright is the home page's scroll, not ours.
-        if (Math.abs(dy) >= Math.abs(dx)) {
+        const intent = dragIntent(event.clientX - held.startX, event.clientY - held.startY);
+        if (intent === 'undecided') return;
+        if (intent === 'scroll') {
           drag.current = null;
           return;
         }
@@ -144,14 +131,10 @@ export function Slider() {
       if (!held || held.pointer !== event.pointerId) return;
       drag.current = null;
       if (held.from === null) return;
-      const recent = held.moves.filter(({ time }) => event.timeStamp - time <= VELOCITY_WINDOW_MS);
-      const first = recent[0];
-      const elapsed = first ? Math.max(1, event.timeStamp - first.time) : 1;
-      const velocity = first ? ((event.clientX - first.x) / elapsed) * 1000 : 0;
       const page = restingPage({
         from: held.from,
         translation: event.clientX - held.startX,
-        velocity,
+        velocity: releaseVelocity(held.moves, event.clientX, event.timeStamp),
         pageWidth: held.pageWidth,
       });
       moveTo({ position: page, moving: true });
@@ -162,7 +145,7 @@ export function Slider() {
       const held = drag.current;
       if (!held || held.pointer !== event.pointerId) return;
       drag.current = null;
-      if (held.from !== null) moveTo({ position: Math.round(latest.current), moving: true });
+      if (held.from !== null) moveTo({ position: stepFrom(latest.current, 0), moving: true });
     };
 
     // The arrow keys on the focused card move one card and take focus along; auto-play rests
@@ -172,10 +155,10 @@ export function Slider() {
       if (step === 0) return;
       event.preventDefault();
       // Counted from where the ring is going, so that a key pressed during a move adds to it.
-      const next = Math.round(latest.current) + step;
+      const next = stepFrom(latest.current, step);
       moveTo({ position: next, moving: true });
       // Without preventScroll the browser would scroll the clipped box to the moving card.
-      (cards.current[ringIndex(next)] as unknown as HTMLElement | null)?.focus({
+      (cards.current[ringIndex(next, count)] as unknown as HTMLElement | null)?.focus({
         preventScroll: true,
       });
     };
@@ -201,12 +184,15 @@ export function Slider() {
     return () => {
       for (const [type, listener] of listeners) node.removeEventListener(type, listener);
     };
-  }, [halt, hold, moveTo]);
+  }, [count, halt, hold, moveTo]);
 
   // A click still reaches the card when a drag that started on it ends there.
-  const onCardPress = useCallback(() => {
-    if (!dragged.current) push('Search');
-  }, [push]);
+  const onCardPress = useCallback(
+    (item: CarouselItem) => {
+      if (!dragged.current) onPress(item);
+    },
+    [onPress],
+  );
 
   const { position, moving } = place;
   const ringStyle = useMemo(
@@ -219,29 +205,28 @@ export function Slider() {
   );
 
   return (
-    <View ref={box} style={styles.box} testID="category-carousel">
+    <View ref={box} style={styles.box} testID={testID}>
       <View ref={ring} style={ringStyle}>
-        {categories.map((category, index) => {
-          const at = placeOf(index, position);
-          // Shorter the farther from the middle, about the band's vertical middle.
-          const share = cardHeightShare(at - position);
+        {items.map((item, index) => {
+          const at = placeOf(index, position, count);
+          const frame = cardFrame(at, at - position, UNIT_BOX);
           const isCurrent = index === current;
           return (
             <View
-              key={category.caption}
+              key={item.caption}
               aria-hidden={!isCurrent}
               style={[
                 styles.page,
                 {
-                  left: percent(at * PAGE_SHARE + (1 - PAGE_SHARE) / 2),
-                  top: percent((1 - share) / 2),
-                  height: percent(share),
+                  left: percent(frame.left),
+                  top: percent(frame.top),
+                  height: percent(frame.height),
                 },
                 transition('top, height', moving),
               ]}
             >
-              <CategoryCard
-                category={category}
+              <Card
+                item={item}
                 current={isCurrent}
                 cardRef={cardRefs[index]}
                 onPress={onCardPress}
@@ -259,7 +244,7 @@ const styles = StyleSheet.create({
     flex: 1,
     overflow: 'hidden',
     userSelect: 'none',
-    // Sideways is ours; upright still scrolls the home page.
+    // Sideways is ours; upright still scrolls the page.
     ...({ touchAction: 'pan-y' } as ViewStyle),
   },
   ring: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },

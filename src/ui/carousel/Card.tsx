@@ -2,52 +2,36 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { decorativePicture } from '@/ui/pictures';
-import { Text } from '@/ui/Text';
-import { colors, raised } from '@/ui/theme';
-import { carouselPhotos } from '@/settings';
+import { decorativePicture } from '../pictures';
+import { Text } from '../Text';
+import { colors, raised } from '../theme';
 
-export type Category = { caption: string; photo: string };
-
-export const CATEGORY_CAPTIONS = ['BreakFast', 'Fitness', 'Lunch', 'Meal', 'Snacks'] as const;
-
-export const categories: Category[] = CATEGORY_CAPTIONS.map((caption, index) => ({
-  caption,
-  photo: carouselPhotos[index],
-}));
-
-/** Share of the carousel's width that one card's page takes; the rest shows the neighbours. */
-export const PAGE_SHARE = 0.8;
+/** One card of the carousel: a photo with its caption, which also names the card. */
+export type CarouselItem = { caption: string; photo: string };
 
 export type CardProps = {
-  category: Category;
+  item: CarouselItem;
   /** The card in the middle, the only one that takes focus. */
   current: boolean;
   /** The card's view, for moving focus to it. */
   cardRef?: (card: View | null) => void;
   onPressIn?: () => void;
-  onPress: () => void;
+  onPress: (item: CarouselItem) => void;
 };
 
-export const CategoryCard = memo(function CategoryCard({
-  category,
-  current,
-  cardRef,
-  onPressIn,
-  onPress,
-}: CardProps) {
+export const Card = memo(function Card({ item, current, cardRef, onPressIn, onPress }: CardProps) {
   return (
     <Pressable
       ref={cardRef}
       tabIndex={current ? 0 : -1}
       accessibilityRole="button"
-      accessibilityLabel={category.caption}
+      accessibilityLabel={item.caption}
       onPressIn={onPressIn}
-      onPress={onPress}
+      onPress={() => onPress(item)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Photo uri={category.photo} />
-      <Text style={styles.caption}>{category.caption}</Text>
+      <Photo uri={item.photo} />
+      <Text style={styles.caption}>{item.caption}</Text>
     </Pressable>
   );
 });

@@ -1,13 +1,13 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useAutoAdvance } from './sliderTiming';
+import { useAutoPlay } from './useAutoPlay';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 function mount() {
   const advance = jest.fn();
-  const hook = renderHook(({ fn }: { fn: () => void }) => useAutoAdvance(fn, 3000, 5000), {
+  const hook = renderHook(({ fn }: { fn: () => void }) => useAutoPlay(fn, 3000, 5000), {
     initialProps: { fn: advance },
   });
   return { advance, hook, hold: () => act(() => hook.result.current.hold()) };
@@ -15,7 +15,7 @@ function mount() {
 
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-describe('useAutoAdvance', () => {
+describe('useAutoPlay', () => {
   it.each([
     ['while playing', false],
     ['during a pause', true],

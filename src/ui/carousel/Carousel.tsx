@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   StyleSheet,
   View,
@@ -8,34 +8,28 @@ import {
 } from 'react-native';
 import { Easing, useAnimatedReaction, useSharedValue, withTiming } from 'react-native-reanimated';
 import {
-  Carousel,
+  Carousel as LibraryCarousel,
   type CarouselPanGesture,
   type CarouselRef,
   type CarouselRenderItemInfo,
 } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { usePushOnce } from '@/lib/usePushOnce';
-
-import {
-  CATEGORY_CAPTIONS,
-  CategoryCard,
-  PAGE_SHARE,
-  categories,
-  type CardProps,
-  type Category,
-} from './sliderCards';
-import { pageAfterRelease } from './sliderRelease';
-import { CAROUSEL_HEIGHT_SHARE as HEIGHT_SHARE, cardHeightShare } from './sliderScale';
+import { Card, type CardProps, type CarouselItem } from './Card';
 import {
   AUTOPLAY_INTERVAL_MS,
+  CAROUSEL_HEIGHT_SHARE,
   FAST_OUT_SLOW_IN,
   MOVE_DURATION_MS,
+  PAGE_SHARE,
+  SLACK_PX,
   TOUCH_PAUSE_MS,
-  useAutoAdvance,
-} from './sliderTiming';
-
-export { CATEGORY_CAPTIONS };
+  cardFrame,
+  pageAfterRelease,
+  ringIndex,
+} from './rules';
+import type { CarouselProps } from './props';
+import { useAutoPlay } from './useAutoPlay';
 
 const fastOutSlowIn = Easing.bezier(...FAST_OUT_SLOW_IN);
 const moveTiming = { duration: MOVE_DURATION_MS, easing: fastOutSlowIn };
@@ -43,21 +37,20 @@ const moveAnimation = { type: 'timing', ...moveTiming } as const;
 
 type Size = { width: number; height: number };
 
-/** The auto-playing ring of category cards at the top of the home page. */
-export function Slider() {
+/** The auto-playing ring of cards, drawn by the carousel library. */
+export function Carousel({ items, onPress, testID }: CarouselProps) {
   const window = useWindowDimensions();
   // The window is a close first guess for the box, so the first frame is already laid out.
   const [measured, setMeasured] = useState<Size | null>(null);
   const guessWidth = window.width;
-  const guessHeight = Math.round(window.height * HEIGHT_SHARE);
+  const guessHeight = Math.round(window.height * CAROUSEL_HEIGHT_SHARE);
   const width = measured?.width ?? guessWidth;
   const height = measured?.height ?? guessHeight;
   const pageWidth = Math.round(width * PAGE_SHARE);
 
   const carousel = useRef<CarouselRef>(null);
   const advance = useCallback(() => carousel.current?.next(), []);
-  const { hold } = useAutoAdvance(advance, AUTOPLAY_INTERVAL_MS, TOUCH_PAUSE_MS);
-  const push = usePushOnce();
+  const { hold } = useAutoPlay(advance, AUTOPLAY_INTERVAL_MS, TOUCH_PAUSE_MS);
 
   // Only the card in the middle is open to assistive technology.
   const [current, setCurrent] = useState(0);
@@ -76,7 +69,7 @@ export function Slider() {
   );
 
   // Only a finger on the carousel pauses it: the scroll-start callback fires for our own
-  // moves too. Horizontal slack lets a vertical drag scroll the home page instead.
+  // moves too. Horizontal slack lets a vertical drag scroll the page instead.
   const dragged = useRef(false);
   const onFingerDown = useCallback(() => {
     dragged.current = false;
@@ -85,26 +78,30 @@ export function Slider() {
   const onDragStart = useCallback(() => {
     dragged.current = true;
   }, []);
-  // The scroll offset is ours so that a slow drag let go past half a card can finish its turn.
+  // The scroll offset is ours so that the release rule can overrule the library's choice.
   const offset = useSharedValue(0);
   const dragStart = useSharedValue(0);
+  // The gesture's callbacks keep the width of the first draw (the window's guess), so the
+  // measured page width reaches the release through a shared value.
+  const releasePageWidth = useSharedValue(pageWidth);
+  useEffect(() => {
+    releasePageWidth.value = pageWidth;
+  }, [pageWidth, releasePageWidth]);
   // The card in the middle, as the carousel reckons it for assistive technology, however it
   // got there (auto-play or a swipe).
+  const count = items.length;
   useAnimatedReaction(
-    () => {
-      const count = CATEGORY_CAPTIONS.length;
-      return ((Math.round(-offset.value / pageWidth) % count) + count) % count;
-    },
+    () => ringIndex(-offset.value / pageWidth, count),
     (middle, previous) => {
       if (middle !== previous) scheduleOnRN(setCurrent, middle);
     },
-    [pageWidth],
+    [pageWidth, count],
   );
   const configurePan = useCallback(
     (gesture: CarouselPanGesture) => {
       gesture.config.touchAction = 'pan-y';
       gesture
-        .activeOffsetX([-10, 10])
+        .activeOffsetX([-SLACK_PX, SLACK_PX])
         .onBegin(() => {
           'worklet';
           scheduleOnRN(onFingerDown);
@@ -114,49 +111,43 @@ export function Slider() {
           dragStart.value = offset.value;
           scheduleOnRN(onDragStart);
         })
-        // Runs after the carousel has chosen where to settle.
+        // Runs after the library has chosen where to settle.
         .onEnd((event) => {
           'worklet';
+          const width = releasePageWidth.value;
           const page = pageAfterRelease({
             startOffset: dragStart.value,
             translation: event.translationX,
             velocity: event.velocityX,
-            pageWidth,
+            pageWidth: width,
           });
-          if (page !== null) offset.value = withTiming(-page * pageWidth, moveTiming);
+          if (page !== null) offset.value = withTiming(-page * width, moveTiming);
         });
     },
-    [dragStart, offset, onDragStart, onFingerDown, pageWidth],
+    [dragStart, offset, onDragStart, onFingerDown, releasePageWidth],
   );
 
   // The card may still get its press when a swipe that started on it ends.
-  const onCardPress = useCallback(() => {
-    if (!dragged.current) push('Search');
-  }, [push]);
+  const onCardPress = useCallback(
+    (item: CarouselItem) => {
+      if (!dragged.current) onPress(item);
+    },
+    [onPress],
+  );
 
-  // The carousel lays pages out from its left edge: shift each by half the spare width to
-  // centre the current one, and shrink the others about their vertical middle.
+  // The library lays pages out from its left edge, each `progress` pages from the middle.
   const animateCard = useCallback(
     (progress: number): ViewStyle => {
       'worklet';
-      const cardHeight = height * cardHeightShare(progress);
-      return {
-        transform: [{ translateX: progress * pageWidth + (width - pageWidth) / 2 }],
-        top: (height - cardHeight) / 2,
-        height: cardHeight,
-      };
+      const frame = cardFrame(progress, progress, { width, height, pageWidth });
+      return { transform: [{ translateX: frame.left }], top: frame.top, height: frame.height };
     },
     [height, pageWidth, width],
   );
 
   const renderItem = useCallback(
-    ({ item, index }: CarouselRenderItemInfo<Category>) => (
-      <CardFrame
-        category={item}
-        current={index === current}
-        onPressIn={hold}
-        onPress={onCardPress}
-      />
+    ({ item, index }: CarouselRenderItemInfo<CarouselItem>) => (
+      <CardFrame item={item} current={index === current} onPressIn={hold} onPress={onCardPress} />
     ),
     [current, hold, onCardPress],
   );
@@ -164,10 +155,10 @@ export function Slider() {
   const style = useMemo(() => ({ width, height }), [width, height]);
 
   return (
-    <View style={styles.box} onLayout={onLayout} testID="category-carousel">
-      <Carousel
+    <View style={styles.box} onLayout={onLayout} testID={testID}>
+      <LibraryCarousel
         ref={carousel}
-        data={categories}
+        data={items as CarouselItem[]}
         keyExtractor={(item) => item.caption}
         renderItem={renderItem}
         loop
@@ -182,12 +173,10 @@ export function Slider() {
   );
 }
 
-// The carousel clones each item with a fresh layout callback (which the card does not use)
+// The library clones each item with a fresh layout callback (which the card does not use)
 // whenever it draws, so the memoised card sits below this plain frame that drops it.
-function CardFrame({ category, current, onPressIn, onPress }: CardProps) {
-  return (
-    <CategoryCard category={category} current={current} onPressIn={onPressIn} onPress={onPress} />
-  );
+function CardFrame({ item, current, onPressIn, onPress }: CardProps) {
+  return <Card item={item} current={current} onPressIn={onPressIn} onPress={onPress} />;
 }
 
 const styles = StyleSheet.create({

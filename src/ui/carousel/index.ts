@@ -1,0 +1,4 @@
+export { Carousel } from './Carousel';
+export type { CarouselItem } from './Card';
+export type { CarouselProps } from './props';
+export { CAROUSEL_HEIGHT_SHARE } from './rules';

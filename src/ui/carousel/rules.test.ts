@@ -247,6 +247,24 @@ describe('autoPlay', () => {
       ],
       [],
     ],
+    [
+      'not while stopped, a touch included; let go, 3 s later',
+      [
+        [1000, (t) => t.setStopped(true)],
+        [2000, (t) => t.hold()],
+        [8000, (t) => t.setStopped(false)],
+      ],
+      [11_000],
+    ],
+    [
+      'not while stopped, whatever the timers were doing',
+      [
+        [1000, (t) => t.hold()],
+        [2000, (t) => t.setStopped(true)],
+        [4000, (t) => t.start()],
+      ],
+      [],
+    ],
   ] as [string, [number, (t: ReturnType<typeof autoPlay>) => void][], number[]][])(
     'moves %s',
     (_, steps, moves) => {

@@ -31,6 +31,11 @@ export type AutoPlay = {
   hold: () => void;
   /** Stops until the next hold or start. */
   halt: () => void;
+  /**
+   * Stopped (paused by the user, or the system asks for reduced motion), no timer starts,
+   * a touch's pause included; let go, it plays again from now.
+   */
+  setStopped: (stopped: boolean) => void;
 };
 
 /**
@@ -45,6 +50,7 @@ export function autoPlay(
 ): AutoPlay {
   let periodic: ReturnType<typeof setInterval> | undefined;
   let resume: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
   const halt = () => {
     clearInterval(periodic);
     clearTimeout(resume);
@@ -52,13 +58,18 @@ export function autoPlay(
   };
   const start = () => {
     halt();
-    periodic = setInterval(advance, interval);
+    if (!stopped) periodic = setInterval(advance, interval);
   };
   const hold = () => {
     halt();
-    resume = setTimeout(start, pause);
+    if (!stopped) resume = setTimeout(start, pause);
   };
-  return { start, hold, halt };
+  const setStopped = (next: boolean) => {
+    if (next === stopped) return;
+    stopped = next;
+    start();
+  };
+  return { start, hold, halt, setStopped };
 }
 
 // ── The ring ───────────────────────────────────────────────────────────────────────────────

@@ -59,4 +59,21 @@ describe('useAutoPlay', () => {
     wait(3001);
     expect(advance).toHaveBeenCalledTimes(1);
   });
+
+  it('draws stopped without a move, and plays from the moment it is let go', () => {
+    const advance = jest.fn();
+    const hook = renderHook(
+      ({ stopped }: { stopped: boolean }) => useAutoPlay(advance, 3000, 5000, stopped),
+      {
+        initialProps: { stopped: true },
+      },
+    );
+    wait(10_000);
+    expect(advance).not.toHaveBeenCalled();
+    hook.rerender({ stopped: false });
+    wait(2999);
+    expect(advance).not.toHaveBeenCalled();
+    wait(1);
+    expect(advance).toHaveBeenCalledTimes(1);
+  });
 });

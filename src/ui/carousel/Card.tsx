@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { decorativePicture } from '../pictures';
@@ -18,6 +18,25 @@ export type CardProps = {
   onPressIn?: () => void;
   onPress: (item: CarouselItem) => void;
 };
+
+/**
+ * The cards' press, and `setDragged`, which the renderer calls once a finger drags the cards
+ * (and again when a finger comes down): the card may still get its press when a drag that
+ * started on it ends there.
+ */
+export function useCardPress(onPress: (item: CarouselItem) => void) {
+  const dragged = useRef(false);
+  const setDragged = useCallback((now: boolean) => {
+    dragged.current = now;
+  }, []);
+  const onCardPress = useCallback(
+    (item: CarouselItem) => {
+      if (!dragged.current) onPress(item);
+    },
+    [onPress],
+  );
+  return { setDragged, onCardPress };
+}
 
 export const Card = memo(function Card({ item, current, cardRef, onPressIn, onPress }: CardProps) {
   return (

@@ -15,7 +15,7 @@ import {
 } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { Card, type CardProps, type CarouselItem } from './Card';
+import { Card, useCardPress, type CardProps, type CarouselItem } from './Card';
 import {
   AUTOPLAY_INTERVAL_MS,
   CAROUSEL_HEIGHT_SHARE,
@@ -70,14 +70,14 @@ export function Carousel({ items, onPress, testID }: CarouselProps) {
 
   // Only a finger on the carousel pauses it: the scroll-start callback fires for our own
   // moves too. Horizontal slack lets a vertical drag scroll the page instead.
-  const dragged = useRef(false);
+  const { setDragged, onCardPress } = useCardPress(onPress);
   const onFingerDown = useCallback(() => {
-    dragged.current = false;
+    setDragged(false);
     hold();
-  }, [hold]);
+  }, [hold, setDragged]);
   const onDragStart = useCallback(() => {
-    dragged.current = true;
-  }, []);
+    setDragged(true);
+  }, [setDragged]);
   // The scroll offset is ours so that the release rule can overrule the library's choice.
   const offset = useSharedValue(0);
   const dragStart = useSharedValue(0);
@@ -125,14 +125,6 @@ export function Carousel({ items, onPress, testID }: CarouselProps) {
         });
     },
     [dragStart, offset, onDragStart, onFingerDown, releasePageWidth],
-  );
-
-  // The card may still get its press when a swipe that started on it ends.
-  const onCardPress = useCallback(
-    (item: CarouselItem) => {
-      if (!dragged.current) onPress(item);
-    },
-    [onPress],
   );
 
   // The library lays pages out from its left edge, each `progress` pages from the middle.

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Card, type CarouselItem } from './Card';
+import { Card, useCardPress } from './Card';
 import {
   AUTOPLAY_INTERVAL_MS,
   FAST_OUT_SLOW_IN,
@@ -78,7 +78,7 @@ export function Carousel({ items, onPress, testID }: CarouselProps) {
   );
   const box = useRef<View>(null);
   const ring = useRef<View>(null);
-  const dragged = useRef(false);
+  const { setDragged, onCardPress } = useCardPress(onPress);
 
   useEffect(() => {
     const node = box.current as unknown as HTMLElement;
@@ -94,7 +94,7 @@ export function Carousel({ items, onPress, testID }: CarouselProps) {
     const onPointerDown = (event: PointerEvent) => {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
       hold();
-      dragged.current = false;
+      setDragged(false);
       drag.current = {
         pointer: event.pointerId,
         startX: event.clientX,
@@ -118,7 +118,7 @@ export function Carousel({ items, onPress, testID }: CarouselProps) {
         held.pageWidth = node.offsetWidth * PAGE_SHARE;
         held.from = shownPosition(held.pageWidth);
         held.startX = event.clientX;
-        dragged.current = true;
+        setDragged(true);
         node.setPointerCapture(event.pointerId);
       }
       held.moves.push({ x: event.clientX, time: event.timeStamp });
@@ -184,15 +184,7 @@ export function Carousel({ items, onPress, testID }: CarouselProps) {
     return () => {
       for (const [type, listener] of listeners) node.removeEventListener(type, listener);
     };
-  }, [count, halt, hold, moveTo]);
-
-  // A click still reaches the card when a drag that started on it ends there.
-  const onCardPress = useCallback(
-    (item: CarouselItem) => {
-      if (!dragged.current) onPress(item);
-    },
-    [onPress],
-  );
+  }, [count, halt, hold, moveTo, setDragged]);
 
   const { position, moving } = place;
   const ringStyle = useMemo(

@@ -24,7 +24,7 @@ function SearchPage() {
   return <Text>search page</Text>;
 }
 
-function renderHome() {
+async function renderHome() {
   const nav = createNavigationContainerRef<RootStackParamList>();
   render(
     <NavigationContainer ref={nav}>
@@ -34,6 +34,8 @@ function renderHome() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  // The system's motion setting and the icon font arrive after the first draw.
+  await act(async () => {});
   return { nav };
 }
 
@@ -44,8 +46,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('CategoryCarousel', () => {
-  it('shows each caption on its own photo, in card order', () => {
-    renderHome();
+  it('shows each caption on its own photo, in card order', async () => {
+    await renderHome();
     CATEGORY_CAPTIONS.forEach((caption, index) => {
       const card = anyCard(caption);
       expect(card).toHaveTextContent(caption);
@@ -55,8 +57,8 @@ describe('CategoryCarousel', () => {
     });
   });
 
-  it('opens one plain search page, however often the card is tapped', () => {
-    const { nav } = renderHome();
+  it('opens one plain search page, however often the card is tapped', async () => {
+    const { nav } = await renderHome();
     const card = screen.getByRole('button', { name: 'BreakFast' });
     fireEvent(card, 'pressIn');
     fireEvent.press(card);
@@ -67,8 +69,8 @@ describe('CategoryCarousel', () => {
     expect(nav.getCurrentRoute()?.params).toBeUndefined();
   });
 
-  it.each(CATEGORY_CAPTIONS)('"%s" leads to the same search page', (caption) => {
-    const { nav } = renderHome();
+  it.each(CATEGORY_CAPTIONS)('"%s" leads to the same search page', async (caption) => {
+    const { nav } = await renderHome();
     fireEvent.press(anyCard(caption));
     expect(nav.getCurrentRoute()).toMatchObject({ name: 'Search', params: undefined });
   });

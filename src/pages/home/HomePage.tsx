@@ -9,7 +9,7 @@ import { colors } from '@/ui/theme';
 import { usePushOnce } from '@/lib/usePushOnce';
 import { defaultProbe, useConnectivity, type ConnectivityOptions } from '@/net/connectivity';
 import { OfflineView } from '@/ui/OfflineView';
-import { CAROUSEL_HEIGHT_SHARE } from '@/ui/carousel';
+import { CAROUSEL_CONTROLS_HEIGHT, CAROUSEL_HEIGHT_SHARE } from '@/ui/carousel';
 
 import { CategoryCarousel } from './CategoryCarousel';
 import { Fetch } from './Fetch';
@@ -34,7 +34,8 @@ export function HomePage({ probe = defaultProbe, ads = defaultAds }: Props) {
   const { isOnline, rebuild } = useConnectivity(probe);
   const push = usePushOnce();
   const { height } = useWindowDimensions();
-  const carouselHeight = Math.round(height * CAROUSEL_HEIGHT_SHARE);
+  // The cards' band, and the dots and pause button under it.
+  const carouselHeight = Math.round(height * CAROUSEL_HEIGHT_SHARE) + CAROUSEL_CONTROLS_HEIGHT;
 
   const slots = useMemo<LazySlot[]>(
     () => [

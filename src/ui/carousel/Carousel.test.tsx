@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, View } from 'react-native';
+import { AccessibilityInfo, Pressable, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -71,12 +71,14 @@ function layOut() {
   });
 }
 
-function renderHome() {
+async function renderHome() {
   onPress.mockClear();
   render(<Home />);
   clock = 0;
   layOut();
   advanceTo(FRAME);
+  // The system's motion setting and the pause button's icon font arrive after the first draw.
+  await act(async () => {});
 }
 
 type CardStyle = { height: number; top: number; transform: { translateX: number }[] };
@@ -144,8 +146,8 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('Carousel auto-play', () => {
-  it('moves on every 3 s through the five cards and round again, each move starting on the beat', () => {
-    renderHome();
+  it('moves on every 3 s through the five cards and round again, each move starting on the beat', async () => {
+    await renderHome();
     expect(resting()).toBe('BreakFast');
     const ring = [...CATEGORY_CAPTIONS, 'BreakFast', 'Fitness'] as Caption[];
     for (let move = 1; move < ring.length; move++) {
@@ -153,8 +155,8 @@ describe('Carousel auto-play', () => {
     }
   });
 
-  it('rests 5 s after a touch, so the next move starts 8 s after it, then keeps its beat', () => {
-    renderHome();
+  it('rests 5 s after a touch, so the next move starts 8 s after it, then keeps its beat', async () => {
+    await renderHome();
     expectMoveAt(3000, 'BreakFast', 'Fitness');
     advanceTo(4000);
     touch();
@@ -163,8 +165,8 @@ describe('Carousel auto-play', () => {
     expectMoveAt(15_000, 'Lunch', 'Meal');
   });
 
-  it('starts the 5 s again when touched during the pause', () => {
-    renderHome();
+  it('starts the 5 s again when touched during the pause', async () => {
+    await renderHome();
     advanceTo(1000);
     touch();
     advanceTo(3000);
@@ -173,8 +175,8 @@ describe('Carousel auto-play', () => {
     expectMoveAt(11_000, 'BreakFast', 'Fitness');
   });
 
-  it('keeps its position and beat when the home page redraws', () => {
-    renderHome();
+  it('keeps its position and beat when the home page redraws', async () => {
+    await renderHome();
     expectMoveAt(3000, 'BreakFast', 'Fitness');
     advanceTo(4500);
     fireEvent.press(screen.getByRole('button', { name: 'redraw' }));
@@ -186,8 +188,8 @@ describe('Carousel auto-play', () => {
   it.each([
     ['while playing', () => undefined],
     ['during a pause', touch],
-  ])('starts afresh when shown again after being removed %s', (_, before) => {
-    renderHome();
+  ])('starts afresh when shown again after being removed %s', async (_, before) => {
+    await renderHome();
     expectMoveAt(3000, 'BreakFast', 'Fitness');
     advanceTo(4000);
     before();
@@ -210,16 +212,16 @@ describe('Carousel cards', () => {
     ['the right neighbour, shorter', 'Fitness', CENTRE_X + PAGE, BOX.height * 0.91],
     ['the left neighbour, shorter', 'Snacks', CENTRE_X - PAGE, BOX.height * 0.91],
     ['two pages off, shorter still', 'Lunch', CENTRE_X + 2 * PAGE, BOX.height * 0.64],
-  ] as const)('draws %s, centred vertically', (_, caption, x, height) => {
-    renderHome();
+  ] as const)('draws %s, centred vertically', async (_, caption, x, height) => {
+    await renderHome();
     const style = cardStyle(caption);
     expect(style.transform[0].translateX).toBeCloseTo(x);
     expect(style.height).toBeCloseTo(height);
     expect(style.top).toBeCloseTo((BOX.height - height) / 2);
   });
 
-  it('grows the incoming card and shrinks the outgoing one smoothly during a move', () => {
-    renderHome();
+  it('grows the incoming card and shrinks the outgoing one smoothly during a move', async () => {
+    await renderHome();
     advanceTo(3000);
     const heights: [number, number][] = [];
     while (clock < 3000 + MOVE_DURATION_MS + 50) {
@@ -238,8 +240,8 @@ describe('Carousel cards', () => {
   it.each([
     ['back from "BreakFast" rests on "Snacks"', 150, 'Snacks'],
     ['forward from "BreakFast" rests on "Fitness"', -150, 'Fitness'],
-  ] as const)('a swipe %s and pauses auto-play like any touch', (_, distance, landing) => {
-    renderHome();
+  ] as const)('a swipe %s and pauses auto-play like any touch', async (_, distance, landing) => {
+    await renderHome();
     advanceTo(500);
     swipe(distance);
     advanceTo(500 + MOVE_DURATION_MS + 100);
@@ -252,13 +254,16 @@ describe('Carousel cards', () => {
     ['back short of half a card, still moving back slowly', 100, 100, 'BreakFast'],
     ['on short of half a card, still moving on slowly', -100, -100, 'BreakFast'],
     ['back past half a card, the finger at rest', 200, 0, 'Snacks'],
-  ] as const)('a slow release %s rests on the nearest card', (_, distance, velocity, landing) => {
-    renderHome();
-    advanceTo(500);
-    swipe(distance, velocity);
-    advanceTo(500 + MOVE_DURATION_MS + 200);
-    expect(resting()).toBe(landing);
-  });
+  ] as const)(
+    'a slow release %s rests on the nearest card',
+    async (_, distance, velocity, landing) => {
+      await renderHome();
+      advanceTo(500);
+      swipe(distance, velocity);
+      advanceTo(500 + MOVE_DURATION_MS + 200);
+      expect(resting()).toBe(landing);
+    },
+  );
 
   it.each([
     ['at the start', (): void => undefined, 'BreakFast'],
@@ -271,8 +276,8 @@ describe('Carousel cards', () => {
       },
       'Snacks',
     ],
-  ] as const)('makes only the card in the middle a tab stop %s', (_, move, middle) => {
-    renderHome();
+  ] as const)('makes only the card in the middle a tab stop %s', async (_, move, middle) => {
+    await renderHome();
     move();
     const stops = CATEGORY_CAPTIONS.filter(
       (caption) =>
@@ -283,18 +288,91 @@ describe('Carousel cards', () => {
 });
 
 describe('Carousel taps', () => {
-  it('hands the tapped card on, tap by tap', () => {
-    renderHome();
+  it('hands the tapped card on, tap by tap', async () => {
+    await renderHome();
     fireEvent.press(screen.getByLabelText('Lunch', { includeHiddenElements: true }));
     fireEvent.press(visibleCard('BreakFast'));
     expect(onPress.mock.calls).toEqual([[items[2]], [items[0]]]);
   });
 
-  it('pauses auto-play for 5 s from the moment the finger comes down', () => {
-    renderHome();
+  it('pauses auto-play for 5 s from the moment the finger comes down', async () => {
+    await renderHome();
     advanceTo(1000);
     fireEvent(visibleCard('BreakFast'), 'pressIn');
     expectStillUntil(8950, 'BreakFast');
     expectMoveAt(9000, 'BreakFast', 'Fitness');
+  });
+});
+
+describe('Carousel pause control and reduced motion', () => {
+  /** The system's reduced-motion setting for the next carousel drawn, and a way to change it. */
+  function systemMotion(reduced: boolean) {
+    const listeners: ((reduced: boolean) => void)[] = [];
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(reduced);
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementationOnce(((
+      _: string,
+      listener: (reduced: boolean) => void,
+    ) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    }) as unknown as typeof AccessibilityInfo.addEventListener);
+    return (next: boolean) => act(() => listeners.forEach((listener) => listener(next)));
+  }
+  const currentDot = () => {
+    const dots = screen.getAllByTestId(/^carousel-dot/, { includeHiddenElements: true });
+    return dots.findIndex((dot) => dot.props.testID === 'carousel-dot-current');
+  };
+
+  it('pauses until played, a touch in between included; played, it moves 3 s later', async () => {
+    await renderHome();
+    advanceTo(1000);
+    fireEvent.press(screen.getByRole('button', { name: 'Pause carousel' }));
+    advanceTo(2000);
+    touch();
+    expectStillUntil(20_000, 'BreakFast');
+    fireEvent.press(screen.getByRole('button', { name: 'Play carousel' }));
+    expect(screen.getByRole('button', { name: 'Pause carousel' })).toBeTruthy();
+    expectMoveAt(23_000, 'BreakFast', 'Fitness');
+  });
+
+  it('does not play while the system asks for reduced motion; swipes and taps still work', async () => {
+    systemMotion(true);
+    await renderHome();
+    expect(screen.getByRole('button', { name: 'Play carousel' })).toBeTruthy();
+    expectStillUntil(15_000, 'BreakFast');
+    fireEvent.press(visibleCard('BreakFast'));
+    expect(onPress).toHaveBeenCalledWith(items[0]);
+    swipe(-150);
+    advanceTo(15_000 + MOVE_DURATION_MS + 100);
+    expect(resting()).toBe('Fitness');
+    expectStillUntil(40_000, 'Fitness');
+  });
+
+  it('plays once the system no longer asks for reduced motion, and stops when it asks again', async () => {
+    const setReduced = systemMotion(true);
+    await renderHome();
+    expectStillUntil(10_000, 'BreakFast');
+    setReduced(false);
+    expectMoveAt(13_000, 'BreakFast', 'Fitness');
+    setReduced(true);
+    expectStillUntil(30_000, 'Fitness');
+  });
+
+  it('plays under reduced motion only when the user presses play', async () => {
+    systemMotion(true);
+    await renderHome();
+    advanceTo(5000);
+    fireEvent.press(screen.getByRole('button', { name: 'Play carousel' }));
+    expectMoveAt(8000, 'BreakFast', 'Fitness');
+  });
+
+  it('fills the dot of the card in the middle', async () => {
+    await renderHome();
+    expect(currentDot()).toBe(0);
+    advanceTo(3000 + MOVE_DURATION_MS + 100);
+    expect(currentDot()).toBe(1);
+    swipe(300);
+    advanceTo(clock + MOVE_DURATION_MS + 200);
+    expect(currentDot()).toBe(0);
   });
 });

@@ -16,6 +16,7 @@ import {
 import { scheduleOnRN } from 'react-native-worklets';
 
 import { Card, useCardPress, type CardProps, type CarouselItem } from './Card';
+import { Controls, useStopped } from './Controls';
 import {
   AUTOPLAY_INTERVAL_MS,
   CAROUSEL_HEIGHT_SHARE,
@@ -50,7 +51,8 @@ export function Carousel({ items, onPress, testID }: CarouselProps) {
 
   const carousel = useRef<CarouselRef>(null);
   const advance = useCallback(() => carousel.current?.next(), []);
-  const { hold } = useAutoPlay(advance, AUTOPLAY_INTERVAL_MS, TOUCH_PAUSE_MS);
+  const { stopped, toggle } = useStopped();
+  const { hold } = useAutoPlay(advance, AUTOPLAY_INTERVAL_MS, TOUCH_PAUSE_MS, stopped);
 
   // Only the card in the middle is open to assistive technology.
   const [current, setCurrent] = useState(0);
@@ -147,20 +149,23 @@ export function Carousel({ items, onPress, testID }: CarouselProps) {
   const style = useMemo(() => ({ width, height }), [width, height]);
 
   return (
-    <View style={styles.box} onLayout={onLayout} testID={testID}>
-      <LibraryCarousel
-        ref={carousel}
-        data={items as CarouselItem[]}
-        keyExtractor={(item) => item.caption}
-        renderItem={renderItem}
-        loop
-        style={style}
-        itemSize={pageWidth}
-        animation={moveAnimation}
-        itemAnimation={animateCard}
-        onConfigurePanGesture={configurePan}
-        scrollOffsetValue={offset}
-      />
+    <View style={styles.frame}>
+      <View style={styles.box} onLayout={onLayout} testID={testID}>
+        <LibraryCarousel
+          ref={carousel}
+          data={items as CarouselItem[]}
+          keyExtractor={(item) => item.caption}
+          renderItem={renderItem}
+          loop
+          style={style}
+          itemSize={pageWidth}
+          animation={moveAnimation}
+          itemAnimation={animateCard}
+          onConfigurePanGesture={configurePan}
+          scrollOffsetValue={offset}
+        />
+      </View>
+      <Controls count={count} current={current} stopped={stopped} onToggle={toggle} />
     </View>
   );
 }
@@ -172,5 +177,6 @@ function CardFrame({ item, current, onPressIn, onPress }: CardProps) {
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   box: { flex: 1, overflow: 'hidden' },
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Card, useCardPress } from './Card';
+import { Controls, useStopped } from './Controls';
 import {
   AUTOPLAY_INTERVAL_MS,
   FAST_OUT_SLOW_IN,
@@ -65,7 +66,8 @@ export function Carousel({ items, onPress, testID }: CarouselProps) {
   const advance = useCallback(() => {
     if (drag.current?.from == null) moveTo({ position: stepFrom(latest.current, 1), moving: true });
   }, [moveTo]);
-  const { hold, halt } = useAutoPlay(advance, AUTOPLAY_INTERVAL_MS, TOUCH_PAUSE_MS);
+  const { stopped, toggle } = useStopped();
+  const { hold, halt } = useAutoPlay(advance, AUTOPLAY_INTERVAL_MS, TOUCH_PAUSE_MS, stopped);
 
   const current = ringIndex(place.position, count);
   const cards = useRef<(View | null)[]>([]);
@@ -197,41 +199,45 @@ export function Carousel({ items, onPress, testID }: CarouselProps) {
   );
 
   return (
-    <View ref={box} style={styles.box} testID={testID}>
-      <View ref={ring} style={ringStyle}>
-        {items.map((item, index) => {
-          const at = placeOf(index, position, count);
-          const frame = cardFrame(at, at - position, UNIT_BOX);
-          const isCurrent = index === current;
-          return (
-            <View
-              key={item.caption}
-              aria-hidden={!isCurrent}
-              style={[
-                styles.page,
-                {
-                  left: percent(frame.left),
-                  top: percent(frame.top),
-                  height: percent(frame.height),
-                },
-                transition('top, height', moving),
-              ]}
-            >
-              <Card
-                item={item}
-                current={isCurrent}
-                cardRef={cardRefs[index]}
-                onPress={onCardPress}
-              />
-            </View>
-          );
-        })}
+    <View style={styles.frame}>
+      <View ref={box} style={styles.box} testID={testID}>
+        <View ref={ring} style={ringStyle}>
+          {items.map((item, index) => {
+            const at = placeOf(index, position, count);
+            const frame = cardFrame(at, at - position, UNIT_BOX);
+            const isCurrent = index === current;
+            return (
+              <View
+                key={item.caption}
+                aria-hidden={!isCurrent}
+                style={[
+                  styles.page,
+                  {
+                    left: percent(frame.left),
+                    top: percent(frame.top),
+                    height: percent(frame.height),
+                  },
+                  transition('top, height', moving),
+                ]}
+              >
+                <Card
+                  item={item}
+                  current={isCurrent}
+                  cardRef={cardRefs[index]}
+                  onPress={onCardPress}
+                />
+              </View>
+            );
+          })}
+        </View>
       </View>
+      <Controls count={count} current={current} stopped={stopped} onToggle={toggle} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   box: {
     flex: 1,
     overflow: 'hidden',

@@ -95,6 +95,27 @@ describe.each([
       expect(value(await again.isSaved({ ...recipe('Pie'), title: 'Pie 2' }))).toBe(false);
     });
 
+    // Two sites may both call their dish "Pancakes", and one page may be retitled.
+    it.each([
+      ['the same title from another site', { href: 'https://other.test/pancakes' }],
+      ['another title at the same address', { title: 'Pancakes with syrup' }],
+    ])('keeps %s as a recipe of its own', async (_case, differs) => {
+      const first = recipe('Pancakes');
+      const second = { ...first, ...differs };
+      value(await store.saveRecipe(first));
+      expect(value(await store.isSaved(second))).toBe(false);
+
+      expect(value(await store.saveRecipe(second))).toMatchObject(second);
+      expect(value(await store.savedRecipes())).toEqual([
+        { ...second, savedAt: expect.any(Number) },
+        { ...first, savedAt: expect.any(Number) },
+      ]);
+
+      expect(value(await store.removeSaved(second))).toMatchObject(second);
+      expect(value(await store.isSaved(first))).toBe(true);
+      expect(value(await store.isSaved(second))).toBe(false);
+    });
+
     it('puts a removed recipe back in its place when saved again with its time (undo)', async () => {
       for (const title of ['Soup', 'Pie', 'Stew']) value(await store.saveRecipe(recipe(title)));
 

@@ -7,7 +7,6 @@ import { createStoreHandle } from '@/store';
 import { memoryStore } from '../../jest/memoryStore';
 
 import { AppNavigator } from './AppNavigator';
-import { SPLASH_DURATION_MS } from './Splash';
 
 jest.mock('@/pages/home', () => ({
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
@@ -30,7 +29,7 @@ describe('Splash', () => {
     expect(screen.getByText('Kitchora')).toBeOnTheScreen();
     expect(screen.getByText('1 million+ Recipes')).toBeOnTheScreen();
 
-    act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS - 1));
+    act(() => jest.advanceTimersByTime(1_999));
     expect(screen.getByText('1 million+ Recipes')).toBeOnTheScreen();
     expect(screen.queryByText('home page')).toBeNull();
 
@@ -42,7 +41,7 @@ describe('Splash', () => {
   it('leaves the stack for good: the root page is alone at its bottom', () => {
     const ref = createNavigationContainerRef<RootStackParamList>();
     render(<AppNavigator navigationRef={ref} />);
-    act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS));
+    act(() => jest.advanceTimersByTime(2_000));
     expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['MyApp']);
     expect(ref.canGoBack()).toBe(false);
   });
@@ -56,7 +55,7 @@ describe('Splash', () => {
     expect(open).toHaveBeenCalledTimes(1);
     expect(screen.getByText('1 million+ Recipes')).toBeOnTheScreen();
 
-    act(() => jest.advanceTimersByTime(SPLASH_DURATION_MS - 21));
+    act(() => jest.advanceTimersByTime(1_979));
     expect(screen.getByText('1 million+ Recipes')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('home page')).toBeOnTheScreen();

@@ -11,7 +11,7 @@ import { colors } from '@/ui/theme';
 import { preloadPages } from './pages';
 
 /** How long the splash stays up after its first frame. */
-export const SPLASH_DURATION_MS = 2000;
+const SPLASH_DURATION_MS = 2000;
 
 const background = require('../../assets/icons/splashbanner.jpg');
 const emblem = require('../../assets/icons/splash.png');

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { recordTimeline, timeline, when } from './timeline';
+
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
 const CAPTIONS = ['BreakFast', 'Fitness', 'Lunch', 'Meal', 'Snacks'] as const;
 type Caption = (typeof CAPTIONS)[number];
@@ -14,12 +16,25 @@ const card = (page: Page, caption: Caption, includeHidden = false) =>
     .filter({ visible: true })
     .getByRole('button', { name: caption, exact: true, includeHidden });
 
-/** Opens the home page, waits for its carousel and returns the moment it was asked for. */
-async function openHome(page: Page): Promise<number> {
-  const askedAt = Date.now();
+/**
+ * How far an automatic move may come from its time, on the page's clock: never early (a
+ * timer fires no sooner than asked, bar the clock's rounding), and late by what a loaded
+ * machine adds to a timer and a drawing, but by far less than a second.
+ */
+const EARLY_MS = 20;
+const LATE_MS = 700;
+
+/** Expects `elapsed` ms to be `due` ms, within the bounds above. */
+function expectDue(elapsed: number, due: number) {
+  expect(elapsed).toBeGreaterThanOrEqual(due - EARLY_MS);
+  expect(elapsed).toBeLessThanOrEqual(due + LATE_MS);
+}
+
+/** Opens the home page and waits for its carousel. */
+async function openHome(page: Page) {
+  await recordTimeline(page);
   await page.goto('/');
   await card(page, 'BreakFast').waitFor({ state: 'visible', timeout: 6_000 });
-  return askedAt;
 }
 
 async function box(page: Page, caption: Caption) {
@@ -57,14 +72,19 @@ test.describe('category carousel', () => {
   test('shows "BreakFast" centred first, then "Fitness" once the first move is done', async ({
     page,
   }) => {
-    const askedAt = await openHome(page);
+    await openHome(page);
     await page.screenshot({ path: `${shots}/carousel-first.png` });
     await expectCentred(page, 'BreakFast');
 
     await expect(() => expectCentred(page, 'Fitness')).toPass({ timeout: 10_000 });
     await page.screenshot({ path: `${shots}/carousel-after-first-move.png` });
-    // The first move starts 3 s after the carousel is drawn, which is after it was asked for.
-    expect(Date.now() - askedAt).toBeGreaterThanOrEqual(3_000);
+
+    // A move every 3 s, the first 3 s after the carousel is drawn.
+    await expect(card(page, 'Lunch')).toBeVisible({ timeout: 10_000 });
+    const moments = await timeline(page);
+    const drawn = when(moments, 'carousel shown');
+    expectDue(when(moments, 'centred Fitness') - drawn, 3_000);
+    expectDue(when(moments, 'centred Lunch') - drawn, 6_000);
   });
 
   test('a swipe back from "BreakFast" shows "Snacks" and stays on the home page', async ({
@@ -78,7 +98,6 @@ test.describe('category carousel', () => {
     await page.mouse.down();
     await page.mouse.move(centre.x + 240, y, { steps: 12 });
     await page.mouse.up();
-    const releasedAt = Date.now();
 
     await expect(() => expectCentred(page, 'Snacks')).toPass({ timeout: 10_000 });
     await page.screenshot({ path: `${shots}/carousel-swiped-back.png` });
@@ -86,7 +105,10 @@ test.describe('category carousel', () => {
 
     // The swipe only pauses auto-play: it moves on again once the pause after a touch is over.
     await expect(() => expectCentred(page, 'BreakFast')).toPass({ timeout: 15_000 });
-    expect(Date.now() - releasedAt).toBeGreaterThanOrEqual(5_000);
+    // The pause is 5 s from the finger coming down, then a whole interval of 3 s.
+    const moments = await timeline(page);
+    const touched = when(moments, 'finger down');
+    expectDue(when(moments, 'centred BreakFast', touched) - touched, 8_000);
   });
 
   test('a tap on a card opens the search page', async ({ page }) => {

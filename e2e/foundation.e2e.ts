@@ -1,11 +1,14 @@
 import { expect, test } from '@playwright/test';
 
+import { recordTimeline, timeline, when } from './timeline';
+
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
 
 test.describe('start-up and home frame', () => {
-  test('a fresh load shows the splash, then the home title bar and "Top Searches"', async ({
+  test('a fresh load shows the splash for two seconds, then the home title bar and "Top Searches"', async ({
     page,
   }) => {
+    await recordTimeline(page);
     await page.goto('/');
     await expect(page.getByText('1 million+ Recipes')).toBeVisible();
     await page.screenshot({ path: `${shots}/splash.png` });
@@ -14,6 +17,12 @@ test.describe('start-up and home frame', () => {
     await expect(page.getByRole('button', { name: 'Search recipes' })).toBeVisible();
     await expect(page.getByText('1 million+ Recipes')).toBeHidden();
     await page.screenshot({ path: `${shots}/home.png` });
+
+    // On the page's clock; late by what a loaded machine adds to a timer and a drawing.
+    const moments = await timeline(page);
+    const shown = when(moments, 'splash gone') - when(moments, 'splash shown');
+    expect(shown).toBeGreaterThanOrEqual(2_000);
+    expect(shown).toBeLessThan(2_700);
   });
 
   test('offline shows the offline view; back online, "try again" brings the content back', async ({
@@ -48,13 +57,33 @@ test.describe('start-up and home frame', () => {
     await page.route(/\/pageModules-[0-9a-f]+\.js$/, (route) =>
       reachable ? route.continue() : route.abort('internetdisconnected'),
     );
+    // How many listeners wait for the network to return: the app's sign of a page it lost.
+    await page.addInitScript(() => {
+      const waiting = { count: 0 };
+      Object.assign(window, { __waitingForOnline: waiting });
+      const { addEventListener: listen, removeEventListener: unlisten } = window;
+      window.addEventListener = (...args: Parameters<typeof listen>) => {
+        if (args[0] === 'online') waiting.count += 1;
+        listen(...args);
+      };
+      window.removeEventListener = (...args: Parameters<typeof unlisten>) => {
+        if (args[0] === 'online') waiting.count -= 1;
+        unlisten(...args);
+      };
+    });
     await page.goto('/');
     await expect(page.getByText('1 million+ Recipes')).toBeVisible();
     await expect(page.getByText('1 million+ Recipes')).toBeHidden({ timeout: 5_000 });
     await expect(page.getByText('Top Searches')).toBeHidden();
+    await page.waitForFunction(
+      () => (window as { __waitingForOnline?: { count: number } }).__waitingForOnline!.count > 0,
+    );
 
     reachable = true;
     await context.setOffline(true);
+    // The page hears "online" only after it has seen the network go: turned straight back on,
+    // a busy page may see neither.
+    await page.waitForFunction(() => !navigator.onLine);
     await context.setOffline(false);
     await expect(page.getByText('Top Searches')).toBeVisible({ timeout: 5_000 });
   });

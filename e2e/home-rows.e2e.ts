@@ -1,7 +1,9 @@
-import { expect, test, type Locator, type Page, type Request } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { picturesOnScreenLoaded } from './pictures';
 import { serviceUrl } from './ports';
+import { recipeTraffic, traceRecipeService } from './recipeTraffic';
+import { pageSettled } from './settled';
 
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
 /** Each block's query and the first recipe the local service answers it with. */
@@ -21,15 +23,10 @@ const label = (page: Page, query: string) =>
   page.getByRole('heading', { name: query, exact: true });
 const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 
-/** Counts the recipe requests the page sends (a preflight is the browser's, not ours). */
-function countRecipeRequests(page: Page) {
-  const sent: string[] = [];
-  page.on('request', (request: Request) => {
-    if (request.method() !== 'OPTIONS' && request.url().startsWith(`${serviceUrl}/?p=1`)) {
-      sent.push(new URL(request.url()).searchParams.get('q') ?? '');
-    }
-  });
-  return sent;
+/** The queries of the recipe requests the page has sent, once it has settled. */
+async function sentOnceSettled(page: Page) {
+  await pageSettled(page);
+  return (await recipeTraffic(page)).sent;
 }
 
 async function openHome(page: Page) {
@@ -63,7 +60,7 @@ test.describe('recipe rows and strip on the home page', () => {
   test('six labelled rows and the strip, one request each, none again on return', async ({
     page,
   }) => {
-    const sent = countRecipeRequests(page);
+    await traceRecipeService(page);
     await openHome(page);
     await expect(label(page, 'cake')).toBeVisible();
     await expect(card(page, 'Classic Chocolate Cake')).toBeVisible();
@@ -110,8 +107,7 @@ test.describe('recipe rows and strip on the home page', () => {
     expect(stripLabel!.height).toBeGreaterThan(rowLabel!.height);
 
     await scrollTo(page, page.getByText('Top Searches'), -400);
-    await page.waitForTimeout(500);
-    expect([...sent].sort()).toEqual([...ROWS, STRIP].sort());
+    expect((await sentOnceSettled(page)).sort()).toEqual([...ROWS, STRIP].sort());
 
     // Open a recipe and come back: the rows are as they were, and nothing is asked again.
     await card(page, 'Classic Chocolate Cake').click();
@@ -121,8 +117,7 @@ test.describe('recipe rows and strip on the home page', () => {
     await expect(page).toHaveURL(/\/home$/);
     await expect(card(page, 'Classic Chocolate Cake')).toBeVisible();
     await scrollTo(page, card(page, 'Aloo Paratha'), 600);
-    await page.waitForTimeout(500);
-    expect(sent).toHaveLength(7);
+    expect(await sentOnceSettled(page)).toHaveLength(7);
   });
 
   test('a failing row stays invisible, a 500 shows its label over an empty strip', async ({
@@ -135,10 +130,12 @@ test.describe('recipe rows and strip on the home page', () => {
     await openHome(page);
     await scrollTo(page, label(page, 'burger'));
     await page.mouse.wheel(0, 200);
-    await page.waitForTimeout(300);
+    await pageSettled(page);
+    await picturesOnScreenLoaded(page);
     await page.screenshot({ path: `${shots}/home-rows-faults-middle.png` });
     await scrollTo(page, page.getByLabel(`Loading ${STRIP} recipes`));
-    await page.waitForTimeout(500);
+    await pageSettled(page);
+    await picturesOnScreenLoaded(page);
     await page.screenshot({ path: `${shots}/home-rows-faults-bottom.png` });
 
     for (const shown of ['cake', 'pan cake', 'burger', 'chicken curry']) {

@@ -1,7 +1,9 @@
-import { expect, test, type Page, type Request } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { ports, serviceUrl } from './ports';
 import { picturesOnScreenLoaded } from './pictures';
+import { recipeTraffic, traceRecipeService } from './recipeTraffic';
+import { pageSettled } from './settled';
 
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
 
@@ -27,18 +29,6 @@ const stripScroll = (page: Page, to?: number) =>
     }, to);
 const ingredientTexts = (page: Page) =>
   page.getByTestId('ingredient-card').evaluateAll((cards) => cards.map((c) => c.textContent));
-
-/** Counts the requests the app sends to the recipe search service. */
-function countRecipeRequests(page: Page) {
-  const seen: string[] = [];
-  page.on('request', (request: Request) => {
-    const url = new URL(request.url());
-    if (url.origin === serviceUrl && url.pathname === '/' && request.method() === 'GET') {
-      seen.push(url.search);
-    }
-  });
-  return seen;
-}
 
 /**
  * From a fresh load, past the splash, to the home page with the card `title` on screen:
@@ -74,10 +64,10 @@ test.describe('recipe viewing', () => {
   }) => {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
-    const requests = countRecipeRequests(page);
+    await traceRecipeService(page);
     await openHome(page, 'Fluffy Buttermilk Pancakes', SPACED);
     await page.waitForLoadState('networkidle');
-    const sentBefore = [...requests];
+    const { sent: sentBefore } = await recipeTraffic(page);
     const homeBox = await card(page, SPACED).boundingBox();
     await page.screenshot({ path: `${shots}/viewing-home.png` });
 
@@ -113,9 +103,9 @@ test.describe('recipe viewing', () => {
     await back(page).click();
     await expect(card(page, SPACED)).toBeVisible();
     await expect(page.getByRole('button', { name: 'Search recipes' })).toBeVisible();
-    // Late work of the home page would show here: a refetch, a row redrawn empty.
-    await page.waitForTimeout(1000);
-    expect(requests).toEqual(sentBefore);
+    // Late work of the home page would show once it has settled: a refetch, a row redrawn empty.
+    await pageSettled(page);
+    expect((await recipeTraffic(page)).sent).toEqual(sentBefore);
     await expect(card(page, SPACED)).toBeVisible();
     expect(await card(page, SPACED).boundingBox()).toEqual(homeBox);
     await page.screenshot({ path: `${shots}/viewing-home-again.png` });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { serviceUrl } from './ports';
 import { picturesOnScreenLoaded } from './pictures';
+import { latestAnswered, traceRecipeService } from './recipeTraffic';
 
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
 const NOTHING_FOUND =
@@ -115,11 +116,12 @@ test.describe('search page', () => {
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
     await request.post(`${serviceUrl}/__faults`, { data: { pizza: '500', cake: 'bad-third' } });
+    await traceRecipeService(page);
     await openSearch(page);
 
     await search(page, 'pizza');
     await expect(indicator(page)).toBeVisible();
-    await page.waitForTimeout(500);
+    await expect.poll(() => latestAnswered(page, 'pizza')).toBe(true);
     await expect(indicator(page)).toBeVisible();
     expect(errors).toEqual([]);
 

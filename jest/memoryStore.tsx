@@ -9,6 +9,7 @@ type State = { saved: SavedRecipe[]; items: ListItem[]; searches: string[]; next
 
 const sameRecipe = (a: { href: string; title: string }, b: { href: string; title: string }) =>
   a.href === b.href && a.title === b.title;
+const key = (recipe: SavedRecipe) => JSON.stringify([recipe.href, recipe.title]);
 
 /**
  * A database in memory for the pages' tests: the store's own rules on top, a transaction kept
@@ -27,14 +28,18 @@ export function memoryDatabase() {
         nextId: state.nextId,
       };
       const tx: Tx = {
-        savedRecipes: async () => [...draft.saved],
-        findSaved: async (key) => draft.saved.find((each) => sameRecipe(each, key)) ?? null,
+        savedRecipes: async () => draft.saved.map((recipe) => ({ recipe, id: key(recipe) })),
+        findSaved: async (wanted) => {
+          const recipe = draft.saved.find((each) => sameRecipe(each, wanted));
+          return recipe ? { recipe, id: key(recipe) } : null;
+        },
+        savedKeys: async () => draft.saved.map(({ href, title }) => ({ href, title })),
         countSaved: async () => draft.saved.length,
         insertSaved: async (recipe) => {
           draft.saved.push(recipe);
         },
-        deleteSaved: async (key) => {
-          draft.saved = draft.saved.filter((each) => !sameRecipe(each, key));
+        deleteSaved: async (id) => {
+          draft.saved = draft.saved.filter((each) => key(each) !== id);
         },
         listItems: async () => draft.items.map((item) => ({ ...item })),
         insertItem: async (item) => {

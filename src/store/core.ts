@@ -3,8 +3,10 @@ import {
   listOrder,
   monotonicClock,
   newestFirst,
+  readKey,
   recipeKey,
   recipeTexts,
+  sameRecipe,
   text,
   withoutRecentSearch,
   withRecentSearch,
@@ -27,11 +29,16 @@ export { openOrUnavailable, unavailableStore } from './unavailable';
  * the whole transaction is then undone.
  */
 export interface Tx {
-  savedRecipes(): Promise<SavedRecipe[]>;
-  findSaved(key: RecipeKey): Promise<SavedRecipe | null>;
+  /** Every row that reads as a saved recipe (see `readSaved`), with its primary key. */
+  savedRecipes(): Promise<SavedRow[]>;
+  /** The row stored under exactly this key, if it reads as a saved recipe. */
+  findSaved(key: RecipeKey): Promise<SavedRow | null>;
+  /** The key of every row, as stored. */
+  savedKeys(): Promise<{ href: unknown; title: unknown }[]>;
   countSaved(): Promise<number>;
   insertSaved(recipe: SavedRecipe): Promise<void>;
-  deleteSaved(key: RecipeKey): Promise<void>;
+  /** Deletes by the row's primary key, as `savedRecipes` or `findSaved` answered it. */
+  deleteSaved(id: IDBValidKey): Promise<void>;
 
   listItems(): Promise<ListItem[]>;
   /** Answers the new item's id, greater than every earlier one. */
@@ -51,7 +58,38 @@ export interface Database {
   transaction<T>(task: (tx: Tx) => Promise<T>): Promise<T>;
 }
 
+/** A saved recipe as read, with the primary key its row is stored under. */
+export type SavedRow = { recipe: SavedRecipe; id: IDBValidKey };
+
 type Change<T> = { value: T; changed: StorePart | null };
+
+/**
+ * The row that reads as `key`. A row written before texts were mended or capped is stored under
+ * another key than it reads as: it is looked for among the keys only when the key itself misses.
+ */
+async function findRow(tx: Tx, key: RecipeKey): Promise<SavedRow | null> {
+  const exact = await tx.findSaved(key);
+  if (exact) return exact;
+  const keys = await tx.savedKeys();
+  if (!keys.some((stored) => isKey(stored, key))) return null;
+  return (await tx.savedRecipes()).find((row) => sameRecipe(row.recipe, key)) ?? null;
+}
+
+function isKey(stored: { href: unknown; title: unknown }, key: RecipeKey) {
+  const read = readKey(stored);
+  return read !== null && sameRecipe(read, key);
+}
+
+/** Newest first; rows that read as one recipe are shown once, as the newest of them. */
+function shownRecipes(rows: readonly SavedRow[]): SavedRecipe[] {
+  const seen = new Set<string>();
+  return newestFirst(rows.map((row) => row.recipe)).filter((recipe) => {
+    const key = JSON.stringify([recipe.href, recipe.title]);
+    if (seen.has(key)) return false;
+    seen.add(key);
+    return true;
+  });
+}
 
 /** The store on an opened database: the rules shared by every platform. */
 export function createStore(
@@ -100,13 +138,13 @@ export function createStore(
   return {
     available: true,
 
-    savedRecipes: () => read(async (tx) => newestFirst(await tx.savedRecipes())),
-    isSaved: (key) => read(async (tx) => (await tx.findSaved(recipeKey(key))) !== null),
+    savedRecipes: () => read(async (tx) => shownRecipes(await tx.savedRecipes())),
+    isSaved: (key) => read(async (tx) => (await findRow(tx, recipeKey(key))) !== null),
     saveRecipe: (recipe, savedAt) =>
       run<SavedRecipe>(async (tx) => {
         const texts = recipeTexts(recipe);
-        const existing = await tx.findSaved(recipeKey(texts));
-        if (existing) return { value: existing, changed: null };
+        const existing = await findRow(tx, recipeKey(texts));
+        if (existing) return { value: existing.recipe, changed: null };
         if ((await tx.countSaved()) >= MAX_SAVED) {
           return { ok: false, reason: 'limit', limit: MAX_SAVED };
         }
@@ -116,9 +154,9 @@ export function createStore(
       }),
     removeSaved: (key) =>
       run<SavedRecipe | null>(async (tx) => {
-        const existing = await tx.findSaved(recipeKey(key));
-        if (existing) await tx.deleteSaved(recipeKey(key));
-        return { value: existing, changed: existing ? 'saved' : null };
+        const existing = await findRow(tx, recipeKey(key));
+        if (existing) await tx.deleteSaved(existing.id);
+        return { value: existing?.recipe ?? null, changed: existing ? 'saved' : null };
       }),
 
     listItems: () => read(async (tx) => listOrder(await tx.listItems())),

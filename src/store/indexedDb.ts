@@ -1,5 +1,5 @@
-import { createStore, openOrUnavailable, type Database, type Tx } from './core';
-import { sameTextKey, text } from './logic';
+import { createStore, openOrUnavailable, type Database, type SavedRow, type Tx } from './core';
+import { readSaved, sameTextKey, text } from './logic';
 import type { SavedRecipe, Store } from './types';
 
 export const DATABASE_NAME = 'kitchora';
@@ -65,15 +65,13 @@ function open(factory: IDBFactory): Promise<IDBDatabase> {
 type SavedValue = Partial<Record<keyof SavedRecipe, unknown>>;
 type ItemValue = { id: unknown; text: unknown; recipeTitle: unknown; checked: unknown };
 
-function savedRecipe(value: SavedValue): SavedRecipe {
-  return {
-    href: text(value.href),
-    title: text(value.title),
-    ingredients: text(value.ingredients),
-    picture: text(value.picture),
-    savedAt: Number(value.savedAt),
-  };
+function savedRow(value: SavedValue, id: IDBValidKey): SavedRow | null {
+  const recipe = readSaved({ ...value } as Record<keyof SavedRecipe, unknown>);
+  return recipe && { recipe, id };
 }
+
+const isKeyPair = (key: IDBValidKey): key is [IDBValidKey, IDBValidKey] =>
+  Array.isArray(key) && key.length === 2;
 
 function idbTx(t: IDBTransaction): Tx {
   const saved = t.objectStore(SAVED);
@@ -81,19 +79,30 @@ function idbTx(t: IDBTransaction): Tx {
   const searches = t.objectStore(SEARCHES);
   return {
     async savedRecipes() {
-      return (await request<SavedValue[]>(saved.getAll())).map(savedRecipe);
+      // Both in key order, in one transaction: the nth value is stored under the nth key.
+      const [values, keys] = await Promise.all([
+        request<SavedValue[]>(saved.getAll()),
+        request(saved.getAllKeys()),
+      ]);
+      return values.map((value, i) => savedRow(value, keys[i])).filter((row) => row !== null);
     },
     async findSaved({ href, title }) {
-      const value = await request<SavedValue | undefined>(saved.get([href, title]));
-      return value ? savedRecipe(value) : null;
+      const id = [href, title];
+      const value = await request<SavedValue | undefined>(saved.get(id));
+      return value ? savedRow(value, id) : null;
+    },
+    async savedKeys() {
+      return (await request(saved.getAllKeys()))
+        .filter(isKeyPair)
+        .map(([href, title]) => ({ href, title }));
     },
     countSaved: () => request(saved.count()),
     async insertSaved(recipe) {
       // add, not put: a second save of one key fails and undoes the transaction.
       await request(saved.add({ ...recipe }));
     },
-    async deleteSaved({ href, title }) {
-      await request(saved.delete([href, title]));
+    async deleteSaved(id) {
+      await request(saved.delete(id));
     },
 
     async listItems() {

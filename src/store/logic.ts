@@ -7,25 +7,46 @@ import {
   type RecipeTexts,
   type SavedRecipe,
 } from './types';
+import { keptAddress, keptText, MAX_INGREDIENTS, MAX_TITLE, wellFormed } from './rowText';
 
-/** Whatever comes in or is read back is kept as a text: anything else becomes ''. */
+/** Whatever comes in or is read back is kept as a well-formed text: anything else becomes ''. */
 export function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+  return typeof value === 'string' ? wellFormed(value) : '';
 }
 
 export function recipeTexts(recipe: RecipeTexts): RecipeTexts {
   return {
-    title: text(recipe.title),
-    href: text(recipe.href),
-    ingredients: text(recipe.ingredients),
-    picture: text(recipe.picture),
+    title: keptText(recipe.title, MAX_TITLE),
+    href: keptAddress(recipe.href),
+    ingredients: keptText(recipe.ingredients, MAX_INGREDIENTS),
+    picture: keptAddress(recipe.picture),
   };
 }
 
 // A recipe is named by its address and its title together: the service may leave either out,
 // and one of them alone would then make unrelated recipes one.
 export function recipeKey(recipe: RecipeKey): RecipeKey {
-  return { href: text(recipe.href), title: text(recipe.title) };
+  return { href: keptAddress(recipe.href), title: keptText(recipe.title, MAX_TITLE) };
+}
+
+export const sameRecipe = (a: RecipeKey, b: RecipeKey) => a.href === b.href && a.title === b.title;
+
+/** A stored key as the recipe it names; null when its parts are not texts. */
+export function readKey(stored: { href: unknown; title: unknown }): RecipeKey | null {
+  if (typeof stored.href !== 'string' || typeof stored.title !== 'string') return null;
+  return recipeKey({ href: stored.href, title: stored.title });
+}
+
+/**
+ * A stored row as a saved recipe, mended and capped as a new one would be; null for a row that
+ * cannot be one (its key or time not of their types), which is then not shown at all.
+ */
+export function readSaved(stored: Record<keyof SavedRecipe, unknown>): SavedRecipe | null {
+  const { savedAt } = stored;
+  if (readKey(stored) === null || typeof savedAt !== 'number' || !Number.isFinite(savedAt)) {
+    return null;
+  }
+  return { ...recipeTexts(stored as RecipeTexts), savedAt };
 }
 
 /**

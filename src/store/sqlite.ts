@@ -1,7 +1,7 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { createStore, openOrUnavailable, type Database, type Tx } from './core';
-import { sameTextKey, text } from './logic';
+import { readSaved, sameTextKey, text } from './logic';
 import type { Store } from './types';
 
 /**
@@ -51,7 +51,8 @@ export async function migrate(db: Sql): Promise<void> {
   }
 }
 
-type SavedRow = {
+type SavedColumns = {
+  rowid: unknown;
   href: unknown;
   title: unknown;
   ingredients: unknown;
@@ -62,29 +63,28 @@ type ItemRow = { id: unknown; text: unknown; recipe_title: unknown; checked: unk
 
 const savedColumns = 'href, title, ingredients, picture, saved_at';
 
-function savedRecipe(row: SavedRow) {
-  return {
-    href: text(row.href),
-    title: text(row.title),
-    ingredients: text(row.ingredients),
-    picture: text(row.picture),
-    savedAt: Number(row.saved_at),
-  };
+function savedRow(row: SavedColumns) {
+  const recipe = readSaved({ ...row, savedAt: row.saved_at });
+  return recipe && { recipe, id: Number(row.rowid) };
 }
 
 function sqlTx(db: Sql): Tx {
   return {
     async savedRecipes() {
-      const rows = await db.getAllAsync<SavedRow>(`SELECT ${savedColumns} FROM saved_recipes`);
-      return rows.map(savedRecipe);
+      const rows = await db.getAllAsync<SavedColumns>(
+        `SELECT rowid, ${savedColumns} FROM saved_recipes`,
+      );
+      return rows.map(savedRow).filter((row) => row !== null);
     },
     async findSaved({ href, title }) {
-      const row = await db.getFirstAsync<SavedRow>(
-        `SELECT ${savedColumns} FROM saved_recipes WHERE href = ? AND title = ?`,
+      const row = await db.getFirstAsync<SavedColumns>(
+        `SELECT rowid, ${savedColumns} FROM saved_recipes WHERE href = ? AND title = ?`,
         [href, title],
       );
-      return row ? savedRecipe(row) : null;
+      return row ? savedRow(row) : null;
     },
+    savedKeys: () =>
+      db.getAllAsync<{ href: unknown; title: unknown }>('SELECT href, title FROM saved_recipes'),
     async countSaved() {
       const row = await db.getFirstAsync<{ n: number }>('SELECT COUNT(*) AS n FROM saved_recipes');
       return Number(row?.n ?? 0);
@@ -98,8 +98,8 @@ function sqlTx(db: Sql): Tx {
         recipe.savedAt,
       ]);
     },
-    async deleteSaved({ href, title }) {
-      await db.runAsync('DELETE FROM saved_recipes WHERE href = ? AND title = ?', [href, title]);
+    async deleteSaved(id) {
+      await db.runAsync('DELETE FROM saved_recipes WHERE rowid = ?', [Number(id)]);
     },
 
     async listItems() {

@@ -1,4 +1,5 @@
 import { IDBFactory, IDBObjectStore } from 'fake-indexeddb';
+import type { SqlValue } from 'sql.js';
 
 import { fileDatabase, resetFiles, writeFile } from '../../jest/expo-sqlite-on-node';
 import { openIndexedDbStore } from './indexedDb';
@@ -13,6 +14,10 @@ type Variant = {
   open(): Promise<Store>;
   /** From now on, inserting a list item with this text fails inside the database. */
   failItem(text: string): void;
+  /** Writes a saved recipe's row straight into the database, as an earlier version or a hand would. */
+  writeSaved(
+    row: Record<'href' | 'title' | 'ingredients' | 'picture' | 'savedAt', unknown>,
+  ): Promise<void>;
 };
 
 function sqliteVariant(): Variant {
@@ -22,6 +27,12 @@ function sqliteVariant(): Variant {
       fileDatabase(DATABASE_NAME).run(
         `CREATE TRIGGER fail_item BEFORE INSERT ON list_items WHEN NEW.text = '${text}'
          BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
+      );
+    },
+    async writeSaved({ href, title, ingredients, picture, savedAt }) {
+      fileDatabase(DATABASE_NAME).run(
+        'INSERT INTO saved_recipes (href, title, ingredients, picture, saved_at) VALUES (?, ?, ?, ?, ?)',
+        [href, title, ingredients, picture, savedAt] as SqlValue[],
       );
     },
   };
@@ -43,6 +54,20 @@ function indexedDbVariant(): Variant {
         }
         return add.call(this, value, key);
       });
+    },
+    async writeSaved(row) {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const req = factory.open('kitchora');
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      await new Promise((resolve, reject) => {
+        const t = db.transaction('savedRecipes', 'readwrite');
+        t.objectStore('savedRecipes').add(row);
+        t.oncomplete = resolve;
+        t.onerror = () => reject(t.error);
+      });
+      db.close();
     },
   };
 }
@@ -71,10 +96,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// SQLite keeps its texts as UTF-8, where a lone surrogate cannot be written; IndexedDB keeps it.
 describe.each([
-  ['SQLite', sqliteVariant],
-  ['IndexedDB', indexedDbVariant],
-])('the store on %s', (_name, makeVariant) => {
+  ['SQLite', sqliteVariant, { loneSurrogates: false }],
+  ['IndexedDB', indexedDbVariant, { loneSurrogates: true }],
+])('the store on %s', (_name, makeVariant, { loneSurrogates }) => {
   let variant: Variant;
   let store: Store;
   beforeEach(async () => {
@@ -147,6 +173,89 @@ describe.each([
         title: '<img src=x onerror=alert(1)>',
         picture: '',
         ingredients: '',
+      });
+    });
+
+    describe('a row written before, or by hand', () => {
+      const row = (more: Record<string, unknown>) => ({
+        href: 'https://recipes.test/soup',
+        title: 'Soup',
+        ingredients: 'salt',
+        picture: 'https://pictures.test/soup.jpg',
+        savedAt: 1000,
+        ...more,
+      });
+
+      const ill: [string, Record<string, string>, Record<string, string>][] = [
+        ['a lone high surrogate in the title', { title: 'Soup \ud800' }, { title: 'Soup \ufffd' }],
+        [
+          'a lone low surrogate in the address',
+          { href: 'https://r.test/\udc00' },
+          { href: 'https://r.test/\ufffd' },
+        ],
+        [
+          'lone surrogates in the ingredients',
+          { ingredients: '\udc00\ud800' },
+          { ingredients: '\ufffd\ufffd' },
+        ],
+        [
+          'a lone surrogate in the picture',
+          { picture: 'https://p.test/\ud800.jpg' },
+          { picture: 'https://p.test/\ufffd.jpg' },
+        ],
+      ];
+      it.each([
+        ...(loneSurrogates ? ill : []),
+        ['a title of 600 characters', { title: 'T'.repeat(600) }, { title: 'T'.repeat(500) }],
+        [
+          "a pair across the title's cut",
+          { title: `${'T'.repeat(499)}\ud83c\udf72` },
+          { title: 'T'.repeat(499) },
+        ],
+        [
+          'ingredients of 10,001 characters',
+          { ingredients: 'i'.repeat(10_001) },
+          { ingredients: 'i'.repeat(10_000) },
+        ],
+        [
+          'an address of 4,097 characters',
+          { href: `https://r.test/${'x'.repeat(4082)}` },
+          { href: '' },
+        ],
+        [
+          'a picture address of 4,097 characters',
+          { picture: `https://p.test/${'x'.repeat(4082)}` },
+          { picture: '' },
+        ],
+      ])(
+        'with %s reads mended and capped, and is removed by what it reads as',
+        async (_case, stored, read) => {
+          await variant.writeSaved(row(stored));
+
+          const [shown] = value(await store.savedRecipes());
+          expect(shown).toEqual({ ...row({}), ...read });
+          expect(value(await store.isSaved(shown))).toBe(true);
+          expect(value(await store.saveRecipe(shown))).toEqual(shown);
+          expect(value(await store.removeSaved(shown))).toEqual(shown);
+          expect(value(await (await variant.open()).savedRecipes())).toEqual([]);
+        },
+      );
+
+      it.each([
+        ['addresses that are bytes', { href: new Uint8Array([1]) }, { href: new Uint8Array([2]) }],
+        ['titles that are bytes', { title: new Uint8Array([1]) }, { title: new Uint8Array([2]) }],
+        [
+          'times that are no numbers',
+          { savedAt: 'yesterday' },
+          { savedAt: 'today', href: 'https://r.test/2' },
+        ],
+      ])('with %s is not shown, and the rest are', async (_case, first, second) => {
+        await variant.writeSaved(row({ title: 'Pie', ...first }));
+        await variant.writeSaved(row({ title: 'Pie', ...second }));
+        value(await store.saveRecipe(recipe('Stew')));
+
+        expect(titles(value(await store.savedRecipes()))).toEqual(['Stew']);
+        expect(value(await store.isSaved({ href: '', title: 'Pie' }))).toBe(false);
       });
     });
 

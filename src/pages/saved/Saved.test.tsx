@@ -66,6 +66,21 @@ describe('Saved page', () => {
     expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
   });
 
+  it.each([
+    [
+      'a line break between address and title',
+      { ...plain, href: 'http://r.test/a\nb', title: 'Cake' },
+      { ...plain, href: 'http://r.test/a', title: 'b\nCake' },
+    ],
+    ['empty parts', { ...plain, href: '\n', title: '' }, { ...plain, href: '', title: '\n' }],
+  ])('keeps two recipes two rows when their texts join alike (%s)', async (_case, a, b) => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await renderKeeping(await withSaved(a, b));
+    expect(screen.getAllByRole('button', { name: /^Remove / })).toHaveLength(2);
+    expect(errors.mock.calls.join('\n')).not.toMatch(/same key/);
+    errors.mockRestore();
+  });
+
   it('offers undo for a few seconds only', async () => {
     await renderKeeping(await withSaved(soup));
     await press('button', 'Remove Tomato Soup & Bread from saved');

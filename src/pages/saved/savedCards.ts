@@ -20,4 +20,5 @@ export function savedCard(recipe: SavedRecipe): RecipeCard {
   };
 }
 
-export const savedKey = (recipe: SavedRecipe) => `${recipe.href}\n${recipe.title}`;
+// Each part quoted and escaped: no two recipes' pairs make one key, whatever their texts hold.
+export const savedKey = (recipe: SavedRecipe) => JSON.stringify([recipe.href, recipe.title]);

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { RecipeTexts } from '@/store';
+import type { RecipeTexts, Store } from '@/store';
 
 import { press, renderKeeping } from '../../../jest/keepingStack';
 import { memoryStore, unavailableStore } from '../../../jest/memoryStore';
@@ -64,6 +64,57 @@ describe('Saved page', () => {
     await press('button', 'Undo');
     expect(cardNames()).toEqual(['Plain Rice', 'Tomato Soup & Bread']);
     expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+  });
+
+  it.each([
+    [
+      'the store fails',
+      async (_store: Store, control: { failing: boolean }) => {
+        control.failing = true;
+      },
+      'Removed Tomato Soup & Bread. It could not be put back on this device. Try again.',
+    ],
+    [
+      'the limit is reached meanwhile',
+      async (store: Store) => {
+        for (let i = 0; i < 500; i++) await store.saveRecipe({ ...plain, title: `Dish ${i}` });
+      },
+      'Removed Tomato Soup & Bread. It could not be put back: 500 recipes are saved, the most there can be.',
+    ],
+  ])(
+    'says why undo failed when %s, and keeps the recipe until it is put back',
+    async (_case, arrange, line) => {
+      const { store, control } = memoryStore();
+      await store.saveRecipe(soup);
+      await renderKeeping(store);
+      await press('button', 'Remove Tomato Soup & Bread from saved');
+      await act(() => arrange(store, control));
+
+      await press('button', 'Undo');
+      expect(screen.getByText(line)).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(screen.getByText(line)).toBeOnTheScreen();
+
+      control.failing = false;
+      await act(async () => {
+        for (let i = 0; i < 500; i++) await store.removeSaved({ ...plain, title: `Dish ${i}` });
+      });
+      await press('button', 'Undo');
+      expect(cardNames()).toEqual(['Tomato Soup & Bread']);
+      expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    },
+  );
+
+  it('lets a failed undo be dismissed', async () => {
+    const { store, control } = memoryStore();
+    await store.saveRecipe(soup);
+    await renderKeeping(store);
+    await press('button', 'Remove Tomato Soup & Bread from saved');
+    control.failing = true;
+    await press('button', 'Undo');
+    await press('button', 'Dismiss');
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+    expect(screen.queryByText(/could not be put back/)).toBeNull();
   });
 
   it.each([

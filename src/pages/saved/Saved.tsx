@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageProps, RecipeParams } from '@/lib/navigation';
 import { usePushOnce } from '@/lib/usePushOnce';
-import { useStore, useStoreRead, type SavedRecipe } from '@/store';
+import { useStore, useStoreRead, type Failure, type SavedRecipe } from '@/store';
 import { RecipeListCard } from '@/ui/cards';
 import { Text } from '@/ui/Text';
 import { IconButton } from '@/ui/IconButton';
@@ -22,19 +22,31 @@ export const SAVED_UNAVAILABLE = 'Saved recipes are not available on this device
 
 type Entry = { recipe: SavedRecipe; card: ReturnType<typeof savedCard> };
 
+/** A removed recipe the bar offers to put back; once that failed, why, until it is dismissed. */
+type Removed = { recipe: SavedRecipe; putting: boolean; failed: string | null };
+
+function notPutBack(failure: Failure): string {
+  return failure.reason === 'limit'
+    ? `It could not be put back: ${failure.limit} recipes are saved, the most there can be.`
+    : 'It could not be put back on this device. Try again.';
+}
+
 /** The saved recipes, newest first; each opens its detail page from what was kept. */
 export function Saved({ navigation }: PageProps<'Saved'>) {
   const store = useStore();
   const saved = useStoreRead('saved', (s) => s.savedRecipes());
   const push = usePushOnce();
   const insets = useSafeAreaInsets();
-  const [removed, setRemoved] = useState<SavedRecipe | null>(null);
+  const [removed, setRemoved] = useState<Removed | null>(null);
 
+  // Offered for a few seconds; a failed undo stays until it succeeds or is dismissed.
+  const offered = removed !== null && !removed.putting && removed.failed === null;
+  const offeredRecipe = offered ? removed.recipe : null;
   useEffect(() => {
-    if (removed === null) return;
+    if (offeredRecipe === null) return;
     const timer = setTimeout(() => setRemoved(null), UNDO_MS);
     return () => clearTimeout(timer);
-  }, [removed]);
+  }, [offeredRecipe]);
 
   const entries = useMemo<Entry[]>(
     () =>
@@ -49,15 +61,26 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
   const remove = useCallback(
     async (recipe: SavedRecipe) => {
       const outcome = await store?.removeSaved(recipe);
-      if (outcome?.ok && outcome.value) setRemoved(outcome.value);
+      if (outcome?.ok && outcome.value) {
+        setRemoved({ recipe: outcome.value, putting: false, failed: null });
+      }
     },
     [store],
   );
 
   const undo = async () => {
-    if (removed === null || store === null) return;
-    setRemoved(null);
-    await store.saveRecipe(removed, removed.savedAt);
+    if (removed === null || removed.putting || store === null) return;
+    const { recipe } = removed;
+    setRemoved({ recipe, putting: true, failed: removed.failed });
+    const outcome = await store.saveRecipe(recipe, recipe.savedAt);
+    // A later removal has taken the bar meanwhile: its recipe is the one offered now.
+    setRemoved((now) =>
+      now?.recipe !== recipe
+        ? now
+        : outcome.ok
+          ? null
+          : { recipe, putting: false, failed: notPutBack(outcome) },
+    );
   };
 
   const renderItem = useCallback<ListRenderItem<Entry>>(
@@ -102,8 +125,9 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
       ) : null}
       {removed !== null ? (
         <View style={[styles.undoBar, { bottom: 16 + insets.bottom }]} role="status">
-          <Text style={styles.undoText} numberOfLines={2}>
-            Removed {savedCard(removed).title ?? 'the recipe'}.
+          <Text style={styles.undoText} numberOfLines={removed.failed === null ? 2 : 4}>
+            Removed {savedCard(removed.recipe).title ?? 'the recipe'}.
+            {removed.failed === null ? null : ` ${removed.failed}`}
           </Text>
           <Pressable
             onPress={undo}
@@ -113,6 +137,15 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
           >
             <Text style={styles.undoLabel}>Undo</Text>
           </Pressable>
+          {removed.failed === null ? null : (
+            <IconButton
+              icon="close"
+              label="Dismiss"
+              onPress={() => setRemoved(null)}
+              color={colors.white}
+              size={22}
+            />
+          )}
         </View>
       ) : null}
     </View>

@@ -20,6 +20,7 @@ import {
   type Store,
   type StorePart,
 } from './types';
+import { noOtherTabs, type Tabs } from './tabs';
 import { reportError, unavailable } from './unavailable';
 
 export { openOrUnavailable, unavailableStore } from './unavailable';
@@ -61,7 +62,8 @@ export interface Database {
 /** A saved recipe as read, with the primary key its row is stored under. */
 export type SavedRow = { recipe: SavedRecipe; id: IDBValidKey };
 
-type Change<T> = { value: T; changed: StorePart | null };
+/** `stale`: nothing changed, but this tab showed that part other than it is (another tab changed it). */
+type Change<T> = { value: T; changed: StorePart | null; stale?: StorePart };
 
 /**
  * The row that reads as `key`. A row written before texts were mended or capped is stored under
@@ -97,10 +99,23 @@ export function createStore(
   {
     now = Date.now,
     onError = reportError,
-  }: { now?: () => number; onError?: (e: unknown) => void } = {},
+    tabs = noOtherTabs,
+  }: { now?: () => number; onError?: (e: unknown) => void; tabs?: Tabs } = {},
 ): Store {
   const clock = monotonicClock(now);
   const listeners = new Set<(part: StorePart) => void>();
+  const tell = (part: StorePart) => {
+    // A page's listener that throws must not stop the store.
+    listeners.forEach((listener) => {
+      try {
+        listener(part);
+      } catch (error) {
+        onError(error);
+      }
+    });
+  };
+  // The store lives as long as the app: so does its ear for the other tabs.
+  tabs.listen(tell);
   // One transaction at a time: a read never sees another's unfinished writes, and two quick
   // taps are two transactions one after the other.
   let queue: Promise<unknown> = Promise.resolve();
@@ -116,15 +131,10 @@ export function createStore(
       }
       if (!('changed' in answer)) return answer;
       if (answer.changed !== null) {
-        const part = answer.changed;
-        // A page's listener that throws must not stop the store.
-        listeners.forEach((listener) => {
-          try {
-            listener(part);
-          } catch (error) {
-            onError(error);
-          }
-        });
+        tell(answer.changed);
+        tabs.tell(answer.changed);
+      } else if (answer.stale) {
+        tell(answer.stale);
       }
       return { ok: true, value: answer.value };
     });
@@ -155,8 +165,9 @@ export function createStore(
     removeSaved: (key) =>
       run<SavedRecipe | null>(async (tx) => {
         const existing = await findRow(tx, recipeKey(key));
-        if (existing) await tx.deleteSaved(existing.id);
-        return { value: existing?.recipe ?? null, changed: existing ? 'saved' : null };
+        if (existing === null) return { value: null, changed: null, stale: 'saved' };
+        await tx.deleteSaved(existing.id);
+        return { value: existing.recipe, changed: 'saved' };
       }),
 
     listItems: () => read(async (tx) => listOrder(await tx.listItems())),

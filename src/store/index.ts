@@ -1,3 +1,4 @@
+import { browserTabs } from './tabs';
 import { openOrUnavailable } from './unavailable';
 import { createStoreHandle } from './useStore';
 
@@ -13,7 +14,9 @@ export * from './useStore';
  * unavailable store.
  */
 export const appStore = createStoreHandle(() =>
-  openOrUnavailable(() => import('./indexedDb').then((idb) => idb.openIndexedDbStore())),
+  openOrUnavailable(() =>
+    import('./indexedDb').then((idb) => idb.openIndexedDbStore({ tabs: browserTabs() })),
+  ),
 );
 
 /**

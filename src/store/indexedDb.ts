@@ -1,5 +1,6 @@
 import { createStore, openOrUnavailable, type Database, type SavedRow, type Tx } from './core';
 import { readSaved, sameTextKey, text } from './logic';
+import type { Tabs } from './tabs';
 import type { SavedRecipe, Store } from './types';
 
 export const DATABASE_NAME = 'kitchora';
@@ -180,6 +181,9 @@ function idbDatabase(db: IDBDatabase): Database {
 export function openIndexedDbStore({
   factory = globalThis.indexedDB,
   now,
-}: { factory?: IDBFactory; now?: () => number } = {}): Promise<Store> {
-  return openOrUnavailable(async () => createStore(idbDatabase(await open(factory)), { now }));
+  tabs,
+}: { factory?: IDBFactory; now?: () => number; tabs?: Tabs } = {}): Promise<Store> {
+  return openOrUnavailable(async () =>
+    createStore(idbDatabase(await open(factory)), { now, tabs }),
+  );
 }

@@ -3,6 +3,7 @@ import type { SqlValue } from 'sql.js';
 
 import { fileDatabase, resetFiles, writeFile } from '../../jest/expo-sqlite-on-node';
 import { openIndexedDbStore } from './indexedDb';
+import { browserTabs } from './tabs';
 import { DATABASE_NAME, MIGRATIONS, openSqliteStore } from './sqlite';
 import { MAX_LIST_ITEMS, MAX_SAVED, type Outcome, type RecipeTexts, type Store } from './types';
 
@@ -376,6 +377,74 @@ describe.each([
 
     expect(listener.mock.calls).toEqual([['saved'], ['list'], ['searches']]);
   });
+
+  it('has its readers read again after a remove that found nothing (another tab removed it)', async () => {
+    value(await store.saveRecipe(recipe('Soup')));
+    const other = await variant.open();
+    value(await other.removeSaved(recipe('Soup')));
+
+    const listener = jest.fn();
+    store.subscribe(listener);
+    expect(value(await store.removeSaved(recipe('Soup')))).toBeNull();
+    expect(listener.mock.calls).toEqual([['saved']]);
+  });
+});
+
+describe('two tabs of the web app', () => {
+  let channel = 0;
+  const channels: BroadcastChannel[] = [];
+  const open = (name: string) => () => {
+    channels.push(new BroadcastChannel(name));
+    return channels[channels.length - 1];
+  };
+  afterEach(() => channels.splice(0).forEach((each) => each.close()));
+
+  async function twoTabs() {
+    const factory = new IDBFactory();
+    const name = `tabs-${++channel}`;
+    const [one, two] = [
+      await openIndexedDbStore({ factory, tabs: browserTabs(open(name)) }),
+      await openIndexedDbStore({ factory, tabs: browserTabs(open(name)) }),
+    ];
+    return { one, two, name };
+  }
+  const heard = (store: Store) => {
+    const parts: string[] = [];
+    store.subscribe((part) => parts.push(part));
+    return parts;
+  };
+  const until = async (done: () => boolean) => {
+    for (let i = 0; i < 100 && !done(); i++) await new Promise((r) => setTimeout(r, 5));
+  };
+
+  it('tells the other tab of every change, so that it reads what this one wrote', async () => {
+    const { one, two } = await twoTabs();
+    const parts = heard(two);
+
+    value(await one.saveRecipe(recipe('Soup')));
+    value(await one.addToList('Soup', ['salt']));
+    value(await one.addRecentSearch('soup'));
+    value(await one.addRecentSearch('soup'));
+    value(await one.removeSaved(recipe('Soup')));
+    await until(() => parts.length >= 4);
+
+    expect(parts).toEqual(['saved', 'list', 'searches', 'saved']);
+    expect(value(await two.savedRecipes())).toEqual([]);
+    expect(texts(value(await two.listItems()))).toEqual(['salt']);
+  });
+
+  it.each([['anything'], [{ part: 'saved' }], [null]])(
+    'takes nothing else posted on its channel (%j) for a change',
+    async (message) => {
+      const { one, name } = await twoTabs();
+      const parts = heard(one);
+      const stranger = open(name)();
+      stranger.postMessage(message);
+      stranger.postMessage('list');
+      await until(() => parts.length >= 1);
+      expect(parts).toEqual(['list']);
+    },
+  );
 });
 
 describe('a store that cannot be opened', () => {

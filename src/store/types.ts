@@ -81,6 +81,9 @@ export interface Store {
   removeRecentSearch(keyword: string): Promise<Outcome<void>>;
   clearRecentSearches(): Promise<Outcome<void>>;
 
-  /** Called after each write that changed something; answers the unsubscribe. */
+  /**
+   * Called after each write that changed something, here or in another tab, and after a remove
+   * that found nothing (what was shown is then out of date); answers the unsubscribe.
+   */
   subscribe(listener: (part: StorePart) => void): () => void;
 }

@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { unavailableStore } from './core';
 import { openIndexedDbStore } from './indexedDb';
+import { browserTabs } from './tabs';
 import type { Store } from './types';
 import { createStoreHandle, StoreProvider, useStoreRead, type StoreHandle } from './useStore';
 
@@ -45,6 +46,24 @@ describe('useStoreRead', () => {
       await store!.saveRecipe(soup);
     });
     expect(await screen.findByText('Soup')).toBeOnTheScreen();
+  });
+
+  it("reads again when another tab changes that part: the other tab's page shows it", async () => {
+    const factory = new IDBFactory();
+    const channels = [new BroadcastChannel('tabs'), new BroadcastChannel('tabs')];
+    const [here, there] = await Promise.all(
+      channels.map((channel) => openIndexedDbStore({ factory, tabs: browserTabs(() => channel) })),
+    );
+    const handle = createStoreHandle(async () => here);
+    show(handle);
+    await act(() => handle.open());
+    expect(await screen.findByText('')).toBeOnTheScreen();
+
+    await act(async () => {
+      await there.saveRecipe(soup);
+    });
+    expect(await screen.findByText('Soup')).toBeOnTheScreen();
+    channels.forEach((channel) => channel.close());
   });
 
   it('shows the store as unavailable when it could not be opened', async () => {

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 
-import { createStore, unavailableStore, type Database, type Tx } from '@/store/core';
+import { createStore, outdatedStore, unavailableStore, type Database, type Tx } from '@/store/core';
 import { sameTextKey } from '@/store/logic';
 import type { ListItem, SavedRecipe, Store } from '@/store/types';
 import { StoreProvider, type StoreHandle } from '@/store/useStore';
@@ -89,7 +89,7 @@ export function openedHandle(store: Store): StoreHandle {
   return { open: async () => store, current: () => store, subscribe: () => () => {} };
 }
 
-export { unavailableStore };
+export { outdatedStore, unavailableStore };
 
 /** Pages under a provider of `store` (a fresh one in memory by default). */
 export function WithStore({ store, children }: { store?: Store; children: ReactNode }) {

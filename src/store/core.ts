@@ -21,9 +21,9 @@ import {
   type StorePart,
 } from './types';
 import { noOtherTabs, type Tabs } from './tabs';
-import { reportError, unavailable } from './unavailable';
+import { OutdatedError, outdated, reportError, unavailable } from './unavailable';
 
-export { openOrUnavailable, unavailableStore } from './unavailable';
+export { OutdatedError, openOrUnavailable, outdatedStore, unavailableStore } from './unavailable';
 
 /**
  * One transaction on a platform's database. Every call may reject (the database failed);
@@ -55,7 +55,10 @@ export interface Tx {
 }
 
 export interface Database {
-  /** Runs `task` in one transaction: all of its writes are kept, or (when it rejects) none. */
+  /**
+   * Runs `task` in one transaction: all of its writes are kept, or (when it rejects) none.
+   * Rejects with an OutdatedError when the database is of a newer version of the app.
+   */
   transaction<T>(task: (tx: Tx) => Promise<T>): Promise<T>;
 }
 
@@ -127,7 +130,7 @@ export function createStore(
         answer = await database.transaction(task);
       } catch (error) {
         onError(error);
-        return unavailable;
+        return error instanceof OutdatedError ? outdated : unavailable;
       }
       if (!('changed' in answer)) return answer;
       if (answer.changed !== null) {

@@ -1,4 +1,11 @@
-import { createStore, openOrUnavailable, type Database, type SavedRow, type Tx } from './core';
+import {
+  createStore,
+  OutdatedError,
+  openOrUnavailable,
+  type Database,
+  type SavedRow,
+  type Tx,
+} from './core';
 import { readSaved, sameTextKey, text } from './logic';
 import type { Tabs } from './tabs';
 import type { SavedRecipe, Store } from './types';
@@ -35,14 +42,25 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** How long opening may take: queued behind another tab's blocked delete, it waits forever. */
+export const OPEN_MS = 5000;
+
 function open(factory: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
     let settled = false;
     const fail = (error: unknown) => {
       settled = true;
+      clearTimeout(timer);
       reject(error);
     };
-    const req = factory.open(DATABASE_NAME, UPGRADES.length);
+    const timer = setTimeout(() => fail(new Error('the database did not open in time')), OPEN_MS);
+    let req: IDBOpenDBRequest;
+    try {
+      req = factory.open(DATABASE_NAME, UPGRADES.length);
+    } catch (error) {
+      fail(error);
+      return;
+    }
     req.onupgradeneeded = (event) => {
       for (let version = event.oldVersion; version < UPGRADES.length; version++) {
         UPGRADES[version](req.result);
@@ -50,17 +68,47 @@ function open(factory: IDBFactory): Promise<IDBDatabase> {
     };
     req.onsuccess = () => {
       const db = req.result;
-      // Gave up on it already (blocked): a late success is not kept open.
+      // Gave up on it already (blocked, or too slow): a late success is not kept open.
       if (settled) return db.close();
       settled = true;
-      // Another tab with a later schema wants it: let that one have it.
-      db.onversionchange = () => db.close();
+      clearTimeout(timer);
       resolve(db);
     };
-    req.onerror = () => fail(req.error);
+    req.onerror = () => {
+      // A newer app's schema, from another tab: this one cannot know what its data means.
+      fail(req.error?.name === 'VersionError' ? new OutdatedError() : req.error);
+    };
     // An older tab keeps the database open at an older schema.
     req.onblocked = () => fail(new Error('the database is held open by another tab'));
   });
+}
+
+/**
+ * The database, opened again on the next transaction once it was closed: by another tab that
+ * takes it to a newer schema or deletes it, or by the browser.
+ */
+function reopening(factory: IDBFactory, first: IDBDatabase): () => Promise<IDBDatabase> {
+  let current: Promise<IDBDatabase> | null = null;
+  const keep = (db: IDBDatabase) => {
+    const drop = () => {
+      current = null;
+    };
+    // Another tab wants it for a newer schema or a delete: let that one have it.
+    db.onversionchange = () => {
+      db.close();
+      drop();
+    };
+    db.onclose = drop;
+    return db;
+  };
+  current = Promise.resolve(keep(first));
+  return () => {
+    current ??= open(factory).then(keep, (error: unknown) => {
+      current = null;
+      throw error;
+    });
+    return current;
+  };
 }
 
 type SavedValue = Partial<Record<keyof SavedRecipe, unknown>>;
@@ -147,9 +195,10 @@ function idbTx(t: IDBTransaction): Tx {
   };
 }
 
-function idbDatabase(db: IDBDatabase): Database {
+function idbDatabase(connection: () => Promise<IDBDatabase>): Database {
   return {
-    transaction<T>(task: (tx: Tx) => Promise<T>): Promise<T> {
+    async transaction<T>(task: (tx: Tx) => Promise<T>): Promise<T> {
+      const db = await connection();
       return new Promise<T>((resolve, reject) => {
         const t = db.transaction(STORES, 'readwrite');
         let result: T;
@@ -184,6 +233,6 @@ export function openIndexedDbStore({
   tabs,
 }: { factory?: IDBFactory; now?: () => number; tabs?: Tabs } = {}): Promise<Store> {
   return openOrUnavailable(async () =>
-    createStore(idbDatabase(await open(factory)), { now, tabs }),
+    createStore(idbDatabase(reopening(factory, await open(factory))), { now, tabs }),
   );
 }

@@ -448,9 +448,9 @@ describe('two tabs of the web app', () => {
 });
 
 describe('a store that cannot be opened', () => {
-  async function expectUnavailable(store: Store) {
+  async function expectUnavailable(store: Store, reason = 'unavailable') {
     expect(store.available).toBe(false);
-    const unavailable = { ok: false, reason: 'unavailable' };
+    const unavailable = { ok: false, reason };
     await expect(store.savedRecipes()).resolves.toEqual(unavailable);
     await expect(store.saveRecipe(recipe('Soup'))).resolves.toEqual(unavailable);
     await expect(store.addToList('Soup', ['salt'])).resolves.toEqual(unavailable);
@@ -483,22 +483,76 @@ describe('a store that cannot be opened', () => {
         return factory;
       },
     ],
-    [
-      'the database has a later schema',
-      async () => {
-        const factory = new IDBFactory();
-        await new Promise((resolve) => {
-          factory.open('kitchora', 50).onsuccess = (event) => {
-            (event.target as IDBOpenDBRequest).result.close();
-            resolve(undefined);
-          };
-        });
-        return factory;
-      },
-    ],
   ])('on the web: %s', async (_case, makeFactory) => {
     const factory = (await makeFactory()) as IDBFactory;
     await expectUnavailable(await openIndexedDbStore({ factory }));
+  });
+
+  it('on the web: a database of a newer version of the app is outdated (the page says to reload)', async () => {
+    const factory = new IDBFactory();
+    (await openAt(factory, 50)).close();
+    await expectUnavailable(await openIndexedDbStore({ factory }), 'outdated');
+  });
+
+  it('on the web: opening gives up after 5 s, queued behind a blocked delete', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    const factory = new IDBFactory();
+    // An older tab that keeps the database open and does not let go of it.
+    const holder = await openAt(factory, 1);
+    holder.onversionchange = null;
+    factory.deleteDatabase('kitchora');
+
+    let opened: Store | undefined;
+    void openIndexedDbStore({ factory }).then((store) => (opened = store));
+    try {
+      await jest.advanceTimersByTimeAsync(4999);
+      expect(opened).toBeUndefined();
+      await jest.advanceTimersByTimeAsync(1);
+    } finally {
+      jest.useRealTimers();
+      holder.close();
+    }
+    await expectUnavailable(opened!);
+  });
+});
+
+function openAt(factory: IDBFactory, version: number): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const req = factory.open('kitchora', version);
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+describe('the store on IndexedDB, when another tab takes the database', () => {
+  const bySelf = (req: IDBRequest | IDBOpenDBRequest) =>
+    new Promise((resolve, reject) => {
+      req.onsuccess = resolve;
+      req.onerror = () => reject(req.error);
+    });
+
+  it('opens it again on the next operation after another tab deleted it', async () => {
+    const factory = new IDBFactory();
+    const store = await openIndexedDbStore({ factory });
+    value(await store.saveRecipe(recipe('Soup')));
+
+    await bySelf(factory.deleteDatabase('kitchora'));
+    expect(value(await store.savedRecipes())).toEqual([]);
+    value(await store.saveRecipe(recipe('Pie')));
+    expect(titles(value(await (await openIndexedDbStore({ factory })).savedRecipes()))).toEqual([
+      'Pie',
+    ]);
+  });
+
+  it('answers outdated, from then on, after a newer app took it to its version', async () => {
+    const factory = new IDBFactory();
+    const store = await openIndexedDbStore({ factory });
+    value(await store.saveRecipe(recipe('Soup')));
+
+    (await openAt(factory, 2)).close();
+    const outdated = { ok: false, reason: 'outdated' };
+    expect(await store.savedRecipes()).toEqual(outdated);
+    expect(await store.saveRecipe(recipe('Pie'))).toEqual(outdated);
   });
 
   it('on the phone: a new file gets every schema step', async () => {

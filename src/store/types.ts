@@ -35,6 +35,11 @@ export const MAX_RECENT_SEARCHES = 10;
 
 export type Failure = Readonly<
   | { ok: false; reason: 'unavailable' }
+  /**
+   * A newer version of the app, in another tab, has taken the database to a schema this one
+   * does not know: nothing can be read or written until the page is loaded again.
+   */
+  | { ok: false; reason: 'outdated' }
   /** The write would pass `limit`; nothing was written. */
   | { ok: false; reason: 'limit'; limit: number }
 >;
@@ -45,7 +50,10 @@ export type Outcome<T> = Readonly<{ ok: true; value: T }> | Failure;
 export type StorePart = 'saved' | 'list' | 'searches';
 
 export interface Store {
-  /** False when the store could not be opened: every operation then answers 'unavailable'. */
+  /**
+   * False when the store could not be opened: every operation then answers 'unavailable', or
+   * 'outdated' when the database is of a newer version of the app.
+   */
   readonly available: boolean;
 
   /** Newest first. */

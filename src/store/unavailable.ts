@@ -4,31 +4,50 @@ import type { Store } from './types';
 // that the web's start-up code holds this and not them.
 
 export const unavailable = { ok: false, reason: 'unavailable' } as const;
+export const outdated = { ok: false, reason: 'outdated' } as const;
+
+/** The database is of a later schema than this app knows (raised by a platform's database). */
+export class OutdatedError extends Error {
+  constructor() {
+    super('the database is of a newer version of the app');
+  }
+}
 
 export function reportError(error: unknown) {
   console.warn(`Store unavailable: ${error instanceof Error ? error.message : String(error)}`);
 }
 
-/** What the app gets when its database cannot be opened: it works on without one. */
-export const unavailableStore: Store = {
-  available: false,
-  savedRecipes: async () => unavailable,
-  isSaved: async () => unavailable,
-  saveRecipe: async () => unavailable,
-  removeSaved: async () => unavailable,
-  listItems: async () => unavailable,
-  addToList: async () => unavailable,
-  setChecked: async () => unavailable,
-  removeItem: async () => unavailable,
-  clearChecked: async () => unavailable,
-  recentSearches: async () => unavailable,
-  addRecentSearch: async () => unavailable,
-  removeRecentSearch: async () => unavailable,
-  clearRecentSearches: async () => unavailable,
-  subscribe: () => () => {},
-};
+function storeAnswering(failure: typeof unavailable | typeof outdated): Store {
+  const fail = async () => failure;
+  return {
+    available: false,
+    savedRecipes: fail,
+    isSaved: fail,
+    saveRecipe: fail,
+    removeSaved: fail,
+    listItems: fail,
+    addToList: fail,
+    setChecked: fail,
+    removeItem: fail,
+    clearChecked: fail,
+    recentSearches: fail,
+    addRecentSearch: fail,
+    removeRecentSearch: fail,
+    clearRecentSearches: fail,
+    subscribe: () => () => {},
+  };
+}
 
-/** Opens a store with `open`; any failure to open or to prepare it gives the unavailable store. */
+/** What the app gets when its database cannot be opened: it works on without one. */
+export const unavailableStore: Store = storeAnswering(unavailable);
+
+/** What an app gets whose database a newer version of it has taken on. */
+export const outdatedStore: Store = storeAnswering(outdated);
+
+/**
+ * Opens a store with `open`; any failure to open or to prepare it gives the unavailable store,
+ * or the outdated one for a database of a newer version.
+ */
 export async function openOrUnavailable(
   open: () => Promise<Store>,
   onError: (e: unknown) => void = reportError,
@@ -37,6 +56,6 @@ export async function openOrUnavailable(
     return await open();
   } catch (error) {
     onError(error);
-    return unavailableStore;
+    return error instanceof OutdatedError ? outdatedStore : unavailableStore;
   }
 }

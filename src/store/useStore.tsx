@@ -56,8 +56,11 @@ export function useStore(): Store | null {
 export type StoreRead<T> =
   | { status: 'loading' }
   | { status: 'ready'; value: T }
-  /** No store, or it failed: the page shows one short line in place of the data. */
-  | { status: 'unavailable' };
+  /**
+   * No store, or it failed: the page shows one short line in place of the data; `outdated` when
+   * a newer version of the app took the database (the line then says to reload).
+   */
+  | { status: 'unavailable'; outdated: boolean };
 
 /**
  * Reads one part of the store, and again after every write to that part. `read` may be a new
@@ -83,7 +86,9 @@ export function useStoreRead<T>(
         // Only the latest read of a page still shown counts.
         if (!live || mine !== request) return;
         setState(
-          outcome.ok ? { status: 'ready', value: outcome.value } : { status: 'unavailable' },
+          outcome.ok
+            ? { status: 'ready', value: outcome.value }
+            : { status: 'unavailable', outdated: outcome.reason === 'outdated' },
         );
       });
     };

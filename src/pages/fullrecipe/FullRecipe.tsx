@@ -23,6 +23,7 @@ import { bannerUnitId } from '@/settings';
 import { Text } from '@/ui/Text';
 import { IconButton } from '@/ui/IconButton';
 import { PageTitleBar } from '@/ui/PageTitleBar';
+import { OUTDATED_LINE } from '@/ui/storeLines';
 import { colors, raised } from '@/ui/theme';
 
 import { ingredientColor, splitIngredients } from './recipe';
@@ -153,7 +154,9 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
         </Text>
         <IngredientStrip items={ingredientList} />
         {keeping.unavailable ? (
-          <Text style={[styles.note, styles.notKept]}>{NOT_KEPT}</Text>
+          <Text style={[styles.note, styles.notKept]}>
+            {keeping.outdated ? OUTDATED_LINE : NOT_KEPT}
+          </Text>
         ) : (
           <Pressable
             onPress={keeping.addToList}

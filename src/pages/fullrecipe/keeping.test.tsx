@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { shareRecipe } from '@/lib/share';
 import { MAX_LIST_ITEMS, MAX_SAVED, type Store } from '@/store';
 
-import { memoryStore, unavailableStore } from '../../../jest/memoryStore';
+import { memoryStore, outdatedStore, unavailableStore } from '../../../jest/memoryStore';
 import { renderViewingStack, storeAnswers } from '../../../jest/viewingStack';
 
 jest.mock('@/lib/share', () => ({ shareRecipe: jest.fn() }));
@@ -128,14 +128,24 @@ describe('adding the ingredients to the shopping list', () => {
 });
 
 describe('the page on a store that cannot keep anything', () => {
-  it('shows one line in place of the controls, and the rest as usual', async () => {
-    await openCake(unavailableStore);
-    expect(screen.getByText('Saving recipes is not available on this device.')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Save recipe' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Add to shopping list' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Cooking Procedure' })).toBeEnabled();
-    expect(screen.getByRole('button', { name: 'Share recipe' })).toBeEnabled();
-  });
+  it.each([
+    ['cannot be opened', unavailableStore, 'Saving recipes is not available on this device.'],
+    [
+      'was taken by a newer version in another tab',
+      outdatedStore,
+      'Kitchora was updated in another tab. Reload to keep saving.',
+    ],
+  ])(
+    'shows one line in place of the controls when it %s, and the rest as usual',
+    async (_case, store, line) => {
+      await openCake(store);
+      expect(screen.getByText(line)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: 'Save recipe' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Add to shopping list' })).toBeNull();
+      expect(screen.getByRole('button', { name: 'Cooking Procedure' })).toBeEnabled();
+      expect(screen.getByRole('button', { name: 'Share recipe' })).toBeEnabled();
+    },
+  );
 
   it('says that a write failed when the database breaks after opening', async () => {
     const { store, control } = memoryStore();

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { shareRecipe } from '@/lib/share';
 import { plainLine } from '@/lib/text';
 import { useStore, useStoreRead, type Failure, type RecipeKey, type RecipeTexts } from '@/store';
+import { OUTDATED_LINE } from '@/ui/storeLines';
 
 /** How long a confirmation stays under the ingredients. */
 export const NOTE_MS = 4000;
@@ -11,6 +12,7 @@ export const NOT_KEPT = 'Saving recipes is not available on this device.';
 const WRITE_FAILED = 'That could not be kept on this device. Try again.';
 
 function failureNote(failure: Failure, limitNote: (limit: number) => string): string {
+  if (failure.reason === 'outdated') return OUTDATED_LINE;
   return failure.reason === 'limit' ? limitNote(failure.limit) : WRITE_FAILED;
 }
 
@@ -63,7 +65,7 @@ export function useKeeping({ texts, shownTitle, items }: Options) {
       if (store === null || saved.status !== 'ready') return;
       if (saved.value) {
         const outcome = await store.removeSaved(key);
-        say(outcome.ok ? 'Removed from saved.' : WRITE_FAILED);
+        say(outcome.ok ? 'Removed from saved.' : failureNote(outcome, () => WRITE_FAILED));
       } else {
         const outcome = await store.saveRecipe(texts);
         say(
@@ -109,6 +111,8 @@ export function useKeeping({ texts, shownTitle, items }: Options) {
     saved: saved.status === 'ready' ? saved.value : null,
     /** The store cannot keep anything: the page shows one line in place of its controls. */
     unavailable: saved.status === 'unavailable' || store?.available === false,
+    /** Why it is: a newer version of the app in another tab took the database. */
+    outdated: saved.status === 'unavailable' && saved.outdated,
     toggleSaved,
     addToList,
     share: shareIt,

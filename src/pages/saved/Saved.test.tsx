@@ -3,7 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import type { RecipeTexts, Store } from '@/store';
 
 import { press, renderKeeping } from '../../../jest/keepingStack';
-import { memoryStore, unavailableStore } from '../../../jest/memoryStore';
+import { memoryStore, outdatedStore, unavailableStore } from '../../../jest/memoryStore';
 import { storeAnswers } from '../../../jest/viewingStack';
 
 const soup: RecipeTexts = {
@@ -150,6 +150,11 @@ describe('Saved page', () => {
       'the store is unavailable',
       () => unavailableStore,
       'Saved recipes are not available on this device.',
+    ],
+    [
+      'a newer version took the store in another tab',
+      () => outdatedStore,
+      'Kitchora was updated in another tab. Reload to keep saving.',
     ],
   ])('says so in one line when %s', async (_case, store, line) => {
     await renderKeeping(store());

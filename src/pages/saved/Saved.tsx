@@ -10,6 +10,7 @@ import { RecipeListCard } from '@/ui/cards';
 import { Text } from '@/ui/Text';
 import { IconButton } from '@/ui/IconButton';
 import { PageTitleBar } from '@/ui/PageTitleBar';
+import { OUTDATED_LINE } from '@/ui/storeLines';
 import { colors, raised } from '@/ui/theme';
 
 import { savedCard, savedKey } from './savedCards';
@@ -26,6 +27,7 @@ type Entry = { recipe: SavedRecipe; card: ReturnType<typeof savedCard> };
 type Removed = { recipe: SavedRecipe; putting: boolean; failed: string | null };
 
 function notPutBack(failure: Failure): string {
+  if (failure.reason === 'outdated') return OUTDATED_LINE;
   return failure.reason === 'limit'
     ? `It could not be put back: ${failure.limit} recipes are saved, the most there can be.`
     : 'It could not be put back on this device. Try again.';
@@ -111,7 +113,9 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
           size={26}
         />
       </PageTitleBar>
-      {saved.status === 'unavailable' ? <Text style={styles.line}>{SAVED_UNAVAILABLE}</Text> : null}
+      {saved.status === 'unavailable' ? (
+        <Text style={styles.line}>{saved.outdated ? OUTDATED_LINE : SAVED_UNAVAILABLE}</Text>
+      ) : null}
       {saved.status === 'ready' && entries.length === 0 ? (
         <Text style={styles.line}>{NOTHING_SAVED}</Text>
       ) : null}

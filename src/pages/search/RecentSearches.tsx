@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { fireAndForget } from '@/lib/fireAndForget';
 import { useStore, useStoreRead } from '@/store';
 import { IconButton } from '@/ui/IconButton';
+import { OUTDATED_LINE } from '@/ui/storeLines';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 
@@ -16,7 +17,9 @@ export function RecentSearches({ onPick }: { onPick: (keyword: string) => void }
   const store = useStore();
   const recent = useStoreRead('searches', (s) => s.recentSearches());
 
-  if (recent.status === 'unavailable') return <Text style={styles.line}>{RECENT_UNAVAILABLE}</Text>;
+  if (recent.status === 'unavailable') {
+    return <Text style={styles.line}>{recent.outdated ? OUTDATED_LINE : RECENT_UNAVAILABLE}</Text>;
+  }
   if (recent.status !== 'ready' || recent.value.length === 0 || store === null) return null;
 
   return (

@@ -8,6 +8,7 @@ import { useStore, useStoreRead, type ListItem, type Outcome } from '@/store';
 import { Text } from '@/ui/Text';
 import { IconButton } from '@/ui/IconButton';
 import { PageTitleBar } from '@/ui/PageTitleBar';
+import { OUTDATED_LINE } from '@/ui/storeLines';
 import { colors } from '@/ui/theme';
 
 export const LIST_EMPTY = "Nothing on the list yet. Add a recipe's ingredients from its page.";
@@ -82,7 +83,9 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
         ) : null}
       </PageTitleBar>
       {failed ? <Text style={styles.line}>{WRITE_FAILED}</Text> : null}
-      {list.status === 'unavailable' ? <Text style={styles.line}>{LIST_UNAVAILABLE}</Text> : null}
+      {list.status === 'unavailable' ? (
+        <Text style={styles.line}>{list.outdated ? OUTDATED_LINE : LIST_UNAVAILABLE}</Text>
+      ) : null}
       {list.status === 'ready' && items.length === 0 ? (
         <Text style={styles.line}>{LIST_EMPTY}</Text>
       ) : null}

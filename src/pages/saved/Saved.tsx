@@ -172,6 +172,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
+    paddingVertical: 4,
     borderRadius: 8,
     backgroundColor: '#323232',
     ...raised(6, 0.3),

@@ -155,6 +155,56 @@ test.describe('saved recipes', () => {
   });
 });
 
+test("two tabs: a save or remove in one shows on the other's detail and Saved pages", async ({
+  page,
+  context,
+}) => {
+  const other = await context.newPage();
+  const seen = [watch(page), watch(other)];
+  await openRecipe(page);
+  await openHome(other);
+  await openSaved(other);
+  await expect(
+    other.getByText("Nothing saved yet. Tap the bookmark on a recipe's page to save it."),
+  ).toBeVisible();
+
+  await saveRecipe(page);
+  await expect(button(other, PIZZA)).toBeVisible();
+  await button(other, `Remove ${PIZZA} from saved`).click();
+  await expect(button(page, 'Save recipe')).toBeVisible();
+  await page.screenshot({ path: `${shots}/two-tabs-detail.png` });
+  await other.screenshot({ path: `${shots}/two-tabs-saved.png` });
+  expect(seen.flatMap((each) => each.errors)).toEqual([]);
+});
+
+test('an undo the store cannot keep says why on the bar, and keeps the recipe there', async ({
+  page,
+}) => {
+  await openRecipe(page);
+  await saveRecipe(page);
+  await openHome(page);
+  await openSaved(page);
+  await button(page, `Remove ${PIZZA} from saved`).click();
+  await page.evaluate(() => {
+    IDBObjectStore.prototype.add = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+  });
+  await button(page, 'Undo').click();
+  const line = page.getByText(
+    `Removed ${PIZZA}. It could not be put back on this device. Try again.`,
+  );
+  await expect(line).toBeVisible();
+  // Past the 5 s an undo is offered for: the bar stays until it is dismissed.
+  await page.waitForTimeout(5_500);
+  await expect(line).toBeVisible();
+  await page.screenshot({ path: `${shots}/saved-undo-failed.png` });
+  await expectTarget(page, 'Undo');
+  await expectTarget(page, 'Dismiss');
+  await button(page, 'Dismiss').click();
+  await expect(line).toBeHidden();
+});
+
 test('shopping list: added twice is one set; checked items go last; "Clear checked"; it persists', async ({
   page,
 }) => {

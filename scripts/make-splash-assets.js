@@ -1,8 +1,10 @@
-// Draws the two splash pictures: node scripts/make-splash-assets.js
+// Draws the splash pictures and the app's icons: node scripts/make-splash-assets.js
+const fs = require('fs');
 const path = require('path');
 const { Canvas } = require('./lib/raster');
 
 const out = path.join(__dirname, '..', 'assets', 'icons');
+const webIcons = path.join(__dirname, '..', 'public', 'icons');
 
 // A table seen from above: wood, a plate of pasta, tomatoes, basil, a bowl of salad.
 const banner = new Canvas(1080, 1920, '#6d4426');
@@ -58,14 +60,31 @@ const emblem = new Canvas(512, 512, '#ff9f2e');
 emblem.circle(256, 256, 250, '#ffab40');
 drawBowl(emblem, 1, 0, 0).writePng(path.join(out, 'splash.png'));
 
-// Launcher icons from 1024 px sources. The store icon: the emblem at full size, no transparency.
-const icon = new Canvas(1024, 1024, '#ff9f2e');
-icon.circle(512, 512, 500, '#ffab40');
-drawBowl(icon, 2, 0, 0).writePng(path.join(out, 'icon.png'));
+/** The app icon at `size` px: the emblem at full size, no transparency. */
+function drawIcon(size) {
+  const icon = new Canvas(size, size, '#ff9f2e');
+  icon.circle(size / 2, size / 2, (size * 500) / 1024, '#ffab40');
+  return drawBowl(icon, size / 512, 0, 0);
+}
 
-// Android's adaptive foreground: the launcher masks it to its own shape and may show only the
-// middle 66%, so the bowl stays well inside that circle; the background colour is the same orange.
-const foreground = new Canvas(1024, 1024, '#ff9f2e');
-drawBowl(foreground, 1.25, 512 - 256 * 1.25, 512 - 290 * 1.25).writePng(
-  path.join(out, 'adaptive-icon.png'),
-);
+/**
+ * The icon for launchers that mask it to their own shape: Android's may show only the middle
+ * 66%, a maskable web icon's safe zone is the middle 80% circle, so the bowl stays well inside
+ * both; the background is the same orange to the edges.
+ */
+function drawMaskable(size) {
+  const k = (size / 512) * 0.625;
+  return drawBowl(new Canvas(size, size, '#ff9f2e'), k, size / 2 - 256 * k, size / 2 - 290 * k);
+}
+
+// Launcher icons from 1024 px sources, drawn at each size rather than scaled down.
+drawIcon(1024).writePng(path.join(out, 'icon.png'));
+drawMaskable(1024).writePng(path.join(out, 'adaptive-icon.png'));
+
+// The web app's icons (public/manifest.webmanifest).
+fs.mkdirSync(webIcons, { recursive: true });
+for (const size of [192, 512]) {
+  drawIcon(size).writePng(path.join(webIcons, `icon-${size}.png`));
+  drawMaskable(size).writePng(path.join(webIcons, `maskable-${size}.png`));
+}
+drawIcon(180).writePng(path.join(webIcons, 'apple-touch-icon.png'));

@@ -18,6 +18,7 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.svg': 'image/svg+xml',
   '.map': 'application/json',
+  '.webmanifest': 'application/manifest+json',
 };
 
 // The export names its scripts and assets after their content: such a file never changes.
@@ -83,6 +84,27 @@ function contentSecurityPolicy(env = process.env) {
 }
 
 /**
+ * The service worker's own policy, sent with sw.js: the worker fetches the pictures it keeps,
+ * so it may reach every host a picture may come from (the page's img-src), and nothing runs
+ * in it but its own file.
+ */
+const WORKER_POLICY = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "connect-src 'self' https: http:",
+].join('; ');
+
+// The service worker keeps its own name across versions: the browser must ask for it each time,
+// or a new version would not be seen.
+const WORKER = /[\\/]sw\.js$/;
+
+function caching(file) {
+  if (HASHED.test(file)) return { 'Cache-Control': 'public, max-age=31536000, immutable' };
+  if (WORKER.test(file)) return { 'Cache-Control': 'no-cache' };
+  return {};
+}
+
+/**
  * @param {string} dir
  * @param {number} port
  * @param {string} [host]
@@ -109,8 +131,8 @@ function serveWeb(dir, port, host = '127.0.0.1', env = process.env) {
     if (!fs.existsSync(file)) return res.writeHead(404).end('no web build here yet');
     res.writeHead(200, {
       'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      ...(HASHED.test(file) ? { 'Cache-Control': 'public, max-age=31536000, immutable' } : {}),
-      'Content-Security-Policy': policy,
+      ...caching(file),
+      'Content-Security-Policy': WORKER.test(file) ? WORKER_POLICY : policy,
       'X-Frame-Options': 'DENY',
     });
     // A file that cannot be read after all must cost this answer only, not the server.

@@ -17,6 +17,8 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(root, 'web-private'));
   fs.writeFileSync(path.join(root, 'web', 'index.html'), '<!doctype html>app');
   fs.writeFileSync(path.join(root, 'web', 'assets', 'app.js'), 'run()');
+  fs.writeFileSync(path.join(root, 'web', 'sw.js'), 'precache()');
+  fs.writeFileSync(path.join(root, 'web', 'manifest.webmanifest'), '{"name":"Kitchora"}');
   fs.writeFileSync(path.join(root, 'web', 'assets', `font.${'0a'.repeat(16)}.ttf`), 'glyphs');
   fs.writeFileSync(path.join(root, 'web', 'assets', `index-${'9f'.repeat(16)}.js`), 'start()');
   fs.writeFileSync(path.join(root, 'secret.txt'), 'secret');
@@ -96,6 +98,15 @@ describe('the web build server', () => {
     expect(headers['cache-control']).toBe(cache);
   });
 
+  it.each([
+    ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
+    ['/manifest.webmanifest', 'application/manifest+json', undefined],
+  ])("serves the web app's %j as %j, kept: %j", async (target, type, cache) => {
+    const answer = await get(target);
+    expect(answer).toMatchObject({ status: 200, type });
+    expect(answer.headers['cache-control']).toBe(cache);
+  });
+
   it.each(['/%', '/%E0%A4%A', '/assets/%zz.js', '/%C0%AF', 'http://['])(
     'answers the malformed address %j with 400 and goes on serving',
     async (target) => {
@@ -120,6 +131,17 @@ describe('the web build server', () => {
 });
 
 describe('the script policy', () => {
+  it("of the service worker lets it fetch the pictures it keeps from any host the page's allow", async () => {
+    const page = directives((await get('/')).headers['content-security-policy']);
+    const worker = directives((await get('/sw.js')).headers['content-security-policy']);
+    expect(worker).toEqual({
+      'default-src': ["'none'"],
+      'script-src': ["'self'"],
+      'connect-src': ["'self'", 'https:', 'http:'],
+    });
+    expect(worker['connect-src']).toEqual(expect.arrayContaining(page['img-src']));
+  });
+
   it.each(['/', '/search?q=cake', '/assets/app.js'])(
     "on %j runs only the build's own scripts and reaches only what the app needs",
     async (target) => {

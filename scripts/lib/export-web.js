@@ -1,4 +1,5 @@
-// Exports a project's web build (the app by default) with the given settings into a folder.
+// Exports a project's web build (the app by default) with the given settings into a folder,
+// with the service worker that lets it start offline.
 const { spawnSync } = require('child_process');
 const crypto = require('crypto');
 const os = require('os');
@@ -37,6 +38,13 @@ function exportWeb(outputDir, env, { projectRoot = root, sourceMaps = false } = 
   );
   if (result.status !== 0)
     throw new Error(`expo export of ${projectRoot} failed (${result.status})`);
+  // Workbox's build is asynchronous; its own process keeps this function synchronous.
+  const worker = spawnSync(
+    process.execPath,
+    [path.join(__dirname, 'service-worker.js'), path.resolve(projectRoot, outputDir)],
+    { stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  if (worker.status !== 0) throw new Error(`service worker of ${projectRoot} failed`);
 }
 
 module.exports = { exportWeb, root };

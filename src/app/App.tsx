@@ -9,6 +9,7 @@ import { markRubikUnavailable } from '@/ui/fonts';
 import { GestureRoot } from './GestureRoot';
 import { RootBoundary } from './RootBoundary';
 import { useStartupFonts } from './startupFonts';
+import { UpdateBar } from './UpdateBar';
 
 type Props = {
   /** Settles once the orientation request has completed, whatever its outcome. */
@@ -47,6 +48,7 @@ export function App({ orientationLocked }: Props) {
         <RootBoundary>
           {(restarts) => <AppNavigator key={restarts} startAtHome={restarts > 0} />}
         </RootBoundary>
+        <UpdateBar />
       </SafeAreaProvider>
     </GestureRoot>
   );

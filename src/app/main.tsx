@@ -3,6 +3,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 import * as SplashScreen from 'expo-splash-screen';
 
 import { ads } from '@/ads';
+import { appWorker } from '@/lib/appWorker';
 
 import { App } from './App';
 
@@ -14,9 +15,13 @@ export function lockPortraitUp(): Promise<void> {
   );
 }
 
-/** Entry point: starts the ads SDK (not awaited), locks the orientation, then the interface. */
+/**
+ * Entry point: starts the ads SDK (not awaited), and on the web the worker that lets the app
+ * start offline, locks the orientation, then the interface.
+ */
 export function main(): void {
   ads.initialize();
+  appWorker.register();
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   const orientationLocked = lockPortraitUp();
   registerRootComponent(function Main() {

@@ -1,0 +1,12 @@
+import type { AppWorker } from './types';
+
+export * from './types';
+
+/** The phone's app is updated by its store: there is no worker and never an update waiting. */
+export const appWorker: AppWorker = {
+  register() {},
+  onUpdateWaiting() {
+    return () => undefined;
+  },
+  applyUpdate() {},
+};

@@ -2,7 +2,8 @@
 const base = Number(process.env.E2E_PORT_BASE ?? 19100);
 
 // `tampered`: a copy of the build with markup injected into its page, served by one test.
-export const ports = { web: base, service: base + 1, tampered: base + 2 };
+// `update`: a copy of the build that the web app's update test changes.
+export const ports = { web: base, service: base + 1, tampered: base + 2, update: base + 3 };
 export const serviceUrl = `http://127.0.0.1:${ports.service}`;
 
 /** Where this run's web export goes. */

@@ -1,0 +1,230 @@
+import { expect, test, type Page } from '@playwright/test';
+import fs from 'fs';
+import type { Server } from 'http';
+
+import { picturesOnScreenLoaded } from './pictures';
+import { exportDir, ports, serviceUrl } from './ports';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with plain Node scripts
+const { serveWeb } = require('../scripts/serve-web');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with plain Node scripts
+const { writeServiceWorker } = require('../scripts/lib/service-worker');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with plain Node scripts
+const { localBuildEnv } = require('../scripts/lib/local-env');
+
+const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
+
+// Every other test file blocks the worker, so that each of their loads starts from the network.
+test.use({ serviceWorkers: 'allow' });
+
+const PIZZA = 'Margherita Pizza';
+const PIZZA_ITEMS = [
+  'pizza dough',
+  'tomato sauce',
+  'fresh mozzarella',
+  'basil',
+  'olive oil',
+  'salt',
+];
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+/** Until the worker has precached this version and controls the page. */
+const controlled = (page: Page) =>
+  page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+    timeout: 15_000,
+  });
+
+/** Keeps the page errors of a page. */
+function watchErrors(page: Page) {
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  return errors;
+}
+
+async function expectTarget(page: Page, name: string) {
+  const box = await button(page, name).boundingBox();
+  expect(box?.width, name).toBeGreaterThanOrEqual(44);
+  expect(box?.height, name).toBeGreaterThanOrEqual(44);
+}
+
+test("the web app is installable: its manifest, icons and worker pass the browser's checks", async ({
+  page,
+}) => {
+  await page.goto('/');
+  await controlled(page);
+  const devtools = await page.context().newCDPSession(page);
+  expect(await devtools.send('Page.getInstallabilityErrors')).toEqual({
+    installabilityErrors: [],
+  });
+  // A headless shell (the bundled browser) finds every page installable: what the criteria
+  // ask of the manifest is checked here as the browser read it.
+  const { url, errors, data } = await devtools.send('Page.getAppManifest');
+  expect(url).toMatch(/\/manifest\.webmanifest$/);
+  expect(errors).toEqual([]);
+  expect(JSON.parse(data ?? '{}')).toMatchObject({
+    name: 'Kitchora',
+    short_name: 'Kitchora',
+    start_url: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: '#FAFAFA',
+    background_color: '#000000',
+  });
+
+  // Each icon is a picture of the size it says it is, maskable ones included.
+  const icons = await page.evaluate(async () => {
+    const manifest = await (await fetch('/manifest.webmanifest')).json();
+    return Promise.all(
+      manifest.icons.map(async (icon: { src: string; sizes: string; purpose: string }) => {
+        const picture = await createImageBitmap(await (await fetch(icon.src)).blob());
+        return `${icon.purpose} ${icon.sizes} ${picture.width}x${picture.height}`;
+      }),
+    );
+  });
+  expect(icons).toEqual([
+    'any 192x192 192x192',
+    'any 512x512 512x512',
+    'maskable 192x192 192x192',
+    'maskable 512x512 512x512',
+  ]);
+});
+
+test('offline, a reload shows the splash, then the offline view; Saved, its recipe and the shopping list work', async ({
+  page,
+  context,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await controlled(page);
+  await button(page, 'Search recipes').click();
+  const field = page.getByRole('textbox', { name: 'Search keyword' });
+  await field.fill('pizza');
+  await field.press('Enter');
+  await button(page, PIZZA).click();
+  await expect(heading(page, PIZZA)).toBeVisible();
+  await button(page, 'Save recipe').click();
+  await expect(button(page, 'Remove from saved')).toBeVisible();
+  await picturesOnScreenLoaded(page);
+  // Of the recipe service, only pictures are kept: its answers and the probe always go out.
+  const kept = await page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    }
+    return urls;
+  });
+  const fromService = kept.filter((url) => url.startsWith(serviceUrl));
+  expect(fromService.length).toBeGreaterThan(0);
+  expect(fromService.filter((url) => !/\/photos\/[a-z0-9-]+\.jpg$/.test(url))).toEqual([]);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.getByText('1 million+ Recipes')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Kitchora emblem' })).toBeVisible();
+  await picturesOnScreenLoaded(page);
+  await page.screenshot({ path: `${shots}/offline-start-splash.png` });
+  await expect(page.getByText('Looks like no internet connection.')).toBeVisible({
+    timeout: 6_000,
+  });
+  await page.screenshot({ path: `${shots}/offline-start-home.png` });
+
+  await button(page, 'Saved').click();
+  await expect(heading(page, 'Saved')).toBeVisible();
+  await expect(button(page, PIZZA)).toBeVisible();
+  // The picture was seen online, so it was kept; one never seen cannot be had.
+  await picturesOnScreenLoaded(page);
+  const unseen = await page.evaluate(
+    (src) =>
+      new Promise((settled) => {
+        const picture = new Image();
+        picture.onload = () => settled('loaded');
+        picture.onerror = () => settled('failed');
+        picture.src = src;
+      }),
+    `${serviceUrl}/photos/thumb-unseen.jpg`,
+  );
+  expect(unseen).toBe('failed');
+  await page.screenshot({ path: `${shots}/offline-start-saved.png` });
+
+  await button(page, PIZZA).click();
+  await expect(heading(page, PIZZA)).toBeVisible();
+  expect(await page.getByTestId('ingredient-card').allTextContents()).toEqual(PIZZA_ITEMS);
+  await button(page, 'Add to shopping list').click();
+  await expect(
+    page.getByText(`Added ${PIZZA_ITEMS.length} items to the shopping list.`),
+  ).toBeVisible();
+  await button(page, 'Back').click();
+  await button(page, 'Shopping list').click();
+  await expect(heading(page, 'Shopping list')).toBeVisible();
+  await expect(page.getByRole('checkbox')).toHaveCount(PIZZA_ITEMS.length);
+  await page.getByRole('checkbox', { name: 'basil' }).click();
+  await expect(page.getByRole('checkbox', { name: 'basil' })).toBeChecked();
+  await page.screenshot({ path: `${shots}/offline-start-shopping-list.png` });
+  expect(errors).toEqual([]);
+});
+
+test.describe('a new version', () => {
+  // A copy of the build on a server of its own, so that changing it leaves the other tests' alone.
+  const dir = `${exportDir}-update`;
+  const origin = `http://127.0.0.1:${ports.update}`;
+  let server: Server;
+
+  test.beforeAll(async () => {
+    fs.rmSync(dir, { recursive: true, force: true });
+    fs.cpSync(exportDir, dir, { recursive: true });
+    server = await serveWeb(dir, ports.update, '127.0.0.1', localBuildEnv(serviceUrl));
+  });
+  test.afterAll(async () => {
+    await new Promise((done) => server.close(done));
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  test('once it waits, a bar offers to reload, and the reload runs it, offline too', async ({
+    page,
+    context,
+  }) => {
+    const errors = watchErrors(page);
+    await page.goto(`${origin}/`);
+    await controlled(page);
+    await expect(button(page, 'Search recipes')).toBeVisible({ timeout: 6_000 });
+    await expect(page.getByText('A new version is ready')).toBeHidden();
+
+    const index = `${dir}/index.html`;
+    fs.writeFileSync(
+      index,
+      fs
+        .readFileSync(index, 'utf8')
+        .replace('<head>', '<head><meta name="build" content="second" />'),
+    );
+    await writeServiceWorker(dir);
+
+    // Opening the app again finds the new worker; it installs and waits behind the running one.
+    await page.reload();
+    await expect(page.getByText('A new version is ready')).toBeVisible({ timeout: 15_000 });
+    await expectTarget(page, 'Reload');
+    await page.screenshot({ path: `${shots}/update-ready.png` });
+
+    await page.evaluate(() => ((window as { before?: boolean }).before = true));
+    await button(page, 'Reload').click();
+    await page.waitForFunction(() => !(window as { before?: boolean }).before);
+    await expect(button(page, 'Search recipes')).toBeVisible({ timeout: 6_000 });
+    await expect(page.getByText('A new version is ready')).toBeHidden();
+    expect(
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration?.waiting ?? null;
+      }),
+    ).toBeNull();
+
+    // The page the new worker precached is the one an offline start gets.
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('meta[name="build"]')).toHaveAttribute('content', 'second');
+    await expect(page.getByText('Looks like no internet connection.')).toBeVisible({
+      timeout: 6_000,
+    });
+    expect(errors).toEqual([]);
+  });
+});

@@ -20,11 +20,22 @@ const below = {
   lib: ['app', 'pages', 'ui', 'model', 'net', 'ads', 'store'],
   settings: ['app', 'pages', 'ui', 'model', 'net', 'ads', 'lib', 'store'],
 };
+// The one recipe type (types only) is the exception: the store and the page stack's types take
+// recipes too.
+const RECIPE_TYPE_TAKERS = ['lib', 'store'];
 const layerZones = [
   ...Object.entries(below).map(([folder, above]) => ({
     target: `./src/${folder}`,
-    from: above.map((other) => `./src/${other}`),
+    from: above
+      .filter((other) => !(other === 'model' && RECIPE_TYPE_TAKERS.includes(folder)))
+      .map((other) => `./src/${other}`),
     message: `src/${folder} imports only from the layers below it (docs/architecture.md).`,
+  })),
+  ...RECIPE_TYPE_TAKERS.map((folder) => ({
+    target: `./src/${folder}`,
+    from: './src/model',
+    except: ['./recipe.ts'],
+    message: `src/${folder} takes only the Recipe type from src/model (docs/architecture.md).`,
   })),
   ...PAGES.map((page) => ({
     target: `./src/pages/${page}`,

@@ -2,14 +2,14 @@ import { useState, type ReactNode } from 'react';
 
 import { createStore, outdatedStore, unavailableStore, type Database, type Tx } from '@/store/core';
 import { sameTextKey } from '@/store/logic';
-import type { ListItem, SavedRecipe, Store } from '@/store/types';
+import type { ListItem, SavedTexts, Store } from '@/store/types';
 import { StoreProvider, type StoreHandle } from '@/store/useStore';
 
-type State = { saved: SavedRecipe[]; items: ListItem[]; searches: string[]; nextId: number };
+type State = { saved: SavedTexts[]; items: ListItem[]; searches: string[]; nextId: number };
 
 const sameRecipe = (a: { href: string; title: string }, b: { href: string; title: string }) =>
   a.href === b.href && a.title === b.title;
-const key = (recipe: SavedRecipe) => JSON.stringify([recipe.href, recipe.title]);
+const key = (recipe: SavedTexts) => JSON.stringify([recipe.href, recipe.title]);
 
 /**
  * A database in memory for the pages' tests: the store's own rules on top, a transaction kept

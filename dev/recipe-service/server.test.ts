@@ -2,11 +2,12 @@ import http, { type Server } from 'http';
 import { connect, type AddressInfo } from 'net';
 import { networkInterfaces } from 'os';
 
-import type { Data } from '@/model/recipemodel';
+import type { Recipe } from '@/model/recipe';
 import {
-  knowRecipe,
+  fetchRecipes,
   RecipeFormatError,
   RecipeNetworkError,
+  requestRecipes,
   type ServiceConfig,
 } from '@/model/recipeService';
 
@@ -24,7 +25,7 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((done) => server.close(() => done())));
 afterEach(() => fetch(`${base}/__faults`, { method: 'DELETE' }));
 
-const ask = (query: string) => knowRecipe(query, [], { config });
+const ask = (query: string) => fetchRecipes(query, [], { config });
 const setFaults = (faults: Record<string, string>) =>
   fetch(`${base}/__faults`, {
     method: 'POST',
@@ -141,12 +142,18 @@ describe('the data set', () => {
   });
 
   it('shows the quirks of a real service', async () => {
-    const all: Data[] = [];
-    for (const q of ['cake', 'pizza', 'pan cake', 'chicken curry']) all.push(...(await ask(q)));
+    const all: Recipe[] = [];
+    // The titles as the service writes them: the client makes them readable.
+    const titles: string[] = [];
+    for (const q of ['cake', 'pizza', 'pan cake', 'chicken curry']) {
+      all.push(...(await ask(q)));
+      const { parsed } = await requestRecipes(q, config);
+      titles.push(...(parsed as { results: { title: string }[] }).results.map((r) => r.title));
+    }
     expect(all.some((r) => r.thumbnail === '')).toBe(true);
     expect(all.some((r) => r.thumbnail === undefined)).toBe(true);
-    expect(all.some((r) => r.title?.includes('&amp;'))).toBe(true);
-    expect(all.some((r) => r.title !== r.title?.trim())).toBe(true);
+    expect(titles.some((title) => title?.includes('&amp;'))).toBe(true);
+    expect(titles.some((title) => title !== title?.trim())).toBe(true);
     expect(all.some((r) => r.href?.includes(' '))).toBe(true);
     expect(all.some((r) => (r.href?.length ?? 0) > 200)).toBe(true);
   });
@@ -170,8 +177,8 @@ describe('fault switches', () => {
     await setFaults({ pizza: '500', burger: 'not-json', cake: 'bad-third', omelet: 'drop' });
     expect(await ask('pizza')).toEqual([]);
     await expect(ask('burger')).rejects.toBeInstanceOf(RecipeFormatError);
-    const list: Data[] = [];
-    await expect(knowRecipe('cake', list, { config })).rejects.toBeInstanceOf(RecipeFormatError);
+    const list: Recipe[] = [];
+    await expect(fetchRecipes('cake', list, { config })).rejects.toBeInstanceOf(RecipeFormatError);
     expect(list).toHaveLength(2);
     await expect(ask('omelet')).rejects.toBeInstanceOf(RecipeNetworkError);
     expect(await ask('paratha')).toHaveLength(10);

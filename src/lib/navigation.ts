@@ -1,22 +1,14 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-/**
- * What the detail page is opened with: the tapped record's values, the thumbnail being the
- * picture its card showed. Any of them may be absent when the service lacked it.
- */
-export type RecipeParams = {
-  href?: string;
-  title?: string;
-  thumbnail?: string;
-  ingredients?: string;
-};
+import type { Recipe } from '@/model/recipe';
 
 /** The one page stack of the app and what each page is opened with. */
 export type RootStackParamList = {
   Splash: undefined;
   MyApp: undefined;
   Search: undefined;
-  FullRecipe: RecipeParams;
+  /** The recipe as the tapped card showed it, its picture included. */
+  FullRecipe: Recipe;
   /** The recipe's address, already percent-encoded. */
   FullWeb: { url: string };
   Saved: undefined;

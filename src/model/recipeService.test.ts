@@ -2,9 +2,10 @@ import * as fc from 'fast-check';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import type { Data } from './recipemodel';
+import type { Recipe } from './recipe';
+import { readableTitle } from './titleText';
 import {
-  knowRecipe,
+  fetchRecipes,
   recipeAddress,
   requestRecipes,
   RecipeDecodingError,
@@ -40,7 +41,7 @@ function serviceAnswering({ status = 200, contentType = null, body = utf8('') }:
   return { config, sent, fetchStub };
 }
 
-const record = (title: string): Data => ({
+const record = (title: string): Recipe => ({
   title,
   href: `https://example.test/${title}`,
   ingredients: 'flour, eggs',
@@ -48,7 +49,7 @@ const record = (title: string): Data => ({
 });
 
 /** The error a call ended with, or the list it resolved with. */
-async function outcome(promise: Promise<Data[]>): Promise<Data[] | RecipeServiceError> {
+async function outcome(promise: Promise<Recipe[]>): Promise<Recipe[] | RecipeServiceError> {
   try {
     return await promise;
   } catch (error) {
@@ -100,7 +101,7 @@ describe('the request on the wire', () => {
         return HttpResponse.json({ results: [] });
       }),
     );
-    await knowRecipe('pan cake', [], { config });
+    await fetchRecipes('pan cake', [], { config });
     expect(seen).toHaveLength(1);
     const [request] = seen;
     expect(request.method).toBe('GET');
@@ -120,7 +121,7 @@ describe('the request on the wire', () => {
           return HttpResponse.json({ results: [] });
         }),
       );
-      await knowRecipe(query, [], { config });
+      await fetchRecipes(query, [], { config });
       expect(params && [...params.entries()]).toEqual([
         ['p', '1'],
         ['q', query],
@@ -130,7 +131,7 @@ describe('the request on the wire', () => {
 
   it('turns a failed transfer into a network error', async () => {
     server.use(http.get(`${BASE}/`, () => HttpResponse.error()));
-    await expect(knowRecipe('cake', [], { config })).rejects.toBeInstanceOf(RecipeNetworkError);
+    await expect(fetchRecipes('cake', [], { config })).rejects.toBeInstanceOf(RecipeNetworkError);
   });
 
   it('reads records off a real answer', async () => {
@@ -139,7 +140,7 @@ describe('the request on the wire', () => {
         HttpResponse.json({ results: [{ title: 'Crème brûlée', href: null, thumbnail: '' }] }),
       ),
     );
-    const list = await knowRecipe('cake', [], { config });
+    const list = await fetchRecipes('cake', [], { config });
     expect(list).toEqual([{ title: 'Crème brûlée', thumbnail: '' }]);
   });
 });
@@ -183,7 +184,7 @@ describe('an exchange that does not end', () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     const list = [record('kept')];
     const call = outcome(
-      knowRecipe('cake', list, { config: { ...config, fetch: send, timeoutMs: 5000 } }),
+      fetchRecipes('cake', list, { config: { ...config, fetch: send, timeoutMs: 5000 } }),
     );
     expect(await settledAt(call, 5000)).toEqual({ before: false, at: true });
     const error = await call;
@@ -197,7 +198,7 @@ describe('an exchange that does not end', () => {
   it('waits 30 s by default, and an answer within the limit is read as ever', async () => {
     jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
     server.use(http.get(`${BASE}/`, () => delay('infinite')));
-    const late = outcome(knowRecipe('cake', [], { config }));
+    const late = outcome(fetchRecipes('cake', [], { config }));
     expect(await settledAt(late, 30_000)).toEqual({ before: false, at: true });
     expect(await late).toBeInstanceOf(RecipeNetworkError);
 
@@ -207,7 +208,7 @@ describe('an exchange that does not end', () => {
         return HttpResponse.json({ results: [{ title: 'Slow cake' }] });
       }),
     );
-    const slow = knowRecipe('cake', [], { config });
+    const slow = fetchRecipes('cake', [], { config });
     await jest.advanceTimersByTimeAsync(20_000);
     expect(await slow).toEqual([{ title: 'Slow cake' }]);
   });
@@ -278,7 +279,7 @@ describe('decoding the body', () => {
 
   async function titleRead(contentType: string | null, bytes: Uint8Array) {
     const { config } = serviceAnswering({ contentType, body: bytes });
-    const result = await outcome(knowRecipe('cake', [], { config }));
+    const result = await outcome(fetchRecipes('cake', [], { config }));
     return result instanceof RecipeServiceError ? result : result[0].title;
   }
 
@@ -381,7 +382,7 @@ describe('failures', () => {
     async (status) => {
       const { config, sent } = serviceAnswering({ status, body: utf8('not json at all') });
       const list = fresh();
-      await expect(knowRecipe('cake', list, { config })).resolves.toBe(list);
+      await expect(fetchRecipes('cake', list, { config })).resolves.toBe(list);
       expect(list).toEqual(kept);
       expect(sent[0].response?.bodyUsed).toBe(false);
     },
@@ -390,7 +391,7 @@ describe('failures', () => {
   it('an empty results array adds nothing', async () => {
     const list = fresh();
     const { config } = serviceAnswering(ok({ results: [] }));
-    await expect(knowRecipe('cake', list, { config })).resolves.toBe(list);
+    await expect(fetchRecipes('cake', list, { config })).resolves.toBe(list);
     expect(list).toEqual(kept);
   });
 
@@ -415,7 +416,7 @@ describe('failures', () => {
   ])('%s ends in an error, the list untouched', async (_, answer, type) => {
     const list = fresh();
     const { config } = serviceAnswering(answer);
-    await expect(knowRecipe('cake', list, { config })).rejects.toBeInstanceOf(type);
+    await expect(fetchRecipes('cake', list, { config })).rejects.toBeInstanceOf(type);
     expect(list).toEqual(kept);
   });
 
@@ -432,7 +433,7 @@ describe('failures', () => {
     const { config } = serviceAnswering(
       ok({ results: [{ title: 'one' }, { title: 'two' }, third, { title: 'four' }] }),
     );
-    await expect(knowRecipe('cake', list, { config })).rejects.toBeInstanceOf(RecipeFormatError);
+    await expect(fetchRecipes('cake', list, { config })).rejects.toBeInstanceOf(RecipeFormatError);
     expect(list.map((r) => r.title)).toEqual(['Kept one', 'one', 'two']);
   });
 
@@ -452,8 +453,8 @@ describe('failures', () => {
         ],
       }),
     );
-    const list: Data[] = [];
-    await knowRecipe('cake', list, { config });
+    const list: Recipe[] = [];
+    await fetchRecipes('cake', list, { config });
     expect(list).toEqual([
       {
         title: 'a',
@@ -462,7 +463,7 @@ describe('failures', () => {
         thumbnail: 'https://a.test/a.jpg',
       },
       { href: 'https://b.test', thumbnail: '' },
-      { title: ' c\n' },
+      { title: 'c' },
     ]);
     expect(list[1].thumbnail).toBe('');
     expect(list[2].thumbnail).toBeUndefined();
@@ -473,10 +474,25 @@ describe('failures', () => {
     // JSON carries a lone surrogate as "\ud800": JSON.stringify writes it so.
     const readOne = async (element: Record<string, string>) => {
       const { config } = serviceAnswering(ok({ results: [element] }));
-      const list: Data[] = [];
-      await knowRecipe('cake', list, { config });
+      const list: Recipe[] = [];
+      await fetchRecipes('cake', list, { config });
       return list[0];
     };
+
+    // The recipe every page shows: the title readable once, every other text as written.
+    it.each([
+      ['title', '\n  Strawberries &amp; Cream&#33; ', 'Strawberries & Cream!'],
+      ['title', 'Grandma&#39;s Cake', "Grandma's Cake"],
+      ['title', 'Fish &amp;amp; Chips', 'Fish &amp; Chips'],
+      ['title', 'Pie \u202Etrats', 'Pie trats'],
+      ['title', '   ', ''],
+      ['ingredients', 'salt &amp; pepper, \n eggs', 'salt &amp; pepper, \n eggs'],
+      ['href', 'https://a.test/pan%20cake?a=1&amp;b= 2', 'https://a.test/pan%20cake?a=1&amp;b= 2'],
+      ['thumbnail', '', ''],
+      ['thumbnail', 'https://a.test/a&amp;b.jpg', 'https://a.test/a&amp;b.jpg'],
+    ])('takes the %s %j in as %j', async (field, text, taken) => {
+      expect(await readOne({ [field]: text })).toEqual({ [field]: taken });
+    });
 
     it.each([
       ['title', 'Pie \ud800'],
@@ -485,8 +501,8 @@ describe('failures', () => {
       ['thumbnail', 'https://a.test/\udfff.jpg'],
     ])('a lone surrogate in %s becomes U+FFFD', async (field, text) => {
       const read = await readOne({ [field]: text });
-      expect(read[field as keyof Data]).toBe(text.replace(/[\ud800-\udfff]/, '\ufffd'));
-      expect(() => encodeURIComponent(read[field as keyof Data] as string)).not.toThrow();
+      expect(read[field as keyof Recipe]).toBe(text.replace(/[\ud800-\udfff]/, '\ufffd'));
+      expect(() => encodeURIComponent(read[field as keyof Recipe] as string)).not.toThrow();
     });
 
     it('keeps a whole pair', async () => {
@@ -498,15 +514,17 @@ describe('failures', () => {
       ['ingredients', 10_000],
     ])('cuts %s at %i characters', async (field, limit) => {
       const read = await readOne({ [field]: 'a'.repeat(limit + 1) });
-      expect(read[field as keyof Data]).toBe('a'.repeat(limit));
+      expect(read[field as keyof Recipe]).toBe('a'.repeat(limit));
       const whole = await readOne({ [field]: 'a'.repeat(limit) });
-      expect(whole[field as keyof Data]).toHaveLength(limit);
+      expect(whole[field as keyof Recipe]).toHaveLength(limit);
     });
 
     it.each(['href', 'thumbnail'])('a %s over 4,096 characters counts as absent', async (field) => {
       const address = (length: number) => 'https://a.test/' + 'a'.repeat(length - 15);
-      expect((await readOne({ [field]: address(4097) }))[field as keyof Data]).toBeUndefined();
-      expect((await readOne({ [field]: address(4096) }))[field as keyof Data]).toBe(address(4096));
+      expect((await readOne({ [field]: address(4097) }))[field as keyof Recipe]).toBeUndefined();
+      expect((await readOne({ [field]: address(4096) }))[field as keyof Recipe]).toBe(
+        address(4096),
+      );
     });
   });
 
@@ -514,7 +532,7 @@ describe('failures', () => {
     it('a list that holds records takes nothing more', async () => {
       const list = fresh();
       const { config } = serviceAnswering(ok({ results: [{ title: 'more' }] }));
-      await expect(knowRecipe('cake', list, { onlyIfEmpty: true, config })).resolves.toBe(list);
+      await expect(fetchRecipes('cake', list, { onlyIfEmpty: true, config })).resolves.toBe(list);
       expect(list).toEqual(kept);
     });
 
@@ -527,15 +545,15 @@ describe('failures', () => {
     ])('a second answer that is %s still fails', async (_, answer) => {
       const list = fresh();
       const { config } = serviceAnswering(answer);
-      await expect(knowRecipe('cake', list, { onlyIfEmpty: true, config })).rejects.toBeInstanceOf(
-        RecipeServiceError,
-      );
+      await expect(
+        fetchRecipes('cake', list, { onlyIfEmpty: true, config }),
+      ).rejects.toBeInstanceOf(RecipeServiceError);
       expect(list).toEqual(kept);
     });
 
     it('an empty list is filled', async () => {
       const { config } = serviceAnswering(ok({ results: [{ title: 'first' }] }));
-      const list = await knowRecipe('cake', [], { onlyIfEmpty: true, config });
+      const list = await fetchRecipes('cake', [], { onlyIfEmpty: true, config });
       expect(list).toEqual([{ title: 'first' }]);
     });
   });
@@ -588,17 +606,23 @@ describe('bad input, fuzzed', () => {
   );
 
   /** What a correct client appends for a parsed answer, and whether it ends in an error. */
-  function expectedFor(value: unknown): { records: Data[]; fails: boolean } {
+  function expectedFor(value: unknown): { records: Recipe[]; fails: boolean } {
     const isObj = (v: unknown): v is Record<string, unknown> =>
       typeof v === 'object' && v !== null && !Array.isArray(v);
     if (!isObj(value) || !Array.isArray(value.results)) return { records: [], fails: true };
-    const records: Data[] = [];
+    const records: Recipe[] = [];
     for (const el of value.results) {
       if (!isObj(el)) return { records, fails: true };
       const fields = FIELDS.map((f) => [f, el[f] ?? undefined] as const);
       if (fields.some(([, v]) => v !== undefined && typeof v !== 'string'))
         return { records, fails: true };
-      records.push(Object.fromEntries(fields.filter(([, v]) => v !== undefined)));
+      records.push(
+        Object.fromEntries(
+          fields
+            .filter(([, v]) => v !== undefined)
+            .map(([f, v]) => [f, f === 'title' ? readableTitle(v as string) : v]),
+        ),
+      );
     }
     return { records, fails: false };
   }
@@ -615,9 +639,9 @@ describe('bad input, fuzzed', () => {
           const { config } = serviceAnswering({ status: code, contentType: type, body: bytes });
           const before = prefilled ? [record('Earlier')] : [];
           const list = [...before];
-          let call!: Promise<Data[]>;
+          let call!: Promise<Recipe[]>;
           expect(() => {
-            call = knowRecipe('cake', list, { onlyIfEmpty, config });
+            call = fetchRecipes('cake', list, { onlyIfEmpty, config });
           }).not.toThrow();
           const result = await outcome(call);
 

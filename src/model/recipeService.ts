@@ -2,7 +2,8 @@ import { capText, wellFormed } from '@/lib/text';
 import { recipeApiBaseUrl, recipeApiHost, recipeApiKey, recipeTimeoutMs } from '@/settings';
 
 import { decodeBody } from './bodyText';
-import type { Data } from './recipemodel';
+import type { Recipe } from './recipe';
+import { readableTitle } from './titleText';
 
 export type ServiceConfig = {
   baseUrl: string;
@@ -143,19 +144,23 @@ const TEXT_CUT_AT: Readonly<Record<string, number>> = { title: 500, ingredients:
 /** An address longer than this is no address anyone means: it counts as absent. */
 const ADDRESS_LIMIT = 4096;
 
-/** A field's text as the app takes it in: well-formed, and within its length. */
+/**
+ * A field's text as the app takes it in: well-formed, and within its length; the title also
+ * readable, decoded here once for every page that shows it.
+ */
 function fieldText(field: (typeof FIELDS)[number], value: string): string | undefined {
   if (field === 'href' || field === 'thumbnail') {
     return value.length > ADDRESS_LIMIT ? undefined : wellFormed(value);
   }
-  return capText(wellFormed(value), TEXT_CUT_AT[field]);
+  const taken = capText(wellFormed(value), TEXT_CUT_AT[field]);
+  return field === 'title' ? readableTitle(taken) : taken;
 }
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function readRecord(element: unknown, index: number): Data {
+function readRecord(element: unknown, index: number): Recipe {
   if (!isObject(element)) throw new RecipeFormatError(`result ${index} is not an object`);
   const record: Record<string, string | undefined> = {};
   for (const field of FIELDS) {
@@ -172,7 +177,7 @@ function readRecord(element: unknown, index: number): Data {
  * Walks the parsed answer's "results" in order and appends each record to `list` at once, so a
  * bad element ends the walk with the records before it kept.
  */
-export function appendRecords(parsed: unknown, list: Data[]): void {
+export function appendRecords(parsed: unknown, list: Recipe[]): void {
   const results = isObject(parsed) ? parsed.results : undefined;
   if (!Array.isArray(results)) throw new RecipeFormatError('answer has no "results" array');
   results.forEach((element, index) => list.push(readRecord(element, index)));
@@ -183,11 +188,11 @@ export function appendRecords(parsed: unknown, list: Data[]): void {
  * `onlyIfEmpty` (rows and strip): a list that already holds records takes nothing more, though
  * the answer is still decoded and parsed, so a malformed one still fails.
  */
-export async function knowRecipe(
+export async function fetchRecipes(
   query: string,
-  list: Data[],
+  list: Recipe[],
   options: { onlyIfEmpty?: boolean; config?: ServiceConfig } = {},
-): Promise<Data[]> {
+): Promise<Recipe[]> {
   const answer = await requestRecipes(query, options.config);
   if (answer.status !== 200) return list;
   if (options.onlyIfEmpty && list.length > 0) return list;

@@ -2,11 +2,11 @@ import { useLayoutEffect, useRef, useState } from 'react';
 
 import { urgentUpdate } from '@/lib/urgentUpdate';
 
-import type { Data } from './recipemodel';
-import { knowRecipe, type ServiceConfig } from './recipeService';
+import type { Recipe } from './recipe';
+import { fetchRecipes, type ServiceConfig } from './recipeService';
 
 export type RecipeListState =
-  { status: 'waiting' } | { status: 'loaded'; recipes: readonly Data[] } | { status: 'failed' };
+  { status: 'waiting' } | { status: 'loaded'; recipes: readonly Recipe[] } | { status: 'failed' };
 
 /**
  * A recipe row's one request for `query`, made when the row is first shown and never again for
@@ -24,8 +24,8 @@ export function useRecipeList(query: string, service: ServiceConfig): RecipeList
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      const recipes: Data[] = [];
-      knowRecipe(query, recipes, { onlyIfEmpty: true, config: service }).then(
+      const recipes: Recipe[] = [];
+      fetchRecipes(query, recipes, { onlyIfEmpty: true, config: service }).then(
         (list) =>
           mounted.current && urgentUpdate(() => setState({ status: 'loaded', recipes: list })),
         () => mounted.current && setState({ status: 'failed' }),

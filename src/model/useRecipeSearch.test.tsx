@@ -4,7 +4,7 @@ import { FlatList, Text } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
 
-import type { Data } from './recipemodel';
+import type { Recipe } from './recipe';
 import { RecipeFormatError, type RecipeAnswer } from './recipeService';
 import { useRecipeSearch, type SearchResults } from './useRecipeSearch';
 
@@ -36,7 +36,7 @@ function countResultUpdates() {
 async function renderList() {
   let answer!: (a: RecipeAnswer) => void;
   const request = () => new Promise<RecipeAnswer>((resolve) => (answer = resolve));
-  const listRenders: (readonly Data[])[] = [];
+  const listRenders: (readonly Recipe[])[] = [];
   let latest!: SearchResults & { search: (q: string) => void };
   function Page() {
     latest = useRecipeSearch({ request, connectivity: async () => {} });

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fireAndForget } from '@/lib/fireAndForget';
 import { urgentUpdate } from '@/lib/urgentUpdate';
 
-import type { Data } from './recipemodel';
+import type { Recipe } from './recipe';
 import { appendRecords, requestRecipes, type RecipeAnswer } from './recipeService';
 
 const OK = 200;
@@ -13,7 +13,7 @@ export type RecipeRequest = (query: string) => Promise<RecipeAnswer>;
 export type SearchResults = Readonly<{
   /** Whether the last answer the page took had status 200. */
   answerOk: boolean;
-  recipes: readonly Data[];
+  recipes: readonly Recipe[];
   /** False when the last 200 answer found nothing. */
   keywordValid: boolean;
   /** From the start of a search until a 200 answer has been taken. */
@@ -37,7 +37,7 @@ type Options = {
 };
 
 /**
- * The search page's recipes and its own `knowRecipe`. Each answer is tied to the search that
+ * The search page's recipes and its own `ask`. Each answer is tied to the search that
  * asked for it: a later search, the close icon or closing the page supersede it, and a
  * superseded answer is dropped, so a list never mixes two keywords.
  */
@@ -52,12 +52,12 @@ export function useRecipeSearch({ request, connectivity }: Options) {
     [],
   );
 
-  const knowRecipe = useCallback(
-    async (query: string): Promise<readonly Data[]> => {
+  const ask = useCallback(
+    async (query: string): Promise<readonly Recipe[]> => {
       const search = generation.current;
       fireAndForget(connectivity());
       const answer = await request(query);
-      const found: Data[] = [];
+      const found: Recipe[] = [];
       if (search !== generation.current) return found;
 
       const answerOk = answer.status === OK;
@@ -96,9 +96,9 @@ export function useRecipeSearch({ request, connectivity }: Options) {
     (query: string) => {
       generation.current += 1;
       setResults((s) => ({ ...s, loading: true, recipes: [] }));
-      fireAndForget(knowRecipe(query));
+      fireAndForget(ask(query));
     },
-    [knowRecipe],
+    [ask],
   );
 
   /** Empties the list; `loading` and `keywordValid` stay as they are. */

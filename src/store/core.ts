@@ -5,8 +5,9 @@ import {
   newestFirst,
   readKey,
   recipeKey,
-  recipeTexts,
+  recipeRow,
   sameRecipe,
+  savedRecipeOf,
   text,
   withoutRecentSearch,
   withRecentSearch,
@@ -17,6 +18,7 @@ import {
   type Outcome,
   type RecipeKey,
   type SavedRecipe,
+  type SavedTexts,
   type Store,
   type StorePart,
 } from './types';
@@ -37,7 +39,7 @@ export interface Tx {
   /** The key of every row, as stored. */
   savedKeys(): Promise<{ href: unknown; title: unknown }[]>;
   countSaved(): Promise<number>;
-  insertSaved(recipe: SavedRecipe): Promise<void>;
+  insertSaved(recipe: SavedTexts): Promise<void>;
   /** Deletes by the row's primary key, as `savedRecipes` or `findSaved` answered it. */
   deleteSaved(id: IDBValidKey): Promise<void>;
 
@@ -63,7 +65,7 @@ export interface Database {
 }
 
 /** A saved recipe as read, with the primary key its row is stored under. */
-export type SavedRow = { recipe: SavedRecipe; id: IDBValidKey };
+export type SavedRow = { recipe: SavedTexts; id: IDBValidKey };
 
 /** `stale`: nothing changed, but this tab showed that part other than it is (another tab changed it). */
 type Change<T> = { value: T; changed: StorePart | null; stale?: StorePart };
@@ -88,12 +90,14 @@ function isKey(stored: { href: unknown; title: unknown }, key: RecipeKey) {
 /** Newest first; rows that read as one recipe are shown once, as the newest of them. */
 function shownRecipes(rows: readonly SavedRow[]): SavedRecipe[] {
   const seen = new Set<string>();
-  return newestFirst(rows.map((row) => row.recipe)).filter((recipe) => {
-    const key = JSON.stringify([recipe.href, recipe.title]);
-    if (seen.has(key)) return false;
-    seen.add(key);
-    return true;
-  });
+  return newestFirst(rows.map((row) => row.recipe))
+    .filter((recipe) => {
+      const key = JSON.stringify([recipe.href, recipe.title]);
+      if (seen.has(key)) return false;
+      seen.add(key);
+      return true;
+    })
+    .map(savedRecipeOf);
 }
 
 /** The store on an opened database: the rules shared by every platform. */
@@ -152,25 +156,25 @@ export function createStore(
     available: true,
 
     savedRecipes: () => read(async (tx) => shownRecipes(await tx.savedRecipes())),
-    isSaved: (key) => read(async (tx) => (await findRow(tx, recipeKey(key))) !== null),
+    isSaved: (recipe) => read(async (tx) => (await findRow(tx, recipeKey(recipe))) !== null),
     saveRecipe: (recipe, savedAt) =>
       run<SavedRecipe>(async (tx) => {
-        const texts = recipeTexts(recipe);
+        const texts = recipeRow(recipe);
         const existing = await findRow(tx, recipeKey(texts));
-        if (existing) return { value: existing.recipe, changed: null };
+        if (existing) return { value: savedRecipeOf(existing.recipe), changed: null };
         if ((await tx.countSaved()) >= MAX_SAVED) {
           return { ok: false, reason: 'limit', limit: MAX_SAVED };
         }
         const saved = { ...texts, savedAt: savedAt ?? clock() };
         await tx.insertSaved(saved);
-        return { value: saved, changed: 'saved' };
+        return { value: savedRecipeOf(saved), changed: 'saved' };
       }),
-    removeSaved: (key) =>
+    removeSaved: (recipe) =>
       run<SavedRecipe | null>(async (tx) => {
-        const existing = await findRow(tx, recipeKey(key));
+        const existing = await findRow(tx, recipeKey(recipe));
         if (existing === null) return { value: null, changed: null, stale: 'saved' };
         await tx.deleteSaved(existing.id);
-        return { value: existing.recipe, changed: 'saved' };
+        return { value: savedRecipeOf(existing.recipe), changed: 'saved' };
       }),
 
     listItems: () => read(async (tx) => listOrder(await tx.listItems())),

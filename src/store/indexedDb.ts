@@ -8,7 +8,7 @@ import {
 } from './core';
 import { readSaved, sameTextKey, text } from './logic';
 import type { Tabs } from './tabs';
-import type { SavedRecipe, Store } from './types';
+import type { SavedTexts, Store } from './types';
 
 export const DATABASE_NAME = 'kitchora';
 
@@ -111,11 +111,11 @@ function reopening(factory: IDBFactory, first: IDBDatabase): () => Promise<IDBDa
   };
 }
 
-type SavedValue = Partial<Record<keyof SavedRecipe, unknown>>;
+type SavedValue = Partial<Record<keyof SavedTexts, unknown>>;
 type ItemValue = { id: unknown; text: unknown; recipeTitle: unknown; checked: unknown };
 
 function savedRow(value: SavedValue, id: IDBValidKey): SavedRow | null {
-  const recipe = readSaved({ ...value } as Record<keyof SavedRecipe, unknown>);
+  const recipe = readSaved({ ...value } as Record<keyof SavedTexts, unknown>);
   return recipe && { recipe, id };
 }
 

@@ -1,4 +1,38 @@
-import { itemsToAdd, listOrder, monotonicClock, sameTextKey, withRecentSearch } from './logic';
+import {
+  itemsToAdd,
+  listOrder,
+  monotonicClock,
+  recipeRow,
+  sameTextKey,
+  savedRecipeOf,
+  withRecentSearch,
+} from './logic';
+
+// A recipe goes into its row's columns and comes back out the same, an absent text kept as ''.
+describe('recipeRow and savedRecipeOf', () => {
+  const cake = { title: 'Cake', href: 'https://a.test/cake', ingredients: 'flour, eggs' };
+  it.each([
+    [
+      'every field',
+      { ...cake, thumbnail: 'https://a.test/cake.jpg' },
+      { ...cake, picture: 'https://a.test/cake.jpg' },
+    ],
+    ['no picture', cake, { ...cake, picture: '' }],
+    ['nothing', {}, { title: '', href: '', ingredients: '', picture: '' }],
+    [
+      'empty ingredients',
+      { title: 'Tea', ingredients: '' },
+      { title: 'Tea', href: '', ingredients: '', picture: '' },
+    ],
+  ])('%s', (_, recipe, row) => {
+    expect(recipeRow(recipe)).toEqual(row);
+    expect(savedRecipeOf({ ...row, savedAt: 7 })).toEqual({
+      ingredients: '',
+      ...recipe,
+      savedAt: 7,
+    });
+  });
+});
 
 describe('sameTextKey', () => {
   it.each([

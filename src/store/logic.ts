@@ -1,3 +1,5 @@
+import type { Recipe } from '@/model/recipe';
+
 import {
   MAX_LIST_ITEMS,
   MAX_RECENT_SEARCHES,
@@ -6,6 +8,7 @@ import {
   type RecipeKey,
   type RecipeTexts,
   type SavedRecipe,
+  type SavedTexts,
 } from './types';
 import { keptAddress, keptText, MAX_INGREDIENTS, MAX_TITLE, wellFormed } from './rowText';
 
@@ -25,8 +28,35 @@ export function recipeTexts(recipe: RecipeTexts): RecipeTexts {
 
 // A recipe is named by its address and its title together: the service may leave either out,
 // and one of them alone would then make unrelated recipes one.
-export function recipeKey(recipe: RecipeKey): RecipeKey {
+export function recipeKey(recipe: Pick<Recipe, 'href' | 'title'>): RecipeKey {
   return { href: keptAddress(recipe.href), title: keptText(recipe.title, MAX_TITLE) };
+}
+
+// The store's edge: pages hand in and get back recipes; the rows keep their columns' names.
+
+/** A recipe as its row. */
+export function recipeRow(recipe: Recipe): RecipeTexts {
+  return recipeTexts({
+    title: recipe.title ?? '',
+    href: recipe.href ?? '',
+    ingredients: recipe.ingredients ?? '',
+    picture: recipe.thumbnail ?? '',
+  });
+}
+
+/**
+ * A row as the recipe it keeps. The ingredients stay as kept, '' too: the detail page shows
+ * every piece it was opened with, an empty one included.
+ */
+export function savedRecipeOf(row: SavedTexts): SavedRecipe {
+  const { title, href, ingredients, picture, savedAt } = row;
+  return {
+    ...(title === '' ? {} : { title }),
+    ...(href === '' ? {} : { href }),
+    ingredients,
+    ...(picture === '' ? {} : { thumbnail: picture }),
+    savedAt,
+  };
 }
 
 export const sameRecipe = (a: RecipeKey, b: RecipeKey) => a.href === b.href && a.title === b.title;
@@ -41,7 +71,7 @@ export function readKey(stored: { href: unknown; title: unknown }): RecipeKey | 
  * A stored row as a saved recipe, mended and capped as a new one would be; null for a row that
  * cannot be one (its key or time not of their types), which is then not shown at all.
  */
-export function readSaved(stored: Record<keyof SavedRecipe, unknown>): SavedRecipe | null {
+export function readSaved(stored: Record<keyof SavedTexts, unknown>): SavedTexts | null {
   const { savedAt } = stored;
   if (readKey(stored) === null || typeof savedAt !== 'number' || !Number.isFinite(savedAt)) {
     return null;
@@ -58,7 +88,7 @@ export function sameTextKey(value: string): string {
   return value.normalize('NFC').trim().replace(/\s+/g, ' ').toLowerCase();
 }
 
-export function newestFirst(recipes: readonly SavedRecipe[]): SavedRecipe[] {
+export function newestFirst(recipes: readonly SavedTexts[]): SavedTexts[] {
   return [...recipes].sort((a, b) => b.savedAt - a.savedAt);
 }
 

@@ -5,7 +5,9 @@ import { fileDatabase, resetFiles, writeFile } from '../../jest/expo-sqlite-on-n
 import { openIndexedDbStore } from './indexedDb';
 import { browserTabs } from './tabs';
 import { DATABASE_NAME, MIGRATIONS, openSqliteStore } from './sqlite';
-import { MAX_LIST_ITEMS, MAX_SAVED, type Outcome, type RecipeTexts, type Store } from './types';
+import type { Recipe } from '@/model/recipe';
+
+import { MAX_LIST_ITEMS, MAX_SAVED, type Outcome, type Store } from './types';
 
 jest.mock('expo-sqlite', () => jest.requireActual('../../jest/expo-sqlite-on-node'));
 
@@ -78,15 +80,15 @@ function value<T>(outcome: Outcome<T>): T {
   return outcome.value;
 }
 
-const recipe = (title: string, more: Partial<RecipeTexts> = {}): RecipeTexts => ({
+const recipe = (title: string, more: Recipe = {}): Recipe => ({
   title,
   href: `https://recipes.test/${encodeURIComponent(title)}`,
   ingredients: 'flour, eggs',
-  picture: `https://pictures.test/${encodeURIComponent(title)}.jpg`,
+  thumbnail: `https://pictures.test/${encodeURIComponent(title)}.jpg`,
   ...more,
 });
 
-const titles = (recipes: readonly { title: string }[]) => recipes.map((r) => r.title);
+const titles = (recipes: readonly Recipe[]) => recipes.map((r) => r.title);
 const texts = (items: readonly { text: string }[]) => items.map((i) => i.text);
 
 beforeEach(async () => {
@@ -166,15 +168,16 @@ describe.each([
 
     it('keeps what it is given as plain text, and anything else as the empty text', async () => {
       const markup = recipe('<img src=x onerror=alert(1)>', {
-        picture: undefined as unknown as string,
+        thumbnail: undefined,
         ingredients: 42 as unknown as string,
       });
       value(await store.saveRecipe(markup));
-      expect(value(await store.savedRecipes())[0]).toMatchObject({
+      const [kept] = value(await store.savedRecipes());
+      expect(kept).toMatchObject({
         title: '<img src=x onerror=alert(1)>',
-        picture: '',
         ingredients: '',
       });
+      expect(kept.thumbnail).toBeUndefined();
     });
 
     describe('a row written before, or by hand', () => {
@@ -187,7 +190,16 @@ describe.each([
         ...more,
       });
 
-      const ill: [string, Record<string, string>, Record<string, string>][] = [
+      // The recipe such a row keeps, as the store answers it.
+      const shownRow = {
+        href: 'https://recipes.test/soup',
+        title: 'Soup',
+        ingredients: 'salt',
+        thumbnail: 'https://pictures.test/soup.jpg',
+        savedAt: 1000,
+      };
+
+      const ill: [string, Record<string, string>, Record<string, string | undefined>][] = [
         ['a lone high surrogate in the title', { title: 'Soup \ud800' }, { title: 'Soup \ufffd' }],
         [
           'a lone low surrogate in the address',
@@ -202,7 +214,7 @@ describe.each([
         [
           'a lone surrogate in the picture',
           { picture: 'https://p.test/\ud800.jpg' },
-          { picture: 'https://p.test/\ufffd.jpg' },
+          { thumbnail: 'https://p.test/\ufffd.jpg' },
         ],
       ];
       it.each([
@@ -221,12 +233,12 @@ describe.each([
         [
           'an address of 4,097 characters',
           { href: `https://r.test/${'x'.repeat(4082)}` },
-          { href: '' },
+          { href: undefined },
         ],
         [
           'a picture address of 4,097 characters',
           { picture: `https://p.test/${'x'.repeat(4082)}` },
-          { picture: '' },
+          { thumbnail: undefined },
         ],
       ])(
         'with %s reads mended and capped, and is removed by what it reads as',
@@ -234,7 +246,7 @@ describe.each([
           await variant.writeSaved(row(stored));
 
           const [shown] = value(await store.savedRecipes());
-          expect(shown).toEqual({ ...row({}), ...read });
+          expect(shown).toEqual({ ...shownRow, ...read });
           expect(value(await store.isSaved(shown))).toBe(true);
           expect(value(await store.saveRecipe(shown))).toEqual(shown);
           expect(value(await store.removeSaved(shown))).toEqual(shown);

@@ -7,7 +7,12 @@
  * Everything kept is plain text: nothing read back is ever to be interpreted as markup.
  */
 
-/** The four texts and the picture address a detail page was opened with (absent as ''). */
+import type { Recipe } from '@/model/recipe';
+
+/**
+ * A saved recipe's row, in its columns' names: the recipe's four texts, an absent one as '',
+ * its picture (the one its card showed) under `picture`.
+ */
 export type RecipeTexts = Readonly<{
   title: string;
   href: string;
@@ -15,10 +20,16 @@ export type RecipeTexts = Readonly<{
   picture: string;
 }>;
 
-/** One saved recipe per address and title together; `savedAt` is in ms since 1970. */
-export type SavedRecipe = RecipeTexts & Readonly<{ savedAt: number }>;
+/** A saved recipe's row with its time; `savedAt` is in ms since 1970. */
+export type SavedTexts = RecipeTexts & Readonly<{ savedAt: number }>;
 
-/** What names one saved recipe. */
+/**
+ * One saved recipe per address and title together, as it was saved: what its row keeps, an
+ * empty text as an absent field (but the ingredients, which are shown as they were kept).
+ */
+export type SavedRecipe = Recipe & Readonly<{ savedAt: number }>;
+
+/** What names one saved recipe in its row. */
 export type RecipeKey = Readonly<{ href: string; title: string }>;
 
 /** One shopping-list item, with the title of the recipe that first brought it. */
@@ -58,14 +69,15 @@ export interface Store {
 
   /** Newest first. */
   savedRecipes(): Promise<Outcome<readonly SavedRecipe[]>>;
-  isSaved(key: RecipeKey): Promise<Outcome<boolean>>;
+  /** Whether a recipe of the same address and title is saved. */
+  isSaved(recipe: Recipe): Promise<Outcome<boolean>>;
   /**
    * Saves a recipe; one already saved is left as it is (so a double tap saves once) and is the
    * answer. `savedAt` puts back a removed recipe where it was (undo); by default, now.
    */
-  saveRecipe(recipe: RecipeTexts, savedAt?: number): Promise<Outcome<SavedRecipe>>;
+  saveRecipe(recipe: Recipe, savedAt?: number): Promise<Outcome<SavedRecipe>>;
   /** Answers the removed recipe (null when it was not saved), to hand to `saveRecipe` for undo. */
-  removeSaved(key: RecipeKey): Promise<Outcome<SavedRecipe | null>>;
+  removeSaved(recipe: Recipe): Promise<Outcome<SavedRecipe | null>>;
 
   /** Unchecked items in the order added, then checked items in the order added. */
   listItems(): Promise<Outcome<readonly ListItem[]>>;

@@ -25,7 +25,7 @@ function show(handle: StoreHandle) {
   );
 }
 
-const soup = { title: 'Soup', href: 'https://recipes.test/soup', ingredients: '', picture: '' };
+const soup = { title: 'Soup', href: 'https://recipes.test/soup', ingredients: '' };
 
 describe('useStoreRead', () => {
   it('waits for the app to open the store, opens it once, and reads again after a save', async () => {

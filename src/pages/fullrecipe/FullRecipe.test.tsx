@@ -72,10 +72,11 @@ describe('FullRecipe', () => {
     ]);
   });
 
-  it('shows the title as readable as the card did', async () => {
+  // The client made the title readable: decoding it again would turn "&amp;" into "&".
+  it('shows the title as the card did, decoded no second time, hidden characters left out', async () => {
     const app = renderViewingStack();
-    await app.openRecipe({ ...cake, title: '\n  Strawberries &amp; Cream&#33; ' });
-    expect(screen.getAllByText('Strawberries & Cream!')).toHaveLength(2);
+    await app.openRecipe({ ...cake, title: 'Strawberries &amp;\u202E Cream!' });
+    expect(screen.getAllByText('Strawberries &amp; Cream!')).toHaveLength(2);
   });
 
   it('shows no picture, no title box and no cards for absent inputs', async () => {

@@ -17,7 +17,7 @@ import { detailTargeting } from '@/ads/targeting';
 import type { PageProps } from '@/lib/navigation';
 import { usePushOnce } from '@/lib/usePushOnce';
 import { encodeHref } from '@/model/percentEncoding';
-import { readableTitle } from '@/model/titleText';
+import { displayableText } from '@/model/titleText';
 import { isWebAddress } from '@/model/webAddress';
 import { bannerUnitId } from '@/settings';
 import { Text } from '@/ui/Text';
@@ -75,9 +75,11 @@ const IngredientStrip = memo(function IngredientStrip({ items }: { items: readon
 /** One recipe: picture and title, ingredient cards, the way to its cooking procedure. */
 export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
   // A web deep link may open the page without any parameters.
-  const { href, thumbnail, ingredients } = route.params ?? {};
-  // Shown as readable as on the card that opened the page.
-  const title = readableTitle(route.params?.title);
+  const recipe = route.params ?? {};
+  const { href, thumbnail, ingredients } = recipe;
+  // Readable already; a recipe that comes back from a row or an address still shows no hidden
+  // characters, as with each ingredient.
+  const title = recipe.title === undefined ? undefined : displayableText(recipe.title);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const push = usePushOnce();
@@ -95,17 +97,8 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
     if (canOpen) push('FullWeb', { url });
   };
 
-  // Kept as the page was opened with them, so that a saved recipe opens the same page again.
-  const keeping = useKeeping({
-    texts: {
-      title: route.params?.title ?? '',
-      href: href ?? '',
-      ingredients: ingredients ?? '',
-      picture: thumbnail ?? '',
-    },
-    shownTitle: title ?? '',
-    items: ingredientList,
-  });
+  // Kept as the page was opened with it, so that a saved recipe opens the same page again.
+  const keeping = useKeeping({ recipe, shownTitle: title ?? '', items: ingredientList });
   const saveLabel = keeping.saved ? 'Remove from saved' : 'Save recipe';
 
   return (

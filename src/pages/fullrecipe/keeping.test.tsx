@@ -11,7 +11,7 @@ const share = jest.mocked(shareRecipe);
 
 const cake = {
   href: 'http://recipes.test/lemon cake',
-  title: 'Lemon Cake &amp; Cream',
+  title: 'Lemon Cake & Cream',
   thumbnail: 'http://img.test/cake.jpg',
   ingredients: 'flour, sugar, , lemon, Flour',
 };
@@ -47,7 +47,7 @@ describe('saving a recipe from its page', () => {
         title: cake.title,
         href: cake.href,
         ingredients: cake.ingredients,
-        picture: cake.thumbnail,
+        thumbnail: cake.thumbnail,
         savedAt: expect.any(Number),
       },
     ]);
@@ -72,7 +72,7 @@ describe('saving a recipe from its page', () => {
 
   it('opens as saved a recipe kept earlier', async () => {
     const { store } = memoryStore();
-    await store.saveRecipe({ ...cake, picture: cake.thumbnail });
+    await store.saveRecipe(cake);
     await openCake(store);
     expect(screen.getByRole('button', { name: 'Remove from saved' })).toBeOnTheScreen();
   });
@@ -80,7 +80,7 @@ describe('saving a recipe from its page', () => {
   it('says so when the most recipes are saved already', async () => {
     const { store } = memoryStore();
     for (let i = 0; i < MAX_SAVED; i++) {
-      await store.saveRecipe({ title: `r${i}`, href: '', ingredients: '', picture: '' });
+      await store.saveRecipe({ title: `r${i}`, href: '', ingredients: '', thumbnail: '' });
     }
     await openCake(store);
     await press('Save recipe');

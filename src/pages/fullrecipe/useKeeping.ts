@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { shareRecipe } from '@/lib/share';
 import { plainLine } from '@/lib/text';
-import { useStore, useStoreRead, type Failure, type RecipeKey, type RecipeTexts } from '@/store';
+import type { Recipe } from '@/model/recipe';
+import { useStore, useStoreRead, type Failure } from '@/store';
 import { OUTDATED_LINE } from '@/ui/storeLines';
 
 /** How long a confirmation stays under the ingredients. */
@@ -19,8 +20,8 @@ function failureNote(failure: Failure, limitNote: (limit: number) => string): st
 const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
 
 type Options = {
-  /** The texts the page was opened with, as they are kept. */
-  texts: RecipeTexts;
+  /** The recipe the page was opened with, as it is kept. */
+  recipe: Recipe;
   /** The recipe's title as shown, beside each item it puts on the shopping list. */
   shownTitle: string;
   items: readonly string[];
@@ -30,10 +31,9 @@ type Options = {
  * The detail page's saving, shopping-list and sharing: the saved state as kept, and one short
  * note at a time on what the last action did.
  */
-export function useKeeping({ texts, shownTitle, items }: Options) {
+export function useKeeping({ recipe, shownTitle, items }: Options) {
   const store = useStore();
-  const key: RecipeKey = { href: texts.href, title: texts.title };
-  const saved = useStoreRead('saved', (s) => s.isSaved(key));
+  const saved = useStoreRead('saved', (s) => s.isSaved(recipe));
   // Each note is new, even with the text of the last one: it then stays its full time again.
   const [note, setNote] = useState<{ text: string; serial: number } | null>(null);
   // One of each action at a time: a second tap while the first is under way changes nothing.
@@ -64,10 +64,10 @@ export function useKeeping({ texts, shownTitle, items }: Options) {
     once('save', async () => {
       if (store === null || saved.status !== 'ready') return;
       if (saved.value) {
-        const outcome = await store.removeSaved(key);
+        const outcome = await store.removeSaved(recipe);
         say(outcome.ok ? 'Removed from saved.' : failureNote(outcome, () => WRITE_FAILED));
       } else {
-        const outcome = await store.saveRecipe(texts);
+        const outcome = await store.saveRecipe(recipe);
         say(
           outcome.ok
             ? 'Saved. Find it under Saved on the home page.'

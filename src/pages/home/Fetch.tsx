@@ -11,6 +11,6 @@ export const ROW_OPTIONS: BlockOptions = {
 };
 
 /** A recipe row of the home page: nothing at all until its recipes have come. */
-export function Fetch(props: { recipesearch: string; service?: ServiceConfig }) {
+export function Fetch(props: { query: string; service?: ServiceConfig }) {
   return <RecipeBlock {...props} options={ROW_OPTIONS} />;
 }

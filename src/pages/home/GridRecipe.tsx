@@ -11,6 +11,6 @@ export const STRIP_OPTIONS: BlockOptions = {
 };
 
 /** The home page's last block: a row that spins until its recipes have come, and after a failure. */
-export function GridRecipe(props: { recipesearch: string; service?: ServiceConfig }) {
+export function GridRecipe(props: { query: string; service?: ServiceConfig }) {
   return <RecipeBlock {...props} options={STRIP_OPTIONS} />;
 }

@@ -17,14 +17,14 @@ jest.mock('./CategoryCarousel', () => ({
     require('react').createElement(require('react-native').Text, null, 'carousel'),
 }));
 jest.mock('./Fetch', () => ({
-  Fetch: ({ recipesearch }: { recipesearch: string }) =>
+  Fetch: ({ query }: { query: string }) =>
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
-    require('react').createElement(require('react-native').Text, null, `row ${recipesearch}`),
+    require('react').createElement(require('react-native').Text, null, `row ${query}`),
 }));
 jest.mock('./GridRecipe', () => ({
-  GridRecipe: ({ recipesearch }: { recipesearch: string }) =>
+  GridRecipe: ({ query }: { query: string }) =>
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
-    require('react').createElement(require('react-native').Text, null, `strip ${recipesearch}`),
+    require('react').createElement(require('react-native').Text, null, `strip ${query}`),
 }));
 
 type Pending = { resolve: (a: readonly HostAddress[]) => void; reject: (e: unknown) => void };

@@ -60,14 +60,14 @@ export function HomePage({ probe = defaultProbe, ads = defaultAds }: Props) {
       ...ROW_QUERIES.map((query) => ({
         key: `row:${query}`,
         estimatedHeight: ROW_ESTIMATE,
-        render: () => <Fetch recipesearch={query} />,
+        render: () => <Fetch query={query} />,
       })),
       {
         key: `strip:${STRIP_QUERY}`,
         estimatedHeight: ROW_ESTIMATE,
         render: () => (
           <View style={styles.centred}>
-            <GridRecipe recipesearch={STRIP_QUERY} />
+            <GridRecipe query={STRIP_QUERY} />
           </View>
         ),
       },

@@ -68,7 +68,7 @@ function Home({ block: Block, service }: { block: Block; service: ServiceConfig 
   return (
     <>
       <Text>redraws {state.redraws}</Text>
-      {state.query === 'gone' ? null : <Block recipesearch={state.query} service={service} />}
+      {state.query === 'gone' ? null : <Block query={state.query} service={service} />}
     </>
   );
 }
@@ -290,7 +290,7 @@ describe.each(blocks)('the %s', (kind, block, expected) => {
     const params = JSON.parse(screen.getByTestId('detail').props.children);
     expect(params).toEqual({
       href: `https://site.test/${n}`,
-      title: `Recipe&#39;s ${n}`,
+      title: `Recipe's ${n}`,
       ingredients: 'flour, eggs',
       ...(address(expected.photos) ? { thumbnail: address(expected.photos) } : {}),
     });

@@ -10,10 +10,9 @@ import {
 } from 'react-native';
 
 import { whenIdle } from '@/lib/idle';
-import type { RecipeParams } from '@/lib/navigation';
 import { usePushOnce } from '@/lib/usePushOnce';
-import { recipeCards } from '@/model/recipeParams';
-import type { Data } from '@/model/recipemodel';
+import type { Recipe } from '@/model/recipe';
+import { shownOnCards } from '@/model/recipeCard';
 import { defaultServiceConfig, type ServiceConfig } from '@/model/recipeService';
 import { useRecipeList } from '@/model/useRecipeList';
 import { RecipeTile, TILE_HEIGHT, TILE_MARGIN, TILE_WIDTH } from '@/ui/cards';
@@ -63,14 +62,14 @@ function TileScroller({
   recipes,
   fallbackPhotos,
 }: {
-  recipes: readonly Data[];
+  recipes: readonly Recipe[];
   fallbackPhotos: readonly string[];
 }) {
   const push = usePushOnce();
   const { width } = useWindowDimensions();
-  const cards = useMemo(() => recipeCards(recipes, fallbackPhotos), [recipes, fallbackPhotos]);
+  const cards = useMemo(() => shownOnCards(recipes, fallbackPhotos), [recipes, fallbackPhotos]);
   const [drawnCount, setDrawnCount] = useState(() => Math.min(recipes.length, tilesUpTo(width)));
-  const onOpen = useCallback((params: RecipeParams) => push('FullRecipe', params), [push]);
+  const onOpen = useCallback((recipe: Recipe) => push('FullRecipe', recipe), [push]);
   const drawUpTo = useCallback(
     (right: number) =>
       setDrawnCount((current) => Math.max(current, Math.min(recipes.length, tilesUpTo(right)))),
@@ -103,23 +102,24 @@ function TileScroller({
       contentContainerStyle={{ width: recipes.length * TILE_STEP }}
       testID="recipe-scroller"
     >
-      {cards.slice(0, drawnCount).map((card, index) => (
-        <RecipeTile key={index} card={card} onOpen={onOpen} />
+      {cards.slice(0, drawnCount).map((recipe, index) => (
+        <RecipeTile key={index} recipe={recipe} onOpen={onOpen} />
       ))}
     </ScrollView>
   );
 }
 
 type Props = {
-  recipesearch: string;
+  query: string;
   options: BlockOptions;
   /** Where the recipes come from; tests hand in their own. */
   service?: ServiceConfig;
 };
 
 /** A labelled block of recipe tiles for one query, fetched once when first shown. */
-export function RecipeBlock({ recipesearch, options, service = defaultServiceConfig }: Props) {
-  const [query] = useState(recipesearch);
+export function RecipeBlock({ query: firstQuery, options, service = defaultServiceConfig }: Props) {
+  // The query the block was first shown with is the one it keeps.
+  const [query] = useState(firstQuery);
   const state = useRecipeList(query, service);
   const gap = { paddingBottom: options.bottomGap };
 

@@ -1,20 +1,21 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { RecipeTexts, Store } from '@/store';
+import type { Recipe } from '@/model/recipe';
+import type { Store } from '@/store';
 
 import { press, renderKeeping } from '../../../jest/keepingStack';
 import { memoryStore, outdatedStore, unavailableStore } from '../../../jest/memoryStore';
 import { storeAnswers } from '../../../jest/viewingStack';
 
-const soup: RecipeTexts = {
-  title: 'Tomato Soup &amp; Bread',
+const soup: Recipe = {
+  title: 'Tomato Soup & Bread',
   href: 'http://recipes.test/soup',
   ingredients: 'tomato, bread',
-  picture: 'http://img.test/soup.jpg',
+  thumbnail: 'http://img.test/soup.jpg',
 };
-const plain: RecipeTexts = { title: 'Plain Rice', href: '', ingredients: '', picture: '' };
+const plain: Recipe = { title: 'Plain Rice', href: '', ingredients: '', thumbnail: '' };
 
-async function withSaved(...recipes: RecipeTexts[]) {
+async function withSaved(...recipes: Recipe[]) {
   const { store } = memoryStore();
   for (const recipe of recipes) await store.saveRecipe(recipe);
   return store;
@@ -39,7 +40,7 @@ describe('Saved page', () => {
     expect(cardNames()).toEqual(['Plain Rice', 'Tomato Soup & Bread']);
     const pictures = screen.getAllByTestId('recipe-picture');
     expect(pictures).toHaveLength(1);
-    expect(pictures[0].props.source).toEqual([expect.objectContaining({ uri: soup.picture })]);
+    expect(pictures[0].props.source).toEqual([expect.objectContaining({ uri: soup.thumbnail })]);
   });
 
   it('opens a card on the detail page with the texts it was saved from', async () => {
@@ -49,7 +50,7 @@ describe('Saved page', () => {
     expect(JSON.parse(String(screen.getByTestId('detail').props.children))).toEqual({
       href: soup.href,
       title: soup.title,
-      thumbnail: soup.picture,
+      thumbnail: soup.thumbnail,
       ingredients: soup.ingredients,
     });
   });

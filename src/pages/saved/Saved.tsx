@@ -3,8 +3,9 @@ import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'reac
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fireAndForget } from '@/lib/fireAndForget';
-import type { PageProps, RecipeParams } from '@/lib/navigation';
+import type { PageProps } from '@/lib/navigation';
 import { usePushOnce } from '@/lib/usePushOnce';
+import type { Recipe } from '@/model/recipe';
 import { useStore, useStoreRead, type Failure, type SavedRecipe } from '@/store';
 import { RecipeListCard } from '@/ui/cards';
 import { Text } from '@/ui/Text';
@@ -13,15 +14,14 @@ import { PageTitleBar } from '@/ui/PageTitleBar';
 import { OUTDATED_LINE } from '@/ui/storeLines';
 import { colors, raised } from '@/ui/theme';
 
-import { savedCard, savedKey } from './savedCards';
-
 /** How long a removed recipe can be put back. */
 export const UNDO_MS = 5000;
 
 export const NOTHING_SAVED = "Nothing saved yet. Tap the bookmark on a recipe's page to save it.";
 export const SAVED_UNAVAILABLE = 'Saved recipes are not available on this device.';
 
-type Entry = { recipe: SavedRecipe; card: ReturnType<typeof savedCard> };
+// Each part quoted and escaped: no two recipes' pairs make one key, whatever their texts hold.
+const savedKey = (recipe: Recipe) => JSON.stringify([recipe.href, recipe.title]);
 
 /** A removed recipe the bar offers to put back; once that failed, why, until it is dismissed. */
 type Removed = { recipe: SavedRecipe; putting: boolean; failed: string | null };
@@ -50,18 +50,18 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
     return () => clearTimeout(timer);
   }, [offeredRecipe]);
 
-  const entries = useMemo<Entry[]>(
+  // A card opens its recipe as it was kept, without the time it was saved at.
+  const entries = useMemo<Recipe[]>(
     () =>
-      saved.status === 'ready'
-        ? saved.value.map((recipe) => ({ recipe, card: savedCard(recipe) }))
-        : [],
+      saved.status === 'ready' ? saved.value.map(({ savedAt: _savedAt, ...recipe }) => recipe) : [],
     [saved],
   );
 
-  const openRecipe = useCallback((params: RecipeParams) => push('FullRecipe', params), [push]);
+  // Opened with what was kept, so that the same page (and the same saved state) comes back.
+  const openRecipe = useCallback((recipe: Recipe) => push('FullRecipe', recipe), [push]);
 
   const remove = useCallback(
-    async (recipe: SavedRecipe) => {
+    async (recipe: Recipe) => {
       const outcome = await store?.removeSaved(recipe);
       if (outcome?.ok && outcome.value) {
         setRemoved({ recipe: outcome.value, putting: false, failed: null });
@@ -85,16 +85,16 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
     );
   };
 
-  const renderItem = useCallback<ListRenderItem<Entry>>(
+  const renderItem = useCallback<ListRenderItem<Recipe>>(
     ({ item }) => (
       <View style={styles.row}>
         <View style={styles.card}>
-          <RecipeListCard card={item.card} onOpen={openRecipe} />
+          <RecipeListCard recipe={item} onOpen={openRecipe} />
         </View>
         <IconButton
           icon="delete-outline"
-          label={`Remove ${item.card.title ?? 'recipe'} from saved`}
-          onPress={() => fireAndForget(remove(item.recipe))}
+          label={`Remove ${item.title ?? 'recipe'} from saved`}
+          onPress={() => fireAndForget(remove(item))}
           style={styles.remove}
         />
       </View>
@@ -122,7 +122,7 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
       {entries.length > 0 ? (
         <FlatList
           data={entries}
-          keyExtractor={(entry) => savedKey(entry.recipe)}
+          keyExtractor={savedKey}
           renderItem={renderItem}
           contentContainerStyle={styles.list}
         />
@@ -130,7 +130,7 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
       {removed !== null ? (
         <View style={[styles.undoBar, { bottom: 16 + insets.bottom }]} role="status">
           <Text style={styles.undoText} numberOfLines={removed.failed === null ? 2 : 4}>
-            Removed {savedCard(removed.recipe).title ?? 'the recipe'}.
+            Removed {removed.recipe.title ?? 'the recipe'}.
             {removed.failed === null ? null : ` ${removed.failed}`}
           </Text>
           <Pressable

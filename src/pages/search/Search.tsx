@@ -10,9 +10,10 @@ import {
 
 import { ads as defaultAds, type Ads } from '@/ads';
 import { fireAndForget } from '@/lib/fireAndForget';
-import type { PageProps, RecipeParams } from '@/lib/navigation';
+import type { PageProps } from '@/lib/navigation';
 import { usePushOnce } from '@/lib/usePushOnce';
-import { recipeCards, type RecipeCard } from '@/model/recipeParams';
+import type { Recipe } from '@/model/recipe';
+import { shownOnCards } from '@/model/recipeCard';
 import { defaultRequest, useRecipeSearch, type RecipeRequest } from '@/model/useRecipeSearch';
 import { defaultProbe, useConnectivity, type ConnectivityOptions } from '@/net/connectivity';
 import { interstitialUnitId, rowFallbackPhotos } from '@/settings';
@@ -34,7 +35,7 @@ export const NOTHING_FOUND =
 // A tall phone's screenful of cards, so the first drawing leaves no gap at the bottom.
 const CARDS_ON_FIRST_DRAW = 12;
 
-const keyOf = (_: RecipeCard, index: number) => String(index);
+const keyOf = (_: Recipe, index: number) => String(index);
 
 const PROBE_LINES = { online: 'connected', offline: 'not connected' } as const;
 
@@ -96,12 +97,12 @@ export function Search({
     clear();
   };
 
-  const openRecipe = useCallback((params: RecipeParams) => push('FullRecipe', params), [push]);
+  const openRecipe = useCallback((recipe: Recipe) => push('FullRecipe', recipe), [push]);
 
-  const cards = useMemo(() => recipeCards(recipes, fallbackPhotos), [recipes, fallbackPhotos]);
+  const cards = useMemo(() => shownOnCards(recipes, fallbackPhotos), [recipes, fallbackPhotos]);
 
-  const renderItem = useCallback<ListRenderItem<RecipeCard>>(
-    ({ item }) => <RecipeListCard card={item} onOpen={openRecipe} />,
+  const renderItem = useCallback<ListRenderItem<Recipe>>(
+    ({ item }) => <RecipeListCard recipe={item} onOpen={openRecipe} />,
     [openRecipe],
   );
 

@@ -1,4 +1,4 @@
-import type { Data } from '@/model/recipemodel';
+import type { Recipe } from '@/model/recipe';
 
 /** After the first search, every this many icon searches brings an interstitial. */
 export const AD_EVERY = 4;
@@ -23,6 +23,6 @@ export function searchView(state: {
 }
 
 /** The field's right-hand control: search until something was found, then clear. */
-export function fieldControl(recipes: readonly Data[]): 'search' | 'clear' {
+export function fieldControl(recipes: readonly Recipe[]): 'search' | 'clear' {
   return recipes.length === 0 ? 'search' : 'clear';
 }

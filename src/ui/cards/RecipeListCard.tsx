@@ -12,10 +12,10 @@ export const PICTURE_SIZE = 60;
 const RADIUS = 8;
 
 /** One found recipe in the search list: picture, title, forward arrow. */
-export const RecipeListCard = memo(function RecipeListCard({ card, onOpen }: RecipeCardProps) {
-  const { title, picture } = card;
+export const RecipeListCard = memo(function RecipeListCard({ recipe, onOpen }: RecipeCardProps) {
+  const { title, thumbnail: picture } = recipe;
   return (
-    <RecipePress card={card} onOpen={onOpen} style={styles.card} pressedStyle={styles.pressed}>
+    <RecipePress recipe={recipe} onOpen={onOpen} style={styles.card} pressedStyle={styles.pressed}>
       {/* The picture and the title are their own boxes: a card is drawn by the dozen at once. */}
       {picture !== undefined ? (
         <Image

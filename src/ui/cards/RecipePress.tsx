@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
 import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { RecipeParams } from '@/lib/navigation';
-import type { RecipeCard } from '@/model/recipeParams';
+import type { Recipe } from '@/model/recipe';
 
 /** What every recipe card is drawn from. */
 export type RecipeCardProps = {
-  card: RecipeCard;
-  /** Opens the detail page with the card's parameters. */
-  onOpen: (params: RecipeParams) => void;
+  /** The recipe as the card shows it (see `shownOnCard`). */
+  recipe: Recipe;
+  /** Opens the detail page with the recipe as shown. */
+  onOpen: (recipe: Recipe) => void;
 };
 
 const UNTITLED = 'Recipe';
@@ -21,13 +21,13 @@ type Props = RecipeCardProps &
   };
 
 /** The whole card is one button named by its title; a tap opens the recipe. */
-export function RecipePress({ card, onOpen, style, pressedStyle, children, ...rest }: Props) {
+export function RecipePress({ recipe, onOpen, style, pressedStyle, children, ...rest }: Props) {
   return (
     <Pressable
       {...rest}
-      onPress={() => onOpen(card.params)}
+      onPress={() => onOpen(recipe)}
       accessibilityRole="button"
-      accessibilityLabel={card.title || UNTITLED}
+      accessibilityLabel={recipe.title || UNTITLED}
       style={({ pressed }) => [style, pressed && pressedStyle]}
     >
       {children}

@@ -14,11 +14,11 @@ export const PICTURE_HEIGHT = 100;
 const TILE_RADIUS = 15;
 
 /** One recipe of a row or of the strip: its picture above its title. */
-export const RecipeTile = memo(function RecipeTile({ card, onOpen }: RecipeCardProps) {
-  const { title, picture } = card;
+export const RecipeTile = memo(function RecipeTile({ recipe, onOpen }: RecipeCardProps) {
+  const { title, thumbnail: picture } = recipe;
   return (
     <RecipePress
-      card={card}
+      recipe={recipe}
       onOpen={onOpen}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', foreground: true }}
       style={styles.tile}

@@ -19,15 +19,16 @@ describe('shownOnCard', () => {
 
   // Card numbers count from 1, positions from 0.
   it.each([
-    ['row', rowFallbackPhotos, 1, 0],
-    ['row', rowFallbackPhotos, 6, 5],
-    ['row', rowFallbackPhotos, 10, 9],
-    ['row', rowFallbackPhotos, 11, 0],
-    ['row', rowFallbackPhotos, 16, 5],
-    ['strip', stripFallbackPhotos, 1, 0],
-    ['strip', stripFallbackPhotos, 6, 5],
-    ['strip', stripFallbackPhotos, 11, 0],
-  ])('an empty thumbnail on the %s card %i takes entry %i', (_, photos, card, entry) => {
+    ['row', 1, 0],
+    ['row', 6, 5],
+    ['row', 10, 9],
+    ['row', 11, 0],
+    ['row', 16, 5],
+    ['strip', 1, 0],
+    ['strip', 6, 5],
+    ['strip', 11, 0],
+  ])('an empty thumbnail on the %s card %i takes entry %i', (kind, card, entry) => {
+    const photos = kind === 'row' ? rowFallbackPhotos : stripFallbackPhotos;
     expect(shownOnCard(blank, card - 1, photos).thumbnail).toBe(photos[entry]);
   });
 

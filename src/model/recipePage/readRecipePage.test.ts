@@ -1,0 +1,495 @@
+import * as fc from 'fast-check';
+
+import { readRecipePage } from './readRecipePage';
+import type { RecipeFacts } from './types';
+
+/** JSON as a page's script holds it: "<" written as \u003c, so no text in it ends the script. */
+const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+const script = (body: string) => `<script type="application/ld+json">${body}</script>`;
+/** A page with these blocks (values as JSON, texts as written) among ordinary markup. */
+const page = (...blocks: unknown[]) =>
+  '<!doctype html><html><head><title>A recipe</title>' +
+  '<script>window.dataLayer = [];</script>' +
+  blocks.map((block) => script(typeof block === 'string' ? block : json(block))).join('\n') +
+  '</head><body><h1>A recipe</h1><p>Some words.</p></body></html>';
+
+const recipe = (fields: Record<string, unknown> = {}) => ({
+  '@context': 'https://schema.org',
+  '@type': 'Recipe',
+  name: 'Lemon Drizzle Cake',
+  recipeIngredient: ['225 g butter', '4 eggs'],
+  recipeInstructions: [{ '@type': 'HowToStep', text: 'Bake for 45 minutes.' }],
+  ...fields,
+});
+const steps = (...texts: string[]) => [{ steps: texts }];
+const LEMON = { ingredients: ['225 g butter', '4 eggs'], sections: steps('Bake for 45 minutes.') };
+
+describe('readRecipePage: where the recipe stands', () => {
+  const others = [
+    { '@type': 'Organization', name: 'Cake Corner', logo: 'https://example.com/logo.png' },
+    { '@type': 'WebPage', name: 'Lemon Drizzle Cake | Cake Corner' },
+    { '@type': 'BreadcrumbList', itemListElement: [{ '@type': 'ListItem', name: 'Cakes' }] },
+  ];
+  it.each<[string, string]>([
+    ['one object', page(recipe())],
+    ['an array of objects', page([others[0], recipe()])],
+    [
+      'a @graph with the recipe last',
+      page({ '@context': 'https://schema.org', '@graph': [...others, recipe()] }),
+    ],
+    ['@type as a list', page(recipe({ '@type': ['Recipe', 'NewsArticle'] }))],
+    ['@type with its vocabulary', page(recipe({ '@type': 'http://schema.org/Recipe' }))],
+    ['the main entity of a web page', page({ '@type': 'WebPage', mainEntity: recipe() })],
+    [
+      'a second block after one that is not JSON',
+      page('{"@type": "Recipe", "name": "Half', recipe()),
+    ],
+    ['after a block of other things', page(others[0], recipe())],
+    ['in an HTML comment', page(`<!--${json(recipe())}-->`)],
+    [
+      'in a script typed in capitals',
+      `<SCRIPT TYPE="Application/LD+JSON">${json(recipe())}</SCRIPT>`,
+    ],
+  ])('reads %s', (_, html) => {
+    expect(readRecipePage(html)).toEqual({ name: 'Lemon Drizzle Cake', ...LEMON });
+  });
+
+  it('takes the first recipe of the page', () => {
+    const second = recipe({ name: 'Second', recipeIngredient: ['1 lime'] });
+    expect(readRecipePage(page([recipe(), second]))?.name).toBe('Lemon Drizzle Cake');
+    expect(readRecipePage(page(second, recipe()))?.name).toBe('Second');
+  });
+
+  it.each<[string, string]>([
+    ['a page without JSON-LD', '<html><body><h1>Lemon Drizzle Cake</h1></body></html>'],
+    ['an empty page', ''],
+    ['malformed JSON only', page('{"@type": "Recipe", "name": "Cake",}')],
+    ['JSON that is no object', page('"Recipe"', '42', 'null', '[]')],
+    ['other types only', page({ '@type': 'Article', name: 'Cakes we love' })],
+    [
+      'a recipe script of another type',
+      `<script type="application/json">${json(recipe())}</script>`,
+    ],
+    ['a recipe with a name only', page({ '@type': 'Recipe', name: 'Lemon Drizzle Cake' })],
+    ['a recipe with empty lists', page(recipe({ recipeIngredient: [], recipeInstructions: [] }))],
+    [
+      'a recipe whose texts show nothing',
+      page(recipe({ recipeIngredient: ['<b> </b>', '\u202e'], recipeInstructions: '&nbsp;' })),
+    ],
+  ])('finds nothing in %s', (_, html) => {
+    expect(readRecipePage(html)).toBeNull();
+  });
+
+  it('reads no page over 2 MB, however good its data', () => {
+    const good = page(recipe());
+    const padding = (length: number) => `<!--${'x'.repeat(length - good.length - 7)}-->`;
+    const twoMb = good + padding(2 * 1024 * 1024);
+    expect(twoMb).toHaveLength(2 * 1024 * 1024);
+    expect(readRecipePage(twoMb)).not.toBeNull();
+    expect(readRecipePage(twoMb + ' ')).toBeNull();
+    expect(readRecipePage(good + padding(3 * 1024 * 1024))).toBeNull();
+  });
+});
+
+describe('readRecipePage: instructions as sites write them', () => {
+  const read = (recipeInstructions: unknown) =>
+    readRecipePage(page(recipe({ recipeInstructions })))?.sections;
+
+  it.each<[string, unknown, RecipeFacts['sections']]>([
+    [
+      'one text with line breaks',
+      'Heat the oven.\nMix.\r\n\nBake for 25 minutes.',
+      steps('Heat the oven.', 'Mix.', 'Bake for 25 minutes.'),
+    ],
+    [
+      'one text of paragraphs',
+      '<p>Heat the oven.</p><p>Mix.<br>Bake.</p>',
+      steps('Heat the oven.', 'Mix.', 'Bake.'),
+    ],
+    [
+      'one text of a numbered list',
+      '<ol><li>Heat the oven.</li><li>Mix.</li></ol>',
+      steps('Heat the oven.', 'Mix.'),
+    ],
+    [
+      'numbered lines',
+      '1. Heat the oven.\n2) Mix.\nStep 3: Bake.\n350 g flour',
+      steps('Heat the oven.', 'Mix.', 'Bake.', '350 g flour'),
+    ],
+    ['a list of texts', ['Heat the oven.', '  Mix. ', ''], steps('Heat the oven.', 'Mix.')],
+    [
+      'HowToSteps with text or name',
+      [
+        { '@type': 'HowToStep', text: 'Mix.' },
+        { '@type': 'HowToStep', name: 'Bake.' },
+        { '@type': 'HowToStep', name: 'Cool', text: 'Cool on a rack.' },
+      ],
+      steps('Mix.', 'Bake.', 'Cool on a rack.'),
+    ],
+    [
+      'a HowToStep of directions',
+      [
+        {
+          '@type': 'HowToStep',
+          itemListElement: [
+            { '@type': 'HowToDirection', text: 'Mix.' },
+            { '@type': 'HowToTip', text: 'Gently.' },
+          ],
+        },
+      ],
+      steps('Mix.', 'Gently.'),
+    ],
+    [
+      'an ItemList',
+      {
+        '@type': 'ItemList',
+        itemListElement: [
+          { '@type': 'ListItem', position: 1, item: { '@type': 'HowToStep', text: 'Mix.' } },
+          { '@type': 'HowToStep', text: 'Bake.' },
+        ],
+      },
+      steps('Mix.', 'Bake.'),
+    ],
+    ['a single HowToStep', { '@type': 'HowToStep', text: 'Mix and bake.' }, steps('Mix and bake.')],
+    [
+      'HowToSections',
+      [
+        {
+          '@type': 'HowToSection',
+          name: 'Sponge',
+          itemListElement: [
+            { '@type': 'HowToStep', text: 'Mix.' },
+            { '@type': 'HowToStep', text: 'Bake.' },
+          ],
+        },
+        {
+          '@type': 'HowToSection',
+          name: 'Drizzle',
+          itemListElement: ['Stir the sugar into the juice.'],
+        },
+      ],
+      [
+        { name: 'Sponge', steps: ['Mix.', 'Bake.'] },
+        { name: 'Drizzle', steps: ['Stir the sugar into the juice.'] },
+      ],
+    ],
+    [
+      'nested HowToSections, steps around the inner one',
+      [
+        'Heat the oven.',
+        {
+          '@type': 'HowToSection',
+          name: 'Cake',
+          itemListElement: [
+            'Mix.',
+            {
+              '@type': 'HowToSection',
+              name: 'Filling',
+              itemListElement: { '@type': 'HowToStep', text: 'Whip the cream.' },
+            },
+            'Fill the cake.',
+          ],
+        },
+        { '@type': 'HowToSection', itemListElement: ['Serve.'] },
+      ],
+      [
+        { steps: ['Heat the oven.'] },
+        { name: 'Cake', steps: ['Mix.'] },
+        { name: 'Filling', steps: ['Whip the cream.'] },
+        { name: 'Cake', steps: ['Fill the cake.'] },
+        { steps: ['Serve.'] },
+      ],
+    ],
+    [
+      'a section without steps',
+      [{ '@type': 'HowToSection', name: 'Empty' }, 'Mix.'],
+      steps('Mix.'),
+    ],
+    [
+      'members that are no steps',
+      [42, null, true, { '@type': 'HowToStep' }, { image: 'x.jpg' }, 'Mix.'],
+      steps('Mix.'),
+    ],
+  ])('reads %s', (_, instructions, sections) => {
+    expect(read(instructions)).toEqual(sections);
+  });
+});
+
+describe('readRecipePage: untrusted texts', () => {
+  const read = (fields: Record<string, unknown>) => readRecipePage(page(recipe(fields)));
+  const stepOf = (text: string) => read({ recipeInstructions: [text] })?.sections[0].steps[0];
+
+  it.each([
+    ['tags dropped', '<strong>Bake</strong> for <a href="x">25</a> minutes', 'Bake for 25 minutes'],
+    [
+      'scripts and styles dropped whole',
+      'Mix<script>alert(1)</script><style>p{}</style> well',
+      'Mix well',
+    ],
+    [
+      'references decoded',
+      'Fish &amp; chips at 180&deg;C &#8211; 200&#xB0;C',
+      'Fish & chips at 180°C – 200°C',
+    ],
+    ['references decoded once', '&amp;lt;b&amp;gt; stays', '&lt;b&gt; stays'],
+    ['Windows-1252 references as in HTML', 'Mom&#146;s pie', 'Mom’s pie'],
+    ['a lone less-than sign kept', 'Keep it < 5 cm & cool', 'Keep it < 5 cm & cool'],
+    ['bidi overrides and isolates dropped', 'Bake\u202e 25 \u2066minutes\u2069', 'Bake 25 minutes'],
+    ['referenced bidi characters dropped', 'Bake&#x202E; 25 &#8238;minutes', 'Bake 25 minutes'],
+    ['controls dropped', 'Ba\u0000ke\u0007 for\u009b 25 minutes', 'Bake for 25 minutes'],
+    ['white space folded', '  Bake\t\tfor&nbsp;25\u00a0 minutes  ', 'Bake for 25 minutes'],
+    ['a lone surrogate mended', 'Bake \ud83c for 25 minutes', 'Bake \ufffd for 25 minutes'],
+  ])('%s in a step', (_, text, shown) => {
+    expect(stepOf(text)).toBe(shown);
+  });
+
+  it('makes the name and the ingredients safe the same way', () => {
+    const facts = read({
+      name: ' <em>Fish</em> &amp; Chips\u202e ',
+      recipeIngredient: ['1 <b>lemon</b>', '2&nbsp;tbsp oil', '<br>', 'salt&#x2067;'],
+    });
+    expect([facts?.name, facts?.ingredients]).toEqual([
+      'Fish & Chips',
+      ['1 lemon', '2 tbsp oil', 'salt'],
+    ]);
+  });
+
+  it('splits an ingredient text with line breaks into lines', () => {
+    expect(read({ recipeIngredient: '2 eggs\n1 cup flour' })?.ingredients).toEqual([
+      '2 eggs',
+      '1 cup flour',
+    ]);
+  });
+
+  it('leaves what is not a text out', () => {
+    const facts = read({ name: 42, recipeIngredient: ['1 lemon', 7, { name: 'x' }, null] });
+    expect(facts).toEqual({ ingredients: ['1 lemon'], sections: LEMON.sections });
+  });
+});
+
+describe('readRecipePage: caps', () => {
+  const many = <T>(n: number, item: (i: number) => T) =>
+    Array.from({ length: n }, (_, i) => item(i + 1));
+
+  it('keeps 100 ingredients, 100 steps and 100 sections', () => {
+    const facts = readRecipePage(
+      page(
+        recipe({
+          recipeIngredient: many(150, (i) => `${i} g sugar`),
+          recipeInstructions: many(150, (i) => ({
+            '@type': 'HowToSection',
+            name: `Part ${i}`,
+            itemListElement: [`Step ${i}a.`, `Step ${i}b.`],
+          })),
+        }),
+      ),
+    );
+    expect(facts?.ingredients).toHaveLength(100);
+    expect(facts?.ingredients[99]).toBe('100 g sugar');
+    expect(facts?.sections.flatMap((section) => section.steps)).toHaveLength(100);
+    expect(facts?.sections).toHaveLength(50);
+    expect(facts?.sections[49]).toEqual({ name: 'Part 50', steps: ['Step 50a.', 'Step 50b.'] });
+
+    const sections = readRecipePage(
+      page(
+        recipe({
+          recipeInstructions: many(150, (i) => ({
+            '@type': 'HowToSection',
+            name: `Part ${i}`,
+            itemListElement: 'Mix.',
+          })),
+        }),
+      ),
+    )?.sections;
+    expect(sections).toHaveLength(100);
+  });
+
+  it.each([
+    [
+      'a step',
+      { recipeInstructions: ['a'.repeat(3000)] },
+      (f: RecipeFacts) => f.sections[0].steps[0],
+      2000,
+    ],
+    ['a name', { name: 'n'.repeat(600) }, (f: RecipeFacts) => f.name, 500],
+    [
+      'an ingredient',
+      { recipeIngredient: ['i'.repeat(600)] },
+      (f: RecipeFacts) => f.ingredients[0],
+      500,
+    ],
+  ])('cuts %s at its length', (_, fields, text, length) => {
+    expect(text(readRecipePage(page(recipe(fields)))!)).toHaveLength(length);
+  });
+
+  it('never cuts a character in two', () => {
+    const step = readRecipePage(page(recipe({ recipeInstructions: ['a' + '😀'.repeat(1500)] })))
+      ?.sections[0].steps[0];
+    expect(step).toHaveLength(1999);
+    expect(step?.endsWith('😀')).toBe(true);
+  });
+});
+
+describe('readRecipePage: servings and times', () => {
+  const read = (fields: Record<string, unknown>) =>
+    readRecipePage(page(recipe(fields))) as RecipeFacts;
+
+  it.each<[unknown, number | undefined, string | undefined]>([
+    [4, 4, '4'],
+    ['4', 4, '4'],
+    ['4 servings', 4, '4 servings'],
+    [['4', '4 servings'], 4, '4 servings'],
+    [['Serves 4-6'], 4, 'Serves 4-6'],
+    ['Makes 12 <b>muffins</b>', 12, 'Makes 12 muffins'],
+    [{ '@type': 'QuantitativeValue', value: 6 }, 6, '6'],
+    ['1 loaf', 1, '1 loaf'],
+    ['a loaf', undefined, 'a loaf'],
+    [0, undefined, undefined],
+    [-2, undefined, undefined],
+    ['100000 cookies', undefined, '100000 cookies'],
+    [null, undefined, undefined],
+  ])('reads the yield %j as serving %s, %j', (recipeYield, servings, yieldText) => {
+    const facts = read({ recipeYield });
+    expect([facts.servings, facts.yieldText]).toEqual([servings, yieldText]);
+  });
+
+  it.each<[Record<string, unknown>, [number?, number?, number?]]>([
+    [{ prepTime: 'PT15M', cookTime: 'PT1H', totalTime: 'PT1H15M' }, [15, 60, 75]],
+    [{ prepTime: 'PT15M', cookTime: 'PT1H' }, [15, 60, 75]],
+    [{ cookTime: 'PT45M' }, [undefined, 45, 45]],
+    [{ totalTime: 'PT2H' }, [undefined, undefined, 120]],
+    [{ prepTime: 'P0DT1H', cookTime: 'P0DT0H30M' }, [60, 30, 90]],
+    [{ prepTime: 'P1DT2H' }, [1560, undefined, 1560]],
+    [{ prepTime: 'PT90M', cookTime: 'PT0.5H' }, [90, 30, 120]],
+    [{ prepTime: 'pt10m', cookTime: 'PT20M30S' }, [10, 21, 31]],
+    [{ prepTime: '20 minutes', cookTime: '1 hr 10 mins' }, [20, 70, 90]],
+    [{ prepTime: ['PT5M'] }, [5, undefined, 5]],
+    [{ prepTime: 'PT0M', cookTime: 'PT' }, [undefined, undefined, undefined]],
+    [{ prepTime: 'P1M', cookTime: 'P1Y', totalTime: 'PT-5M' }, [undefined, undefined, undefined]],
+    [{ prepTime: 15, cookTime: { value: 'PT5M' } }, [undefined, undefined, undefined]],
+    [{ totalTime: 'P40D' }, [undefined, undefined, undefined]],
+  ])('reads the times %j', (times, [prep, cook, total]) => {
+    const facts = read(times);
+    expect([facts.prepMinutes, facts.cookMinutes, facts.totalMinutes]).toEqual([prep, cook, total]);
+  });
+
+  it('counts a recipe with times alone as one with data', () => {
+    expect(
+      readRecipePage(page({ '@type': 'Recipe', name: 'Tea', totalTime: 'PT5M', recipeYield: 2 })),
+    ).toEqual({
+      name: 'Tea',
+      servings: 2,
+      yieldText: '2',
+      totalMinutes: 5,
+      ingredients: [],
+      sections: [],
+    });
+  });
+});
+
+describe('readRecipePage on any JSON-LD', () => {
+  const HIDDEN = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
+  const LONE = /(?:[^\ud800-\udbff]|^)[\udc00-\udfff]|[\ud800-\udbff](?![\udc00-\udfff])/;
+  const text = fc.oneof(
+    fc.string({ unit: 'binary', maxLength: 40 }),
+    fc.constantFrom(
+      'PT1H5M',
+      'P0DT2H',
+      '4 servings',
+      '1 1/2 cups',
+      'a'.repeat(2500),
+      '&#x202E;',
+      '<b>x</b>',
+      '\n',
+    ),
+  );
+  const keys = fc.constantFrom(
+    '@type',
+    '@graph',
+    'mainEntity',
+    'name',
+    'text',
+    'item',
+    'itemListElement',
+    'steps',
+    'value',
+    'recipeIngredient',
+    'ingredients',
+    'recipeInstructions',
+    'recipeYield',
+    'prepTime',
+    'cookTime',
+    'totalTime',
+  );
+  const types = fc.constantFrom(
+    'Recipe',
+    'HowToStep',
+    'HowToSection',
+    'ItemList',
+    'ListItem',
+    'Thing',
+  );
+  const { tree } = fc.letrec<{ tree: unknown }>((tie) => ({
+    tree: fc.oneof(
+      { depthSize: 'small', withCrossShrink: true },
+      text,
+      types,
+      fc.double(),
+      fc.constantFrom(null, true),
+      fc.array(tie('tree'), { maxLength: 6 }),
+      fc
+        .array(fc.tuple(keys, fc.oneof(tie('tree'), types)), { maxLength: 6 })
+        .map(Object.fromEntries),
+    ),
+  }));
+  const many = (item: fc.Arbitrary<unknown>) => fc.array(item, { minLength: 120, maxLength: 140 });
+  const recipes = fc.record({
+    '@type': fc.constantFrom('Recipe', ['Thing', 'Recipe']),
+    name: fc.oneof(text, tree),
+    recipeYield: tree,
+    prepTime: tree,
+    totalTime: tree,
+    recipeIngredient: fc.oneof(tree, many(text)),
+    recipeInstructions: fc.oneof(tree, many(tree)),
+  });
+  const blocks = fc.array(
+    fc.oneof(
+      tree.map(json),
+      recipes.map(json),
+      fc.string({ maxLength: 20 }),
+      fc.constant('{"@type":'),
+    ),
+    { minLength: 1, maxLength: 3 },
+  );
+
+  it('never throws, and what it returns keeps the caps and shows no hidden character', () => {
+    fc.assert(
+      fc.property(blocks, (bodies) => {
+        const facts = readRecipePage(page(...bodies.map((body) => body)));
+        if (facts === null) return;
+        const stepTexts = facts.sections.flatMap((section) => section.steps);
+        const texts = [facts.name, facts.yieldText, ...facts.ingredients, ...stepTexts]
+          .concat(facts.sections.map((section) => section.name))
+          .filter((t) => t !== undefined);
+        expect(facts.ingredients.length).toBeLessThanOrEqual(100);
+        expect(stepTexts.length).toBeLessThanOrEqual(100);
+        expect(facts.sections.length).toBeLessThanOrEqual(100);
+        expect(facts.sections.every((section) => section.steps.length > 0)).toBe(true);
+        expect(Math.max(0, ...stepTexts.map((t) => t.length))).toBeLessThanOrEqual(2000);
+        expect(Math.max(0, ...facts.ingredients.map((t) => t.length))).toBeLessThanOrEqual(500);
+        expect((facts.name ?? '').length).toBeLessThanOrEqual(500);
+        for (const shown of texts) {
+          expect(shown).not.toBe('');
+          expect(shown).toBe(shown.trim());
+          expect(shown).not.toMatch(HIDDEN);
+          expect(shown).not.toMatch(LONE);
+        }
+        for (const minutes of [facts.prepMinutes, facts.cookMinutes, facts.totalMinutes]) {
+          if (minutes !== undefined) expect(Number.isInteger(minutes) && minutes > 0).toBe(true);
+        }
+        if (facts.servings !== undefined) expect(Number.isInteger(facts.servings)).toBe(true);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});

@@ -8,7 +8,8 @@
 //   GET  /?p=1&q=TEXT      recipes matching TEXT, ten a page (both gateway headers needed)
 //   GET  /probe            204, for the web build's connectivity probe
 //   GET  /photos/NAME.jpg  carousel, fallback and thumbnail pictures, drawn on first request
-//   GET  /recipes/...      a plain page for every recipe's source address
+//   GET  /recipes/...      a plain page for every recipe's source address, most with the
+//                          recipe's schema.org data in it (recipeData.js); any page may read it
 //   POST /__faults         {"<query>": FAULT, ...} adds faults; DELETE /__faults clears them
 //
 // FAULT: "500", "404", "not-json", "bad-third" (a number as the third title), "slow" (or
@@ -22,6 +23,7 @@
 const http = require('http');
 
 const { NAMED, photo, warmUp } = require('./photos');
+const { recipeDataBlocks, visibleMethod } = require('./recipeData');
 const { recipes } = require('./recipes');
 
 const PAGE_SIZE = 10;
@@ -32,6 +34,7 @@ const MOST_RESULTS = 100_000;
 const FAULTS = ['500', '404', 'not-json', 'bad-third', 'slow', 'latin1', 'drop', 'lone-surrogate'];
 const recipesById = new Map(recipes.map((recipe) => [recipe.id, recipe]));
 const recipesByPath = new Map(recipes.map((recipe) => [recipe.path.split('?')[0], recipe]));
+const recipeIndex = new Map(recipes.map((recipe, index) => [recipe, index]));
 
 const CORS_RULES = {
   'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
@@ -128,30 +131,45 @@ function isLocalTool(req, origin) {
 const isJson = (req) =>
   (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
 
+// A recipe's page may be read by any page (GET needs no preflight), so that the web build can
+// read the recipe data on it; nothing else about the service is granted with it.
+const PAGE_CORS = { 'Access-Control-Allow-Origin': '*' };
+const GENERIC_STEPS = [
+  'Get everything ready and weighed out.',
+  'Combine the ingredients as the dish needs, seasoning as you go.',
+  'Cook until done, taste, and serve warm.',
+];
+
 function recipePage(res, recipe, origin) {
-  const items = recipe.ingredients
-    .split(', ')
-    .map((item) => `<li>${escapeHtml(item)}</li>`)
-    .join('');
+  const index = recipeIndex.get(recipe);
+  const method = visibleMethod(recipe, index);
+  const list = (texts) => texts.map((text) => `<li>${escapeHtml(text)}</li>`).join('\n');
   const picture =
     recipe.thumbnail === 'photo'
       ? `<img src="${escapeHtml(origin)}/photos/thumb-${recipe.id}.jpg" alt="" width="280" height="200">`
       : '';
-  const title = escapeHtml(recipe.title.replace(/&amp;/g, '&').replace(/&#39;/g, "'").trim());
-  res.writeHead(200, { ...CORS, 'Content-Type': 'text/html; charset=utf-8' });
+  const plainTitle = recipe.title.replace(/&amp;/g, '&').replace(/&#39;/g, "'").trim();
+  const title = escapeHtml(plainTitle);
+  const data = recipeDataBlocks(recipe, index, {
+    origin,
+    title: recipe.title.trim(),
+    picture: recipe.thumbnail === 'photo' ? `${origin}/photos/thumb-${recipe.id}.jpg` : undefined,
+  })
+    .map((block) => `<script type="application/ld+json">${block}</script>`)
+    .join('\n');
+  res.writeHead(200, { ...PAGE_CORS, 'Content-Type': 'text/html; charset=utf-8' });
   res.end(`<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
+${data}
 <style>body{font-family:sans-serif;margin:16px;color:#222}img{max-width:100%;border-radius:8px}</style>
 </head><body>
 <h1>${title}</h1>
 ${picture}
-<h2>Ingredients</h2><ul>${items}</ul>
+<h2>Ingredients</h2><ul>${list(method?.ingredients ?? recipe.ingredients.split(', '))}</ul>
 <h2>Method</h2>
-<ol><li>Get everything ready and weighed out.</li>
-<li>Combine the ingredients as the dish needs, seasoning as you go.</li>
-<li>Cook until done, taste, and serve warm.</li></ol>
+<ol>${list(method?.steps ?? GENERIC_STEPS)}</ol>
 </body></html>`);
 }
 

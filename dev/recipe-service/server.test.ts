@@ -3,6 +3,8 @@ import { connect, type AddressInfo } from 'net';
 import { networkInterfaces } from 'os';
 
 import type { Recipe } from '@/model/recipe';
+import { findDurations, readRecipePage } from '@/model/recipePage';
+import { readableTitle } from '@/model/titleText';
 import {
   fetchRecipes,
   RecipeFormatError,
@@ -11,6 +13,8 @@ import {
   type ServiceConfig,
 } from '@/model/recipeService';
 
+import { SHAPES, shapeOf } from './recipeData';
+import { recipes as demoRecipes } from './recipes';
 import { startRecipeService } from './server';
 
 let server: Server;
@@ -232,7 +236,12 @@ describe('hostile clients', () => {
     async (host) => {
       const page = await send('/recipes/1001/classic-chocolate-cake', { headers: { Host: host } });
       expect(page.status).toBe(200);
-      expect(page.body).not.toContain('<script');
+      // The recipe data blocks are the only scripts (their JSON holds no "<").
+      const scripts = page.body.replace(
+        /<script type="application\/ld\+json">[^<]*<\/script>/g,
+        '',
+      );
+      expect(scripts).not.toContain('<script');
       expect(page.body).toContain(`<img src="${base}/photos/thumb-1001.jpg"`);
 
       const answer = await send('/?p=1&q=cake', { headers: { ...KEYS, Host: host } });
@@ -414,5 +423,64 @@ describe('a slow answer', () => {
     expect(jest.getTimerCount()).toBe(0);
     const { status, body } = await answer;
     expect([status, JSON.parse(body).results.length]).toEqual([200, 10]);
+  });
+});
+
+describe('recipe pages', () => {
+  const recipes = demoRecipes as { id: number; title: string; ingredients: string; path: string }[];
+  const pageOf = (path: string, method = 'GET') =>
+    send(path, { method, headers: { Origin: 'https://app.example' } });
+
+  it('let any page read them, with a GET and nothing more', async () => {
+    const page = await pageOf('/recipes/1001/classic-chocolate-cake');
+    expect(page.status).toBe(200);
+    expect(page.headers['access-control-allow-origin']).toBe('*');
+    expect(page.headers['access-control-allow-methods']).toBeUndefined();
+    expect(page.headers['access-control-allow-headers']).toBeUndefined();
+    expect((await pageOf('/recipes/1001/classic-chocolate-cake', 'POST')).status).toBe(405);
+  });
+
+  it('carry the recipe data in every shape, and a few none', () => {
+    const shapes = recipes.map((_, index) => shapeOf(index));
+    expect(new Set(shapes)).toEqual(new Set(SHAPES));
+    const without = shapes.filter((shape) => shape === 'none').length;
+    expect(without).toBeGreaterThanOrEqual(3);
+    expect(without).toBeLessThan(recipes.length / 5);
+  });
+
+  it.each(recipes.map((recipe, index) => [recipe.id, shapeOf(index), recipe] as const))(
+    'reads recipe %i (%s) as the app does',
+    async (_, shape, recipe) => {
+      const page = await pageOf(recipe.path);
+      const facts = readRecipePage(page.body);
+      if (shape === 'none') {
+        expect(facts).toBeNull();
+        return;
+      }
+      expect(facts).not.toBeNull();
+      const steps = facts!.sections.flatMap((section) => section.steps);
+      expect(facts!.name).toBe(readableTitle(recipe.title));
+      expect(facts!.servings).toBeGreaterThan(0);
+      expect(facts!.totalMinutes).toBe(facts!.prepMinutes! + facts!.cookMinutes!);
+      expect(facts!.ingredients.length).toBeGreaterThanOrEqual(
+        recipe.ingredients.split(', ').length,
+      );
+      expect(steps.length).toBeGreaterThanOrEqual(3);
+      expect(steps.some((step) => findDurations(step).length > 0)).toBe(true);
+      // The page shows the same steps to a reader.
+      for (const step of steps) expect(page.body).toContain(step.replace(/&/g, '&amp;'));
+    },
+  );
+
+  it('nest sections where the data has them', async () => {
+    const facts = readRecipePage((await pageOf('/recipes/1001/classic-chocolate-cake')).body);
+    expect(facts?.sections.map((section) => [section.name, section.steps.length])).toEqual([
+      ['Cake', 3],
+      ['Baking', 2],
+      ['Frosting', 2],
+    ]);
+    expect(facts?.sections[1].steps[0]).toBe(
+      'Divide between the tins and bake for 30-35 minutes, until a skewer comes out clean.',
+    );
   });
 });

@@ -1,5 +1,7 @@
 import { Parser } from 'htmlparser2';
 
+import { capText, wellFormed } from '@/lib/text';
+
 import { displayableText } from '../titleText';
 
 // Content a reader of the page never sees as text.
@@ -34,19 +36,6 @@ function markupToText(markup: string): string {
   parser.write(markup);
   parser.end();
   return text;
-}
-
-// Hermes may lack String.prototype.toWellFormed; a lone surrogate half becomes U+FFFD.
-const PAIR_OR_HALF = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
-function wellFormed(text: string): string {
-  return text.replace(PAIR_OR_HALF, (match) => (match.length === 2 ? match : '\uFFFD'));
-}
-
-/** At most `max` UTF-16 units, never half a surrogate pair. */
-function capText(text: string, max: number): string {
-  if (text.length <= max) return text;
-  const end = /[\uD800-\uDBFF]/.test(text[max - 1]) ? max - 1 : max;
-  return text.slice(0, end);
 }
 
 function foldLine(line: string, max: number): string {

@@ -462,34 +462,135 @@ describe('readRecipePage on any JSON-LD', () => {
     { minLength: 1, maxLength: 3 },
   );
 
+  /** What any page may give: within the caps, no hidden character, no empty text. */
+  function expectSafe(facts: RecipeFacts | null) {
+    if (facts === null) return;
+    const stepTexts = facts.sections.flatMap((section) => section.steps);
+    const texts = [facts.name, facts.yieldText, ...facts.ingredients, ...stepTexts]
+      .concat(facts.sections.map((section) => section.name))
+      .filter((t) => t !== undefined);
+    expect(facts.ingredients.length).toBeLessThanOrEqual(100);
+    expect(stepTexts.length).toBeLessThanOrEqual(100);
+    expect(facts.sections.length).toBeLessThanOrEqual(100);
+    expect(facts.sections.every((section) => section.steps.length > 0)).toBe(true);
+    expect(Math.max(0, ...stepTexts.map((t) => t.length))).toBeLessThanOrEqual(2000);
+    expect(Math.max(0, ...facts.ingredients.map((t) => t.length))).toBeLessThanOrEqual(500);
+    expect((facts.name ?? '').length).toBeLessThanOrEqual(500);
+    for (const shown of texts) {
+      expect(shown).not.toBe('');
+      expect(shown).toBe(shown.trim());
+      expect(shown).not.toMatch(HIDDEN);
+      expect(shown).not.toMatch(LONE);
+    }
+    for (const minutes of [facts.prepMinutes, facts.cookMinutes, facts.totalMinutes]) {
+      if (minutes !== undefined) expect(Number.isInteger(minutes) && minutes > 0).toBe(true);
+    }
+    if (facts.servings !== undefined) expect(Number.isInteger(facts.servings)).toBe(true);
+  }
+
   it('never throws, and what it returns keeps the caps and shows no hidden character', () => {
     fc.assert(
-      fc.property(blocks, (bodies) => {
-        const facts = readRecipePage(page(...bodies.map((body) => body)));
-        if (facts === null) return;
-        const stepTexts = facts.sections.flatMap((section) => section.steps);
-        const texts = [facts.name, facts.yieldText, ...facts.ingredients, ...stepTexts]
-          .concat(facts.sections.map((section) => section.name))
-          .filter((t) => t !== undefined);
-        expect(facts.ingredients.length).toBeLessThanOrEqual(100);
-        expect(stepTexts.length).toBeLessThanOrEqual(100);
-        expect(facts.sections.length).toBeLessThanOrEqual(100);
-        expect(facts.sections.every((section) => section.steps.length > 0)).toBe(true);
-        expect(Math.max(0, ...stepTexts.map((t) => t.length))).toBeLessThanOrEqual(2000);
-        expect(Math.max(0, ...facts.ingredients.map((t) => t.length))).toBeLessThanOrEqual(500);
-        expect((facts.name ?? '').length).toBeLessThanOrEqual(500);
-        for (const shown of texts) {
-          expect(shown).not.toBe('');
-          expect(shown).toBe(shown.trim());
-          expect(shown).not.toMatch(HIDDEN);
-          expect(shown).not.toMatch(LONE);
-        }
-        for (const minutes of [facts.prepMinutes, facts.cookMinutes, facts.totalMinutes]) {
-          if (minutes !== undefined) expect(Number.isInteger(minutes) && minutes > 0).toBe(true);
-        }
-        if (facts.servings !== undefined) expect(Number.isInteger(facts.servings)).toBe(true);
-      }),
+      fc.property(blocks, (bodies) => expectSafe(readRecipePage(page(...bodies)))),
       { numRuns: 300 },
     );
+  });
+
+  it('does the same with any Microdata markup', () => {
+    const piece = fc.oneof(
+      fc.constantFrom(
+        '<div itemscope itemtype="https://schema.org/Recipe">',
+        '<li itemprop="recipeIngredient">',
+        '<ol itemprop="recipeInstructions">',
+        '<div itemprop="recipeInstructions" itemscope itemtype="https://schema.org/HowToSection">',
+        '<li itemprop="itemListElement" itemscope itemtype="https://schema.org/HowToStep">',
+        '<span itemprop="name text">',
+        '<meta itemprop="totalTime" content="PT1H">',
+        '<time itemprop="prepTime" datetime="P0DT10M">',
+        '</li>',
+        '</div>',
+        '</span>',
+        '</ol>',
+        '<li>',
+        '<br>',
+        '<script>',
+        '</script>',
+        'Bake 25 minutes',
+        '&amp;',
+        '&#x202e;',
+        '\u2066',
+        'a'.repeat(2500),
+      ),
+      text,
+    );
+    fc.assert(
+      fc.property(fc.array(piece, { maxLength: 60 }), (pieces) =>
+        expectSafe(
+          readRecipePage(`<div itemscope itemtype="https://schema.org/Recipe">${pieces.join('')}`),
+        ),
+      ),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('readRecipePage: Microdata, on a page without JSON-LD', () => {
+  const microdata = (inner: string, type = 'https://schema.org/Recipe') =>
+    `<html><body><header itemscope itemtype="https://schema.org/WebSite"><span itemprop="name">Site</span></header>` +
+    `<article itemscope itemtype="${type}">${inner}</article><p itemprop="name">After</p></body></html>`;
+
+  it('reads a recipe written as Microdata', () => {
+    const html = microdata(`
+      <h1 itemprop="name">Fish &amp; Chips\u202e</h1>
+      <meta itemprop="prepTime" content="PT15M"><time itemprop="cookTime" datetime="PT1H">1 hour</time>
+      Serves <span itemprop="recipeYield">4 servings</span>
+      <div itemprop="author" itemscope itemtype="https://schema.org/Person"><span itemprop="name">Ann</span></div>
+      <ul><li itemprop="recipeIngredient">1 1/2 tsp <b>salt</b></li>
+      <li itemprop="http://schema.org/recipeIngredient">2 eggs<script>alert(1)</script></li></ul>
+      <ol itemprop="recipeInstructions"><li>Mix &amp;amp;lt; stir.</li><li>Fry for 25 minutes.</li></ol>`);
+    expect(readRecipePage(html)).toEqual({
+      name: 'Fish & Chips',
+      servings: 4,
+      yieldText: '4 servings',
+      prepMinutes: 15,
+      cookMinutes: 60,
+      totalMinutes: 75,
+      ingredients: ['1 1/2 tsp salt', '2 eggs'],
+      sections: steps('Mix &amp;lt; stir.', 'Fry for 25 minutes.'),
+    });
+  });
+
+  it('reads steps and sections written as items', () => {
+    const step = (text: string) =>
+      `<li itemprop="itemListElement" itemscope itemtype="https://schema.org/HowToStep"><span itemprop="text">${text}</span></li>`;
+    const html = microdata(`
+      <span itemprop="recipeIngredient">1 lemon</span>
+      <div itemprop="recipeInstructions" itemscope itemtype="https://schema.org/HowToSection">
+        <h3 itemprop="name">Sponge</h3><ol>${step('Mix.')}${step('Bake.')}</ol></div>
+      <div itemprop="recipeInstructions" itemscope itemtype="https://schema.org/HowToStep">
+        <p itemprop="text">Cool.</p></div>`);
+    expect(readRecipePage(html)?.sections).toEqual([
+      { name: 'Sponge', steps: ['Mix.', 'Bake.'] },
+      { steps: ['Cool.'] },
+    ]);
+  });
+
+  it('takes the JSON-LD where a page has both', () => {
+    const html = page(recipe()) + microdata('<span itemprop="recipeIngredient">1 lime</span>');
+    expect(readRecipePage(html)?.ingredients).toEqual(LEMON.ingredients);
+  });
+
+  it.each<[string, string]>([
+    [
+      'items of another type',
+      microdata('<span itemprop="recipeIngredient">1 lime</span>', 'https://schema.org/Product'),
+    ],
+    ['a recipe with a name only', microdata('<h1 itemprop="name">Lime</h1>')],
+    ['properties outside the recipe', `<p itemprop="recipeIngredient">1 lime</p>${microdata('')}`],
+    [
+      'a property that would be a prototype',
+      microdata('<p itemprop="__proto__">x</p><p itemprop="constructor">y</p>'),
+    ],
+  ])('finds nothing in %s', (_, html) => {
+    expect(readRecipePage(html)).toBeNull();
   });
 });

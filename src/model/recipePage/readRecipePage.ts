@@ -3,6 +3,7 @@ import { Parser } from 'htmlparser2';
 import { plainLines, plainText } from './cleanText';
 import { findDurations } from './durations';
 import { isoMinutes } from './isoDuration';
+import { microdataRecipe } from './microdata';
 import type {
   GraphNode,
   ListNode,
@@ -228,8 +229,9 @@ function factsOf(recipe: RecipeNode): RecipeFacts | null {
 
 /**
  * What a recipe's page says about the recipe in its JSON-LD: the first schema.org Recipe of
- * the first block that holds one (a block that is not JSON is passed over). Null for a page
- * over 2 MB, without a Recipe, or whose Recipe has no ingredients, steps or times.
+ * the first block that holds one (a block that is not JSON is passed over); on a page without
+ * one, its first Recipe in Microdata. Null for a page over 2 MB, without a Recipe, or whose
+ * Recipe has no ingredients, steps or times.
  */
 export function readRecipePage(html: string): RecipeFacts | null {
   if (typeof html !== 'string' || html.length > LARGEST_PAGE) return null;
@@ -237,5 +239,6 @@ export function readRecipePage(html: string): RecipeFacts | null {
     const recipe = findRecipe(parseBlock(block), 0);
     if (recipe) return factsOf(recipe);
   }
-  return null;
+  const recipe = microdataRecipe(html);
+  return recipe ? factsOf(recipe) : null;
 }

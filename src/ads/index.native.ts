@@ -16,8 +16,9 @@ export * from './types';
 
 /**
  * The SDK has no smart banner any more; the anchored adaptive banner is its full-width
- * successor, and its height (about 50-60 on a phone) fits the detail page's free band. The SDK
- * marks it deprecated for LARGE_ANCHORED_ADAPTIVE_BANNER, which is taller and would leave the band.
+ * successor. Its height is the ad network's choice, up to min(90, 15 % of the screen's
+ * height), and reported once loaded: the detail page keeps a band that tall free. The SDK marks
+ * it deprecated for LARGE_ANCHORED_ADAPTIVE_BANNER, taller still on the same rule.
  */
 export const BANNER_SIZE = BannerAdSize.ANCHORED_ADAPTIVE_BANNER;
 
@@ -101,7 +102,13 @@ function requestOptions(targeting: AdTargeting): RequestOptions {
   return options;
 }
 
-function BannerAd({ unitId, targeting, listener }: BannerAdProps) {
+/** The SDK's size report: whole logical pixels, nothing for a size not known yet. */
+function reportHeight(onHeight: BannerAdProps['onHeight'], size: { height: number } | undefined) {
+  const height = Math.ceil(size?.height ?? 0);
+  if (onHeight && Number.isFinite(height) && height > 0) onHeight(height);
+}
+
+function BannerAd({ unitId, targeting, listener, onHeight }: BannerAdProps) {
   const allowed = useAdsAllowed();
   const options = useMemo(() => requestOptions(targeting), [targeting]);
   if (!allowed) return null;
@@ -112,7 +119,11 @@ function BannerAd({ unitId, targeting, listener }: BannerAdProps) {
     unitId,
     size: BANNER_SIZE,
     requestOptions: options,
-    onAdLoaded: () => listener('loaded'),
+    onAdLoaded: (size: { height: number }) => {
+      reportHeight(onHeight, size);
+      listener('loaded');
+    },
+    onSizeChange: (size: { height: number }) => reportHeight(onHeight, size),
     onAdFailedToLoad: () => listener('failed to load'),
     onAdClicked: () => listener('clicked'),
     onAdImpression: () => listener('impression'),

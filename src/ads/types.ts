@@ -42,6 +42,11 @@ export type BannerAdProps = {
   unitId: string;
   targeting: AdTargeting;
   listener: AdListener;
+  /**
+   * The height the loaded banner takes on the screen, in logical pixels, each time the SDK
+   * reports it (an adaptive banner's height is the ad network's choice, up to 90).
+   */
+  onHeight?: (height: number) => void;
 };
 
 /** The app's whole view of the ads SDK. */

@@ -29,7 +29,10 @@ import { colors, raised } from '@/ui/theme';
 import { ingredientColor, splitIngredients } from './recipe';
 import { NOT_KEPT, useKeeping } from './useKeeping';
 
-/** Kept free at the bottom of the page for the banner. */
+/**
+ * Kept free at the bottom of the page for the banner until it reports its own height; the ad
+ * network forbids a banner over the page's content, so the band then takes that height.
+ */
 export const BANNER_BAND_HEIGHT = 60;
 const INGREDIENT_ROW_HEIGHT = 70;
 const PICTURE_SHARE = 0.3;
@@ -89,6 +92,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
     ingredients === undefined ? [] : splitIngredients(ingredients),
   );
   const [targeting] = useState(detailTargeting);
+  const [bannerHeight, setBannerHeight] = useState(BANNER_BAND_HEIGHT);
 
   const url = useMemo(() => (href === undefined ? undefined : encodeHref(href)), [href]);
   const canOpen = isWebAddress(url);
@@ -183,9 +187,14 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
           </View>
         </Pressable>
       </ScrollView>
-      <View style={[styles.band, { height: BANNER_BAND_HEIGHT + insets.bottom }]}>
-        <View style={styles.bannerSlot}>
-          <ads.BannerAd unitId={bannerUnitId} targeting={targeting} listener={logBannerEvent} />
+      <View testID="banner-band" style={[styles.band, { height: bannerHeight + insets.bottom }]}>
+        <View style={[styles.bannerSlot, { height: bannerHeight }]}>
+          <ads.BannerAd
+            unitId={bannerUnitId}
+            targeting={targeting}
+            listener={logBannerEvent}
+            onHeight={setBannerHeight}
+          />
         </View>
       </View>
     </View>
@@ -263,5 +272,5 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.4 },
   pressed: { opacity: 0.7 },
   band: { alignItems: 'center' },
-  bannerSlot: { height: BANNER_BAND_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  bannerSlot: { alignItems: 'center', justifyContent: 'center' },
 });

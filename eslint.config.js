@@ -57,6 +57,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // A module with platform variants has no plain file (docs/architecture.md): imports resolve
+    // to its phone variant, as the type check does.
+    settings: {
+      'import/resolver': {
+        typescript: {
+          extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json'],
+        },
+      },
+    },
+  },
+  {
     files: ['src/**'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],

@@ -1,6 +1,8 @@
-// Jest resolves `.native` files first (react-native preset). Two places must not get them:
-// worklets (its native half is not initialised in jest) and our own modules, whose plain
-// `index.ts` is the web and test variant of every native facility.
+// The "web variants" project's resolution. Our modules with platform variants come as
+// `index.native` and `index.web` (docs/architecture.md): here the web one is taken, as in the
+// web bundle. Packages keep React Native's resolution, `.native` files first, as they run
+// inside React Native here; worklets goes without them: its native half is not initialised in
+// jest.
 const path = require('path');
 const rnResolver = require('@react-native/jest-preset/jest/resolver.js');
 
@@ -15,6 +17,11 @@ function withoutNative(options) {
   };
 }
 
+function webFirst(options) {
+  const plain = withoutNative(options).extensions;
+  return { ...options, extensions: [...plain.map((ext) => `.web${ext}`), ...plain] };
+}
+
 module.exports = (request, options) => {
   if (
     request.includes('react-native-worklets') ||
@@ -27,7 +34,7 @@ module.exports = (request, options) => {
     ours.some((dir) => resolved.startsWith(dir)) &&
     /\.(native|ios|android)\.[jt]sx?$/.test(resolved)
   ) {
-    return rnResolver(request, withoutNative(options));
+    return rnResolver(request, webFirst(options));
   }
   return resolved;
 };

@@ -21,10 +21,19 @@ jest.mock('@/pages/fullweb/webview', () =>
   require('./fakeWebFrame'),
 );
 
-// Tests draw with React Native, not in a browser: every page gets the phone's frame.
+// Tests draw with React Native, not in a browser: every page gets the phone's frame, the
+// carousel its phone renderer, and the page list is the phone's, with no bundles to fetch.
 jest.mock('@/app/pageFrame', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
   require('@/app/pageFrame/index.native'),
+);
+jest.mock('@/ui/carousel/Carousel', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
+  require('@/ui/carousel/Carousel/index.native'),
+);
+jest.mock('@/app/pages', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
+  require('@/app/pages/index.native'),
 );
 
 // The app's own store is one in memory: no phone database in jest. Pages' tests hand in theirs.

@@ -166,7 +166,7 @@ function createInterstitial(unitId: string, targeting: AdTargeting, listener: Ad
   };
 }
 
-export const ads: Ads = {
+export const ads = {
   initialize() {
     void gatherConsent();
   },
@@ -182,4 +182,4 @@ export const ads: Ads = {
   },
   createInterstitial,
   BannerAd,
-};
+} satisfies Ads;

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PageFrameProps } from './types';
+import type { PageFrameComponent, PageFrameProps } from './types';
 
 export type { PageFrameProps } from './types';
 
@@ -12,7 +12,7 @@ export type { PageFrameProps } from './types';
  * a double tap, lands on nothing instead of on the control at the same place of the new page,
  * and a leaving page's back arrow cannot be tapped again.
  */
-export function PageFrame({ navigation, first, children }: PageFrameProps) {
+export const PageFrame = function PageFrame({ navigation, first, children }: PageFrameProps) {
   const [still, setStill] = useState(first);
 
   useEffect(() => {
@@ -32,6 +32,6 @@ export function PageFrame({ navigation, first, children }: PageFrameProps) {
       {children}
     </View>
   );
-}
+} satisfies PageFrameComponent;
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

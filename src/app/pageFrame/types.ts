@@ -9,3 +9,6 @@ export type PageFrameProps = {
   first: boolean;
   children: ReactElement;
 };
+
+/** The frame around every page, one per platform. */
+export type PageFrameComponent = (props: PageFrameProps) => ReactElement;

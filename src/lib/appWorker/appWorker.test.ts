@@ -72,9 +72,8 @@ function browser({
   define('__DEV__', false);
   let worker!: AppWorker;
   jest.isolateModules(() => {
-    // jest resolves './index' to the phone's variant: the web's is asked for by its file name.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-    worker = require('./index.ts').appWorker;
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh module per test: its waiting worker and listeners are its own
+    worker = require('./index.web').appWorker;
   });
   return {
     worker,

@@ -1,6 +1,6 @@
 import { Platform, Share } from 'react-native';
 
-import type { ShareRecipe } from './types';
+import type { ShareOutcome, ShareRecipe } from './types';
 
 export * from './types';
 
@@ -8,7 +8,7 @@ export * from './types';
  * React Native's share sheet. iOS takes the address as an item of its own (a link preview);
  * Android shares one text, so the address goes into it.
  */
-export const shareRecipe: ShareRecipe = async ({ title, url }) => {
+export const shareRecipe = (async ({ title, url }): Promise<ShareOutcome> => {
   try {
     const result = await Share.share(
       Platform.OS === 'ios' ? { message: title, url } : { title, message: `${title}\n${url}` },
@@ -18,4 +18,4 @@ export const shareRecipe: ShareRecipe = async ({ title, url }) => {
   } catch {
     return 'failed';
   }
-};
+}) satisfies ShareRecipe;

@@ -1,11 +1,7 @@
 import { Platform, Share } from 'react-native';
 
 import { shareRecipe as shareOnPhone } from './index.native';
-import type { ShareRecipe } from './types';
-
-// jest resolves './index' to the phone's variant: the web's is asked for by its file name.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- see above
-const shareOnWeb: ShareRecipe = require('./index.ts').shareRecipe;
+import { shareRecipe as shareOnWeb } from './index.web';
 
 const recipe = { title: 'Lemon Cake', url: 'http://recipes.test/lemon-cake' };
 

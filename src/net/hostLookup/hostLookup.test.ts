@@ -1,4 +1,4 @@
-import { HostLookupError, lookupHost } from '.';
+import { HostLookupError, lookupHost } from './index.web';
 
 describe('lookupHost (web stand-in)', () => {
   const realFetch = globalThis.fetch;

@@ -1,6 +1,6 @@
 import { HostLookupModule, LOOKUP_FAILED } from '../../../modules/host-lookup';
 
-import { HostLookupError, type HostLookup } from './types';
+import { HostLookupError, type HostAddress, type HostLookup } from './types';
 
 export * from './types';
 
@@ -12,7 +12,7 @@ function isLookupFailure(error: unknown): boolean {
   return error instanceof Error && (error as { code?: unknown }).code === LOOKUP_FAILED;
 }
 
-export const lookupHost: HostLookup = async (host) => {
+export const lookupHost = (async (host): Promise<readonly HostAddress[]> => {
   try {
     const addresses = await HostLookupModule.lookup(host);
     return addresses.map((bytes) => ({ address: Uint8Array.from(bytes) }));
@@ -20,4 +20,4 @@ export const lookupHost: HostLookup = async (host) => {
     if (isLookupFailure(error)) throw new HostLookupError(host);
     throw error;
   }
-};
+}) satisfies HostLookup;

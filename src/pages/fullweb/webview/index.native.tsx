@@ -2,7 +2,7 @@ import { WebView, type WebViewProps } from 'react-native-webview';
 
 import { isWebAddress } from '@/model/webAddress';
 
-import type { WebFrameProps } from './types';
+import type { WebFrameComponent, WebFrameProps } from './types';
 
 export type { WebFrameProps } from './types';
 
@@ -13,7 +13,7 @@ const onShouldStartLoadWithRequest: WebViewProps['onShouldStartLoadWithRequest']
   isWebAddress(url) || EMPTY_FRAME.test(url);
 
 /** The recipe's page in the platform's web view, with every setting the page depends on. */
-export function WebFrame({ url, onLoaded, style }: WebFrameProps) {
+export const WebFrame = function WebFrame({ url, onLoaded, style }: WebFrameProps) {
   return (
     <WebView
       source={{ uri: url }}
@@ -40,4 +40,4 @@ export function WebFrame({ url, onLoaded, style }: WebFrameProps) {
       webviewDebuggingEnabled={__DEV__}
     />
   );
-}
+} satisfies WebFrameComponent;

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export type WebFrameProps = {
@@ -7,3 +8,6 @@ export type WebFrameProps = {
   onLoaded: () => void;
   style?: StyleProp<ViewStyle>;
 };
+
+/** The recipe's page in a frame, one per platform. */
+export type WebFrameComponent = (props: WebFrameProps) => ReactElement;

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { View } from 'react-native';
 
-import type { WebFrameProps } from './types';
+import type { WebFrameComponent, WebFrameProps } from './types';
 
 export type { WebFrameProps } from './types';
 
@@ -11,7 +11,7 @@ const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 const frameStyle = { border: 0, display: 'block', width: '100%', height: '100%' } as const;
 
 /** The recipe's page in an <iframe> on the web. */
-export function WebFrame({ url, onLoaded, style }: WebFrameProps) {
+export const WebFrame = function WebFrame({ url, onLoaded, style }: WebFrameProps) {
   return (
     <View style={style}>
       {createElement('iframe', {
@@ -23,4 +23,4 @@ export function WebFrame({ url, onLoaded, style }: WebFrameProps) {
       })}
     </View>
   );
-}
+} satisfies WebFrameComponent;

@@ -8,9 +8,9 @@ jest.mock('expo-font', () => ({
   useFonts: jest.fn(() => [false, null]),
 }));
 
-/** The file the phone's bundler takes for a module here: the platform's own, else the shared. */
+/** The file the phone's bundler takes for a module here: the platform's own, else the phone's. */
 function phoneFile(platform: 'android' | 'ios', name: string): string {
-  const file = [`.${platform}.ts`, '.native.ts', '.ts']
+  const file = [`.${platform}.ts`, '.native.ts']
     .map((extension) => join(__dirname, name + extension))
     .find((candidate) => existsSync(candidate));
   if (file === undefined) throw new Error(`${name}: no file for ${platform}`);
@@ -23,8 +23,8 @@ describe('start-up fonts on the phone, where Rubik is embedded', () => {
     (platform) => {
       // eslint-disable-next-line @typescript-eslint/no-require-imports -- a file picked at run time
       const { useStartupFonts } = require(
-        phoneFile(platform, 'startupFonts'),
-      ) as typeof import('./startupFonts.native');
+        phoneFile(platform, 'index'),
+      ) as typeof import('./index.native');
       const { result } = renderHook(() => useStartupFonts());
       expect(result.current).toEqual([true, null]);
       expect(loadAsync).not.toHaveBeenCalled();

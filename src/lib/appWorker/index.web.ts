@@ -30,7 +30,7 @@ function watch(registration: ServiceWorkerRegistration) {
   });
 }
 
-export const appWorker: AppWorker = {
+export const appWorker = {
   register() {
     // The development server has no worker to serve.
     if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
@@ -63,4 +63,4 @@ export const appWorker: AppWorker = {
     });
     waiting.postMessage({ type: 'SKIP_WAITING' });
   },
-};
+} satisfies AppWorker;

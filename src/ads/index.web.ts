@@ -20,7 +20,7 @@ function BannerAd({ listener }: BannerAdProps) {
   return null;
 }
 
-export const ads: Ads = {
+export const ads = {
   initialize() {},
   privacyOptionsRequired: () => Promise.resolve(false),
   showPrivacyOptions: () => Promise.resolve(),
@@ -35,4 +35,4 @@ export const ads: Ads = {
     };
   },
   BannerAd,
-};
+} satisfies Ads;

@@ -5,10 +5,10 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { Text } from '../Text';
+import { Text } from '../../Text';
 
-import { Carousel } from './Carousel';
-import { MOVE_DURATION_MS } from './rules';
+import { Carousel } from './index.native';
+import { MOVE_DURATION_MS } from '../rules';
 
 const CATEGORY_CAPTIONS = ['BreakFast', 'Fitness', 'Lunch', 'Meal', 'Snacks'] as const;
 const items = CATEGORY_CAPTIONS.map((caption) => ({

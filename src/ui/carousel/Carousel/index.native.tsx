@@ -15,8 +15,8 @@ import {
 } from 'react-native-reanimated-carousel';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { Card, useCardPress, type CardProps, type CarouselItem } from './Card';
-import { Controls, useStopped } from './Controls';
+import { Card, useCardPress, type CardProps, type CarouselItem } from '../Card';
+import { Controls, useStopped } from '../Controls';
 import {
   AUTOPLAY_INTERVAL_MS,
   CAROUSEL_HEIGHT_SHARE,
@@ -28,9 +28,10 @@ import {
   cardFrame,
   pageAfterRelease,
   ringIndex,
-} from './rules';
-import type { CarouselProps } from './props';
-import { useAutoPlay } from './useAutoPlay';
+} from '../rules';
+import type { CarouselProps } from '../props';
+import { useAutoPlay } from '../useAutoPlay';
+import type { CarouselComponent } from './types';
 
 const fastOutSlowIn = Easing.bezier(...FAST_OUT_SLOW_IN);
 const moveTiming = { duration: MOVE_DURATION_MS, easing: fastOutSlowIn };
@@ -39,7 +40,7 @@ const moveAnimation = { type: 'timing', ...moveTiming } as const;
 type Size = { width: number; height: number };
 
 /** The auto-playing ring of cards, drawn by the carousel library. */
-export function Carousel({ items, onPress, testID }: CarouselProps) {
+export const Carousel = function Carousel({ items, onPress, testID }: CarouselProps) {
   const window = useWindowDimensions();
   // The window is a close first guess for the box, so the first frame is already laid out.
   const [measured, setMeasured] = useState<Size | null>(null);
@@ -168,7 +169,7 @@ export function Carousel({ items, onPress, testID }: CarouselProps) {
       <Controls count={count} current={current} stopped={stopped} onToggle={toggle} />
     </View>
   );
-}
+} satisfies CarouselComponent;
 
 // The library clones each item with a fresh layout callback (which the card does not use)
 // whenever it draws, so the memoised card sits below this plain frame that drops it.

@@ -1,4 +1,6 @@
-import { colors } from './theme';
+import { colors } from '../theme';
+
+import type { FocusRingProps } from './types';
 
 // Style props can neither remove a browser's own focus ring (its outline style is auto) nor
 // select on :focus-visible. So rules in the page's style sheet: the input inside the box has no
@@ -19,4 +21,4 @@ if (typeof document !== 'undefined') {
 }
 
 /** Props of a box whose text field shows no outline but rings the box on keyboard focus. */
-export const fieldFocusRing = { dataSet: { focusring: 'field' } };
+export const fieldFocusRing = { dataSet: { focusring: 'field' } } satisfies FocusRingProps;

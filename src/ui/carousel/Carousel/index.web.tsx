@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Card, useCardPress } from './Card';
-import { Controls, useStopped } from './Controls';
+import { Card, useCardPress } from '../Card';
+import { Controls, useStopped } from '../Controls';
 import {
   AUTOPLAY_INTERVAL_MS,
   FAST_OUT_SLOW_IN,
@@ -17,9 +17,10 @@ import {
   ringIndex,
   stepFrom,
   type Move,
-} from './rules';
-import type { CarouselProps } from './props';
-import { useAutoPlay } from './useAutoPlay';
+} from '../rules';
+import type { CarouselProps } from '../props';
+import { useAutoPlay } from '../useAutoPlay';
+import type { CarouselComponent } from './types';
 
 const percent = (share: number) => `${share * 100}%` as const;
 /** The box as a unit square, so that frames come out as shares of it. */
@@ -52,7 +53,7 @@ type Drag = {
 };
 
 /** The auto-playing ring of cards, moved by a CSS transform and transitions. */
-export function Carousel({ items, onPress, testID }: CarouselProps) {
+export const Carousel = function Carousel({ items, onPress, testID }: CarouselProps) {
   const count = items.length;
   const [place, setPlace] = useState<Place>({ position: 0, moving: true });
   const latest = useRef(place.position);
@@ -234,7 +235,7 @@ export function Carousel({ items, onPress, testID }: CarouselProps) {
       <Controls count={count} current={current} stopped={stopped} onToggle={toggle} />
     </View>
   );
-}
+} satisfies CarouselComponent;
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },

@@ -2,7 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PageFrameProps } from './types';
+import type { PageFrameComponent, PageFrameProps } from './types';
 
 export type { PageFrameProps } from './types';
 
@@ -59,7 +59,7 @@ function useSettling(onTop: boolean, first: boolean): boolean {
  * the page above; Escape goes back one page. For a short while after it comes on top, the page
  * takes no presses, by pointer or by key.
  */
-export function PageFrame({ navigation, first, children }: PageFrameProps) {
+export const PageFrame = function PageFrame({ navigation, first, children }: PageFrameProps) {
   const frame = useRef<View>(null);
   const onTop = useIsFocused();
   const settling = useSettling(onTop, first);
@@ -123,6 +123,6 @@ export function PageFrame({ navigation, first, children }: PageFrameProps) {
       {settling ? <View style={StyleSheet.absoluteFill} aria-hidden testID="page-shield" /> : null}
     </View>
   );
-}
+} satisfies PageFrameComponent;
 
 const styles = StyleSheet.create({ page: { flex: 1 } });

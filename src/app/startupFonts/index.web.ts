@@ -5,6 +5,8 @@ import { useEffect, useState } from 'react';
 
 import { rubik } from '@/ui/theme';
 
+import type { UseStartupFonts } from './types';
+
 // The web loads Rubik at run time; the phone has it embedded (startupFonts.native).
 
 /** The font files, by the family names that styles use. Single weights keep the bundle small. */
@@ -23,7 +25,9 @@ loading.catch(() => undefined);
  * reports a family as loaded once its rule is in the page, which the early start makes true
  * before the file is ready: so the early load itself is waited for too.
  */
-export function useStartupFonts(early: Promise<void> = loading): [boolean, Error | null] {
+export const useStartupFonts = function useStartupFonts(
+  early: Promise<void> = loading,
+): [boolean, Error | null] {
   const [loaded, error] = useFonts(fontFiles);
   const [settled, setSettled] = useState<{ error: Error | null } | null>(null);
   useEffect(() => {
@@ -38,4 +42,4 @@ export function useStartupFonts(early: Promise<void> = loading): [boolean, Error
     };
   }, [early]);
   return [loaded && settled !== null, error ?? settled?.error ?? null];
-}
+} satisfies UseStartupFonts;

@@ -1,4 +1,4 @@
-import type { ShareRecipe } from './types';
+import type { ShareOutcome, ShareRecipe } from './types';
 
 export * from './types';
 
@@ -6,7 +6,7 @@ export * from './types';
  * The browser's share sheet where it has one; else the address goes to the clipboard. A share
  * the user cancels is not copied behind their back.
  */
-export const shareRecipe: ShareRecipe = async ({ title, url }) => {
+export const shareRecipe = (async ({ title, url }): Promise<ShareOutcome> => {
   if (typeof navigator.share === 'function') {
     try {
       await navigator.share({ title, url });
@@ -21,4 +21,4 @@ export const shareRecipe: ShareRecipe = async ({ title, url }) => {
   } catch {
     return 'failed';
   }
-};
+}) satisfies ShareRecipe;

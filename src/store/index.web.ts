@@ -1,6 +1,6 @@
 import { browserTabs } from './tabs';
 import { openOrUnavailable } from './unavailable';
-import { createStoreHandle } from './useStore';
+import { createStoreHandle, type StoreHandle } from './useStore';
 
 export * from './types';
 export * from './useStore';
@@ -17,7 +17,7 @@ export const appStore = createStoreHandle(() =>
   openOrUnavailable(() =>
     import('./indexedDb').then((idb) => idb.openIndexedDbStore({ tabs: browserTabs() })),
   ),
-);
+) satisfies StoreHandle;
 
 /**
  * Opens the app's store, once. The app calls it after the splash's first frame, so that

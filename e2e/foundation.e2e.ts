@@ -54,7 +54,7 @@ test.describe('start-up and home frame', () => {
     context,
   }) => {
     let reachable = false;
-    await page.route(/\/pageModules-[0-9a-f]+\.js$/, (route) =>
+    await page.route(/\/pageList-[0-9a-f]+\.js$/, (route) =>
       reachable ? route.continue() : route.abort('internetdisconnected'),
     );
     // How many listeners wait for the network to return: the app's sign of a page it lost.

@@ -32,7 +32,7 @@ export async function renderKeeping(store: Store, first: 'Saved' | 'ShoppingList
     <WithStore store={store}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="MyApp">{() => <Text>home page</Text>}</Stack.Screen>
+          <Stack.Screen name="Home">{() => <Text>home page</Text>}</Stack.Screen>
           <Stack.Screen name="Saved" component={Saved} />
           <Stack.Screen name="ShoppingList" component={ShoppingList} />
           <Stack.Screen name="FullRecipe" component={Detail} />

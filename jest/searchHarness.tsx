@@ -123,7 +123,7 @@ export function unattendedWork() {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function Home({ navigation }: PageProps<'MyApp'>) {
+function Home({ navigation }: PageProps<'Home'>) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -158,10 +158,10 @@ export async function renderSearch(
     <WithStore store={store}>
       <NavigationContainer>
         <Stack.Navigator
-          initialRouteName={fromHome ? 'MyApp' : 'Search'}
+          initialRouteName={fromHome ? 'Home' : 'Search'}
           screenOptions={{ headerShown: false }}
         >
-          <Stack.Screen name="MyApp" component={Home} />
+          <Stack.Screen name="Home" component={Home} />
           <Stack.Screen name="Search">{(props) => <Search {...props} {...deps} />}</Stack.Screen>
           <Stack.Screen name="FullRecipe" component={Detail} />
         </Stack.Navigator>

@@ -37,7 +37,7 @@ export function renderViewingStack(store?: Store) {
     <WithStore store={store}>
       <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="MyApp">{() => <Text>home page</Text>}</Stack.Screen>
+          <Stack.Screen name="Home">{() => <Text>home page</Text>}</Stack.Screen>
           <Stack.Screen name="FullRecipe" component={FullRecipe} />
           <Stack.Screen name="FullWeb" component={FullWeb} />
         </Stack.Navigator>

@@ -1,14 +1,14 @@
 import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Platform } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
-import type { RootStackParamList } from '@/lib/navigation';
+import type { PageName, RootStackParamList } from '@/lib/navigation';
 import { appStore, StoreProvider, type StoreHandle } from '@/store';
 import { appTheme } from '@/ui/theme';
 
-import { linking } from './linking';
+import { linking, pagePaths } from './linking';
 import { pageLayout } from './pageLayout';
 import { pages } from './pages';
 import { Splash } from './Splash';
@@ -24,7 +24,9 @@ const screenOptions = {
   ...(Platform.OS === 'web' ? { presentation: 'containedTransparentModal' as const } : null),
 };
 
-const HOME_ONLY = { routes: [{ name: 'MyApp' as const }] };
+const HOME_ONLY = { routes: [{ name: 'Home' as const }] };
+
+const PAGE_NAMES = Object.keys(pagePaths) as PageName[];
 
 /** The one page stack. Every page draws its own title bar. */
 export function AppNavigator({
@@ -60,12 +62,10 @@ export function AppNavigator({
           <Stack.Screen name="Splash">
             {(props) => <Splash {...props} openStore={store.open} />}
           </Stack.Screen>
-          <Stack.Screen name="MyApp" component={pages.MyApp} />
-          <Stack.Screen name="Search" component={pages.Search} />
-          <Stack.Screen name="FullRecipe" component={pages.FullRecipe} />
-          <Stack.Screen name="FullWeb" component={pages.FullWeb} />
-          <Stack.Screen name="Saved" component={pages.Saved} />
-          <Stack.Screen name="ShoppingList" component={pages.ShoppingList} />
+          {PAGE_NAMES.map((name) => (
+            // Each page takes its own route's props, which one mapped screen cannot name.
+            <Stack.Screen key={name} name={name} component={pages[name] as ComponentType<object>} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
     </StoreProvider>

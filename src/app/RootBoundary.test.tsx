@@ -8,7 +8,7 @@ import { App } from './App';
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), useFonts: jest.fn() }));
 jest.mock('./pages', () => {
   const { Pressable: Press, Text: Line } = jest.requireActual('react-native');
-  const Home = ({ navigation }: PageProps<'MyApp'>) => (
+  const Home = ({ navigation }: PageProps<'Home'>) => (
     <Press accessibilityRole="button" onPress={() => navigation.push('Search')}>
       <Line>home page</Line>
     </Press>
@@ -19,7 +19,7 @@ jest.mock('./pages', () => {
   const Blank = () => null;
   return {
     pages: {
-      MyApp: Home,
+      Home: Home,
       Search: Broken,
       FullRecipe: Blank,
       FullWeb: Blank,

@@ -42,7 +42,7 @@ describe('Splash', () => {
     const ref = createNavigationContainerRef<RootStackParamList>();
     render(<AppNavigator navigationRef={ref} />);
     act(() => jest.advanceTimersByTime(2_000));
-    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['MyApp']);
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
     expect(ref.canGoBack()).toBe(false);
   });
 

@@ -44,7 +44,7 @@ export function Splash({ navigation, openStore }: Props) {
     const timer = setTimeout(() => {
       if (replaced.current) return;
       replaced.current = true;
-      navigation.replace('MyApp');
+      navigation.replace('Home');
     }, SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
   }, [navigation]);

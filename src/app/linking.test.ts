@@ -8,7 +8,7 @@ const stackWith = (params: Params) => ({
   index: 2,
   routes: [
     { name: 'Splash', key: 's' },
-    { name: 'MyApp', key: 'h' },
+    { name: 'Home', key: 'h' },
     { name: 'FullRecipe', key: 'r', params },
   ],
 });

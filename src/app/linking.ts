@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
-import type { RootStackParamList } from '@/lib/navigation';
+import type { PageName, RootStackParamList } from '@/lib/navigation';
 import { wellFormed } from '@/lib/text';
 
 type PathState = Parameters<typeof pathFromState>[0];
@@ -69,6 +69,16 @@ export function safePathFromState(state: PathState, options?: PathOptions): stri
   }
 }
 
+/** The web path of each page after the splash, in the stack's order. */
+export const pagePaths: { readonly [Name in PageName]: string } = {
+  Home: 'home',
+  Search: 'search',
+  FullRecipe: 'recipe',
+  FullWeb: 'web',
+  Saved: 'saved',
+  ShoppingList: 'shopping-list',
+};
+
 let firstAddress = true;
 
 // On the web the address follows the stack, so the browser's back button is the system back.
@@ -89,14 +99,6 @@ export const linking: LinkingOptions<RootStackParamList> = {
   },
   getPathFromState: safePathFromState,
   config: {
-    screens: {
-      Splash: '',
-      MyApp: 'home',
-      Search: 'search',
-      FullRecipe: 'recipe',
-      FullWeb: 'web',
-      Saved: 'saved',
-      ShoppingList: 'shopping-list',
-    },
+    screens: { Splash: '', ...pagePaths },
   },
 };

@@ -2,8 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { lazyBundle } from './lazyBundle';
-import { lazyPage } from './lazyPage';
+import { lazyBundle, lazyPage } from './lazyPage';
 
 type Module = { Home: (props: { name: string }) => React.JSX.Element };
 const module: Module = { Home: ({ name }) => <Text>home of {name}</Text> };
@@ -102,5 +101,30 @@ describe('a page of a bundle of its own', () => {
     );
     await act(async () => fetches[0].resolve(broken));
     expect(screen.getByText('caught: page broke')).toBeOnTheScreen();
+  });
+});
+
+describe('a bundle of its own', () => {
+  it('is fetched once however often it is asked for, and is current once in', async () => {
+    const importer = jest.fn(async () => ({ page: 'home' }));
+    const bundle = lazyBundle(importer);
+    expect(bundle.current).toBeUndefined();
+    const [first, second] = await Promise.all([bundle.load(), bundle.load()]);
+    expect(first).toBe(second);
+    expect(bundle.current).toBe(first);
+    await bundle.load();
+    expect(importer).toHaveBeenCalledTimes(1);
+  });
+
+  it('is fetched again after a failed fetch', async () => {
+    const importer = jest
+      .fn<Promise<{ page: string }>, []>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ page: 'home' });
+    const bundle = lazyBundle(importer);
+    await expect(bundle.load()).rejects.toThrow('offline');
+    expect(bundle.current).toBeUndefined();
+    await expect(bundle.load()).resolves.toEqual({ page: 'home' });
+    expect(importer).toHaveBeenCalledTimes(2);
   });
 });

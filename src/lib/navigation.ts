@@ -5,7 +5,7 @@ import type { Recipe } from '@/model/recipe';
 /** The one page stack of the app and what each page is opened with. */
 export type RootStackParamList = {
   Splash: undefined;
-  MyApp: undefined;
+  Home: undefined;
   Search: undefined;
   /** The recipe as the tapped card showed it, its picture included. */
   FullRecipe: Recipe;
@@ -14,6 +14,9 @@ export type RootStackParamList = {
   Saved: undefined;
   ShoppingList: undefined;
 };
+
+/** The pages after the splash. */
+export type PageName = Exclude<keyof RootStackParamList, 'Splash'>;
 
 export type PageProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,

@@ -1,8 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { PageProps, RootStackParamList } from '@/lib/navigation';
-
-type PageName = Exclude<keyof RootStackParamList, 'Splash'>;
+import type { PageName, PageProps } from '@/lib/navigation';
 
 /**
  * The pages after the splash, by route name: each the page itself, or a stand-in that takes

@@ -92,7 +92,7 @@ describe('FullRecipe', () => {
     const app = renderViewingStack();
     await app.openRecipe(cake);
     fireEvent.press(procedure());
-    expect(app.pages()).toEqual(['MyApp', 'FullRecipe', 'FullWeb']);
+    expect(app.pages()).toEqual(['Home', 'FullRecipe', 'FullWeb']);
     expect(screen.getByText('http://recipes.test/cake%20recipe/%20old')).toBeOnTheScreen();
   });
 
@@ -102,7 +102,7 @@ describe('FullRecipe', () => {
     const button = procedure();
     fireEvent.press(button);
     fireEvent.press(button);
-    expect(app.pages()).toEqual(['MyApp', 'FullRecipe', 'FullWeb']);
+    expect(app.pages()).toEqual(['Home', 'FullRecipe', 'FullWeb']);
   });
 
   it.each([
@@ -118,7 +118,7 @@ describe('FullRecipe', () => {
     await app.openRecipe({ ...cake, href });
     expect(procedure()).toBeDisabled();
     fireEvent.press(procedure());
-    expect(app.pages()).toEqual(['MyApp', 'FullRecipe']);
+    expect(app.pages()).toEqual(['Home', 'FullRecipe']);
   });
 });
 
@@ -132,7 +132,7 @@ describe('FullRecipe banner', () => {
     fireEvent.press(procedure());
     await settle();
     await app.back();
-    expect(app.pages()).toEqual(['MyApp', 'FullRecipe']);
+    expect(app.pages()).toEqual(['Home', 'FullRecipe']);
     expect(banners.created).toHaveLength(1);
     expect(banners.disposed).toBe(0);
     expect(cards().map((card) => card.text)).toEqual(['flour', 'sugar', '', 'lemon']);
@@ -183,6 +183,6 @@ describe('FullRecipe banner', () => {
     log.mockClear();
     act(() => AD_EVENTS.forEach((event) => banners.created[0].listener(event)));
     expect(logged()).toEqual(AD_EVENTS.map((event) => `BannerAd event is ${event}`));
-    expect(app.pages()).toEqual(['MyApp', 'FullRecipe']);
+    expect(app.pages()).toEqual(['Home', 'FullRecipe']);
   });
 });

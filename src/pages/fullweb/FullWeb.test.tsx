@@ -47,7 +47,7 @@ describe('FullWeb', () => {
     const back = screen.getByRole('button', { name: 'Back' });
     fireEvent.press(back);
     fireEvent.press(back);
-    expect(app.pages()).toEqual(['MyApp', 'FullRecipe']);
+    expect(app.pages()).toEqual(['Home', 'FullRecipe']);
     expect(screen.queryByTestId('web-frame')).toBeNull();
     expect(screen.getAllByText('Lemon Cake').length).toBeGreaterThan(0);
   });

@@ -29,7 +29,7 @@ async function renderHome() {
   render(
     <NavigationContainer ref={nav}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="MyApp" component={Home} />
+        <Stack.Screen name="Home" component={Home} />
         <Stack.Screen name="Search" component={SearchPage} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -65,7 +65,7 @@ describe('CategoryCarousel', () => {
     fireEvent.press(card);
     act(() => jest.advanceTimersByTime(500));
     expect(screen.getByText('search page')).toBeTruthy();
-    expect(nav.getRootState()?.routes.map((route) => route.name)).toEqual(['MyApp', 'Search']);
+    expect(nav.getRootState()?.routes.map((route) => route.name)).toEqual(['Home', 'Search']);
     expect(nav.getCurrentRoute()?.params).toBeUndefined();
   });
 

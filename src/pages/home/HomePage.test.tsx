@@ -41,7 +41,7 @@ function setup(ads?: PrivacyAds) {
   render(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="MyApp">
+        <Stack.Screen name="Home">
           {() => (
             <Profiler id="home" onRender={() => commits++}>
               <HomePage probe={{ lookup, host: 'probe.test' }} ads={ads} />

@@ -79,7 +79,7 @@ function renderHome(block: Block, service: ServiceConfig) {
     <StrictMode>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="MyApp">{() => <Home block={block} service={service} />}</Stack.Screen>
+          <Stack.Screen name="Home">{() => <Home block={block} service={service} />}</Stack.Screen>
           <Stack.Screen name="FullRecipe">
             {({ route }) => <Text testID="detail">{JSON.stringify(route.params)}</Text>}
           </Stack.Screen>

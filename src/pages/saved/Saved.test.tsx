@@ -46,7 +46,7 @@ describe('Saved page', () => {
   it('opens a card on the detail page with the texts it was saved from', async () => {
     const app = await renderKeeping(await withSaved(soup));
     await press('button', 'Tomato Soup & Bread');
-    expect(app.pages()).toEqual(['MyApp', 'Saved', 'FullRecipe']);
+    expect(app.pages()).toEqual(['Home', 'Saved', 'FullRecipe']);
     expect(JSON.parse(String(screen.getByTestId('detail').props.children))).toEqual({
       href: soup.href,
       title: soup.title,
@@ -167,6 +167,6 @@ describe('Saved page', () => {
     const app = await renderKeeping(memoryStore().store);
     await press('button', 'Shopping list');
     await act(storeAnswers);
-    expect(app.pages()).toEqual(['MyApp', 'Saved', 'ShoppingList']);
+    expect(app.pages()).toEqual(['Home', 'Saved', 'ShoppingList']);
   });
 });

@@ -1,0 +1,21 @@
+import { FullRecipe } from '@/pages/fullrecipe';
+import { FullWeb } from '@/pages/fullweb';
+import { HomePage } from '@/pages/home';
+import { Saved } from '@/pages/saved';
+import { Search } from '@/pages/search';
+import { ShoppingList } from '@/pages/shoppinglist';
+
+import type { PageList } from './pages/types';
+
+/**
+ * The pages after the splash, by route name. On the web this module is a bundle of its own
+ * (pages/index.web).
+ */
+export const pageList = {
+  Home: HomePage,
+  Search,
+  FullRecipe,
+  FullWeb,
+  Saved,
+  ShoppingList,
+} satisfies PageList;

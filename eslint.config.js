@@ -12,13 +12,14 @@ const PAGES = fs
   .map((entry) => entry.name);
 const below = {
   pages: ['app'],
-  ui: ['app', 'pages', 'net', 'ads', 'store'],
-  model: ['app', 'pages', 'ui', 'net', 'ads', 'store'],
-  net: ['app', 'pages', 'ui', 'model', 'ads', 'store'],
-  ads: ['app', 'pages', 'ui', 'model', 'net', 'store'],
-  store: ['app', 'pages', 'ui', 'model', 'net', 'ads'],
-  lib: ['app', 'pages', 'ui', 'model', 'net', 'ads', 'store'],
-  settings: ['app', 'pages', 'ui', 'model', 'net', 'ads', 'lib', 'store'],
+  services: ['app', 'pages', 'ui'],
+  ui: ['app', 'pages', 'services', 'net', 'ads', 'store'],
+  model: ['app', 'pages', 'services', 'ui', 'net', 'ads', 'store'],
+  net: ['app', 'pages', 'services', 'ui', 'model', 'ads', 'store'],
+  ads: ['app', 'pages', 'services', 'ui', 'model', 'net', 'store'],
+  store: ['app', 'pages', 'services', 'ui', 'model', 'net', 'ads', 'lib'],
+  lib: ['app', 'pages', 'services', 'ui', 'model', 'net', 'ads', 'store'],
+  settings: ['app', 'pages', 'services', 'ui', 'model', 'net', 'ads', 'lib', 'store'],
 };
 // The one recipe type (types only) is the exception: the store and the page stack's types take
 // recipes too.

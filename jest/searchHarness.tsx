@@ -1,18 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { AdEvent, AdListener, Ads } from '@/ads';
 import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageProps, RootStackParamList } from '@/lib/navigation';
+import { defaultRecipeClient } from '@/model/recipeClient';
 import type { RecipeAnswer } from '@/model/recipeService';
+import type { Probe } from '@/net/connectivity';
 import { HostLookupError, type HostAddress } from '@/net/hostLookup';
 import { NOTHING_FOUND, Search } from '@/pages/search/Search';
 import type { Store } from '@/store';
 
-import { WithStore } from './memoryStore';
+import { WithServices } from './services';
 
 // The search page on a real stack, with fakes of everything it talks to. A test file that
 // collects unattended work mocks its module: jest.mock('@/lib/fireAndForget').
@@ -147,26 +148,34 @@ function Detail({ navigation, route }: PageProps<'FullRecipe'>) {
   );
 }
 
-export type SearchDeps = Omit<ComponentProps<typeof Search>, keyof PageProps<'Search'>>;
+/** What the search page talks to; the app's own for what a test leaves out. */
+export type SearchDeps = {
+  probe?: Probe;
+  /** One exchange with the recipe service. */
+  request?: (query: string) => Promise<RecipeAnswer>;
+  ads?: Partial<Ads>;
+};
 
 /** The search page on a real stack above a stand-in home page, with a stand-in detail page. */
 export async function renderSearch(
   deps: SearchDeps,
   { fromHome = false, store }: { fromHome?: boolean; store?: Store } = {},
 ) {
+  const { probe, request, ads } = deps;
+  const recipes = request === undefined ? undefined : { ...defaultRecipeClient, request };
   render(
-    <WithStore store={store}>
+    <WithServices fakes={{ probe, ads, recipes, store }}>
       <NavigationContainer>
         <Stack.Navigator
           initialRouteName={fromHome ? 'Home' : 'Search'}
           screenOptions={{ headerShown: false }}
         >
           <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="Search">{(props) => <Search {...props} {...deps} />}</Stack.Screen>
+          <Stack.Screen name="Search" component={Search} />
           <Stack.Screen name="FullRecipe" component={Detail} />
         </Stack.Navigator>
       </NavigationContainer>
-    </WithStore>,
+    </WithServices>,
   );
   await settle();
 }

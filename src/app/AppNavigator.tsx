@@ -5,7 +5,7 @@ import { Platform } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageName, RootStackParamList } from '@/lib/navigation';
-import { appStore, StoreProvider, type StoreHandle } from '@/store';
+import { ServicesProvider, useServices } from '@/services';
 import { appTheme } from '@/ui/theme';
 
 import { linking, pagePaths } from './linking';
@@ -31,22 +31,21 @@ const PAGE_NAMES = Object.keys(pagePaths) as PageName[];
 /** The one page stack. Every page draws its own title bar. */
 export function AppNavigator({
   navigationRef,
-  store = appStore,
   startAtHome = false,
 }: {
   navigationRef?: React.Ref<NavigationContainerRef<RootStackParamList>>;
-  /** What the pages keep on the device; the splash opens it. */
-  store?: StoreHandle;
   /** Straight to the home page, without the splash: the way back from a failed page. */
   startAtHome?: boolean;
 }) {
+  // What the pages keep on the device; the splash opens it.
+  const { store } = useServices();
   // The splash opens the store; a start at home may have come before it did.
   useEffect(() => {
     if (startAtHome) fireAndForget(store.open());
   }, [startAtHome, store]);
 
   return (
-    <StoreProvider handle={store}>
+    <ServicesProvider>
       <NavigationContainer
         ref={navigationRef}
         theme={appTheme}
@@ -68,6 +67,6 @@ export function AppNavigator({
           ))}
         </Stack.Navigator>
       </NavigationContainer>
-    </StoreProvider>
+    </ServicesProvider>
   );
 }

@@ -5,6 +5,7 @@ import type { RootStackParamList } from '@/lib/navigation';
 import { createStoreHandle } from '@/store';
 
 import { memoryStore } from '../../jest/memoryStore';
+import { WithServices } from '../../jest/services';
 
 import { AppNavigator } from './AppNavigator';
 
@@ -48,7 +49,11 @@ describe('Splash', () => {
 
   it('opens the store once, after its first frame, and keeps its two seconds', () => {
     const open = jest.fn(async () => memoryStore().store);
-    render(<AppNavigator store={createStoreHandle(open)} />);
+    render(
+      <WithServices fakes={{ storeHandle: createStoreHandle(open) }}>
+        <AppNavigator />
+      </WithServices>,
+    );
     expect(open).not.toHaveBeenCalled();
 
     act(() => jest.advanceTimersByTime(20));

@@ -3,7 +3,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import { urgentUpdate } from '@/lib/urgentUpdate';
 
 import type { Recipe } from './recipe';
-import { fetchRecipes, type ServiceConfig } from './recipeService';
+import type { RecipeClient } from './recipeClient';
 
 export type RecipeListState =
   { status: 'waiting' } | { status: 'loaded'; recipes: readonly Recipe[] } | { status: 'failed' };
@@ -13,7 +13,7 @@ export type RecipeListState =
  * as long as it lives: not on a redraw, not on a change of inputs, not under React's doubled
  * development effects. A failure is a state, never a message.
  */
-export function useRecipeList(query: string, service: ServiceConfig): RecipeListState {
+export function useRecipeList(query: string, recipes: RecipeClient): RecipeListState {
   const [state, setState] = useState<RecipeListState>({ status: 'waiting' });
   const started = useRef(false);
   const mounted = useRef(true);
@@ -24,8 +24,7 @@ export function useRecipeList(query: string, service: ServiceConfig): RecipeList
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      const recipes: Recipe[] = [];
-      fetchRecipes(query, recipes, { onlyIfEmpty: true, config: service }).then(
+      recipes.list(query).then(
         (list) =>
           mounted.current && urgentUpdate(() => setState({ status: 'loaded', recipes: list })),
         () => mounted.current && setState({ status: 'failed' }),

@@ -4,7 +4,7 @@ import { fireAndForget } from '@/lib/fireAndForget';
 import { urgentUpdate } from '@/lib/urgentUpdate';
 
 import type { Recipe } from './recipe';
-import { appendRecords, requestRecipes, type RecipeAnswer } from './recipeService';
+import { appendRecords, type RecipeAnswer } from './recipeService';
 
 const OK = 200;
 
@@ -26,9 +26,6 @@ const initialResults: SearchResults = {
   keywordValid: true,
   loading: false,
 };
-
-/** One exchange with the recipe service, at the configured address. */
-export const defaultRequest: RecipeRequest = (query) => requestRecipes(query);
 
 type Options = {
   request: RecipeRequest;

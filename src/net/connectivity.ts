@@ -21,8 +21,11 @@ export type ConnectivityOptions = {
   lines?: { online: string; offline: string };
 };
 
+/** What a page's probe looks up, and how. */
+export type Probe = Pick<ConnectivityOptions, 'lookup' | 'host'>;
+
 /** The probe of the home and search pages: the platform's look-up of the probe host. */
-export const defaultProbe: Pick<ConnectivityOptions, 'lookup' | 'host'> = {
+export const defaultProbe: Probe = {
   lookup: lookupHost,
   host: probeHost,
 };

@@ -6,7 +6,7 @@ import { AD_EVENTS, type AdListener, type AdTargeting } from '@/ads';
 import { colors } from '@/ui/theme';
 import { bannerUnitId, targetingContentUrl } from '@/settings';
 
-import { renderViewingStack, settle } from '../../../jest/viewingStack';
+import { renderViewingStack, settle } from '../../../jest/pageStack';
 
 type BannerRecord = { unitId: string; targeting: AdTargeting; listener: AdListener };
 

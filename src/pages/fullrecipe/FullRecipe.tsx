@@ -12,13 +12,14 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ads, type AdEvent } from '@/ads';
+import type { AdEvent } from '@/ads';
 import { detailTargeting } from '@/ads/targeting';
 import type { PageProps } from '@/lib/navigation';
 import { usePushOnce } from '@/lib/usePushOnce';
 import { encodeHref } from '@/model/percentEncoding';
 import { displayableText } from '@/model/titleText';
 import { isWebAddress } from '@/model/webAddress';
+import { useServices } from '@/services';
 import { bannerUnitId } from '@/settings';
 import { Text } from '@/ui/Text';
 import { IconButton } from '@/ui/IconButton';
@@ -86,6 +87,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const push = usePushOnce();
+  const { ads } = useServices();
 
   // Made once per opening, whatever the redraws.
   const [ingredientList] = useState(() =>

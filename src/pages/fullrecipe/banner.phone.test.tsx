@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { ads } from '@/ads';
 
 import type { FakeSdk } from '../../../jest/fakeAdsSdk';
-import { renderViewingStack } from '../../../jest/viewingStack';
+import { renderViewingStack } from '../../../jest/pageStack';
 
 // The detail page's banner band on the phone's ads module, with the SDK reporting the height
 // of the banner it loaded.

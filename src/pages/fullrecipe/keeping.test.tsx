@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { shareRecipe } from '@/lib/share';
+import type { ShareRecipe } from '@/lib/share';
 import { MAX_LIST_ITEMS, MAX_SAVED, type Store } from '@/store';
 
 import { memoryStore, outdatedStore, unavailableStore } from '../../../jest/memoryStore';
-import { renderViewingStack, storeAnswers } from '../../../jest/viewingStack';
+import { renderViewingStack, storeAnswers } from '../../../jest/pageStack';
 
-jest.mock('@/lib/share', () => ({ shareRecipe: jest.fn() }));
-const share = jest.mocked(shareRecipe);
+// The platform's share sheet, handed to the page as its share service.
+const share = jest.fn<ReturnType<ShareRecipe>, Parameters<ShareRecipe>>();
 
 const cake = {
   href: 'http://recipes.test/lemon cake',
@@ -29,7 +29,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openCake(store: Store = memoryStore().store) {
-  const app = renderViewingStack(store);
+  const app = renderViewingStack(store, { share });
   await app.openRecipe(cake);
   return { app, store };
 }
@@ -207,7 +207,7 @@ describe('sharing', () => {
     ],
   ])('sends the text as checked and shown for %s', async (_name, hostile, sent) => {
     share.mockResolvedValue('shared');
-    const app = renderViewingStack(memoryStore().store);
+    const app = renderViewingStack(memoryStore().store, { share });
     await app.openRecipe({ ...cake, ...hostile });
     await press('Share recipe');
     expect(share).toHaveBeenCalledWith({
@@ -218,7 +218,7 @@ describe('sharing', () => {
   });
 
   it('offers no share for a recipe without a web address', async () => {
-    const app = renderViewingStack(memoryStore().store);
+    const app = renderViewingStack(memoryStore().store, { share });
     await app.openRecipe({ ...cake, href: 'javascript:alert(1)' });
     expect(screen.getByRole('button', { name: 'Share recipe' })).toBeDisabled();
   });

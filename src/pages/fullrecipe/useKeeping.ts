@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { shareRecipe } from '@/lib/share';
 import { plainLine } from '@/lib/text';
 import type { Recipe } from '@/model/recipe';
+import { useServices } from '@/services';
 import { useStore, useStoreRead, type Failure } from '@/store';
 import { OUTDATED_LINE } from '@/ui/storeLines';
 
@@ -33,6 +33,7 @@ type Options = {
  */
 export function useKeeping({ recipe, shownTitle, items }: Options) {
   const store = useStore();
+  const { share } = useServices();
   const saved = useStoreRead('saved', (s) => s.isSaved(recipe));
   // Each note is new, even with the text of the last one: it then stays its full time again.
   const [note, setNote] = useState<{ text: string; serial: number } | null>(null);
@@ -101,7 +102,7 @@ export function useKeeping({ recipe, shownTitle, items }: Options) {
   /** `url`: the address as checked and encoded, never the record's own text. */
   const shareIt = (url: string) =>
     once('share', async () => {
-      const outcome = await shareRecipe({ title: plainLine(shownTitle), url: plainLine(url) });
+      const outcome = await share({ title: plainLine(shownTitle), url: plainLine(url) });
       if (outcome === 'copied') say('Address copied.');
       if (outcome === 'failed') say('This recipe could not be shared.');
     });

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { renderViewingStack } from '../../../jest/viewingStack';
+import { renderViewingStack } from '../../../jest/pageStack';
 import { rubik } from '@/ui/theme';
 
 const address = 'http://recipes.test/lemon%20cake?from=a%2Fb#method';

@@ -1,4 +1,3 @@
-import type { ServiceConfig } from '@/model/recipeService';
 import { rowFallbackPhotos } from '@/settings';
 
 import { RecipeBlock, type BlockOptions } from './RecipeBlock';
@@ -11,6 +10,6 @@ export const ROW_OPTIONS: BlockOptions = {
 };
 
 /** A recipe row of the home page: nothing at all until its recipes have come. */
-export function Fetch(props: { query: string; service?: ServiceConfig }) {
+export function Fetch(props: { query: string }) {
   return <RecipeBlock {...props} options={ROW_OPTIONS} />;
 }

@@ -1,4 +1,3 @@
-import type { ServiceConfig } from '@/model/recipeService';
 import { stripFallbackPhotos } from '@/settings';
 
 import { RecipeBlock, type BlockOptions } from './RecipeBlock';
@@ -11,6 +10,6 @@ export const STRIP_OPTIONS: BlockOptions = {
 };
 
 /** The home page's last block: a row that spins until its recipes have come, and after a failure. */
-export function GridRecipe(props: { query: string; service?: ServiceConfig }) {
+export function GridRecipe(props: { query: string }) {
   return <RecipeBlock {...props} options={STRIP_OPTIONS} />;
 }

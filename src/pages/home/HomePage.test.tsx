@@ -7,6 +7,8 @@ import { ScrollView, Text } from 'react-native';
 import type { RootStackParamList } from '@/lib/navigation';
 import { HostLookupError, type HostAddress } from '@/net/hostLookup';
 
+import { WithServices } from '../../../jest/services';
+
 import { HomePage } from './HomePage';
 import type { PrivacyAds } from './PrivacyChoices';
 
@@ -39,18 +41,20 @@ function setup(ads?: PrivacyAds) {
   );
   let commits = 0;
   render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-        <Stack.Screen name="Home">
-          {() => (
-            <Profiler id="home" onRender={() => commits++}>
-              <HomePage probe={{ lookup, host: 'probe.test' }} ads={ads} />
-            </Profiler>
-          )}
-        </Stack.Screen>
-        <Stack.Screen name="Search">{() => <Text>search page</Text>}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <WithServices fakes={{ probe: { lookup, host: 'probe.test' }, ads }}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home">
+            {() => (
+              <Profiler id="home" onRender={() => commits++}>
+                <HomePage />
+              </Profiler>
+            )}
+          </Stack.Screen>
+          <Stack.Screen name="Search">{() => <Text>search page</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>
+    </WithServices>,
   );
   const answer = async (index: number, online: boolean) => {
     await act(async () => {

@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { ads as defaultAds } from '@/ads';
 import { Text } from '@/ui/Text';
 import { TitleBar } from '@/ui/TitleBar';
 import { colors } from '@/ui/theme';
 import { usePushOnce } from '@/lib/usePushOnce';
-import { defaultProbe, useConnectivity, type ConnectivityOptions } from '@/net/connectivity';
+import { useConnectivity } from '@/net/connectivity';
+import { useServices } from '@/services';
 import { OfflineView } from '@/ui/OfflineView';
 import { CAROUSEL_CONTROLS_HEIGHT, CAROUSEL_HEIGHT_SHARE } from '@/ui/carousel';
 
@@ -15,7 +15,7 @@ import { CategoryCarousel } from './CategoryCarousel';
 import { Fetch } from './Fetch';
 import { GridRecipe } from './GridRecipe';
 import { LazyList, type LazySlot } from './LazyList';
-import { PrivacyChoices, usePrivacyChoicesRequired, type PrivacyAds } from './PrivacyChoices';
+import { PrivacyChoices, usePrivacyChoicesRequired } from './PrivacyChoices';
 
 /** The six popular dishes, one row each, in this order. */
 export const ROW_QUERIES = ['cake', 'pizza', 'pan cake', 'burger', 'omelet', 'chicken curry'];
@@ -24,13 +24,8 @@ export const STRIP_QUERY = 'paratha';
 // Room a row or the strip takes once loaded: label, tile scroller, gap.
 const ROW_ESTIMATE = 250;
 
-type Props = {
-  /** The probe's look-up; tests hand in their own. */
-  probe?: Pick<ConnectivityOptions, 'lookup' | 'host'>;
-  ads?: PrivacyAds;
-};
-
-export function HomePage({ probe = defaultProbe, ads = defaultAds }: Props) {
+export function HomePage() {
+  const { probe, ads } = useServices();
   const { isOnline, rebuild } = useConnectivity(probe);
   const push = usePushOnce();
   const { height } = useWindowDimensions();

@@ -6,9 +6,12 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RootStackParamList } from '@/lib/navigation';
+import { recipeClient } from '@/model/recipeClient';
 import type { ServiceConfig } from '@/model/recipeService';
 import { PICTURE_HEIGHT, TILE_WIDTH } from '@/ui/cards';
 import { rowFallbackPhotos, stripFallbackPhotos } from '@/settings';
+
+import { WithServices } from '../../../jest/services';
 
 import { Fetch } from './Fetch';
 import { GridRecipe } from './GridRecipe';
@@ -63,12 +66,12 @@ let home: ReturnType<typeof homeStore>;
 const update = (query: string) => act(() => home.redraw(query));
 
 /** The block under test on a home page that the test can redraw with any query. */
-function Home({ block: Block, service }: { block: Block; service: ServiceConfig }) {
+function Home({ block: Block }: { block: Block }) {
   const state = useSyncExternalStore(home.subscribe, home.get);
   return (
     <>
       <Text>redraws {state.redraws}</Text>
-      {state.query === 'gone' ? null : <Block query={state.query} service={service} />}
+      {state.query === 'gone' ? null : <Block query={state.query} />}
     </>
   );
 }
@@ -77,14 +80,16 @@ function renderHome(block: Block, service: ServiceConfig) {
   home = homeStore();
   render(
     <StrictMode>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          <Stack.Screen name="Home">{() => <Home block={block} service={service} />}</Stack.Screen>
-          <Stack.Screen name="FullRecipe">
-            {({ route }) => <Text testID="detail">{JSON.stringify(route.params)}</Text>}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
+      <WithServices fakes={{ recipes: recipeClient(service) }}>
+        <NavigationContainer>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+            <Stack.Screen name="Home">{() => <Home block={block} />}</Stack.Screen>
+            <Stack.Screen name="FullRecipe">
+              {({ route }) => <Text testID="detail">{JSON.stringify(route.params)}</Text>}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </WithServices>
     </StrictMode>,
   );
 }

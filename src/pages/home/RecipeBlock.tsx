@@ -13,8 +13,8 @@ import { whenIdle } from '@/lib/idle';
 import { usePushOnce } from '@/lib/usePushOnce';
 import type { Recipe } from '@/model/recipe';
 import { shownOnCards } from '@/model/recipeCard';
-import { defaultServiceConfig, type ServiceConfig } from '@/model/recipeService';
 import { useRecipeList } from '@/model/useRecipeList';
+import { useServices } from '@/services';
 import { RecipeTile, TILE_HEIGHT, TILE_MARGIN, TILE_WIDTH } from '@/ui/cards';
 import { Text } from '@/ui/Text';
 import { colors, raised } from '@/ui/theme';
@@ -112,15 +112,13 @@ function TileScroller({
 type Props = {
   query: string;
   options: BlockOptions;
-  /** Where the recipes come from; tests hand in their own. */
-  service?: ServiceConfig;
 };
 
 /** A labelled block of recipe tiles for one query, fetched once when first shown. */
-export function RecipeBlock({ query: firstQuery, options, service = defaultServiceConfig }: Props) {
+export function RecipeBlock({ query: firstQuery, options }: Props) {
   // The query the block was first shown with is the one it keeps.
   const [query] = useState(firstQuery);
-  const state = useRecipeList(query, service);
+  const state = useRecipeList(query, useServices().recipes);
   const gap = { paddingBottom: options.bottomGap };
 
   if (state.status !== 'loaded') {

@@ -3,9 +3,8 @@ import { act, screen } from '@testing-library/react-native';
 import type { Recipe } from '@/model/recipe';
 import type { Store } from '@/store';
 
-import { press, renderKeeping } from '../../../jest/keepingStack';
 import { memoryStore, outdatedStore, unavailableStore } from '../../../jest/memoryStore';
-import { storeAnswers } from '../../../jest/viewingStack';
+import { press, renderKeeping, storeAnswers } from '../../../jest/pageStack';
 
 const soup: Recipe = {
   title: 'Tomato Soup & Bread',

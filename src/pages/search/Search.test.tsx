@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { RecipeNetworkError } from '@/model/recipeService';
+import { rowFallbackPhotos } from '@/settings';
 import { HostLookupError, type HostAddress } from '@/net/hostLookup';
 
 import {
@@ -22,6 +23,11 @@ import {
 } from '../../../jest/searchHarness';
 
 jest.mock('@/lib/fireAndForget');
+// Ten photos, not the nine of the build, so that a card's photo shows which one it took.
+jest.mock('@/settings', () => ({
+  ...jest.requireActual('@/settings'),
+  rowFallbackPhotos: Array.from({ length: 10 }, (_, i) => `http://photos.test/${i}.jpg`),
+}));
 
 const pizza = [
   {
@@ -34,9 +40,9 @@ const pizza = [
 ];
 const cake = [{ title: 'Sponge Cake', href: 'http://recipes.test/sponge', thumbnail: 'x.jpg' }];
 
-const photos = Array.from({ length: 10 }, (_, i) => `http://photos.test/${i}.jpg`);
+const photos = rowFallbackPhotos;
 
-const setup = () => searchSetup({ fallbackPhotos: photos });
+const setup = () => searchSetup();
 
 let log: jest.SpyInstance;
 beforeEach(() => {

@@ -8,14 +8,14 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { ads as defaultAds, type Ads } from '@/ads';
 import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageProps } from '@/lib/navigation';
 import { usePushOnce } from '@/lib/usePushOnce';
 import type { Recipe } from '@/model/recipe';
 import { shownOnCards } from '@/model/recipeCard';
-import { defaultRequest, useRecipeSearch, type RecipeRequest } from '@/model/useRecipeSearch';
-import { defaultProbe, useConnectivity, type ConnectivityOptions } from '@/net/connectivity';
+import { useRecipeSearch } from '@/model/useRecipeSearch';
+import { useConnectivity } from '@/net/connectivity';
+import { useServices } from '@/services';
 import { interstitialUnitId, rowFallbackPhotos } from '@/settings';
 import { useStore } from '@/store';
 import { RecipeListCard } from '@/ui/cards';
@@ -39,26 +39,12 @@ const keyOf = (_: Recipe, index: number) => String(index);
 
 const PROBE_LINES = { online: 'connected', offline: 'not connected' } as const;
 
-type Props = PageProps<'Search'> & {
-  /** The probe's look-up; tests hand in their own. */
-  probe?: Pick<ConnectivityOptions, 'lookup' | 'host'>;
-  /** One exchange with the recipe service. */
-  request?: RecipeRequest;
-  ads?: Pick<Ads, 'createInterstitial'>;
-  fallbackPhotos?: readonly string[];
-};
-
-export function Search({
-  navigation,
-  probe = defaultProbe,
-  request = defaultRequest,
-  ads = defaultAds,
-  fallbackPhotos = rowFallbackPhotos,
-}: Props) {
+export function Search({ navigation }: PageProps<'Search'>) {
+  const { probe, recipes: client, ads } = useServices();
   const { isOnline, connectivity, rebuild } = useConnectivity({ ...probe, lines: PROBE_LINES });
   const showInter = useShowInter({ ads, unitId: interstitialUnitId });
   const { recipes, keywordValid, loading, search, clear } = useRecipeSearch({
-    request,
+    request: client.request,
     connectivity,
   });
   const [searchField, setSearchField] = useState('');
@@ -99,7 +85,7 @@ export function Search({
 
   const openRecipe = useCallback((recipe: Recipe) => push('FullRecipe', recipe), [push]);
 
-  const cards = useMemo(() => shownOnCards(recipes, fallbackPhotos), [recipes, fallbackPhotos]);
+  const cards = useMemo(() => shownOnCards(recipes, rowFallbackPhotos), [recipes]);
 
   const renderItem = useCallback<ListRenderItem<Recipe>>(
     ({ item }) => <RecipeListCard recipe={item} onOpen={openRecipe} />,

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 
-import { press, renderKeeping } from '../../../jest/keepingStack';
+import { press, renderKeeping } from '../../../jest/pageStack';
 import { memoryStore, unavailableStore } from '../../../jest/memoryStore';
 
 async function withItems() {

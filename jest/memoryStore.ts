@@ -1,9 +1,7 @@
-import { useState, type ReactNode } from 'react';
-
 import { createStore, outdatedStore, unavailableStore, type Database, type Tx } from '@/store/core';
 import { sameTextKey } from '@/store/logic';
 import type { ListItem, SavedTexts, Store } from '@/store/types';
-import { StoreProvider, type StoreHandle } from '@/store/useStore';
+import type { StoreHandle } from '@/store/useStore';
 
 type State = { saved: SavedTexts[]; items: ListItem[]; searches: string[]; nextId: number };
 
@@ -90,9 +88,3 @@ export function openedHandle(store: Store): StoreHandle {
 }
 
 export { outdatedStore, unavailableStore };
-
-/** Pages under a provider of `store` (a fresh one in memory by default). */
-export function WithStore({ store, children }: { store?: Store; children: ReactNode }) {
-  const [handle] = useState(() => openedHandle(store ?? memoryStore().store));
-  return <StoreProvider handle={handle}>{children}</StoreProvider>;
-}

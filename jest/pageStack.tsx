@@ -1,0 +1,109 @@
+import {
+  NavigationContainer,
+  StackActions,
+  createNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+
+import type { PageName, PageProps, RootStackParamList } from '@/lib/navigation';
+import { FullRecipe } from '@/pages/fullrecipe';
+import { FullWeb } from '@/pages/fullweb';
+import { Saved } from '@/pages/saved';
+import { ShoppingList } from '@/pages/shoppinglist';
+import type { Store } from '@/store';
+
+import { WithServices, type ServiceFakes } from './services';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Lets every pending promise and timer of this tick run, inside act. */
+export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+/**
+ * Lets the store in memory answer the reads just asked of it, without running timers (a test
+ * may have faked them).
+ */
+export async function storeAnswers() {
+  for (let hop = 0; hop < 50; hop++) await Promise.resolve();
+}
+
+// A list draws the cells of new data in a batch a moment later (50 ms): with fake timers, a
+// test lets that batch run inside act, and nothing else that waits longer.
+const LIST_BATCH_MS = 100;
+
+/** Shows what it was opened with. */
+function Detail({ route }: PageProps<'FullRecipe'>) {
+  return <Text testID="detail">{JSON.stringify(route.params)}</Text>;
+}
+
+/** `pages` on the app's page stack above a stand-in home page, under the test's services. */
+function renderStack(
+  pages: Partial<Record<Exclude<PageName, 'Home'>, ComponentType<any>>>,
+  fakes?: ServiceFakes,
+) {
+  const ref = createNavigationContainerRef<RootStackParamList>();
+  render(
+    <WithServices fakes={fakes}>
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home">{() => <Text>home page</Text>}</Stack.Screen>
+          {Object.entries(pages).map(([name, page]) => (
+            <Stack.Screen key={name} name={name as PageName} component={page} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </WithServices>,
+  );
+  return {
+    ref,
+    back: () => act(() => ref.goBack()),
+    /** The page stack, bottom first. */
+    pages: () => ref.getRootState()?.routes.map((route) => route.name),
+  };
+}
+
+/**
+ * The two viewing pages above a stand-in home page, on `store` (a fresh one in memory by
+ * default).
+ */
+export function renderViewingStack(store?: Store, fakes?: ServiceFakes) {
+  const { ref, ...app } = renderStack({ FullRecipe, FullWeb }, { ...fakes, store });
+  return {
+    ...app,
+    /** Opens the detail page and lets it read the store. */
+    openRecipe: (params: RootStackParamList['FullRecipe']) =>
+      act(async () => {
+        ref.dispatch(StackActions.push('FullRecipe', params));
+        await storeAnswers();
+      }),
+    openWeb: (url: string) => act(() => ref.dispatch(StackActions.push('FullWeb', { url }))),
+  };
+}
+
+/**
+ * The Saved and Shopping list pages over `store`, with a stand-in detail page, `first` on top.
+ * Needs jest.useFakeTimers().
+ */
+export async function renderKeeping(store: Store, first: 'Saved' | 'ShoppingList' = 'Saved') {
+  const { ref, ...app } = renderStack({ Saved, ShoppingList, FullRecipe: Detail }, { store });
+  await act(async () => {
+    ref.dispatch(StackActions.push(first));
+    await storeAnswers();
+    jest.advanceTimersByTime(LIST_BATCH_MS);
+  });
+  return app;
+}
+
+/**
+ * Presses a control, lets the store answer what it asked and the list draw its new cells.
+ * Needs jest.useFakeTimers().
+ */
+export const press = (role: 'button' | 'checkbox', name: string) =>
+  act(async () => {
+    fireEvent.press(screen.getByRole(role, { name }));
+    await storeAnswers();
+    jest.advanceTimersByTime(LIST_BATCH_MS);
+  });

@@ -1,0 +1,37 @@
+import { useState, type ReactNode } from 'react';
+
+import type { Ads } from '@/ads';
+import { appServices, ServicesProvider, type Services } from '@/services';
+import type { Store, StoreHandle } from '@/store';
+
+import { memoryStore, openedHandle } from './memoryStore';
+
+/** What a test replaces: any service, only some of the ads, and the store itself. */
+export type ServiceFakes = Partial<Omit<Services, 'ads' | 'store'>> & {
+  ads?: Partial<Ads>;
+  /** Open already; a fresh one in memory by default. */
+  store?: Store;
+  /** In place of `store`: one the app opens itself, as it opens its own. */
+  storeHandle?: StoreHandle;
+};
+
+/** Pages under the app's services, with the test's fakes in place of theirs. */
+export function WithServices({
+  fakes = {},
+  children,
+}: {
+  fakes?: ServiceFakes;
+  children: ReactNode;
+}) {
+  const [services] = useState<Partial<Services>>(() => {
+    const { ads, store, storeHandle, ...rest } = fakes;
+    // A fake left undefined leaves the app's own in place.
+    const given = Object.fromEntries(Object.entries(rest).filter(([, fake]) => fake !== undefined));
+    return {
+      ...given,
+      ads: { ...appServices.ads, ...ads },
+      store: storeHandle ?? openedHandle(store ?? memoryStore().store),
+    };
+  });
+  return <ServicesProvider services={services}>{children}</ServicesProvider>;
+}

@@ -1,0 +1,51 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+import { ads, type Ads } from '@/ads';
+import { shareRecipe, type ShareRecipe } from '@/lib/share';
+import { defaultRecipeClient, type RecipeClient } from '@/model/recipeClient';
+import { defaultProbe, type Probe } from '@/net/connectivity';
+import { appStore, StoreProvider, type StoreHandle } from '@/store';
+
+/** Everything the pages talk to outside themselves. */
+export type Services = Readonly<{
+  recipes: RecipeClient;
+  probe: Probe;
+  ads: Ads;
+  store: StoreHandle;
+  share: ShareRecipe;
+}>;
+
+/** The real ones: the recipe service, the platform's look-up, AdMob, the device's store, the share sheet. */
+export const appServices: Services = {
+  recipes: defaultRecipeClient,
+  probe: defaultProbe,
+  ads,
+  store: appStore,
+  share: shareRecipe,
+};
+
+const ServicesContext = createContext<Services>(appServices);
+
+/**
+ * The services of the pages below: those above (the real ones at the top), each replaced by
+ * the one given here.
+ */
+export function ServicesProvider({
+  services,
+  children,
+}: {
+  services?: Partial<Services>;
+  children: ReactNode;
+}) {
+  const above = useContext(ServicesContext);
+  const value = useMemo(() => ({ ...above, ...services }), [above, services]);
+  return (
+    <ServicesContext.Provider value={value}>
+      <StoreProvider handle={value.store}>{children}</StoreProvider>
+    </ServicesContext.Provider>
+  );
+}
+
+export function useServices(): Services {
+  return useContext(ServicesContext);
+}

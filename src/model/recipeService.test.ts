@@ -528,34 +528,10 @@ describe('failures', () => {
     });
   });
 
-  describe('only if empty (rows and strip)', () => {
-    it('a list that holds records takes nothing more', async () => {
-      const list = fresh();
-      const { config } = serviceAnswering(ok({ results: [{ title: 'more' }] }));
-      await expect(fetchRecipes('cake', list, { onlyIfEmpty: true, config })).resolves.toBe(list);
-      expect(list).toEqual(kept);
-    });
-
-    it.each<[string, Answer]>([
-      ['not JSON', { body: utf8('oops') }],
-      [
-        'invalid bytes',
-        { contentType: 'application/json; charset=utf-8', body: Uint8Array.of(0xff) },
-      ],
-    ])('a second answer that is %s still fails', async (_, answer) => {
-      const list = fresh();
-      const { config } = serviceAnswering(answer);
-      await expect(
-        fetchRecipes('cake', list, { onlyIfEmpty: true, config }),
-      ).rejects.toBeInstanceOf(RecipeServiceError);
-      expect(list).toEqual(kept);
-    });
-
-    it('an empty list is filled', async () => {
-      const { config } = serviceAnswering(ok({ results: [{ title: 'first' }] }));
-      const list = await fetchRecipes('cake', [], { onlyIfEmpty: true, config });
-      expect(list).toEqual([{ title: 'first' }]);
-    });
+  it("a row's empty list is filled", async () => {
+    const { config } = serviceAnswering(ok({ results: [{ title: 'first' }] }));
+    const list = await fetchRecipes('cake', [], { config });
+    expect(list).toEqual([{ title: 'first' }]);
   });
 });
 
@@ -634,14 +610,13 @@ describe('bad input, fuzzed', () => {
         contentType,
         body,
         fc.boolean(),
-        fc.boolean(),
-        async (code, type, { value, bytes }, prefilled, onlyIfEmpty) => {
+        async (code, type, { value, bytes }, prefilled) => {
           const { config } = serviceAnswering({ status: code, contentType: type, body: bytes });
           const before = prefilled ? [record('Earlier')] : [];
           const list = [...before];
           let call!: Promise<Recipe[]>;
           expect(() => {
-            call = fetchRecipes('cake', list, { onlyIfEmpty, config });
+            call = fetchRecipes('cake', list, { config });
           }).not.toThrow();
           const result = await outcome(call);
 
@@ -664,11 +639,6 @@ describe('bad input, fuzzed', () => {
           const readsAsUtf8 =
             type === null || /^application\/json(; charset=(utf-8|UTF-8|csutf8))?$/.test(type);
           if (value === undefined || !readsAsUtf8) return;
-          if (onlyIfEmpty && before.length > 0) {
-            expect(result).toBe(list);
-            expect(added).toEqual([]);
-            return;
-          }
           const expected = expectedFor(value);
           expect(added).toEqual(expected.records);
           if (expected.fails) expect(result).toBeInstanceOf(RecipeFormatError);

@@ -183,19 +183,14 @@ export function appendRecords(parsed: unknown, list: Recipe[]): void {
   results.forEach((element, index) => list.push(readRecord(element, index)));
 }
 
-/**
- * Asks for `query` and appends the answer's records to `list`, resolving with that same list.
- * `onlyIfEmpty` (rows and strip): a list that already holds records takes nothing more, though
- * the answer is still decoded and parsed, so a malformed one still fails.
- */
+/** Asks for `query` and appends the answer's records to `list`, resolving with that same list. */
 export async function fetchRecipes(
   query: string,
   list: Recipe[],
-  options: { onlyIfEmpty?: boolean; config?: ServiceConfig } = {},
+  options: { config?: ServiceConfig } = {},
 ): Promise<Recipe[]> {
   const answer = await requestRecipes(query, options.config);
   if (answer.status !== 200) return list;
-  if (options.onlyIfEmpty && list.length > 0) return list;
   appendRecords(answer.parsed, list);
   return list;
 }

@@ -14,6 +14,8 @@ export type RecipeListState =
  * development effects. A failure is a state, never a message.
  */
 export function useRecipeList(query: string, recipes: RecipeClient): RecipeListState {
+  // The inputs the row was first shown with are the ones it keeps.
+  const [first] = useState({ query, recipes });
   const [state, setState] = useState<RecipeListState>({ status: 'waiting' });
   const started = useRef(false);
   const mounted = useRef(true);
@@ -24,7 +26,7 @@ export function useRecipeList(query: string, recipes: RecipeClient): RecipeListS
     mounted.current = true;
     if (!started.current) {
       started.current = true;
-      recipes.list(query).then(
+      first.recipes.list(first.query).then(
         (list) =>
           mounted.current && urgentUpdate(() => setState({ status: 'loaded', recipes: list })),
         () => mounted.current && setState({ status: 'failed' }),
@@ -33,9 +35,7 @@ export function useRecipeList(query: string, recipes: RecipeClient): RecipeListS
     return () => {
       mounted.current = false;
     };
-    // The inputs the row was first shown with are the ones it keeps.
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
-  }, []);
+  }, [first]);
 
   return state;
 }

@@ -28,7 +28,7 @@ import { OUTDATED_LINE } from '@/ui/storeLines';
 import { colors, raised } from '@/ui/theme';
 
 import { ingredientColor, splitIngredients } from './recipe';
-import { NOT_KEPT, useKeeping } from './useKeeping';
+import { NOT_KEPT, useRecipeActions } from './useRecipeActions';
 
 /**
  * Kept free at the bottom of the page for the banner until it reports its own height; the ad
@@ -99,13 +99,13 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
   const url = useMemo(() => (href === undefined ? undefined : encodeHref(href)), [href]);
   const canOpen = isWebAddress(url);
 
-  const _launchURL = () => {
+  const openCookingProcedure = () => {
     if (canOpen) push('FullWeb', { url });
   };
 
   // Kept as the page was opened with it, so that a saved recipe opens the same page again.
-  const keeping = useKeeping({ recipe, shownTitle: title ?? '', items: ingredientList });
-  const saveLabel = keeping.saved ? 'Remove from saved' : 'Save recipe';
+  const actions = useRecipeActions({ recipe, shownTitle: title ?? '', items: ingredientList });
+  const saveLabel = actions.saved ? 'Remove from saved' : 'Save recipe';
 
   return (
     <View style={styles.page}>
@@ -113,16 +113,16 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
         <IconButton
           icon="share"
           label="Share recipe"
-          onPress={() => (canOpen ? keeping.share(url) : undefined)}
+          onPress={() => (canOpen ? actions.share(url) : undefined)}
           disabled={!canOpen}
           color={colors.white}
         />
-        {keeping.unavailable ? null : (
+        {actions.unavailable ? null : (
           <IconButton
-            icon={keeping.saved ? 'bookmark' : 'bookmark-border'}
+            icon={actions.saved ? 'bookmark' : 'bookmark-border'}
             label={saveLabel}
-            onPress={keeping.toggleSaved}
-            disabled={keeping.saved === null}
+            onPress={actions.toggleSaved}
+            disabled={actions.saved === null}
             color={colors.white}
             size={26}
           />
@@ -152,13 +152,13 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
           Ingredients:
         </Text>
         <IngredientStrip items={ingredientList} />
-        {keeping.unavailable ? (
+        {actions.unavailable ? (
           <Text style={[styles.note, styles.notKept]}>
-            {keeping.outdated ? OUTDATED_LINE : NOT_KEPT}
+            {actions.outdated ? OUTDATED_LINE : NOT_KEPT}
           </Text>
         ) : (
           <Pressable
-            onPress={keeping.addToList}
+            onPress={actions.addToList}
             accessibilityRole="button"
             accessibilityLabel="Add to shopping list"
             style={({ pressed }) => [styles.listButton, pressed && styles.pressed]}
@@ -169,10 +169,10 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
         )}
         {/* The note's place is kept, so that "Cooking Procedure" never moves under a finger. */}
         <View style={styles.noteSlot} accessibilityLiveRegion="polite" role="status">
-          {keeping.note !== null ? <Text style={styles.note}>{keeping.note}</Text> : null}
+          {actions.note !== null ? <Text style={styles.note}>{actions.note}</Text> : null}
         </View>
         <Pressable
-          onPress={_launchURL}
+          onPress={openCookingProcedure}
           disabled={!canOpen}
           accessibilityRole="button"
           accessibilityLabel="Cooking Procedure"

@@ -18,13 +18,13 @@ jest.mock('./CategoryCarousel', () => ({
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
     require('react').createElement(require('react-native').Text, null, 'carousel'),
 }));
-jest.mock('./Fetch', () => ({
-  Fetch: ({ query }: { query: string }) =>
+jest.mock('./RecipeRow', () => ({
+  RecipeRow: ({ query }: { query: string }) =>
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
     require('react').createElement(require('react-native').Text, null, `row ${query}`),
 }));
-jest.mock('./GridRecipe', () => ({
-  GridRecipe: ({ query }: { query: string }) =>
+jest.mock('./RecipeStrip', () => ({
+  RecipeStrip: ({ query }: { query: string }) =>
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
     require('react').createElement(require('react-native').Text, null, `strip ${query}`),
 }));

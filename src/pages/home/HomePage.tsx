@@ -12,8 +12,8 @@ import { OfflineView } from '@/ui/OfflineView';
 import { CAROUSEL_CONTROLS_HEIGHT, CAROUSEL_HEIGHT_SHARE } from '@/ui/carousel';
 
 import { CategoryCarousel } from './CategoryCarousel';
-import { Fetch } from './Fetch';
-import { GridRecipe } from './GridRecipe';
+import { RecipeRow } from './RecipeRow';
+import { RecipeStrip } from './RecipeStrip';
 import { LazyList, type LazySlot } from './LazyList';
 import { PrivacyChoices, usePrivacyChoicesRequired } from './PrivacyChoices';
 
@@ -55,14 +55,14 @@ export function HomePage() {
       ...ROW_QUERIES.map((query) => ({
         key: `row:${query}`,
         estimatedHeight: ROW_ESTIMATE,
-        render: () => <Fetch query={query} />,
+        render: () => <RecipeRow query={query} />,
       })),
       {
         key: `strip:${STRIP_QUERY}`,
         estimatedHeight: ROW_ESTIMATE,
         render: () => (
           <View style={styles.centred}>
-            <GridRecipe query={STRIP_QUERY} />
+            <RecipeStrip query={STRIP_QUERY} />
           </View>
         ),
       },

@@ -13,8 +13,8 @@ import { rowFallbackPhotos, stripFallbackPhotos } from '@/settings';
 
 import { WithServices } from '../../../jest/services';
 
-import { Fetch } from './Fetch';
-import { GridRecipe } from './GridRecipe';
+import { RecipeRow } from './RecipeRow';
+import { RecipeStrip } from './RecipeStrip';
 import { SCROLLER_HEIGHT } from './RecipeBlock';
 
 type Pending = { url: string; resolve: (response: Response) => void; reject: (e: unknown) => void };
@@ -44,7 +44,7 @@ const json = (results: unknown, status = 200) =>
   });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-type Block = typeof Fetch;
+type Block = typeof RecipeRow;
 
 /** What the home page draws: the query it gives the block, and how often it has redrawn. */
 function homeStore() {
@@ -125,8 +125,8 @@ async function scrollToCard(n: number, cardCount: number) {
 }
 
 const blocks: [string, Block, { size: number; gap: number; photos: readonly string[] }][] = [
-  ['row', Fetch, { size: 20, gap: 15, photos: rowFallbackPhotos }],
-  ['strip', GridRecipe, { size: 26, gap: 0, photos: stripFallbackPhotos }],
+  ['row', RecipeRow, { size: 20, gap: 15, photos: rowFallbackPhotos }],
+  ['strip', RecipeStrip, { size: 26, gap: 0, photos: stripFallbackPhotos }],
 ];
 
 describe.each(blocks)('the %s', (kind, block, expected) => {

@@ -27,7 +27,7 @@ import { colors } from '@/ui/theme';
 import { RecentSearches } from './RecentSearches';
 import { SearchField } from './SearchField';
 import { fieldControl, searchView } from './searchPolicy';
-import { useShowInter } from './useShowInter';
+import { useInterstitials } from './useInterstitials';
 
 export const NOTHING_FOUND =
   'Keyword entered for search is not valid.\n try again with more specific keyword.';
@@ -42,7 +42,7 @@ const PROBE_LINES = { online: 'connected', offline: 'not connected' } as const;
 export function Search({ navigation }: PageProps<'Search'>) {
   const { probe, recipes: client, ads } = useServices();
   const { isOnline, connectivity, rebuild } = useConnectivity({ ...probe, lines: PROBE_LINES });
-  const showInter = useShowInter({ ads, unitId: interstitialUnitId });
+  const adOnSearch = useInterstitials({ ads, unitId: interstitialUnitId });
   const { recipes, keywordValid, loading, search, clear } = useRecipeSearch({
     request: client.request,
     connectivity,
@@ -57,7 +57,7 @@ export function Search({ navigation }: PageProps<'Search'>) {
 
   const onSearchIcon = () => {
     fireAndForget(connectivity());
-    showInter();
+    adOnSearch();
     search(searchField);
     remember(searchField);
   };

@@ -77,7 +77,7 @@ function adsAhead(create: (listener: AdListener) => InterstitialAd) {
  * again from 0. The ad network forbids interstitials that come up unexpectedly, so a selected
  * search shows the page's next ad only if it has loaded by then, never when it loads later.
  */
-export function useShowInter({ ads, unitId }: InterstitialOptions): () => void {
+export function useInterstitials({ ads, unitId }: InterstitialOptions): () => void {
   const interCount = useRef(0);
   const ahead = useMemo(
     () => adsAhead((listener) => ads.createInterstitial(unitId, searchTargeting(), listener)),

@@ -10,6 +10,6 @@ export const STRIP_OPTIONS: BlockOptions = {
 };
 
 /** The home page's last block: a row that spins until its recipes have come, and after a failure. */
-export function GridRecipe(props: { query: string }) {
+export function RecipeStrip(props: { query: string }) {
   return <RecipeBlock {...props} options={STRIP_OPTIONS} />;
 }

@@ -10,6 +10,6 @@ export const ROW_OPTIONS: BlockOptions = {
 };
 
 /** A recipe row of the home page: nothing at all until its recipes have come. */
-export function Fetch(props: { query: string }) {
+export function RecipeRow(props: { query: string }) {
   return <RecipeBlock {...props} options={ROW_OPTIONS} />;
 }

@@ -31,7 +31,7 @@ type Options = {
  * The detail page's saving, shopping-list and sharing: the saved state as kept, and one short
  * note at a time on what the last action did.
  */
-export function useKeeping({ recipe, shownTitle, items }: Options) {
+export function useRecipeActions({ recipe, shownTitle, items }: Options) {
   const store = useStore();
   const { share } = useServices();
   const saved = useStoreRead('saved', (s) => s.isSaved(recipe));

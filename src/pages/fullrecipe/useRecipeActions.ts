@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { plainLine } from '@/lib/text';
+import { useExpiry } from '@/lib/useExpiry';
 import type { Recipe } from '@/model/recipe';
 import { useServices } from '@/services';
 import { useStore, useStoreRead, type Failure } from '@/store';
@@ -40,11 +41,7 @@ export function useRecipeActions({ recipe, shownTitle, items }: Options) {
   // One of each action at a time: a second tap while the first is under way changes nothing.
   const busy = useRef(new Set<string>());
 
-  useEffect(() => {
-    if (note === null) return;
-    const timer = setTimeout(() => setNote(null), NOTE_MS);
-    return () => clearTimeout(timer);
-  }, [note]);
+  useExpiry(note, NOTE_MS, () => setNote(null));
 
   const say = useCallback(
     (text: string) => setNote((last) => ({ text, serial: (last?.serial ?? 0) + 1 })),

@@ -132,10 +132,14 @@ describe('Saved page', () => {
     errors.mockRestore();
   });
 
-  it('offers undo for a few seconds only', async () => {
+  it('offers undo for five seconds only', async () => {
     await renderKeeping(await withSaved(soup));
     await press('button', 'Remove Tomato Soup & Bread from saved');
     expect(screen.getByRole('button', { name: 'Undo' })).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(4_900));
+    expect(screen.getByRole('button', { name: 'Undo' })).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
     act(() => jest.runAllTimers());
     expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
   });

@@ -1,15 +1,17 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageProps } from '@/lib/navigation';
+import { useExpiry } from '@/lib/useExpiry';
 import { usePushOnce } from '@/lib/usePushOnce';
 import type { Recipe } from '@/model/recipe';
 import { useStore, useStoreRead, type Failure, type SavedRecipe } from '@/store';
 import { RecipeListCard } from '@/ui/cards';
 import { Text } from '@/ui/Text';
 import { IconButton } from '@/ui/IconButton';
+import { KeptList } from '@/ui/KeptList';
 import { PageTitleBar } from '@/ui/PageTitleBar';
 import { OUTDATED_LINE } from '@/ui/storeLines';
 import { colors, raised } from '@/ui/theme';
@@ -43,12 +45,7 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
 
   // Offered for a few seconds; a failed undo stays until it succeeds or is dismissed.
   const offered = removed !== null && !removed.putting && removed.failed === null;
-  const offeredRecipe = offered ? removed.recipe : null;
-  useEffect(() => {
-    if (offeredRecipe === null) return;
-    const timer = setTimeout(() => setRemoved(null), UNDO_MS);
-    return () => clearTimeout(timer);
-  }, [offeredRecipe]);
+  useExpiry(offered ? removed.recipe : null, UNDO_MS, () => setRemoved(null));
 
   // A card opens its recipe as it was kept, without the time it was saved at.
   const entries = useMemo<Recipe[]>(
@@ -113,20 +110,15 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
           size={26}
         />
       </PageTitleBar>
-      {saved.status === 'unavailable' ? (
-        <Text style={styles.line}>{saved.outdated ? OUTDATED_LINE : SAVED_UNAVAILABLE}</Text>
-      ) : null}
-      {saved.status === 'ready' && entries.length === 0 ? (
-        <Text style={styles.line}>{NOTHING_SAVED}</Text>
-      ) : null}
-      {entries.length > 0 ? (
-        <FlatList
-          data={entries}
-          keyExtractor={savedKey}
-          renderItem={renderItem}
-          contentContainerStyle={styles.list}
-        />
-      ) : null}
+      <KeptList
+        read={saved}
+        items={entries}
+        unavailableLine={SAVED_UNAVAILABLE}
+        emptyLine={NOTHING_SAVED}
+        keyExtractor={savedKey}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+      />
       {removed !== null ? (
         <View style={[styles.undoBar, { bottom: 16 + insets.bottom }]} role="status">
           <Text style={styles.undoText} numberOfLines={removed.failed === null ? 2 : 4}>
@@ -159,7 +151,6 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   pressed: { opacity: 0.6 },
-  line: { fontSize: 14, color: colors.text, textAlign: 'center', padding: 24 },
   list: { paddingVertical: 4, paddingBottom: 96 },
   row: { flexDirection: 'row', alignItems: 'center' },
   card: { flex: 1 },

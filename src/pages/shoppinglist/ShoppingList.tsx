@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageProps } from '@/lib/navigation';
 import { useStore, useStoreRead, type ListItem, type Outcome } from '@/store';
 import { Text } from '@/ui/Text';
 import { IconButton } from '@/ui/IconButton';
+import { KeptLine, KeptList } from '@/ui/KeptList';
 import { PageTitleBar } from '@/ui/PageTitleBar';
-import { OUTDATED_LINE } from '@/ui/storeLines';
 import { colors } from '@/ui/theme';
 
 export const LIST_EMPTY = "Nothing on the list yet. Add a recipe's ingredients from its page.";
@@ -82,21 +82,16 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
           </Pressable>
         ) : null}
       </PageTitleBar>
-      {failed ? <Text style={styles.line}>{WRITE_FAILED}</Text> : null}
-      {list.status === 'unavailable' ? (
-        <Text style={styles.line}>{list.outdated ? OUTDATED_LINE : LIST_UNAVAILABLE}</Text>
-      ) : null}
-      {list.status === 'ready' && items.length === 0 ? (
-        <Text style={styles.line}>{LIST_EMPTY}</Text>
-      ) : null}
-      {items.length > 0 ? (
-        <FlatList
-          data={items}
-          keyExtractor={keyOf}
-          renderItem={renderItem}
-          contentContainerStyle={styles.list}
-        />
-      ) : null}
+      {failed ? <KeptLine text={WRITE_FAILED} /> : null}
+      <KeptList
+        read={list}
+        items={items}
+        unavailableLine={LIST_UNAVAILABLE}
+        emptyLine={LIST_EMPTY}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        contentContainerStyle={styles.list}
+      />
     </View>
   );
 }
@@ -112,7 +107,6 @@ const styles = StyleSheet.create({
   },
   clearText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
   pressed: { opacity: 0.6 },
-  line: { fontSize: 14, color: colors.text, textAlign: 'center', padding: 24 },
   list: { paddingVertical: 4 },
   row: {
     flexDirection: 'row',

@@ -17,7 +17,7 @@ const below = {
   model: ['app', 'pages', 'services', 'ui', 'net', 'ads', 'store'],
   net: ['app', 'pages', 'services', 'ui', 'model', 'ads', 'store'],
   ads: ['app', 'pages', 'services', 'ui', 'model', 'net', 'store'],
-  store: ['app', 'pages', 'services', 'ui', 'model', 'net', 'ads', 'lib'],
+  store: ['app', 'pages', 'services', 'ui', 'model', 'net', 'ads'],
   lib: ['app', 'pages', 'services', 'ui', 'model', 'net', 'ads', 'store'],
   settings: ['app', 'pages', 'services', 'ui', 'model', 'net', 'ads', 'lib', 'store'],
 };

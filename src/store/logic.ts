@@ -1,3 +1,4 @@
+import { wellFormed } from '@/lib/text';
 import type { Recipe } from '@/model/recipe';
 
 import {
@@ -10,7 +11,7 @@ import {
   type SavedRecipe,
   type SavedTexts,
 } from './types';
-import { keptAddress, keptText, MAX_INGREDIENTS, MAX_TITLE, wellFormed } from './rowText';
+import { keptAddress, keptText, MAX_INGREDIENTS, MAX_TITLE } from './rowText';
 
 /** Whatever comes in or is read back is kept as a well-formed text: anything else becomes ''. */
 export function text(value: unknown): string {

@@ -1,4 +1,4 @@
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 import { Platform } from 'react-native';
@@ -30,10 +30,8 @@ const PAGE_NAMES = Object.keys(pagePaths) as PageName[];
 
 /** The one page stack. Every page draws its own title bar. */
 export function AppNavigator({
-  navigationRef,
   startAtHome = false,
 }: {
-  navigationRef?: React.Ref<NavigationContainerRef<RootStackParamList>>;
   /** Straight to the home page, without the splash: the way back from a failed page. */
   startAtHome?: boolean;
 }) {
@@ -47,7 +45,6 @@ export function AppNavigator({
   return (
     <ServicesProvider>
       <NavigationContainer
-        ref={navigationRef}
         theme={appTheme}
         linking={linking}
         initialState={startAtHome ? HOME_ONLY : undefined}

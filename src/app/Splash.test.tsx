@@ -1,7 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/lib/navigation';
 import { createStoreHandle } from '@/store';
 
 import { memoryStore } from '../../jest/memoryStore';
@@ -9,10 +7,25 @@ import { WithServices } from '../../jest/services';
 
 import { AppNavigator } from './AppNavigator';
 
-jest.mock('@/pages/home', () => ({
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
-  HomePage: () => require('react').createElement(require('react-native').Text, null, 'home page'),
-}));
+// The home page shows the stack it stands in: its routes, bottom first, and whether back leads anywhere.
+jest.mock('@/pages/home', () => {
+  /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require lazily */
+  const { createElement, Fragment } = require('react');
+  const { Text } = require('react-native');
+  const { useNavigation } = require('@react-navigation/native');
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  function HomePage() {
+    const navigation = useNavigation();
+    const routes = navigation.getState().routes.map((route: { name: string }) => route.name);
+    return createElement(
+      Fragment,
+      null,
+      createElement(Text, null, 'home page'),
+      createElement(Text, null, `stack ${routes.join(',')}; back ${navigation.canGoBack()}`),
+    );
+  }
+  return { HomePage };
+});
 
 describe('Splash', () => {
   let log: jest.SpyInstance;
@@ -40,11 +53,9 @@ describe('Splash', () => {
   });
 
   it('leaves the stack for good: the root page is alone at its bottom', () => {
-    const ref = createNavigationContainerRef<RootStackParamList>();
-    render(<AppNavigator navigationRef={ref} />);
+    render(<AppNavigator />);
     act(() => jest.advanceTimersByTime(2_000));
-    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Home']);
-    expect(ref.canGoBack()).toBe(false);
+    expect(screen.getByText('stack Home; back false')).toBeOnTheScreen();
   });
 
   it('opens the store once, after its first frame, and keeps its two seconds', () => {

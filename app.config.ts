@@ -5,6 +5,7 @@ import 'sucrase/register/ts';
 import type { ExpoConfig } from 'expo/config';
 
 import { adIds, storeAdIdProblems } from './src/settings/ads';
+import { appScheme } from './src/settings/scheme';
 
 // A store build must carry the app's own AdMob ids: stop at config time rather than ship test
 // ads (or ids that are not AdMob's). eas.json's production profile sets APP_VARIANT, both where
@@ -75,6 +76,8 @@ const skAdNetworkItems = [
 const config: ExpoConfig = {
   name: 'Kitchora',
   slug: 'kitchora',
+  // Links into the app on the phone (kitchora://recipe?…), the same paths as the web's.
+  scheme: appScheme,
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',

@@ -132,6 +132,13 @@ const sameList = (list, expected) => JSON.stringify(list) === JSON.stringify([..
  * Everything the requirements look at, read once: the config as `expo config` gives it (not the
  * source text), autolinking on the clone before anything is generated, then the generated projects.
  */
+/** The main activity's element, with what it holds. */
+function mainActivity(manifest) {
+  return (
+    manifest.match(/<activity[^>]*android:name="\.MainActivity"[\s\S]*?<\/activity>/)?.[0] ?? ''
+  );
+}
+
 function gather() {
   const configRun = expoConfig({});
   if (configRun.status !== 0) throw new Error(`expo config failed:\n${configRun.stderr}`);
@@ -173,6 +180,18 @@ function gather() {
       new RegExp(`<uses-permission android:name="${permission}" tools:node="remove"\\s*/>`).test(
         manifest,
       ),
+    /** Whether the main activity has a VIEW filter, browsable, for links of this scheme. */
+    schemeFilter: (scheme) =>
+      typeof scheme === 'string' &&
+      [...mainActivity(manifest).matchAll(/<intent-filter[^>]*>([\s\S]*?)<\/intent-filter>/g)]
+        .map((m) => m[1])
+        .some(
+          (filter) =>
+            filter.includes('<action android:name="android.intent.action.VIEW"/>') &&
+            filter.includes('<category android:name="android.intent.category.BROWSABLE"/>') &&
+            filter.includes('<category android:name="android.intent.category.DEFAULT"/>') &&
+            filter.includes(`<data android:scheme="${scheme}"/>`),
+        ),
     info,
     ats: info.NSAppTransportSecurity ?? {},
     /** Where the project finds each file the target copies into the app (relative to `ios/`). */
@@ -262,6 +281,14 @@ const requirements = [
       p.androidLookup?.projects?.some((project) =>
         project.sourceDir.endsWith(path.join('host-lookup', 'android')),
       ) === true,
+  },
+
+  // Links into the app: the scheme the app config names opens the main activity.
+  {
+    what: (p) =>
+      `Android: main activity opens links of the app's scheme (${p.config.scheme ?? 'none'}://), a browsable intent filter`,
+    where: [MANIFEST, /<data android:scheme="kitchora"/],
+    check: (p) => p.schemeFilter(p.config.scheme),
   },
 
   // Android: recipe pages open at their sites' own addresses (often http), pictures too.
@@ -439,6 +466,17 @@ const requirements = [
       `iOS: SKAdNetworkItems hold the ad network's own id (${p.skAdNetworks.length} ids in all)`,
     where: [PLIST, 'cstr6suwn9.skadnetwork'],
     check: (p) => p.skAdNetworks.includes('cstr6suwn9.skadnetwork'),
+  },
+
+  {
+    what: (p) =>
+      `iOS: links of the app's scheme (${p.config.scheme ?? 'none'}://) open the app, a URL type`,
+    where: [PLIST, '<key>CFBundleURLTypes</key>'],
+    check: (p) =>
+      typeof p.config.scheme === 'string' &&
+      (p.info.CFBundleURLTypes ?? []).some((type) =>
+        (type.CFBundleURLSchemes ?? []).includes(p.config.scheme),
+      ),
   },
 
   // iOS: store basics.

@@ -169,11 +169,11 @@ test.describe('keyboard', () => {
     await takesPresses(back(page));
     await field(page).focus();
     await page.keyboard.press('Escape');
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/:\d+\/$/);
     await expect(page.getByRole('button', { name: 'Search recipes' })).toBeFocused();
     // Home is the bottom page: Escape leaves it where it is.
     await page.keyboard.press('Escape');
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/:\d+\/$/);
   });
 
   test('the first 40 tab stops on home are all visible, none in a hidden part', async ({

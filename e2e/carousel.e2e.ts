@@ -101,7 +101,7 @@ test.describe('category carousel', () => {
 
     await expect(() => expectCentred(page, 'Snacks')).toPass({ timeout: 10_000 });
     await page.screenshot({ path: `${shots}/carousel-swiped-back.png` });
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/:\d+\/$/);
 
     // The swipe only pauses auto-play: it moves on again once the pause after a touch is over.
     await expect(() => expectCentred(page, 'BreakFast')).toPass({ timeout: 15_000 });

@@ -94,7 +94,7 @@ test.describe('start-up and home frame', () => {
     await page.getByRole('button', { name: 'Search recipes' }).dblclick();
     await expect(page).toHaveURL(/\/search$/);
     await page.goBack();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/:\d+\/$/);
     await expect(page.getByText('Top Searches')).toBeVisible();
   });
 });

@@ -114,7 +114,7 @@ test.describe('recipe rows and strip on the home page', () => {
     await expect(page).toHaveURL(/\/recipe/);
     await page.screenshot({ path: `${shots}/home-rows-detail.png` });
     await page.goBack();
-    await expect(page).toHaveURL(/\/home$/);
+    await expect(page).toHaveURL(/:\d+\/$/);
     await expect(card(page, 'Classic Chocolate Cake')).toBeVisible();
     await scrollTo(page, card(page, 'Aloo Paratha'), 600);
     expect(await sentOnceSettled(page)).toHaveLength(7);

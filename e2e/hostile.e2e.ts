@@ -29,7 +29,7 @@ test.describe('hostile records', () => {
     await expect(
       page.frameLocator('iframe[title="Recipe web page"]').getByRole('heading', { level: 1 }),
     ).toHaveText('Margherita Pizza');
-    await expect(page).toHaveURL(/\/web\?/);
+    await expect(page).toHaveURL(/\/recipe\/web\?/);
     await expect(page.getByText('Something went wrong on this page.')).toHaveCount(0);
     await page.screenshot({ path: `${shots}/hostile-web.png` });
 

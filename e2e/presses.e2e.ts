@@ -71,7 +71,7 @@ test.describe('a press acts on the page it started on', () => {
       await expect(field(page)).toHaveValue('');
       await back(page).click();
       await expect(searchButton(page)).toBeVisible();
-      await expect(page).toHaveURL(/\/home$/);
+      await expect(page).toHaveURL(/:\d+\/$/);
     });
   }
 

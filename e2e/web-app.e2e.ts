@@ -125,6 +125,10 @@ test('offline, a reload shows the splash, then the offline view; Saved, its reci
   await expect(page.getByRole('img', { name: 'Kitchora emblem' })).toBeVisible();
   await picturesOnScreenLoaded(page);
   await page.screenshot({ path: `${shots}/offline-start-splash.png` });
+  // The reload keeps the detail page at its address, as saved, with home below it.
+  await expect(heading(page, PIZZA)).toBeVisible({ timeout: 6_000 });
+  await expect(button(page, 'Remove from saved')).toBeVisible();
+  await button(page, 'Back').click();
   await expect(page.getByText('Looks like no internet connection.')).toBeVisible({
     timeout: 6_000,
   });

@@ -5,10 +5,11 @@ import { Platform } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageName, RootStackParamList } from '@/lib/navigation';
+import { pagePaths } from '@/lib/pageAddress';
 import { ServicesProvider, useServices } from '@/services';
 import { appTheme } from '@/ui/theme';
 
-import { linking, pagePaths } from './linking';
+import { endSplash, linking } from './linking';
 import { pageLayout } from './pageLayout';
 import { pages } from './pages';
 import { Splash } from './Splash';
@@ -26,7 +27,7 @@ const screenOptions = {
 
 const HOME_ONLY = { routes: [{ name: 'Home' as const }] };
 
-const PAGE_NAMES = Object.keys(pagePaths) as PageName[];
+const PAGE_NAMES = Object.keys(pagePaths.screens) as PageName[];
 
 /** The one page stack. Every page draws its own title bar. */
 export function AppNavigator({
@@ -37,9 +38,12 @@ export function AppNavigator({
 }) {
   // What the pages keep on the device; the splash opens it.
   const { store } = useServices();
-  // The splash opens the store; a start at home may have come before it did.
+  // Addresses wait for the splash; a start at home may have come before the store was
+  // opened, and has no splash to wait for.
   useEffect(() => {
-    if (startAtHome) fireAndForget(store.open());
+    if (!startAtHome) return;
+    endSplash();
+    fireAndForget(store.open());
   }, [startAtHome, store]);
 
   return (

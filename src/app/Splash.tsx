@@ -8,6 +8,7 @@ import { preloadIconFont } from '@/ui/fonts';
 import { Text } from '@/ui/Text';
 import { colors } from '@/ui/theme';
 
+import { endSplash } from './linking';
 import { preloadPages } from './pages';
 
 /** How long the splash stays up after its first frame. */
@@ -23,7 +24,10 @@ type Props = PageProps<'Splash'> & {
   openStore: () => Promise<unknown>;
 };
 
-/** The first page: the name and pictures for two seconds, then the root page for good. */
+/**
+ * The first page: the name and pictures for two seconds, then the root page for good, with the
+ * page the app was opened at above it.
+ */
 export function Splash({ navigation, openStore }: Props) {
   const { height } = useWindowDimensions();
   const replaced = useRef(false);
@@ -44,7 +48,8 @@ export function Splash({ navigation, openStore }: Props) {
     const timer = setTimeout(() => {
       if (replaced.current) return;
       replaced.current = true;
-      navigation.replace('Home');
+      // The page the app was opened at, above the home page, so that back leads home.
+      navigation.reset(endSplash());
     }, SPLASH_DURATION_MS);
     return () => clearTimeout(timer);
   }, [navigation]);

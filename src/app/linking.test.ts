@@ -1,6 +1,8 @@
 import { getStateFromPath } from '@react-navigation/native';
 
-import { linking, safePathFromState } from './linking';
+import { safePathFromState } from '@/lib/pageAddress';
+
+import { endSplash, linking, stateFromPath } from './linking';
 
 type Params = Record<string, string | undefined>;
 
@@ -68,5 +70,129 @@ describe('the address of a page', () => {
   it('keeps the parameters of an address just within the limit', () => {
     const title = 'a'.repeat(32_500);
     expect(paramsRead(pathOf({ title }))).toEqual({ title });
+  });
+});
+
+const home = { index: 0, routes: [{ name: 'Home' }] };
+const above = (page: { name: string; params?: object }) => ({
+  index: 1,
+  routes: [{ name: 'Home' }, page],
+});
+const pathOfPage = (page: { name: string; params?: object }) =>
+  safePathFromState(
+    {
+      index: 1,
+      routes: [
+        { name: 'Home', key: 'h' },
+        { key: 'p', ...page },
+      ],
+    },
+    linking.config,
+  );
+
+describe('every page has an address, both ways', () => {
+  it.each([
+    ['home', '/', { name: 'Home' }],
+    ['search', '/search', { name: 'Search' }],
+    [
+      'search after a search ran',
+      '/search?q=lemon%20cake',
+      { name: 'Search', params: { q: 'lemon cake' } },
+    ],
+    [
+      'the detail page',
+      '/recipe?title=Lemon%20Cake&href=https%3A%2F%2Frecipes.test%2Flemon%2520cake&ingredients=flour%2C%20eggs&thumbnail=https%3A%2F%2Frecipes.test%2Fcake.jpg',
+      { name: 'FullRecipe', params: recipe },
+    ],
+    [
+      "the recipe's web page",
+      '/recipe/web?url=https%3A%2F%2Frecipes.test%2Flemon%2520cake',
+      { name: 'FullWeb', params: { url: 'https://recipes.test/lemon%20cake' } },
+    ],
+    ['saved', '/saved', { name: 'Saved' }],
+    ['the shopping list', '/shopping-list', { name: 'ShoppingList' }],
+  ])('%s: %s', (_page, path, page) => {
+    expect(pathOfPage(page)).toBe(path);
+    expect(stateFromPath(path)).toEqual(page.name === 'Home' ? home : above(page));
+  });
+});
+
+describe('an address from anywhere', () => {
+  it.each([
+    ['an unknown page', '/nowhere'],
+    ['an unknown page under a known one', '/saved/more/deeper'],
+    ['the splash by its name', '/Splash'],
+    ['a detail page with nothing to show', '/recipe'],
+    ['a detail page with only a picture', '/recipe?thumbnail=https%3A%2F%2Fa.test%2Fp.jpg'],
+    ['a web page without an address', '/recipe/web'],
+    ['a web page of a script', '/recipe/web?url=javascript%3Aalert(1)'],
+    ['a web page of a data address', '/recipe/web?url=data%3Atext%2Fhtml%2C%3Cscript%3E'],
+    [
+      'a web page of a huge address',
+      `/recipe/web?url=https%3A%2F%2Fa.test%2F${'a'.repeat(40_000)}`,
+    ],
+    ['a malformed "%" sequence in the path', '/sav%E0%A4%Aed'],
+    ['a lone "%" in the path', '/%'],
+    ['an empty text', ''],
+    ['a text of 10,000 "%"', '%'.repeat(10_000)],
+  ])('opens home for %s', (_name, path) => {
+    expect(stateFromPath(path)).toEqual(home);
+  });
+
+  const recipeOf = (path: string) => stateFromPath(path).routes[1]?.params;
+
+  it.each([
+    ['a malformed "%" sequence', '/recipe?title=a%E0%A4%Ab&href=x'],
+    ['a lone "%"', '/recipe?title=100%&href=x'],
+    ['an encoded lone high surrogate', '/recipe?title=pie%ED%A0%80&href=x'],
+    ['a raw lone surrogate', '/recipe?title=pie\ud800&href=x'],
+    ['a repeated parameter', '/recipe?title=a&title=b&href=x'],
+  ])('opens the detail page for %s, its texts well-formed', (_name, path) => {
+    const state = stateFromPath(path);
+    expect(state.routes.map((route) => route.name)).toEqual(['Home', 'FullRecipe']);
+    for (const value of Object.values(recipeOf(path) ?? {})) {
+      expect(typeof value).toBe('string');
+      expect((value as string).isWellFormed()).toBe(true);
+    }
+  });
+
+  it('holds a detail page within the caps a record from the service has', () => {
+    const long = (n: number) => 'a'.repeat(n);
+    const path = `/recipe?title=${long(10_000)}&ingredients=${long(20_000)}&href=https%3A%2F%2Fa.test%2F${long(
+      5000,
+    )}&thumbnail=https%3A%2F%2Fa.test%2F${long(4000)}.jpg`;
+    expect(recipeOf(path)).toEqual({
+      title: long(500),
+      ingredients: long(10_000),
+      thumbnail: `https://a.test/${long(4000)}.jpg`,
+    });
+  });
+
+  it('keeps only what the detail page is opened with', () => {
+    expect(recipeOf('/recipe?title=Pie&onload=alert(1)&url=javascript%3Ax')).toEqual({
+      title: 'Pie',
+    });
+  });
+
+  it.each([
+    ['a keyword of 10,000 characters', `/search?q=${'k'.repeat(10_000)}`, { q: 'k'.repeat(500) }],
+    ['an empty keyword', '/search?q=', undefined],
+    ['a "%" sequence', '/search?q=%25E0%25A4%25A', { q: '%E0%A4%A' }],
+  ])('opens the search page for %s', (_name, path, params) => {
+    expect(stateFromPath(path)).toEqual(above({ name: 'Search', ...(params && { params }) }));
+  });
+});
+
+describe('a start at an address', () => {
+  it('shows the splash at that address, then opens its page; later addresses open at once', () => {
+    const splash = { index: 0, routes: [{ name: 'Splash', key: 's' }] } as never;
+    const config = linking.config as never;
+    expect(linking.getPathFromState?.(splash, config)).toBe('/');
+    expect(linking.getStateFromPath?.('/saved', config)).toBeUndefined();
+    expect(linking.getPathFromState?.(splash, config)).toBe('/saved');
+    expect(endSplash()).toEqual(above({ name: 'Saved' }));
+    expect(linking.getStateFromPath?.('/shopping-list', config)).toEqual(
+      above({ name: 'ShoppingList' }),
+    );
   });
 });

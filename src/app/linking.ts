@@ -1,104 +1,149 @@
-import {
-  getPathFromState as pathFromState,
-  getStateFromPath,
-  type LinkingOptions,
-} from '@react-navigation/native';
-import { Platform } from 'react-native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { Linking } from 'react-native';
 
-import type { PageName, RootStackParamList } from '@/lib/navigation';
-import { wellFormed } from '@/lib/text';
+import { fireAndForget } from '@/lib/fireAndForget';
+import type { RootStackParamList } from '@/lib/navigation';
+import { pagePaths, safePathFromState } from '@/lib/pageAddress';
+import { capText, wellFormed } from '@/lib/text';
+import { isWebAddress } from '@/model/webAddress';
+import { appScheme } from '@/settings/scheme';
 
-type PathState = Parameters<typeof pathFromState>[0];
-type PathOptions = Parameters<typeof pathFromState>[1];
+type PathOptions = Parameters<typeof getStateFromPath>[1];
+
+/** A page an address may open, with what it is opened with. */
+export type AddressedPage = {
+  [Name in keyof RootStackParamList]: { name: Name; params?: RootStackParamList[Name] };
+}[keyof RootStackParamList];
+
+/** What an address opens: the home page, with the page asked for above it. */
+export type AddressedState = { index: number; routes: AddressedPage[] };
+
+const HOME: AddressedState = { index: 0, routes: [{ name: 'Home' }] };
+
+// The caps the recipe client applies to a record: a page opened from an address holds no more
+// than one opened from a card.
+const TITLE_CAP = 500;
+const INGREDIENTS_CAP = 10_000;
+const ADDRESS_CAP = 4096;
+/** The recipe's address as the detail page encodes it: each character at most nine (%XX × 3). */
+const ENCODED_ADDRESS_CAP = 9 * ADDRESS_CAP;
+/** Far past any keyword anyone types. */
+const KEYWORD_CAP = 500;
+
+/** A parameter as a page may take it: one well-formed text, or nothing. */
+function text(value: unknown, cap: number): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  const mended = wellFormed(value);
+  return mended === '' ? undefined : capText(mended, cap);
+}
+
+/** An address in an address: one that is longer than the client keeps counts as absent. */
+function address(value: unknown): string | undefined {
+  return typeof value === 'string' && value.length <= ADDRESS_CAP
+    ? text(value, ADDRESS_CAP)
+    : undefined;
+}
+
+function withoutAbsent<T extends Record<string, string | undefined>>(params: T): Partial<T> {
+  return Object.fromEntries(
+    Object.entries(params).filter(([, value]) => value !== undefined),
+  ) as Partial<T>;
+}
+
+/** The page a route read from an address asks for, or undefined for the home page. */
+function pageOf(name: string, params: Record<string, unknown>): AddressedPage | undefined {
+  switch (name) {
+    case 'Search': {
+      const q = text(params.q, KEYWORD_CAP);
+      return q === undefined ? { name } : { name, params: { q } };
+    }
+    case 'FullRecipe': {
+      const recipe: RootStackParamList['FullRecipe'] = withoutAbsent({
+        title: text(params.title, TITLE_CAP),
+        href: address(params.href),
+        ingredients: text(params.ingredients, INGREDIENTS_CAP),
+        thumbnail: address(params.thumbnail),
+      });
+      // Without a title or an address there is no recipe to show.
+      return recipe.title === undefined && recipe.href === undefined
+        ? undefined
+        : { name, params: recipe };
+    }
+    case 'FullWeb': {
+      const url = params.url;
+      return typeof url === 'string' && url.length <= ENCODED_ADDRESS_CAP && isWebAddress(url)
+        ? { name, params: { url } }
+        : undefined;
+    }
+    case 'Saved':
+    case 'ShoppingList':
+      return { name };
+    default:
+      return undefined;
+  }
+}
 
 /**
- * The longest address the stack writes into the browser's history. Browsers keep far longer
- * ones (2 MB and more), but some drop history entries well before that; a page whose address
- * would pass this keeps its path alone.
+ * What an address opens, for any text: the page it names above the home page, or the home page
+ * alone for an unknown or malformed address or one whose page would have nothing to show.
  */
-export const LONGEST_ADDRESS = 32_768;
-
-// encodeURIComponent throws on a lone surrogate: every text a page is opened with is mended
-// first, whichever page holds it.
-function mended(state: PathState): PathState {
-  return {
-    ...state,
-    routes: state.routes.map((route) => ({
-      ...route,
-      params:
-        route.params === undefined
-          ? undefined
-          : Object.fromEntries(
-              Object.entries(route.params).map(([name, value]) => [
-                name,
-                typeof value === 'string' ? wellFormed(value) : value,
-              ]),
-            ),
-      state: route.state === undefined ? undefined : mended(route.state as PathState),
-    })),
-  } as PathState;
+export function stateFromPath(path: string, options: PathOptions = pagePaths): AddressedState {
+  let found: ReturnType<typeof getStateFromPath>;
+  try {
+    found = getStateFromPath(path, options);
+  } catch {
+    return HOME;
+  }
+  const route = found?.routes.at(-1);
+  if (route === undefined || route.state !== undefined) return HOME;
+  const page = pageOf(route.name, (route.params ?? {}) as Record<string, unknown>);
+  return page === undefined ? HOME : { index: 1, routes: [{ name: 'Home' }, page] };
 }
 
-function withoutParams(state: PathState): PathState {
-  return {
-    ...state,
-    routes: state.routes.map((route) => ({
-      ...route,
-      params: undefined,
-      state: route.state === undefined ? undefined : withoutParams(route.state as PathState),
-    })),
-  } as PathState;
+// Every run starts at the splash, whatever address it was opened at: an address that comes
+// before the splash has ended is kept for it, and the splash opens that page when it ends.
+let splashEnded = false;
+let waiting: AddressedState = HOME;
+
+/** What the splash leads to: the address the app was opened at, or the home page. */
+export function endSplash(): AddressedState {
+  splashEnded = true;
+  return waiting;
+}
+
+const PREFIX = `${appScheme}://`;
+
+/** The phone's link that opened the app, kept for the splash; another app's address opens home. */
+async function keepOpeningLink(): Promise<void> {
+  const url = await Linking.getInitialURL();
+  if (typeof url !== 'string' || splashEnded) return;
+  waiting = url.startsWith(PREFIX) ? stateFromPath(url.slice(PREFIX.length)) : HOME;
 }
 
 /**
- * The address of a stack state. It never throws, whatever the texts the pages were opened
- * with, and stays within LONGEST_ADDRESS: past it (or should the library still fail) the
- * address is the page's path alone; the stack itself keeps every parameter.
+ * Addresses on the web (the browser's back is the system back), and the app's scheme on the
+ * phone (kitchora://recipe?…) with the same paths.
  */
-export function safePathFromState(state: PathState, options?: PathOptions): string {
-  try {
-    const path = pathFromState(mended(state), options);
-    if (path.length <= LONGEST_ADDRESS) return path;
-  } catch {
-    // Falls through to the path alone.
-  }
-  try {
-    return pathFromState(withoutParams(state), options);
-  } catch {
-    return '/';
-  }
-}
-
-/** The web path of each page after the splash, in the stack's order. */
-export const pagePaths: { readonly [Name in PageName]: string } = {
-  Home: 'home',
-  Search: 'search',
-  FullRecipe: 'recipe',
-  FullWeb: 'web',
-  Saved: 'saved',
-  ShoppingList: 'shopping-list',
-};
-
-let firstAddress = true;
-
-// On the web the address follows the stack, so the browser's back button is the system back.
-// Every run still starts at the splash, whatever address it was loaded from.
 export const linking: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
+  prefixes: [PREFIX],
+  // The phone. Left to the container, the link would be waited for before anything is drawn;
+  // the splash shows for two seconds anyway, so the link is read meanwhile and kept for it.
+  getInitialURL() {
+    fireAndForget(keepOpeningLink());
+    return null;
+  },
   getStateFromPath(path, options) {
-    if (firstAddress) {
-      firstAddress = false;
-      return undefined;
-    }
-    try {
-      return getStateFromPath(path, options);
-    } catch {
-      return undefined;
-    }
+    const state = stateFromPath(path, options);
+    if (splashEnded) return state;
+    waiting = state;
+    return undefined;
   },
-  getPathFromState: safePathFromState,
-  config: {
-    screens: { Splash: '', ...pagePaths },
+  getPathFromState(state, options) {
+    // The splash stands at the address it leads to, so a reload during it loses nothing.
+    const top = state.routes[state.index ?? state.routes.length - 1];
+    return top?.name === 'Splash'
+      ? safePathFromState(waiting, options)
+      : safePathFromState(state, options);
   },
+  config: pagePaths,
 };

@@ -6,7 +6,8 @@ import type { Recipe } from '@/model/recipe';
 export type RootStackParamList = {
   Splash: undefined;
   Home: undefined;
-  Search: undefined;
+  /** `q`: the keyword of the search last run, so that its address runs it again. */
+  Search: { q?: string } | undefined;
   /** The recipe as the tapped card showed it, its picture included. */
   FullRecipe: Recipe;
   /** The recipe's address, already percent-encoded. */

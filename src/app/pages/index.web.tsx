@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { lazyBundle, lazyPage } from '@/lib/lazyPage';
 import type { PageName } from '@/lib/navigation';
 
-import { pagePaths } from '../linking';
+import { pagePaths } from '@/lib/pageAddress';
 import type { PageList, PreloadPages } from './types';
 
 // The pages' code is a bundle of its own, fetched at once beside the start-up code, so that a
@@ -28,5 +28,5 @@ const page = (name: PageName) =>
 
 /** The pages after the splash, by route name; each is drawn once its code is in. */
 export const pages = Object.fromEntries(
-  (Object.keys(pagePaths) as PageName[]).map((name) => [name, page(name)]),
+  (Object.keys(pagePaths.screens) as PageName[]).map((name) => [name, page(name)]),
 ) as PageList;

@@ -1,0 +1,131 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
+
+const PIZZA = 'Margherita Pizza';
+const HOME = /:\d+\/$/;
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page) => page.getByRole('textbox', { name: 'Search keyword' });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const splash = (page: Page) => page.getByText('1 million+ Recipes');
+const frameHeading = (page: Page) =>
+  page.frameLocator('iframe[title="Recipe web page"]').getByRole('heading', { level: 1 });
+
+/** The same address, whatever the order of its parameters. */
+function sameAddress(a: string, b: string) {
+  const read = (address: string) => {
+    const url = new URL(address);
+    return [url.pathname, [...url.searchParams].sort()];
+  };
+  expect(read(a)).toEqual(read(b));
+}
+
+/** A start (a load or a reload) as every start is: the splash, then `page` shows. */
+async function afterSplash(page: Page, shown: () => Promise<void>) {
+  await expect(splash(page)).toBeVisible();
+  await expect(splash(page)).toBeHidden({ timeout: 6_000 });
+  await shown();
+}
+
+const reload = async (page: Page, shown: () => Promise<void>) => {
+  await page.reload();
+  await afterSplash(page, shown);
+};
+
+async function searchPizza(page: Page) {
+  await page.goto('/');
+  await button(page, 'Search recipes').click({ timeout: 6_000 });
+  await field(page).fill('pizza');
+  await field(page).press('Enter');
+  await expect(button(page, PIZZA)).toBeVisible();
+}
+
+test.describe('every page has an address', () => {
+  for (const [path, name] of [
+    ['/', 'Top Searches'],
+    ['/saved', 'Saved'],
+    ['/shopping-list', 'Shopping list'],
+  ] as const) {
+    test(`${path} survives a reload, and the page's back leads home`, async ({ page }) => {
+      const shown = async () => {
+        await expect(path === '/' ? page.getByText(name) : heading(page, name)).toBeVisible();
+        await expect(page).toHaveURL(new RegExp(`:\\d+${path}$`));
+      };
+      await page.goto(path);
+      await afterSplash(page, shown);
+      await reload(page, shown);
+      if (path === '/') return;
+      await button(page, 'Back').click();
+      await expect(button(page, 'Search recipes')).toBeVisible();
+      await expect(page).toHaveURL(HOME);
+    });
+  }
+
+  test('the detail page and its web page survive a reload; back then leads home', async ({
+    page,
+  }) => {
+    await searchPizza(page);
+    await button(page, PIZZA).click();
+    await expect(page).toHaveURL(/\/recipe\?.*title=Margherita%20Pizza/);
+    const detail = page.url();
+    await reload(page, () => expect(heading(page, PIZZA)).toBeVisible());
+    sameAddress(page.url(), detail);
+    await expect(page.getByRole('img', { name: PIZZA }).first()).toBeVisible();
+    await page.screenshot({ path: `${shots}/addresses-detail-reloaded.png` });
+
+    await button(page, 'Cooking Procedure').click();
+    await expect(page).toHaveURL(/\/recipe\/web\?url=/);
+    await reload(page, () => expect(frameHeading(page)).toHaveText(PIZZA));
+
+    // The browser's back goes to the detail page it came from, then the search page.
+    await page.goBack();
+    await expect(heading(page, PIZZA)).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/search$/);
+  });
+
+  test('a pasted detail address opens that recipe above home; back goes home', async ({
+    page,
+    context,
+  }) => {
+    await searchPizza(page);
+    await button(page, PIZZA).click();
+    await expect(heading(page, PIZZA)).toBeVisible();
+    const detail = page.url();
+
+    const pasted = await context.newPage();
+    await pasted.goto(detail);
+    await afterSplash(pasted, () => expect(heading(pasted, PIZZA)).toBeVisible());
+    sameAddress(pasted.url(), detail);
+    await expect(button(pasted, 'Save recipe')).toBeVisible();
+    await button(pasted, 'Back').click();
+    await expect(button(pasted, 'Search recipes')).toBeVisible();
+    await expect(pasted).toHaveURL(HOME);
+    await expect(heading(pasted, PIZZA)).toBeHidden();
+
+    // Pasted over the home page of another load: the browser's back returns to it.
+    await pasted.goto(detail);
+    await afterSplash(pasted, () => expect(heading(pasted, PIZZA)).toBeVisible());
+    await pasted.goBack();
+    await expect(pasted).toHaveURL(HOME);
+    await expect(button(pasted, 'Search recipes')).toBeVisible();
+  });
+
+  for (const path of [
+    '/nowhere',
+    '/saved/deeper',
+    '/sav%E0%A4%Aed',
+    '/recipe',
+    '/recipe/web?url=javascript%3Aalert(1)',
+  ]) {
+    test(`the unknown or malformed address ${path} opens home after the splash`, async ({
+      page,
+    }) => {
+      await page.goto(path);
+      await afterSplash(page, () => expect(page.getByText('Top Searches')).toBeVisible());
+      await expect(page).toHaveURL(HOME);
+      await expect(page.getByText('Something went wrong on this page.')).toHaveCount(0);
+    });
+  }
+});

@@ -162,7 +162,7 @@ test.describe('keyboard', () => {
 
     await takesPresses(back(page));
     await page.keyboard.press('Escape');
-    await expect(page).toHaveURL(/\/search$/);
+    await expect(page).toHaveURL(/\/search\?q=pizza$/);
     await expect(card(page, 'Margherita Pizza')).toBeFocused();
 
     // From inside the search field too, which keeps its keys to itself.

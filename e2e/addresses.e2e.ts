@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { serviceUrl } from './ports';
+
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
 
 const PIZZA = 'Margherita Pizza';
@@ -19,6 +21,19 @@ function sameAddress(a: string, b: string) {
     return [url.pathname, [...url.searchParams].sort()];
   };
   expect(read(a)).toEqual(read(b));
+}
+
+/** What the app writes down and asks the recipe service for. */
+function watch(page: Page) {
+  const lines: string[] = [];
+  const queries: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.origin === serviceUrl && url.pathname === '/')
+      queries.push(url.searchParams.get('q') ?? '');
+  });
+  return { lines, queries };
 }
 
 /** A start (a load or a reload) as every start is: the splash, then `page` shows. */
@@ -62,6 +77,36 @@ test.describe('every page has an address', () => {
     });
   }
 
+  test('the search page keeps its keyword in its address, in place, and a reload runs it again without an ad or a count', async ({
+    page,
+  }) => {
+    const seen = watch(page);
+    await searchPizza(page);
+    await expect(page).toHaveURL(/\/search\?q=pizza$/);
+    await field(page).fill('cake');
+    await field(page).press('Enter');
+    await expect(page).toHaveURL(/\/search\?q=cake$/);
+    await field(page).fill('pizza');
+    await field(page).press('Enter');
+    await expect(button(page, PIZZA)).toBeVisible();
+
+    const before = seen.lines.length;
+    await reload(page, async () => {
+      await expect(button(page, PIZZA)).toBeVisible();
+    });
+    await expect(field(page)).toHaveValue('pizza');
+    await expect(page).toHaveURL(/\/search\?q=pizza$/);
+    await page.screenshot({ path: `${shots}/addresses-search-reloaded.png` });
+    expect(seen.queries.at(-1)).toBe('pizza');
+    // The search icon's count (and so its ads) has no part in it.
+    expect(seen.lines.slice(before)).not.toContain('1');
+
+    // Searching replaced the address: one step back from the reloaded page is home.
+    await button(page, 'Back').click();
+    await expect(page).toHaveURL(HOME);
+    await expect(button(page, 'Search recipes')).toBeVisible();
+  });
+
   test('the detail page and its web page survive a reload; back then leads home', async ({
     page,
   }) => {
@@ -82,7 +127,8 @@ test.describe('every page has an address', () => {
     await page.goBack();
     await expect(heading(page, PIZZA)).toBeVisible();
     await page.goBack();
-    await expect(page).toHaveURL(/\/search$/);
+    await expect(page).toHaveURL(/\/search\?q=pizza$/);
+    await expect(button(page, PIZZA)).toBeVisible();
   });
 
   test('a pasted detail address opens that recipe above home; back goes home', async ({

@@ -36,7 +36,7 @@ test.describe('hostile records', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/recipe\?/);
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page).toHaveURL(/\/search$/);
+    await expect(page).toHaveURL(/\/search\?q=fault%3Alone-surrogate%3Apizza$/);
     await expect(card).toBeVisible();
     expect(errors).toEqual([]);
   });

@@ -97,9 +97,9 @@ test.describe('a press acts on the page it started on', () => {
     await takesPresses(back(page));
 
     await tapRepeatedly(page, back(page), 10, 0);
-    await expect(page).toHaveURL(/\/search$/);
+    await expect(page).toHaveURL(/\/search\?q=pizza$/);
     await takesPresses(back(page));
-    await expect(page).toHaveURL(/\/search$/);
+    await expect(page).toHaveURL(/\/search\?q=pizza$/);
     await expect(card(page, 'Margherita Pizza')).toBeVisible();
   });
 });

@@ -66,13 +66,14 @@ test.describe('search page', () => {
     await expect(page).toHaveURL(/\/recipe/);
     await page.screenshot({ path: `${shots}/search-detail.png` });
     await page.getByRole('button', { name: 'Back' }).first().click();
-    await expect(page).toHaveURL(/\/search$/);
+    await expect(page).toHaveURL(/\/search\?q=pizza$/);
     await expect(card(page, 'Margherita Pizza')).toBeVisible();
     await expect(field(page)).toHaveValue('pizza');
 
     await clearIcon(page).click();
     await expect(field(page)).toHaveValue('');
     await expect(card(page, 'Margherita Pizza')).toBeHidden();
+    await expect(page).toHaveURL(/\/search$/);
     await expect(searchIcon(page)).toBeVisible();
 
     await search(page, 'zzzz');

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
@@ -148,6 +148,9 @@ function Detail({ navigation, route }: PageProps<'FullRecipe'>) {
   );
 }
 
+/** The stack of the last page rendered: where it stands and what its pages hold. */
+export const stackRef = createNavigationContainerRef<RootStackParamList>();
+
 /** What the search page talks to; the app's own for what a test leaves out. */
 export type SearchDeps = {
   probe?: Probe;
@@ -159,19 +162,23 @@ export type SearchDeps = {
 /** The search page on a real stack above a stand-in home page, with a stand-in detail page. */
 export async function renderSearch(
   deps: SearchDeps,
-  { fromHome = false, store }: { fromHome?: boolean; store?: Store } = {},
+  {
+    fromHome = false,
+    store,
+    params,
+  }: { fromHome?: boolean; store?: Store; params?: RootStackParamList['Search'] } = {},
 ) {
   const { probe, request, ads } = deps;
   const recipes = request === undefined ? undefined : { ...defaultRecipeClient, request };
   render(
     <WithServices fakes={{ probe, ads, recipes, store }}>
-      <NavigationContainer>
+      <NavigationContainer ref={stackRef}>
         <Stack.Navigator
           initialRouteName={fromHome ? 'Home' : 'Search'}
           screenOptions={{ headerShown: false }}
         >
           <Stack.Screen name="Home" component={Home} />
-          <Stack.Screen name="Search" component={Search} />
+          <Stack.Screen name="Search" component={Search} initialParams={params} />
           <Stack.Screen name="FullRecipe" component={Detail} />
         </Stack.Navigator>
       </NavigationContainer>

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -39,7 +39,7 @@ const keyOf = (_: Recipe, index: number) => String(index);
 
 const PROBE_LINES = { online: 'connected', offline: 'not connected' } as const;
 
-export function Search({ navigation }: PageProps<'Search'>) {
+export function Search({ navigation, route }: PageProps<'Search'>) {
   const { probe, recipes: client, ads } = useServices();
   const { isOnline, connectivity, rebuild } = useConnectivity({ ...probe, lines: PROBE_LINES });
   const adOnSearch = useInterstitials({ ads, unitId: interstitialUnitId });
@@ -47,7 +47,9 @@ export function Search({ navigation }: PageProps<'Search'>) {
     request: client.request,
     connectivity,
   });
-  const [searchField, setSearchField] = useState('');
+  // Opened at an address of a search that ran: it runs again, as the keyboard would.
+  const [addressed] = useState(() => route.params?.q ?? '');
+  const [searchField, setSearchField] = useState(addressed);
   const push = usePushOnce();
   const store = useStore();
 
@@ -55,18 +57,24 @@ export function Search({ navigation }: PageProps<'Search'>) {
     if (store !== null) fireAndForget(store.addRecentSearch(keyword));
   };
 
+  // The page's address holds the keyword searched last. It is replaced, not pushed: searching
+  // does not fill the history.
+  const searchFor = (keyword: string) => {
+    search(keyword);
+    remember(keyword);
+    navigation.setParams({ q: keyword === '' ? undefined : keyword });
+  };
+
   const onSearchIcon = () => {
     fireAndForget(connectivity());
     adOnSearch();
-    search(searchField);
-    remember(searchField);
+    searchFor(searchField);
   };
 
   const searchWithoutAd = (keyword: string) => {
     Keyboard.dismiss();
     fireAndForget(connectivity());
-    search(keyword);
-    remember(keyword);
+    searchFor(keyword);
   };
 
   const onKeyboardSearch = () => searchWithoutAd(searchField);
@@ -81,7 +89,14 @@ export function Search({ navigation }: PageProps<'Search'>) {
     fireAndForget(connectivity());
     setSearchField('');
     clear();
+    navigation.setParams({ q: undefined });
   };
+
+  // Once, at opening: the keyword is the address's, whatever the field holds later.
+  useEffect(() => {
+    if (addressed !== '') searchWithoutAd(addressed);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
+  }, []);
 
   const openRecipe = useCallback((recipe: Recipe) => push('FullRecipe', recipe), [push]);
 

@@ -32,3 +32,35 @@ describe('recipeTimeoutMs', () => {
     expect(read(value)).toBe(ms);
   });
 });
+
+describe('webOrigin', () => {
+  const read = (value: string | undefined): string => {
+    const saved = process.env.EXPO_PUBLIC_WEB_ORIGIN;
+    if (value === undefined) delete process.env.EXPO_PUBLIC_WEB_ORIGIN;
+    else process.env.EXPO_PUBLIC_WEB_ORIGIN = value;
+    try {
+      let origin = '';
+      jest.isolateModules(() => {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh read of the settings
+        origin = require('./index').webOrigin;
+      });
+      return origin;
+    } finally {
+      if (saved === undefined) delete process.env.EXPO_PUBLIC_WEB_ORIGIN;
+      else process.env.EXPO_PUBLIC_WEB_ORIGIN = saved;
+    }
+  };
+
+  it.each([
+    [undefined, ''],
+    ['', ''],
+    ['https://kitchora.example', 'https://kitchora.example'],
+    [' https://Kitchora.example:8443/app/?x#y ', 'https://kitchora.example:8443'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['kitchora.example', ''],
+    ['javascript:alert(1)', ''],
+    ['https://', ''],
+  ])('%j gives %j', (value, origin) => {
+    expect(read(value)).toBe(origin);
+  });
+});

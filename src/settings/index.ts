@@ -72,6 +72,22 @@ export const targetingContentUrl = pick(
   'https://www.allrecipes.com',
 );
 
+/**
+ * Where the web build is served for anyone to open, as an origin (`https://kitchora.example`):
+ * shared recipes then carry the app's own link to them. Empty (the default), or anything but
+ * an http(s) address, shares the recipe's source address alone.
+ */
+export const webOrigin = originOf(process.env.EXPO_PUBLIC_WEB_ORIGIN ?? '');
+
+function originOf(value: string): string {
+  if (!/^https?:\/\//i.test(value.trim())) return '';
+  try {
+    return new URL(value.trim()).origin;
+  } catch {
+    return '';
+  }
+}
+
 /** Splits a comma-separated list setting; a list of the wrong length falls back whole. */
 function pickList(value: string | undefined, fallback: readonly string[]): readonly string[] {
   const items = (value ?? '')

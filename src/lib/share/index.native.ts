@@ -5,13 +5,19 @@ import type { ShareOutcome, ShareRecipe } from './types';
 export * from './types';
 
 /**
- * React Native's share sheet. iOS takes the address as an item of its own (a link preview);
- * Android shares one text, so the address goes into it.
+ * React Native's share sheet. iOS takes one address as an item of its own (a link preview):
+ * the app's link where there is one, the source's address then going into the message;
+ * Android shares one text, so the addresses go into it.
  */
-export const shareRecipe = (async ({ title, url }): Promise<ShareOutcome> => {
+export const shareRecipe = (async ({ title, url, link }): Promise<ShareOutcome> => {
+  const lines = link === undefined ? [title, url] : [title, link, url];
   try {
     const result = await Share.share(
-      Platform.OS === 'ios' ? { message: title, url } : { title, message: `${title}\n${url}` },
+      Platform.OS === 'ios'
+        ? link === undefined
+          ? { message: title, url }
+          : { message: `${title}\n${url}`, url: link }
+        : { title, message: lines.join('\n') },
       { subject: title, dialogTitle: title },
     );
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';

@@ -6,17 +6,18 @@ export * from './types';
  * The browser's share sheet where it has one; else the address goes to the clipboard. A share
  * the user cancels is not copied behind their back.
  */
-export const shareRecipe = (async ({ title, url }): Promise<ShareOutcome> => {
+export const shareRecipe = (async ({ title, url, link }): Promise<ShareOutcome> => {
   if (typeof navigator.share === 'function') {
     try {
-      await navigator.share({ title, url });
+      // With the app's link, the sheet's link is the app's, the source's address its text.
+      await navigator.share(link === undefined ? { title, url } : { title, text: url, url: link });
       return 'shared';
     } catch (error) {
       return error instanceof DOMException && error.name === 'AbortError' ? 'dismissed' : 'failed';
     }
   }
   try {
-    await navigator.clipboard.writeText(url);
+    await navigator.clipboard.writeText(link === undefined ? url : `${link}\n${url}`);
     return 'copied';
   } catch {
     return 'failed';

@@ -4,6 +4,7 @@ import { shareRecipe as shareOnPhone } from './index.native';
 import { shareRecipe as shareOnWeb } from './index.web';
 
 const recipe = { title: 'Lemon Cake', url: 'http://recipes.test/lemon-cake' };
+const link = 'https://kitchora.test/recipe?title=Lemon%20Cake';
 
 describe('sharing on the phone', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -16,6 +17,16 @@ describe('sharing on the phone', () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await expect(shareOnPhone(recipe)).resolves.toBe('shared');
     expect(share).toHaveBeenCalledWith(content, expect.objectContaining({ subject: 'Lemon Cake' }));
+  });
+
+  it.each([
+    ['ios', { message: `Lemon Cake\n${recipe.url}`, url: link }],
+    ['android', { title: 'Lemon Cake', message: `Lemon Cake\n${link}\n${recipe.url}` }],
+  ] as const)("hands %s the app's link too where there is one", async (os, content) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await expect(shareOnPhone({ ...recipe, link })).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith(content, expect.any(Object));
   });
 
   it.each([
@@ -66,6 +77,19 @@ describe('sharing on the web', () => {
     give('clipboard', { writeText });
     await expect(shareOnWeb(recipe)).resolves.toBe('copied');
     expect(writeText).toHaveBeenCalledWith(recipe.url);
+  });
+
+  it("with the app's link, shares it as the link and the address as the text, or copies both", async () => {
+    const share = jest.fn().mockResolvedValue(undefined);
+    give('share', share);
+    await expect(shareOnWeb({ ...recipe, link })).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith({ title: 'Lemon Cake', text: recipe.url, url: link });
+
+    const writeText = jest.fn().mockResolvedValue(undefined);
+    give('share', undefined);
+    give('clipboard', { writeText });
+    await expect(shareOnWeb({ ...recipe, link })).resolves.toBe('copied');
+    expect(writeText).toHaveBeenCalledWith(`${link}\n${recipe.url}`);
   });
 
   it.each([

@@ -1,5 +1,8 @@
-/** What is shared of a recipe: its title and its address. */
-export type Shared = Readonly<{ title: string; url: string }>;
+/**
+ * What is shared of a recipe: its title and its address, and where the app has a public
+ * address, the app's own link to it (`link`).
+ */
+export type Shared = Readonly<{ title: string; url: string; link?: string }>;
 
 /**
  * How a share ended. 'copied': the platform has no share sheet, and the address went to the

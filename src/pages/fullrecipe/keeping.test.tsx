@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { ShareRecipe } from '@/lib/share';
+import * as settings from '@/settings';
 import { MAX_LIST_ITEMS, MAX_SAVED, type Store } from '@/store';
 
 import { memoryStore, outdatedStore, unavailableStore } from '../../../jest/memoryStore';
@@ -170,6 +171,21 @@ describe('sharing', () => {
       url: 'http://recipes.test/lemon%20cake',
     });
     expect(screen.getByText(note)).toBeOnTheScreen();
+  });
+
+  it("sends the app's link to the recipe too where the app has a public address", async () => {
+    jest.replaceProperty(settings, 'webOrigin', 'https://kitchora.test');
+    share.mockResolvedValue('shared');
+    await openCake();
+    await press('Share recipe');
+    expect(share).toHaveBeenCalledWith({
+      title: 'Lemon Cake & Cream',
+      url: 'http://recipes.test/lemon%20cake',
+      link:
+        'https://kitchora.test/recipe?href=http%3A%2F%2Frecipes.test%2Flemon%20cake' +
+        '&title=Lemon%20Cake%20%26%20Cream&thumbnail=http%3A%2F%2Fimg.test%2Fcake.jpg' +
+        '&ingredients=flour%2C%20sugar%2C%20%2C%20lemon%2C%20Flour',
+    });
   });
 
   it.each(['shared', 'dismissed'] as const)('adds no note when %s', async (outcome) => {

@@ -1,9 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 
+import { recipePath } from '@/lib/pageAddress';
 import { plainLine } from '@/lib/text';
 import { useExpiry } from '@/lib/useExpiry';
 import type { Recipe } from '@/model/recipe';
 import { useServices } from '@/services';
+import { webOrigin } from '@/settings';
 import { useStore, useStoreRead, type Failure } from '@/store';
 import { OUTDATED_LINE } from '@/ui/storeLines';
 
@@ -99,7 +101,11 @@ export function useRecipeActions({ recipe, shownTitle, items }: Options) {
   /** `url`: the address as checked and encoded, never the record's own text. */
   const shareIt = (url: string) =>
     once('share', async () => {
-      const outcome = await share({ title: plainLine(shownTitle), url: plainLine(url) });
+      const outcome = await share({
+        title: plainLine(shownTitle),
+        url: plainLine(url),
+        ...(webOrigin === '' ? null : { link: webOrigin + recipePath(recipe) }),
+      });
       if (outcome === 'copied') say('Address copied.');
       if (outcome === 'failed') say('This recipe could not be shared.');
     });

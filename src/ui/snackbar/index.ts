@@ -1,0 +1,2 @@
+export { Snackbar, type SnackbarAction } from './Snackbar';
+export { UNDO_MS, useUndo } from './useUndo';

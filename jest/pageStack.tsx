@@ -66,11 +66,11 @@ function renderStack(
 }
 
 /**
- * The two viewing pages above a stand-in home page, on `store` (a fresh one in memory by
- * default).
+ * The two viewing pages and the shopping list above a stand-in home page, on `store` (a fresh
+ * one in memory by default).
  */
 export function renderViewingStack(store?: Store, fakes?: ServiceFakes) {
-  const { ref, ...app } = renderStack({ FullRecipe, FullWeb }, { ...fakes, store });
+  const { ref, ...app } = renderStack({ FullRecipe, FullWeb, ShoppingList }, { ...fakes, store });
   return {
     ...app,
     /** Opens the detail page and lets it read the store. */

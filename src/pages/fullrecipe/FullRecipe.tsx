@@ -24,6 +24,7 @@ import { bannerUnitId } from '@/settings';
 import { Text } from '@/ui/Text';
 import { IconButton } from '@/ui/IconButton';
 import { PageTitleBar } from '@/ui/PageTitleBar';
+import { Snackbar } from '@/ui/snackbar';
 import { OUTDATED_LINE } from '@/ui/storeLines';
 import { colors, raised } from '@/ui/theme';
 
@@ -167,10 +168,6 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
             <Text style={styles.listText}>Add to shopping list</Text>
           </Pressable>
         )}
-        {/* The note's place is kept, so that "Cooking Procedure" never moves under a finger. */}
-        <View style={styles.noteSlot} accessibilityLiveRegion="polite" role="status">
-          {actions.note !== null ? <Text style={styles.note}>{actions.note}</Text> : null}
-        </View>
         <Pressable
           onPress={openCookingProcedure}
           disabled={!canOpen}
@@ -199,6 +196,16 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
           />
         </View>
       </View>
+      {/* Above the band: the bar never covers the banner, nor the banner the bar. */}
+      <Snackbar
+        text={actions.note?.text ?? null}
+        action={
+          actions.note?.onList
+            ? { label: 'View list', onPress: () => push('ShoppingList') }
+            : undefined
+        }
+        above={bannerHeight}
+      />
     </View>
   );
 }
@@ -220,7 +227,6 @@ const styles = StyleSheet.create({
   },
   listText: { color: colors.darkBlue, fontSize: 16 },
   notKept: { marginTop: 12, paddingVertical: 12 },
-  noteSlot: { minHeight: 32, marginTop: 4, justifyContent: 'center' },
   note: {
     textAlign: 'center',
     color: colors.text,

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import type { ShareRecipe } from '@/lib/share';
 import * as settings from '@/settings';
@@ -110,6 +110,25 @@ describe('adding the ingredients to the shopping list', () => {
     expect(again.ok && again.value).toHaveLength(3);
   });
 
+  it.each([
+    ['adding', [], 'Added 3 items to the shopping list.'],
+    [
+      'finding them there',
+      ['flour', 'sugar', 'lemon'],
+      'These ingredients are already on the shopping list.',
+    ],
+  ])('tells in the bar of %s, with a way to the list', async (_case, onList, note) => {
+    const { store } = memoryStore();
+    await store.addToList('Earlier', onList);
+    const { app } = await openCake(store);
+    await press('Add to shopping list');
+    const bar = screen.getByTestId('snackbar');
+    expect(within(bar).getByText(note)).toBeOnTheScreen();
+    fireEvent.press(within(bar).getByRole('button', { name: 'View list' }));
+    await act(storeAnswers);
+    expect(app.pages()).toEqual(['Home', 'FullRecipe', 'ShoppingList']);
+  });
+
   it('adds none and says so when they would pass the limit', async () => {
     const { store } = memoryStore();
     await store.addToList(
@@ -171,6 +190,10 @@ describe('sharing', () => {
       url: 'http://recipes.test/lemon%20cake',
     });
     expect(screen.getByText(note)).toBeOnTheScreen();
+    // In the one bar at the foot of the page, with nothing to do but read it.
+    const bar = screen.getByTestId('snackbar');
+    expect(bar).toHaveTextContent(note);
+    expect(within(bar).queryByRole('button')).toBeNull();
   });
 
   it("sends the app's link to the recipe too where the app has a public address", async () => {

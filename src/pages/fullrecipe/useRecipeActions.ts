@@ -9,7 +9,7 @@ import { webOrigin } from '@/settings';
 import { useStore, useStoreRead, type Failure } from '@/store';
 import { OUTDATED_LINE } from '@/ui/storeLines';
 
-/** How long a confirmation stays under the ingredients. */
+/** How long a confirmation stays in the bar at the foot of the page. */
 export const NOTE_MS = 4000;
 
 export const NOT_KEPT = 'Saving recipes is not available on this device.';
@@ -19,6 +19,9 @@ function failureNote(failure: Failure, limitNote: (limit: number) => string): st
   if (failure.reason === 'outdated') return OUTDATED_LINE;
   return failure.reason === 'limit' ? limitNote(failure.limit) : WRITE_FAILED;
 }
+
+/** `onList`: the note tells of the shopping list, and offers to show it. */
+type Note = { text: string; onList: boolean; serial: number };
 
 const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
 
@@ -39,14 +42,15 @@ export function useRecipeActions({ recipe, shownTitle, items }: Options) {
   const { share } = useServices();
   const saved = useStoreRead('saved', (s) => s.isSaved(recipe));
   // Each note is new, even with the text of the last one: it then stays its full time again.
-  const [note, setNote] = useState<{ text: string; serial: number } | null>(null);
+  const [note, setNote] = useState<Note | null>(null);
   // One of each action at a time: a second tap while the first is under way changes nothing.
   const busy = useRef(new Set<string>());
 
   useExpiry(note, NOTE_MS, () => setNote(null));
 
   const say = useCallback(
-    (text: string) => setNote((last) => ({ text, serial: (last?.serial ?? 0) + 1 })),
+    (text: string, onList = false) =>
+      setNote((last) => ({ text, onList, serial: (last?.serial ?? 0) + 1 })),
     [],
   );
 
@@ -92,9 +96,9 @@ export function useRecipeActions({ recipe, shownTitle, items }: Options) {
           ),
         );
       } else if (outcome.value.length === 0) {
-        say('These ingredients are already on the shopping list.');
+        say('These ingredients are already on the shopping list.', true);
       } else {
-        say(`Added ${plural(outcome.value.length, 'item')} to the shopping list.`);
+        say(`Added ${plural(outcome.value.length, 'item')} to the shopping list.`, true);
       }
     });
 
@@ -120,6 +124,7 @@ export function useRecipeActions({ recipe, shownTitle, items }: Options) {
     toggleSaved,
     addToList,
     share: shareIt,
-    note: note?.text ?? null,
+    /** The last action's note, for the page's bar; null when there is none. */
+    note: note === null ? null : { text: note.text, onList: note.onList },
   };
 }

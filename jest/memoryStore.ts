@@ -48,6 +48,10 @@ export function memoryDatabase() {
           draft.items.push({ ...item, id, checked: false });
           return id;
         },
+        reinsertItem: async (item) => {
+          if (draft.items.some((each) => each.id === item.id)) throw new Error('not unique');
+          draft.items.push({ ...item });
+        },
         updateChecked: async (id, checked) => {
           const item = draft.items.find((each) => each.id === id);
           if (item) (item as { checked: boolean }).checked = checked;

@@ -1,5 +1,6 @@
 import {
   itemsToAdd,
+  itemsToPutBack,
   listOrder,
   monotonicClock,
   newestFirst,
@@ -46,6 +47,8 @@ export interface Tx {
   listItems(): Promise<ListItem[]>;
   /** Answers the new item's id, greater than every earlier one. */
   insertItem(item: { text: string; recipeTitle: string }): Promise<number>;
+  /** Puts a removed item back under its own id, checked or not. */
+  reinsertItem(item: ListItem): Promise<void>;
   /** Answers whether there was such an item. */
   updateChecked(id: number, checked: boolean): Promise<boolean>;
   deleteItem(id: number): Promise<boolean>;
@@ -195,14 +198,29 @@ export function createStore(
         changed: (await tx.updateChecked(id, checked)) ? 'list' : null,
       })),
     removeItem: (id) =>
-      run(async (tx) => ({
-        value: undefined,
-        changed: (await tx.deleteItem(id)) ? 'list' : null,
-      })),
+      run<ListItem | null>(async (tx) => {
+        const item = (await tx.listItems()).find((each) => each.id === id) ?? null;
+        if (item === null || !(await tx.deleteItem(id))) return { value: null, changed: null };
+        return { value: item, changed: 'list' };
+      }),
     clearChecked: () =>
-      run(async (tx) => {
+      run<ListItem[]>(async (tx) => {
+        const checked = listOrder(await tx.listItems()).filter((item) => item.checked);
         const cleared = await tx.deleteChecked();
-        return { value: cleared, changed: cleared > 0 ? 'list' : null };
+        return { value: checked, changed: cleared > 0 ? 'list' : null };
+      }),
+    putBackItems: (items) =>
+      run<number>(async (tx) => {
+        const plan = itemsToPutBack(await tx.listItems(), items);
+        if (!plan.ok) return plan;
+        for (const item of plan.items) {
+          await tx.reinsertItem({
+            ...item,
+            text: text(item.text),
+            recipeTitle: text(item.recipeTitle),
+          });
+        }
+        return { value: plan.items.length, changed: plan.items.length > 0 ? 'list' : null };
       }),
 
     recentSearches: () => read((tx) => tx.recentSearches()),

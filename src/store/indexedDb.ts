@@ -166,6 +166,9 @@ function idbTx(t: IDBTransaction): Tx {
       const value = { ...item, itemKey: sameTextKey(item.text), checked: false };
       return Number(await request(items.add(value)));
     },
+    async reinsertItem(item) {
+      await request(items.add({ ...item, itemKey: sameTextKey(item.text) }));
+    },
     async updateChecked(id, checked) {
       const value = await request<ItemValue | undefined>(items.get(id));
       if (!value) return false;

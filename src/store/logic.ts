@@ -120,6 +120,29 @@ export function itemsToAdd(
   return { ok: true, texts };
 }
 
+/**
+ * The removed items to put back: none whose id is taken or whose text is on the list (added
+ * again meanwhile), each text once; or the limit, when they would not all fit.
+ */
+export function itemsToPutBack(
+  onList: readonly Pick<ListItem, 'id' | 'text'>[],
+  items: readonly ListItem[],
+  limit = MAX_LIST_ITEMS,
+): { ok: true; items: ListItem[] } | Failure {
+  const ids = new Set(onList.map((item) => item.id));
+  const seen = new Set(onList.map((item) => sameTextKey(item.text)));
+  const back: ListItem[] = [];
+  for (const item of items) {
+    const key = sameTextKey(text(item.text));
+    if (key === '' || ids.has(item.id) || seen.has(key)) continue;
+    ids.add(item.id);
+    seen.add(key);
+    back.push(item);
+  }
+  if (onList.length + back.length > limit) return { ok: false, reason: 'limit', limit };
+  return { ok: true, items: back };
+}
+
 /** The recent searches after searching for `keyword`: it first, the same keyword not again. */
 export function withRecentSearch(recent: readonly string[], keyword: string): string[] {
   const trimmed = keyword.trim();

@@ -120,6 +120,12 @@ function sqlTx(db: Sql): Tx {
       );
       return result.lastInsertRowId;
     },
+    async reinsertItem(item) {
+      await db.runAsync(
+        'INSERT INTO list_items (id, text, item_key, recipe_title, checked) VALUES (?, ?, ?, ?, ?)',
+        [item.id, item.text, sameTextKey(item.text), item.recipeTitle, item.checked ? 1 : 0],
+      );
+    },
     async updateChecked(id, checked) {
       const result = await db.runAsync('UPDATE list_items SET checked = ? WHERE id = ?', [
         checked ? 1 : 0,

@@ -313,9 +313,50 @@ describe.each([
       value(await store.setChecked(flour.id, false));
       expect(texts(value(await store.listItems()))).toEqual(['flour', 'milk', 'salt', 'eggs']);
 
-      expect(value(await store.clearChecked())).toBe(1);
+      expect(texts(value(await store.clearChecked()))).toEqual(['eggs']);
       value(await store.removeItem(salt.id));
       expect(texts(value(await (await variant.open()).listItems()))).toEqual(['flour', 'milk']);
+    });
+
+    it('puts removed and cleared items back in their places, checked as they were', async () => {
+      const [flour, eggs, milk] = value(await store.addToList('Pie', ['flour', 'eggs', 'milk']));
+      value(await store.setChecked(flour.id, true));
+      value(await store.setChecked(milk.id, true));
+      const cleared = value(await store.clearChecked());
+      const removed = value(await store.removeItem(eggs.id));
+      expect(removed).toEqual({ ...eggs, checked: false });
+      expect(value(await store.removeItem(eggs.id))).toBeNull();
+
+      expect(value(await store.putBackItems([removed!]))).toBe(1);
+      expect(value(await store.putBackItems(cleared))).toBe(2);
+      const items = value(await (await variant.open()).listItems());
+      expect(items.map((i) => [i.text, i.checked])).toEqual([
+        ['eggs', false],
+        ['flour', true],
+        ['milk', true],
+      ]);
+      // Added after the undo, an item is still the newest.
+      const [salt] = value(await store.addToList('Soup', ['salt']));
+      expect(salt.id).toBeGreaterThan(milk.id);
+    });
+
+    it('leaves out of an undo what is on the list again, and puts back nothing past the limit', async () => {
+      const [flour, eggs] = value(await store.addToList('Pie', ['flour', 'eggs']));
+      value(await store.setChecked(flour.id, true));
+      value(await store.setChecked(eggs.id, true));
+      const cleared = value(await store.clearChecked());
+      value(await store.addToList('Cake', ['FLOUR']));
+      expect(value(await store.putBackItems([...cleared, ...cleared]))).toBe(1);
+      expect(texts(value(await store.listItems()))).toEqual(['FLOUR', 'eggs']);
+
+      const [gone] = value(await store.clearChecked());
+      const many = Array.from({ length: MAX_LIST_ITEMS - 1 }, (_, i) => `item ${i}`);
+      value(await store.addToList('Feast', many));
+      expect(await store.putBackItems([gone])).toEqual({
+        ok: false,
+        reason: 'limit',
+        limit: MAX_LIST_ITEMS,
+      });
     });
 
     it(`adds nothing of a recipe whose items would pass ${MAX_LIST_ITEMS}`, async () => {

@@ -90,9 +90,16 @@ export interface Store {
    */
   addToList(recipeTitle: string, items: readonly string[]): Promise<Outcome<readonly ListItem[]>>;
   setChecked(id: number, checked: boolean): Promise<Outcome<void>>;
-  removeItem(id: number): Promise<Outcome<void>>;
-  /** Answers how many items were cleared. */
-  clearChecked(): Promise<Outcome<number>>;
+  /** Answers the removed item (null when there was none), to hand to `putBackItems` for undo. */
+  removeItem(id: number): Promise<Outcome<ListItem | null>>;
+  /** Answers the items cleared, to hand to `putBackItems` for undo. */
+  clearChecked(): Promise<Outcome<readonly ListItem[]>>;
+  /**
+   * Puts removed items back as they were (undo): under their ids, so in their places, checked
+   * or not. One whose id or text is on the list again meanwhile is left out; all or nothing
+   * when they would pass the limit. Answers how many were put back.
+   */
+  putBackItems(items: readonly ListItem[]): Promise<Outcome<number>>;
 
   /** The last distinct keywords searched, newest first, at most MAX_RECENT_SEARCHES. */
   recentSearches(): Promise<Outcome<readonly string[]>>;

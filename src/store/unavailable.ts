@@ -30,6 +30,7 @@ function storeAnswering(failure: typeof unavailable | typeof outdated): Store {
     setChecked: fail,
     removeItem: fail,
     clearChecked: fail,
+    putBackItems: fail,
     recentSearches: fail,
     addRecentSearch: fail,
     removeRecentSearch: fail,

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 
 import { press, renderKeeping } from '../../../jest/pageStack';
 import { memoryStore, unavailableStore } from '../../../jest/memoryStore';
@@ -60,6 +60,108 @@ describe('Shopping list page', () => {
       screen.getByText("Nothing on the list yet. Add a recipe's ingredients from its page."),
     ).toBeOnTheScreen();
     expect(await store.listItems()).toEqual({ ok: true, value: [] });
+  });
+
+  describe('undo', () => {
+    const bar = () => screen.getByTestId('snackbar');
+    const removeMilk = () => press('button', 'Remove milk');
+    const clearTwo = async () => {
+      await press('checkbox', 'flour');
+      await press('checkbox', 'eggs');
+      await press('button', 'Clear checked');
+    };
+
+    it.each([
+      [
+        'a removed item in its place',
+        removeMilk,
+        'Removed milk.',
+        [
+          ['flour', false],
+          ['eggs', false],
+        ],
+        [
+          ['flour', false],
+          ['milk', false],
+          ['eggs', false],
+        ],
+      ],
+      [
+        'the cleared items at the end, still checked',
+        clearTwo,
+        'Cleared 2 checked items.',
+        [['milk', false]],
+        [
+          ['milk', false],
+          ['flour', true],
+          ['eggs', true],
+        ],
+      ],
+    ])('puts back %s', async (_case, removeSome, line, left, back) => {
+      const { store } = await withItems();
+      await removeSome();
+      expect(boxes()).toEqual(left);
+      expect(within(bar()).getByText(line)).toBeOnTheScreen();
+
+      await press('button', 'Undo');
+      expect(boxes()).toEqual(back);
+      expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+      const kept = await store.listItems();
+      expect(kept.ok && kept.value.map((item) => [item.text, item.checked])).toEqual(back);
+    });
+
+    it('is offered for 5,000 ms', async () => {
+      await withItems();
+      await removeMilk();
+      act(() => jest.advanceTimersByTime(4_999));
+      expect(screen.getByRole('button', { name: 'Undo' })).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByRole('button', { name: 'Undo' })).toBeNull();
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+    });
+
+    it('says why it failed, keeps the offer, and can be dismissed', async () => {
+      const { control } = await withItems();
+      await removeMilk();
+      control.failing = true;
+      await press('button', 'Undo');
+      expect(
+        within(bar()).getByText(
+          'Removed milk. It could not be put back on this device. Try again.',
+        ),
+      ).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(60_000));
+      control.failing = false;
+      await press('button', 'Undo');
+      expect(boxes()).toEqual([
+        ['flour', false],
+        ['milk', false],
+        ['eggs', false],
+      ]);
+
+      await removeMilk();
+      control.failing = true;
+      await press('button', 'Undo');
+      await press('button', 'Dismiss');
+      expect(screen.queryByTestId('snackbar')).toBeNull();
+    });
+
+    it('says when the list filled up meanwhile', async () => {
+      const { store } = await withItems();
+      await clearTwo();
+      await act(async () => {
+        await store.addToList(
+          'Feast',
+          Array.from({ length: 299 }, (_, i) => `item ${i}`),
+        );
+      });
+      await press('button', 'Undo');
+      expect(
+        within(bar()).getByText(
+          'Cleared 2 checked items. They could not be put back: the shopping list holds at most 300 items.',
+        ),
+      ).toBeOnTheScreen();
+    });
   });
 
   it('says when a change could not be kept, and shows the list as it is', async () => {

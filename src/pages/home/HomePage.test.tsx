@@ -52,6 +52,8 @@ function setup(ads?: PrivacyAds) {
             )}
           </Stack.Screen>
           <Stack.Screen name="Search">{() => <Text>search page</Text>}</Stack.Screen>
+          <Stack.Screen name="Saved">{() => <Text>saved page</Text>}</Stack.Screen>
+          <Stack.Screen name="ShoppingList">{() => <Text>list page</Text>}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </WithServices>,
@@ -140,6 +142,16 @@ describe('HomePage', () => {
     expect(await screen.findByText('search page')).toBeOnTheScreen();
     expect(screen.getAllByText('search page', { includeHiddenElements: true })).toHaveLength(1);
     expect(home.lookup).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Saved', 'saved page'],
+    ['Shopping list', 'list page'],
+  ])('opens %s from its title bar', async (name, page) => {
+    const home = setup();
+    await home.answer(0, true);
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(await screen.findByText(page)).toBeOnTheScreen();
   });
 
   describe('"Privacy choices"', () => {

@@ -98,6 +98,14 @@ export function HomePage() {
           <MaterialIcons name="bookmark" size={30} color={colors.white} />
         </Pressable>
         <Pressable
+          onPress={() => push('ShoppingList')}
+          accessibilityRole="button"
+          accessibilityLabel="Shopping list"
+          style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
+        >
+          <MaterialIcons name="shopping-cart" size={30} color={colors.white} />
+        </Pressable>
+        <Pressable
           onPress={() => push('Search')}
           accessibilityRole="button"
           accessibilityLabel="Search recipes"

@@ -176,31 +176,48 @@ test.describe('keyboard', () => {
     await expect(page).toHaveURL(/:\d+\/$/);
   });
 
-  test('the first 40 tab stops on home are all visible, none in a hidden part', async ({
+  test('home: every tab stop visible, none hidden, each row and the strip one stop', async ({
     page,
   }) => {
     await openHome(page);
-    const stops: { label: string | null; shown: boolean; hidden: boolean }[] = [];
-    for (let stop = 0; stop < 40; stop += 1) {
+    // The list makes its lower blocks as they come near: all of them first, then from the top.
+    await page.mouse.move(195, 600);
+    const scrollers = page.getByTestId('recipe-scroller');
+    await expect(async () => {
+      await page.mouse.wheel(0, 2000);
+      await expect(scrollers).toHaveCount(7, { timeout: 200 });
+    }).toPass();
+    await page.mouse.wheel(0, -20000);
+    await expect(page.getByRole('button', { name: 'Saved' })).toBeInViewport();
+    const stops: { label: string | null; shown: boolean; hidden: boolean; row: number }[] = [];
+    // Until focus leaves the page or comes round again: the whole page's tab order.
+    for (let stop = 0; stop < 60; stop += 1) {
       await page.keyboard.press('Tab');
-      stops.push(
-        await page.evaluate(() => {
-          const node = document.activeElement as HTMLElement;
-          return {
-            label: node.getAttribute('aria-label') ?? node.tagName,
-            shown: node !== document.body && node.checkVisibility() && node.offsetWidth > 0,
-            hidden: node.closest('[aria-hidden="true"], [inert]') !== null,
-          };
-        }),
-      );
+      const at = await page.evaluate(() => {
+        const node = document.activeElement as HTMLElement;
+        const rows = [...document.querySelectorAll('[data-testid="recipe-scroller"]')];
+        return {
+          label: node === document.body ? null : (node.getAttribute('aria-label') ?? node.tagName),
+          shown: node !== document.body && node.checkVisibility() && node.offsetWidth > 0,
+          hidden: node.closest('[aria-hidden="true"], [inert]') !== null,
+          row: rows.findIndex((row) => row.contains(node)),
+        };
+      });
+      if (at.label === null || at.label === stops[0]?.label) break;
+      stops.push(at);
     }
     expect(stops.filter((stop) => !stop.shown || stop.hidden)).toEqual([]);
     // The title bar's controls in the order they stand, then the carousel.
-    expect(stops.slice(0, 3).map((stop) => stop.label)).toEqual([
+    expect(stops.slice(0, 4).map((stop) => stop.label)).toEqual([
       'Saved',
+      'Shopping list',
       'Search recipes',
       'BreakFast',
     ]);
+    // One stop per row, each row's first card, every row of the page reached.
+    const rows = stops.filter((stop) => stop.row >= 0);
+    expect(rows.map((stop) => stop.row)).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(stops.length).toBeLessThan(20);
   });
 
   test('the carousel: one tab stop, moved by the arrow keys', async ({ page }) => {
@@ -210,6 +227,13 @@ test.describe('keyboard', () => {
     const before = await box.boundingBox();
     await page.screenshot({ path: `${shots}/carousel-focused.png` });
 
+    // Its ring just inside the card's edge: the carousel's box clips what is outside.
+    expect(
+      await page.evaluate(() => {
+        const style = getComputedStyle(document.activeElement as Element, '::after');
+        return `${style.borderTopWidth} ${style.borderTopStyle} ${style.borderTopColor}`;
+      }),
+    ).toBe('2px solid rgb(13, 71, 161)');
     await page.keyboard.press('ArrowRight');
     await expect(card(page, 'Fitness')).toBeFocused();
     // Two at once: the second counts from where the first is going.
@@ -224,6 +248,52 @@ test.describe('keyboard', () => {
     await page.keyboard.press('Tab');
     const next = await page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
     expect(['BreakFast', 'Fitness', 'Lunch', 'Meal']).not.toContain(next);
+  });
+
+  test('a recipe row: one tab stop, its cards moved between by the arrow keys', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await tabTo(page, 'Classic Chocolate Cake');
+    const [row, next] = [0, 1].map((n) => page.getByTestId('recipe-scroller').nth(n));
+    // Where focus is among the row's cards, drawn or not yet; -1 outside the row.
+    const focusedCard = (scroller: Locator) =>
+      scroller.evaluate((node) =>
+        [...node.querySelectorAll('[role="button"]')].indexOf(document.activeElement as Element),
+      );
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement as Element);
+      return `${style.outlineWidth} ${style.outlineStyle} ${style.outlineColor}`;
+    });
+    expect(ring).toBe('2px solid rgb(13, 71, 161)');
+    await page.screenshot({ path: `${shots}/row-card-focused.png` });
+
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedCard(row)).toBe(1);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowLeft');
+    expect(await focusedCard(row)).toBe(2);
+    await page.keyboard.press('ArrowUp');
+    expect(await focusedCard(row)).toBe(2);
+
+    // The last card is drawn when asked for, and the row scrolls to it.
+    await page.keyboard.press('End');
+    const cards = await row.evaluate((node) => Math.round(node.scrollWidth / 160));
+    await expect.poll(() => focusedCard(row)).toBe(cards - 1);
+    await expect(page.locator(':focus')).toBeInViewport();
+    await page.keyboard.press('ArrowRight');
+    expect(await focusedCard(row)).toBe(cards - 1);
+    await page.keyboard.press('Home');
+    expect(await focusedCard(row)).toBe(0);
+    await page.keyboard.press('ArrowRight');
+
+    // Tab leaves the row for the next one; back again, it is the card last focused.
+    await page.keyboard.press('Tab');
+    expect(await focusedCard(row)).toBe(-1);
+    expect(await focusedCard(next)).toBe(0);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedCard(row)).toBe(1);
   });
 
   test('the search field: no outline, a ring on its rounded box for keyboard focus', async ({

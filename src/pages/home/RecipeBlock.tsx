@@ -16,6 +16,7 @@ import { shownOnCards } from '@/model/recipeCard';
 import { useRecipeList } from '@/model/useRecipeList';
 import { useServices } from '@/services';
 import { RecipeTile, TILE_HEIGHT, TILE_MARGIN, TILE_WIDTH } from '@/ui/cards';
+import { useRoving } from '@/ui/roving';
 import { Text } from '@/ui/Text';
 import { colors, raised } from '@/ui/theme';
 
@@ -85,6 +86,11 @@ function TileScroller({
       ),
     [drawUpTo, width],
   );
+  // One tab stop for the whole row: the arrow keys go from tile to tile, drawing as they go.
+  const { stop, hooks, box } = useRoving(
+    recipes.length,
+    useCallback((index: number) => drawUpTo((index + 1) * TILE_STEP), [drawUpTo]),
+  );
   const onScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement } = event.nativeEvent;
@@ -93,19 +99,28 @@ function TileScroller({
     [drawUpTo],
   );
   return (
-    <ScrollView
-      horizontal
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      showsHorizontalScrollIndicator={false}
-      style={styles.scroller}
-      contentContainerStyle={{ width: recipes.length * TILE_STEP }}
-      testID="recipe-scroller"
-    >
-      {cards.slice(0, drawnCount).map((recipe, index) => (
-        <RecipeTile key={index} recipe={recipe} onOpen={onOpen} />
-      ))}
-    </ScrollView>
+    <View ref={box}>
+      <ScrollView
+        horizontal
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        showsHorizontalScrollIndicator={false}
+        style={styles.scroller}
+        contentContainerStyle={{ width: recipes.length * TILE_STEP }}
+        testID="recipe-scroller"
+      >
+        {cards.slice(0, drawnCount).map((recipe, index) => (
+          <RecipeTile
+            key={index}
+            recipe={recipe}
+            onOpen={onOpen}
+            rove={hooks}
+            index={index}
+            current={index === stop}
+          />
+        ))}
+      </ScrollView>
+    </View>
   );
 }
 

@@ -1,7 +1,15 @@
 import type { ReactNode } from 'react';
-import { Pressable, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  type View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { Recipe } from '@/model/recipe';
+
+import { cardFocusRing } from '../focusRing';
 
 /** What every recipe card is drawn from. */
 export type RecipeCardProps = {
@@ -14,17 +22,29 @@ export type RecipeCardProps = {
 const UNTITLED = 'Recipe';
 
 type Props = RecipeCardProps &
-  Pick<PressableProps, 'android_ripple' | 'testID'> & {
+  Pick<PressableProps, 'android_ripple' | 'testID' | 'onFocus'> & {
+    tabIndex?: 0 | -1;
+    pressRef?: (node: View | null) => void;
     style: StyleProp<ViewStyle>;
     pressedStyle: StyleProp<ViewStyle>;
     children: ReactNode;
   };
 
 /** The whole card is one button named by its title; a tap opens the recipe. */
-export function RecipePress({ recipe, onOpen, style, pressedStyle, children, ...rest }: Props) {
+export function RecipePress({
+  recipe,
+  onOpen,
+  style,
+  pressedStyle,
+  children,
+  pressRef,
+  ...rest
+}: Props) {
   return (
     <Pressable
       {...rest}
+      {...cardFocusRing}
+      ref={pressRef}
       onPress={() => onOpen(recipe)}
       accessibilityRole="button"
       accessibilityLabel={recipe.title || UNTITLED}

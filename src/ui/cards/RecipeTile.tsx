@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { decorativePicture } from '../pictures';
 import { Text } from '../Text';
 import { colors, raised } from '../theme';
+import type { RoveHooks } from '../roving/types';
 import { RecipePress, type RecipeCardProps } from './RecipePress';
 
 export const TILE_WIDTH = 140;
@@ -13,13 +14,29 @@ export const TILE_MARGIN = 10;
 export const PICTURE_HEIGHT = 100;
 const TILE_RADIUS = 15;
 
+type Props = RecipeCardProps & {
+  /** In a row that is one tab stop: the tile's place, and whether it is that stop. */
+  rove?: RoveHooks;
+  index?: number;
+  current?: boolean;
+};
+
 /** One recipe of a row or of the strip: its picture above its title. */
-export const RecipeTile = memo(function RecipeTile({ recipe, onOpen }: RecipeCardProps) {
+export const RecipeTile = memo(function RecipeTile({
+  recipe,
+  onOpen,
+  rove,
+  index = 0,
+  current = false,
+}: Props) {
   const { title, thumbnail: picture } = recipe;
   return (
     <RecipePress
       recipe={recipe}
       onOpen={onOpen}
+      tabIndex={rove?.tabIndex(current)}
+      pressRef={rove === undefined ? undefined : (node) => rove.register(index, node)}
+      onFocus={rove === undefined ? undefined : () => rove.focused(index)}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', foreground: true }}
       style={styles.tile}
       pressedStyle={styles.pressed}

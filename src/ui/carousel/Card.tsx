@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { insetCardFocusRing } from '../focusRing';
 import { decorativePicture } from '../pictures';
 import { Text } from '../Text';
 import { colors, raised } from '../theme';
@@ -41,6 +42,7 @@ export function useCardPress(onPress: (item: CarouselItem) => void) {
 export const Card = memo(function Card({ item, current, cardRef, onPressIn, onPress }: CardProps) {
   return (
     <Pressable
+      {...insetCardFocusRing}
       ref={cardRef}
       tabIndex={current ? 0 : -1}
       accessibilityRole="button"

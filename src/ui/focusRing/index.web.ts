@@ -9,6 +9,12 @@ import type { FocusRingProps } from './types';
 const RULES = `[data-focusring="field"] input { outline: none; }
 html:not([data-pointer]) [data-focusring="field"]:has(input:focus-visible) {
   box-shadow: 0 0 0 3px ${colors.focus};
+}
+[data-focusring="card"]:focus-visible { outline: 2px solid ${colors.focus}; outline-offset: 2px; }
+[data-focusring="inset"]:focus-visible { outline: none; }
+[data-focusring="inset"]:focus-visible::after {
+  content: ''; position: absolute; inset: 0; z-index: 1; pointer-events: none;
+  border: 2px solid ${colors.focus}; border-radius: inherit; box-shadow: inset 0 0 0 2px ${colors.white};
 }`;
 
 if (typeof document !== 'undefined') {
@@ -22,3 +28,15 @@ if (typeof document !== 'undefined') {
 
 /** Props of a box whose text field shows no outline but rings the box on keyboard focus. */
 export const fieldFocusRing = { dataSet: { focusring: 'field' } } satisfies FocusRingProps;
+
+/**
+ * Props of a card ringed on keyboard focus: one clear 2 px ring just outside its edge, in place
+ * of the browser's own, which is thin and blurred beside a card's shadow.
+ */
+export const cardFocusRing = { dataSet: { focusring: 'card' } } satisfies FocusRingProps;
+
+/**
+ * The same ring just inside the edge, over the card's picture (a white line inside it), for a
+ * card in a box that clips what is outside it.
+ */
+export const insetCardFocusRing = { dataSet: { focusring: 'inset' } } satisfies FocusRingProps;

@@ -1,2 +1,2 @@
-/** Props of a box whose text field shows no outline but rings the box on keyboard focus. */
+/** Props of a box ringed on keyboard focus (its text field, or a card), on the web only. */
 export type FocusRingProps = Readonly<{ dataSet?: Readonly<Record<string, string>> }>;

@@ -249,6 +249,68 @@ test('shopping list: added twice is one set; checked items go last; "Clear check
   );
 });
 
+test('shopping list: remove and clear can be undone; a checked row glides to the end', async ({
+  page,
+}) => {
+  await openRecipe(page);
+  await button(page, 'Add to shopping list').click();
+  // The bar of the page on top: a covered page keeps its own a moment longer.
+  const bar = page.locator('[role="main"]:not([inert]) [data-testid="snackbar"]');
+  await expect(bar).toContainText(`Added ${PIZZA_ITEMS.length} items to the shopping list.`);
+  // The bar stands above the banner's band, clear of it.
+  const barBox = await bar.boundingBox();
+  const viewport = page.viewportSize();
+  expect((barBox?.y ?? 0) + (barBox?.height ?? 0)).toBeLessThanOrEqual(
+    (viewport?.height ?? 0) - 60,
+  );
+  await page.screenshot({ path: `${shots}/detail-bar-above-banner.png` });
+  await expectTarget(page, 'View list');
+  await button(page, 'View list').click();
+  await expect(heading(page, 'Shopping list')).toBeVisible();
+  await expect(page.getByRole('checkbox')).toHaveCount(PIZZA_ITEMS.length);
+
+  // Checked, a row moves to the end by a short animation, not in one jump.
+  await page.getByRole('checkbox', { name: 'basil' }).click();
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBeGreaterThan(0);
+  await expect(page.getByRole('checkbox', { name: 'basil' })).toBeChecked();
+  expect((await checkboxes(page)).at(-1)).toEqual(['basil', 'true']);
+
+  await button(page, 'Clear checked').click();
+  await expect(bar).toContainText('Cleared 1 checked item.');
+  await expect(page.getByRole('checkbox')).toHaveCount(PIZZA_ITEMS.length - 1);
+  await page.screenshot({ path: `${shots}/shopping-list-undo.png` });
+  await expectTarget(page, 'Undo');
+  await button(page, 'Undo').click();
+  await expect(bar).toBeHidden();
+  expect((await checkboxes(page)).at(-1)).toEqual(['basil', 'true']);
+
+  await button(page, 'Remove tomato sauce').click();
+  await expect(bar).toContainText('Removed tomato sauce.');
+  await button(page, 'Undo').click();
+  await expect(page.getByRole('checkbox')).toHaveCount(PIZZA_ITEMS.length);
+
+  // Under reduced motion the row goes at once.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.getByRole('checkbox', { name: 'salt' }).click();
+  await expect(page.getByRole('checkbox', { name: 'salt' })).toBeChecked();
+  expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+
+  // What the undo put back is kept; the list opens from the home page's title bar too.
+  await openHome(page);
+  await expectTarget(page, 'Shopping list');
+  await button(page, 'Shopping list').click();
+  await expect(heading(page, 'Shopping list')).toBeVisible();
+  await expect(page.getByRole('checkbox')).toHaveCount(PIZZA_ITEMS.length);
+  expect(await checkboxes(page)).toEqual([
+    ['pizza dough', 'false'],
+    ['tomato sauce', 'false'],
+    ['fresh mozzarella', 'false'],
+    ['olive oil', 'false'],
+    ['basil', 'true'],
+    ['salt', 'true'],
+  ]);
+});
+
 test('recent searches: the keywords searched show as chips; a chip searches with no count line', async ({
   page,
 }) => {

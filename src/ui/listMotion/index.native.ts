@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { LayoutAnimation, type View } from 'react-native';
 
 import { useReducedMotion } from '../carousel/useReducedMotion';
-import { MOVE_MS, type ListMotion } from './types';
+import { MOVE_MS, type ListMotion, type UseListMotion } from './types';
 
 const noProps = {};
 const nothing = () => {};
@@ -12,7 +12,7 @@ const nothing = () => {};
  * end), rather than jumping from under the finger; not while the system asks for reduced motion.
  * The animation is asked for in the render that changes the order: it is the next commit's.
  */
-export function useListMotion(order: readonly string[]): ListMotion {
+export const useListMotion = function useListMotion(order: readonly string[]): ListMotion {
   const box = useRef<View>(null);
   const reduced = useReducedMotion();
   const key = order.join('\n');
@@ -26,4 +26,4 @@ export function useListMotion(order: readonly string[]): ListMotion {
     }
   }
   return { box, row: () => noProps, prepare: nothing };
-}
+} satisfies UseListMotion;

@@ -12,3 +12,6 @@ export type ListMotion = {
   /** Called before a change that may reorder the rows: where they are now is where they glide from. */
   prepare: () => void;
 };
+
+/** Rows that glide to their places when `order`, their keys in order, changes. */
+export type UseListMotion = (order: readonly string[]) => ListMotion;

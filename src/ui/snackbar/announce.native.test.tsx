@@ -3,7 +3,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 
 import { Snackbar } from './Snackbar';
 
-jest.mock('./announce', () => jest.requireActual('./announce.native'));
+jest.mock('./announce', () => jest.requireActual('./announce/index.native'));
 
 // The preset's AccessibilityInfo is a mock of its own that keeps its calls across tests.
 beforeEach(() => jest.clearAllMocks());

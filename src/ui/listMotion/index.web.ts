@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
 import { useReducedMotion } from '../carousel/useReducedMotion';
-import { MOVE_MS, type ListMotion } from './types';
+import { MOVE_MS, type ListMotion, type UseListMotion } from './types';
 
 /** How far down a row sits in the list's content, whatever the list's scroll position. */
 function place(row: HTMLElement, root: HTMLElement): number {
@@ -29,7 +29,7 @@ function placesIn(root: View | null): Map<string, number> | null {
  * end), rather than jumping from under the finger; not while the system asks for reduced motion.
  * Each row is drawn at once where it now is, then moved from where it was (a transform only).
  */
-export function useListMotion(order: readonly string[]): ListMotion {
+export const useListMotion = function useListMotion(order: readonly string[]): ListMotion {
   const box = useRef<View>(null);
   const places = useRef(new Map<string, number>());
   const reduced = useReducedMotion();
@@ -56,4 +56,4 @@ export function useListMotion(order: readonly string[]): ListMotion {
     places.current = placesIn(box.current) ?? places.current;
   }, []);
   return { box, row, prepare };
-}
+} satisfies UseListMotion;

@@ -231,6 +231,8 @@ test('shopping list: added twice is one set; checked items go last; "Clear check
   await page.getByRole('checkbox', { name: 'tomato sauce' }).click();
   await expect(page.getByRole('checkbox', { name: 'tomato sauce' })).toBeChecked();
   expect((await checkboxes(page)).at(-1)).toEqual(['tomato sauce', 'true']);
+  // Rows glide to their new places: measured once they stand still.
+  await page.waitForFunction(() => document.getAnimations().length === 0);
   await page.screenshot({ path: `${shots}/shopping-list.png` });
   for (const name of ['Clear checked', 'Remove basil']) await expectTarget(page, name);
   const box = await page.getByRole('checkbox', { name: 'basil' }).boundingBox();

@@ -1,5 +1,5 @@
 export { formatFacts } from './formatFacts';
 export { durationLabel, findDurations, formatCountdown, type StepDuration } from './durations';
-export { LARGEST_PAGE, readRecipePage } from './readRecipePage';
+export { LARGEST_PAGE, readRecipePage, readRecipePageInPieces } from './readRecipePage';
 export { scaleIngredient } from './scaleIngredient';
 export type { RecipeFacts, RecipeSection } from './types';

@@ -1,5 +1,6 @@
 import { Parser } from 'htmlparser2';
 
+import { writeInPieces } from './pieces';
 import type { RecipeNode } from './types';
 
 type Item = Record<string, unknown>;
@@ -65,7 +66,7 @@ function addValue(item: Item, prop: string, value: unknown) {
  * The first schema.org Recipe written as Microdata (itemscope itemtype=…/Recipe), as the
  * JSON-LD reader takes it: its properties, nested items with their @type.
  */
-export function microdataRecipe(html: string): RecipeNode | undefined {
+export function* microdataRecipe(html: string): Generator<void, RecipeNode | undefined> {
   let recipe: Item | undefined;
   let done = false;
   let values = 0;
@@ -115,7 +116,6 @@ export function microdataRecipe(html: string): RecipeNode | undefined {
     },
     { decodeEntities: true },
   );
-  parser.write(html);
-  parser.end();
+  yield* writeInPieces(parser, html);
   return recipe as RecipeNode | undefined;
 }

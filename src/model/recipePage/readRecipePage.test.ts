@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { readRecipePage } from './readRecipePage';
+import { readRecipePage, readRecipePageInPieces } from './readRecipePage';
 import type { RecipeFacts } from './types';
 
 /** JSON as a page's script holds it: "<" written as \u003c, so no text in it ends the script. */
@@ -592,5 +592,31 @@ describe('readRecipePage: Microdata, on a page without JSON-LD', () => {
     ],
   ])('finds nothing in %s', (_, html) => {
     expect(readRecipePage(html)).toBeNull();
+  });
+});
+
+describe('readRecipePageInPieces', () => {
+  const story = '<p>' + 'Stir gently until smooth. '.repeat(40) + '</p>\n';
+  // About 1.5 MB of story with the data at its end, as long pages have it.
+  const long = page().replace('</body>', story.repeat(1400) + script(json(recipe())) + '</body>');
+  const microdata =
+    '<div itemscope itemtype="https://schema.org/Recipe"><span itemprop="recipeIngredient">2 eggs</span>' +
+    story.repeat(400) +
+    '<p itemprop="recipeInstructions">Whisk.</p></div>';
+
+  it.each([
+    ['JSON-LD after a long story', long, 12],
+    ['Microdata around a long story', microdata, 6],
+  ])('reads %s as readRecipePage does, pausing between pieces', async (_, html, pieces) => {
+    const pause = jest.fn(() => Promise.resolve());
+    const facts = await readRecipePageInPieces(html, pause, 0);
+    expect(facts).not.toBeNull();
+    expect(facts).toEqual(readRecipePage(html));
+    expect(pause.mock.calls.length).toBeGreaterThanOrEqual(pieces);
+  });
+
+  it('reads no page over 2 MB', async () => {
+    const pause = jest.fn(() => Promise.resolve());
+    expect(await readRecipePageInPieces(long + story.repeat(800), pause, 0)).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { plainLines, plainText } from './cleanText';
 import { findDurations } from './durations';
 import { isoMinutes } from './isoDuration';
 import { microdataRecipe } from './microdata';
+import { writeInPieces } from './pieces';
 import type {
   GraphNode,
   ListNode,
@@ -47,8 +48,16 @@ function hasType(node: Node, type: string): boolean {
   );
 }
 
+/** Runs a reading to its end at once. */
+function atOnce<T>(steps: Generator<void, T>): T {
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+  }
+}
+
 /** The texts of the page's JSON-LD blocks, in page order. */
-function jsonLdBlocks(html: string): string[] {
+function* jsonLdBlocks(html: string): Generator<void, string[]> {
   const blocks: string[] = [];
   let block: string | undefined;
   const parser = new Parser(
@@ -69,8 +78,7 @@ function jsonLdBlocks(html: string): string[] {
     },
     { decodeEntities: true },
   );
-  parser.write(html);
-  parser.end();
+  yield* writeInPieces(parser, html);
   return blocks;
 }
 
@@ -227,6 +235,16 @@ function factsOf(recipe: RecipeNode): RecipeFacts | null {
   return facts;
 }
 
+function* readSteps(html: string): Generator<void, RecipeFacts | null> {
+  if (typeof html !== 'string' || html.length > LARGEST_PAGE) return null;
+  for (const block of yield* jsonLdBlocks(html)) {
+    const recipe = findRecipe(parseBlock(block), 0);
+    if (recipe) return factsOf(recipe);
+  }
+  const recipe = yield* microdataRecipe(html);
+  return recipe ? factsOf(recipe) : null;
+}
+
 /**
  * What a recipe's page says about the recipe in its JSON-LD: the first schema.org Recipe of
  * the first block that holds one (a block that is not JSON is passed over); on a page without
@@ -234,11 +252,27 @@ function factsOf(recipe: RecipeNode): RecipeFacts | null {
  * Recipe has no ingredients, steps or times.
  */
 export function readRecipePage(html: string): RecipeFacts | null {
-  if (typeof html !== 'string' || html.length > LARGEST_PAGE) return null;
-  for (const block of jsonLdBlocks(html)) {
-    const recipe = findRecipe(parseBlock(block), 0);
-    if (recipe) return factsOf(recipe);
+  return atOnce(readSteps(html));
+}
+
+/**
+ * readRecipePage a piece of the page at a time, awaiting `pause()` once pieces have taken
+ * `sliceMs`, so that a long page never holds the interface for long and a short one is read
+ * without a pause.
+ */
+export async function readRecipePageInPieces(
+  html: string,
+  pause: () => Promise<void>,
+  sliceMs = 8,
+): Promise<RecipeFacts | null> {
+  const steps = readSteps(html);
+  let since = performance.now();
+  for (;;) {
+    const next = steps.next();
+    if (next.done) return next.value;
+    if (performance.now() - since >= sliceMs) {
+      await pause();
+      since = performance.now();
+    }
   }
-  const recipe = microdataRecipe(html);
-  return recipe ? factsOf(recipe) : null;
 }

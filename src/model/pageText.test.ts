@@ -1,0 +1,103 @@
+import { readPageText } from './pageText';
+
+const MB2 = 2 * 1024 * 1024;
+
+/** A fetch answering `size` bytes of "a" in pieces of 64 KB, streamed, with what it sent. */
+function streamingFetch(size: number, headers: Record<string, string> = {}) {
+  const sent = { pieces: 0, cancelled: false };
+  const piece = new Uint8Array(64 * 1024).fill(0x61);
+  const fetch = jest.fn(async () => {
+    let left = size;
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (left <= 0) return controller.close();
+        const part = piece.subarray(0, Math.min(piece.length, left));
+        left -= part.length;
+        sent.pieces += 1;
+        controller.enqueue(part);
+      },
+      cancel() {
+        sent.cancelled = true;
+      },
+    });
+    return new Response(body, { status: 200, headers });
+  });
+  return { fetch: fetch as unknown as typeof globalThis.fetch, sent, calls: fetch.mock.calls };
+}
+
+const read = (fetch: typeof globalThis.fetch, signal = new AbortController().signal) =>
+  readPageText('https://cook.example/cake', signal, { fetch, timeoutMs: 2000 });
+
+describe('reading a page', () => {
+  it('reads a page of 2 MB whole, with one plain GET', async () => {
+    const { fetch, calls } = streamingFetch(MB2);
+    expect((await read(fetch))?.length).toBe(MB2);
+    expect(calls).toHaveLength(1);
+    const [, init] = calls[0] as unknown as [string, RequestInit];
+    expect(init.method).toBe('GET');
+    expect(init.headers).toBeUndefined();
+  });
+
+  it('stops at 2 MB: a longer page is no page', async () => {
+    const { fetch, sent } = streamingFetch(3 * 1024 * 1024);
+    expect(await read(fetch)).toBeNull();
+    expect(sent.cancelled).toBe(true);
+    expect(sent.pieces).toBeLessThanOrEqual(34);
+  });
+
+  it('reads nothing of a page whose length says it is over 2 MB', async () => {
+    const { fetch, sent } = streamingFetch(MB2 + 1, { 'Content-Length': String(MB2 + 1) });
+    expect(await read(fetch)).toBeNull();
+    expect(sent.pieces).toBeLessThanOrEqual(1);
+  });
+
+  it('takes a body handed over whole, as a phone does, within the same limit', async () => {
+    const whole = (size: number) =>
+      (async () => ({
+        status: 200,
+        headers: new Headers({ 'Content-Type': 'text/html; charset=utf-8' }),
+        arrayBuffer: async () => new Uint8Array(size).fill(0x62).buffer,
+      })) as unknown as typeof globalThis.fetch;
+    expect((await read(whole(1000)))?.length).toBe(1000);
+    expect(await read(whole(MB2 + 1))).toBeNull();
+  });
+
+  it.each([
+    ['an answer other than 200', async () => new Response('gone', { status: 404 })],
+    ['a refused request (as CORS is)', async () => Promise.reject(new TypeError('Failed'))],
+    [
+      'bytes its charset does not allow',
+      async () =>
+        new Response(new Uint8Array([0xc3]), {
+          headers: { 'Content-Type': 'text/html; charset=us-ascii' },
+        }),
+    ],
+  ])('gives null for %s', async (_, fetch) => {
+    expect(await read(fetch as unknown as typeof globalThis.fetch)).toBeNull();
+  });
+
+  it('gives up at the time limit, and when cancelled', async () => {
+    let signal: AbortSignal | undefined;
+    const never = (async (_: string, init: RequestInit) => {
+      signal = init.signal ?? undefined;
+      return new Promise(() => undefined);
+    }) as unknown as typeof globalThis.fetch;
+    const started = Date.now();
+    expect(
+      await readPageText('https://cook.example/', new AbortController().signal, {
+        fetch: never,
+        timeoutMs: 50,
+      }),
+    ).toBeNull();
+    expect(Date.now() - started).toBeLessThan(1000);
+    expect(signal?.aborted).toBe(true);
+
+    const controller = new AbortController();
+    const reading = readPageText('https://cook.example/', controller.signal, { fetch: never });
+    controller.abort();
+    expect(signal?.aborted).toBe(true);
+    await expect(
+      Promise.race([reading, new Promise((r) => setTimeout(() => r('still'), 500))]),
+    ).resolves.not.toBe('still');
+  });
+});

@@ -35,7 +35,9 @@ const layerZones = [
   ...RECIPE_TYPE_TAKERS.map((folder) => ({
     target: `./src/${folder}`,
     from: './src/model',
-    except: ['./recipe.ts'],
+    // The store decodes the titles that earlier builds kept with the app's one title decoder.
+    except:
+      folder === 'store' ? ['./recipe.ts', './titleText.js', './titleText.d.ts'] : ['./recipe.ts'],
     message: `src/${folder} takes only the Recipe type from src/model (docs/architecture.md).`,
   })),
   ...PAGES.map((page) => ({

@@ -36,6 +36,9 @@ export function memoryDatabase() {
         insertSaved: async (recipe) => {
           draft.saved.push(recipe);
         },
+        updateFacts: async (id, facts) => {
+          draft.saved = draft.saved.map((each) => (key(each) === id ? { ...each, facts } : each));
+        },
         deleteSaved: async (id) => {
           draft.saved = draft.saved.filter((each) => key(each) !== id);
         },

@@ -1,3 +1,7 @@
+import type { RecipeFacts } from './recipePage/types';
+
+export type { RecipeFacts, RecipeSection } from './recipePage/types';
+
 /**
  * One recipe, from the service's answer to the cards, the detail page, the store and sharing.
  * A field is absent where the service lacked it. The texts are well-formed and capped, and the
@@ -15,3 +19,9 @@ export type Recipe = Readonly<{
   /** The picture's address; the empty text where the service gave one (cards then pick one). */
   thumbnail?: string;
 }>;
+
+/**
+ * A recipe as the store keeps it: with what its own page said of it (steps, times, servings),
+ * where that was read. Never a page's parameter: the steps would not fit an address.
+ */
+export type KeptRecipe = Recipe & Readonly<{ facts?: RecipeFacts }>;

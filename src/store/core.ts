@@ -6,9 +6,11 @@ import {
   newestFirst,
   readKey,
   recipeKey,
+  readFacts,
   recipeRow,
   sameRecipe,
   savedRecipeOf,
+  savedRow,
   text,
   withoutRecentSearch,
   withRecentSearch,
@@ -41,6 +43,8 @@ export interface Tx {
   savedKeys(): Promise<{ href: unknown; title: unknown }[]>;
   countSaved(): Promise<number>;
   insertSaved(recipe: SavedTexts): Promise<void>;
+  /** Replaces what the row keeps of the recipe's page, by the row's primary key. */
+  updateFacts(id: IDBValidKey, facts: SavedTexts['facts']): Promise<void>;
   /** Deletes by the row's primary key, as `savedRecipes` or `findSaved` answered it. */
   deleteSaved(id: IDBValidKey): Promise<void>;
 
@@ -168,10 +172,22 @@ export function createStore(
         if ((await tx.countSaved()) >= MAX_SAVED) {
           return { ok: false, reason: 'limit', limit: MAX_SAVED };
         }
-        const saved = { ...texts, savedAt: savedAt ?? clock() };
+        const saved = savedRow(recipe, savedAt ?? clock());
         await tx.insertSaved(saved);
         return { value: savedRecipeOf(saved), changed: 'saved' };
       }),
+    keepFacts: (recipe, facts) =>
+      run<boolean>(async (tx) => {
+        const existing = await findRow(tx, recipeKey(recipe));
+        const kept = readFacts(facts);
+        if (existing === null || kept === undefined) {
+          return { value: existing !== null, changed: null };
+        }
+        await tx.updateFacts(existing.id, kept);
+        return { value: true, changed: 'saved' };
+      }),
+    savedFacts: (recipe) =>
+      read(async (tx) => (await findRow(tx, recipeKey(recipe)))?.recipe.facts ?? null),
     removeSaved: (recipe) =>
       run<SavedRecipe | null>(async (tx) => {
         const existing = await findRow(tx, recipeKey(recipe));

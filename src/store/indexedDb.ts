@@ -6,7 +6,10 @@ import {
   type SavedRow,
   type Tx,
 } from './core';
+import { readableTitle } from '@/model/titleText';
+
 import { readSaved, sameTextKey, text } from './logic';
+import { MAX_TITLE, keptText } from './rowText';
 import type { Tabs } from './tabs';
 import type { SavedTexts, Store } from './types';
 
@@ -18,11 +21,50 @@ const SEARCHES = 'recentSearches';
 const STORES = [SAVED, ITEMS, SEARCHES];
 const RECENT = 'recent';
 
+const decodedTitle = (title: string) => keptText(readableTitle(title), MAX_TITLE);
+
+/**
+ * Earlier builds kept titles as the service wrote them ("Grandma&#39;s Cake"); the client now
+ * decodes them once, so such a row would never match its recipe again. Each is stored again
+ * under its decoded title; where the decoded recipe was saved again since, that newer row is
+ * the one kept. Runs inside the upgrade's transaction.
+ */
+function decodeSavedTitles(upgrade: IDBTransaction) {
+  const saved = upgrade.objectStore(SAVED);
+  saved.openCursor().onsuccess = function (this: IDBRequest<IDBCursorWithValue | null>) {
+    const cursor = this.result;
+    if (!cursor) return;
+    const value = cursor.value as { href?: unknown; title?: unknown };
+    if (typeof value.title === 'string' && typeof value.href === 'string') {
+      const title = decodedTitle(value.title);
+      if (title !== value.title) {
+        cursor.delete();
+        saved.count([value.href, title]).onsuccess = function (this: IDBRequest<number>) {
+          if (this.result === 0) saved.add({ ...value, title });
+        };
+      }
+    }
+    cursor.continue();
+  };
+  upgrade.objectStore(ITEMS).openCursor().onsuccess = function (
+    this: IDBRequest<IDBCursorWithValue | null>,
+  ) {
+    const cursor = this.result;
+    if (!cursor) return;
+    const value = cursor.value as { recipeTitle?: unknown };
+    if (typeof value.recipeTitle === 'string') {
+      const recipeTitle = decodedTitle(value.recipeTitle);
+      if (recipeTitle !== value.recipeTitle) cursor.update({ ...value, recipeTitle });
+    }
+    cursor.continue();
+  };
+}
+
 /**
  * The schema, one step per version: step i takes a database from version i to i + 1.
  * Steps are only ever appended; a shipped step is never changed.
  */
-const UPGRADES: readonly ((db: IDBDatabase) => void)[] = [
+const UPGRADES: readonly ((db: IDBDatabase, upgrade: IDBTransaction) => void)[] = [
   (db) => {
     db.createObjectStore(SAVED, { keyPath: ['href', 'title'] });
     db.createObjectStore(ITEMS, { keyPath: 'id', autoIncrement: true }).createIndex(
@@ -33,6 +75,8 @@ const UPGRADES: readonly ((db: IDBDatabase) => void)[] = [
     // One record under RECENT: the keywords, newest first.
     db.createObjectStore(SEARCHES);
   },
+  // Saved recipes keep what their page said under `facts`, a field that needs no schema.
+  (_db, upgrade) => decodeSavedTitles(upgrade),
 ];
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -63,7 +107,7 @@ function open(factory: IDBFactory): Promise<IDBDatabase> {
     }
     req.onupgradeneeded = (event) => {
       for (let version = event.oldVersion; version < UPGRADES.length; version++) {
-        UPGRADES[version](req.result);
+        UPGRADES[version](req.result, req.transaction!);
       }
     };
     req.onsuccess = () => {
@@ -149,6 +193,10 @@ function idbTx(t: IDBTransaction): Tx {
     async insertSaved(recipe) {
       // add, not put: a second save of one key fails and undoes the transaction.
       await request(saved.add({ ...recipe }));
+    },
+    async updateFacts(id, facts) {
+      const value = await request<SavedValue | undefined>(saved.get(id));
+      if (value) await request(saved.put({ ...value, facts }));
     },
     async deleteSaved(id) {
       await request(saved.delete(id));

@@ -1,5 +1,5 @@
 import { wellFormed } from '@/lib/text';
-import type { Recipe } from '@/model/recipe';
+import type { KeptRecipe, Recipe, RecipeFacts, RecipeSection } from '@/model/recipe';
 
 import {
   MAX_LIST_ITEMS,
@@ -35,6 +35,72 @@ export function recipeKey(recipe: Pick<Recipe, 'href' | 'title'>): RecipeKey {
 
 // The store's edge: pages hand in and get back recipes; the rows keep their columns' names.
 
+// What a recipe's page may say, kept to the reader's own caps whatever wrote the row.
+const MOST_LINES = 100;
+const MOST_SECTIONS = 100;
+const STEP_LENGTH = 2000;
+const LINE_LENGTH = 500;
+const SECTION_NAME_LENGTH = 200;
+const MOST_SERVINGS = 1000;
+const LONGEST_MINUTES = 31 * 24 * 60;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const lines = (value: unknown, most: number, length: number): string[] =>
+  Array.isArray(value)
+    ? value
+        .filter((line) => typeof line === 'string')
+        .slice(0, most)
+        .map((line) => keptText(line, length))
+    : [];
+
+const count = (value: unknown, most: number): number | undefined =>
+  typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= most
+    ? Math.round(value)
+    : undefined;
+
+/**
+ * What a row keeps of a recipe's page, mended and capped as the page's reader caps it (100
+ * ingredients, 100 steps in 100 sections, 2,000 characters a step); undefined for anything
+ * that holds none of it.
+ */
+export function readFacts(value: unknown): RecipeFacts | undefined {
+  if (!isObject(value)) return undefined;
+  const sections: RecipeSection[] = [];
+  let steps = 0;
+  for (const section of Array.isArray(value.sections) ? value.sections : []) {
+    if (!isObject(section) || sections.length >= MOST_SECTIONS) continue;
+    const kept = lines(section.steps, MOST_LINES - steps, STEP_LENGTH);
+    if (kept.length === 0) continue;
+    steps += kept.length;
+    const name =
+      typeof section.name === 'string' ? keptText(section.name, SECTION_NAME_LENGTH) : '';
+    sections.push(name === '' ? { steps: kept } : { name, steps: kept });
+  }
+  const ingredients = lines(value.ingredients, MOST_LINES, LINE_LENGTH);
+  const totalMinutes = count(value.totalMinutes, LONGEST_MINUTES);
+  if (ingredients.length === 0 && sections.length === 0 && totalMinutes === undefined) {
+    return undefined;
+  }
+  const facts: Record<string, unknown> = {
+    name:
+      typeof value.name === 'string' ? keptText(value.name, LINE_LENGTH) || undefined : undefined,
+    servings: count(value.servings, MOST_SERVINGS),
+    yieldText:
+      typeof value.yieldText === 'string'
+        ? keptText(value.yieldText, LINE_LENGTH) || undefined
+        : undefined,
+    prepMinutes: count(value.prepMinutes, LONGEST_MINUTES),
+    cookMinutes: count(value.cookMinutes, LONGEST_MINUTES),
+    totalMinutes,
+    ingredients,
+    sections,
+  };
+  for (const key of Object.keys(facts)) if (facts[key] === undefined) delete facts[key];
+  return facts as RecipeFacts;
+}
+
 /** A recipe as its row. */
 export function recipeRow(recipe: Recipe): RecipeTexts {
   return recipeTexts({
@@ -50,14 +116,21 @@ export function recipeRow(recipe: Recipe): RecipeTexts {
  * every piece it was opened with, an empty one included.
  */
 export function savedRecipeOf(row: SavedTexts): SavedRecipe {
-  const { title, href, ingredients, picture, savedAt } = row;
+  const { title, href, ingredients, picture, savedAt, facts } = row;
   return {
     ...(title === '' ? {} : { title }),
     ...(href === '' ? {} : { href }),
     ingredients,
     ...(picture === '' ? {} : { thumbnail: picture }),
     savedAt,
+    ...(facts === undefined ? {} : { facts }),
   };
+}
+
+/** A recipe to save as its row, with what its page said. */
+export function savedRow(recipe: KeptRecipe, savedAt: number): SavedTexts {
+  const facts = readFacts(recipe.facts);
+  return { ...recipeRow(recipe), savedAt, ...(facts === undefined ? {} : { facts }) };
 }
 
 export const sameRecipe = (a: RecipeKey, b: RecipeKey) => a.href === b.href && a.title === b.title;
@@ -77,7 +150,12 @@ export function readSaved(stored: Record<keyof SavedTexts, unknown>): SavedTexts
   if (readKey(stored) === null || typeof savedAt !== 'number' || !Number.isFinite(savedAt)) {
     return null;
   }
-  return { ...recipeTexts(stored as RecipeTexts), savedAt };
+  const facts = readFacts(stored.facts);
+  return {
+    ...recipeTexts(stored as RecipeTexts),
+    savedAt,
+    ...(facts === undefined ? {} : { facts }),
+  };
 }
 
 /**

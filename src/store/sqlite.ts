@@ -1,14 +1,54 @@
 import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
 
 import { createStore, openOrUnavailable, type Database, type Tx } from './core';
+import { readableTitle } from '@/model/titleText';
+
 import { readSaved, sameTextKey, text } from './logic';
+import { MAX_TITLE, keptText } from './rowText';
 import type { Store } from './types';
 
+type Sql = Pick<
+  SQLiteDatabase,
+  'execAsync' | 'runAsync' | 'getAllAsync' | 'getFirstAsync' | 'withTransactionAsync'
+>;
+
 /**
- * The schema, one step per version: step i takes a database from user_version i to i + 1.
- * Steps are only ever appended; a shipped step is never changed.
+ * Earlier builds kept titles as the service wrote them ("Grandma&#39;s Cake"); the client now
+ * decodes them once, so such a row would never match its recipe again. Decoded in place; where
+ * the decoded recipe was saved again since, that newer row is the one kept.
  */
-export const MIGRATIONS: readonly string[] = [
+async function decodeSavedTitles(db: Sql): Promise<void> {
+  const rows = await db.getAllAsync<{ rowid: number; href: unknown; title: unknown }>(
+    'SELECT rowid, href, title FROM saved_recipes',
+  );
+  for (const { rowid, href, title } of rows) {
+    if (typeof title !== 'string') continue;
+    const decoded = keptText(readableTitle(title), MAX_TITLE);
+    if (decoded === title) continue;
+    const twin = await db.getFirstAsync(
+      'SELECT 1 FROM saved_recipes WHERE href = ? AND title = ?',
+      [href as string, decoded],
+    );
+    if (twin) await db.runAsync('DELETE FROM saved_recipes WHERE rowid = ?', [rowid]);
+    else await db.runAsync('UPDATE saved_recipes SET title = ? WHERE rowid = ?', [decoded, rowid]);
+  }
+  const items = await db.getAllAsync<{ id: number; recipe_title: unknown }>(
+    'SELECT id, recipe_title FROM list_items',
+  );
+  for (const { id, recipe_title: title } of items) {
+    if (typeof title !== 'string') continue;
+    const decoded = keptText(readableTitle(title), MAX_TITLE);
+    if (decoded !== title) {
+      await db.runAsync('UPDATE list_items SET recipe_title = ? WHERE id = ?', [decoded, id]);
+    }
+  }
+}
+
+/**
+ * The schema, one step per version: step i takes a database from user_version i to i + 1, as
+ * SQL or as work on the rows. Steps are only ever appended; a shipped step is never changed.
+ */
+export const MIGRATIONS: readonly (string | ((db: Sql) => Promise<void>))[] = [
   `CREATE TABLE saved_recipes (
      href TEXT NOT NULL,
      title TEXT NOT NULL,
@@ -28,14 +68,14 @@ export const MIGRATIONS: readonly string[] = [
      position INTEGER PRIMARY KEY,
      keyword TEXT NOT NULL
    );`,
+  // What the recipe's own page said (JSON), and the titles of earlier builds decoded.
+  async (db) => {
+    await db.execAsync('ALTER TABLE saved_recipes ADD COLUMN facts TEXT');
+    await decodeSavedTitles(db);
+  },
 ];
 
 export const DATABASE_NAME = 'kitchora.db';
-
-type Sql = Pick<
-  SQLiteDatabase,
-  'execAsync' | 'runAsync' | 'getAllAsync' | 'getFirstAsync' | 'withTransactionAsync'
->;
 
 /** Brings the schema up to date, each step in a transaction with its version number. */
 export async function migrate(db: Sql): Promise<void> {
@@ -45,7 +85,9 @@ export async function migrate(db: Sql): Promise<void> {
   if (from > MIGRATIONS.length) throw new Error(`schema version ${from} is newer than the app`);
   for (let version = from; version < MIGRATIONS.length; version++) {
     await db.withTransactionAsync(async () => {
-      await db.execAsync(MIGRATIONS[version]);
+      const step = MIGRATIONS[version];
+      if (typeof step === 'string') await db.execAsync(step);
+      else await step(db);
       await db.execAsync(`PRAGMA user_version = ${version + 1}`);
     });
   }
@@ -58,13 +100,23 @@ type SavedColumns = {
   ingredients: unknown;
   picture: unknown;
   saved_at: unknown;
+  facts: unknown;
 };
 type ItemRow = { id: unknown; text: unknown; recipe_title: unknown; checked: unknown };
 
-const savedColumns = 'href, title, ingredients, picture, saved_at';
+const savedColumns = 'href, title, ingredients, picture, saved_at, facts';
+
+function parsedFacts(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
 
 function savedRow(row: SavedColumns) {
-  const recipe = readSaved({ ...row, savedAt: row.saved_at });
+  const recipe = readSaved({ ...row, savedAt: row.saved_at, facts: parsedFacts(row.facts) });
   return recipe && { recipe, id: Number(row.rowid) };
 }
 
@@ -90,12 +142,19 @@ function sqlTx(db: Sql): Tx {
       return Number(row?.n ?? 0);
     },
     async insertSaved(recipe) {
-      await db.runAsync(`INSERT INTO saved_recipes (${savedColumns}) VALUES (?, ?, ?, ?, ?)`, [
+      await db.runAsync(`INSERT INTO saved_recipes (${savedColumns}) VALUES (?, ?, ?, ?, ?, ?)`, [
         recipe.href,
         recipe.title,
         recipe.ingredients,
         recipe.picture,
         recipe.savedAt,
+        recipe.facts === undefined ? null : JSON.stringify(recipe.facts),
+      ]);
+    },
+    async updateFacts(id, facts) {
+      await db.runAsync('UPDATE saved_recipes SET facts = ? WHERE rowid = ?', [
+        facts === undefined ? null : JSON.stringify(facts),
+        Number(id),
       ]);
     },
     async deleteSaved(id) {

@@ -5,7 +5,7 @@ import { fileDatabase, resetFiles, writeFile } from '../../jest/expo-sqlite-on-n
 import { openIndexedDbStore } from './indexedDb';
 import { browserTabs } from './tabs';
 import { DATABASE_NAME, MIGRATIONS, openSqliteStore } from './sqlite';
-import type { Recipe } from '@/model/recipe';
+import type { Recipe, RecipeFacts } from '@/model/recipe';
 
 import { MAX_LIST_ITEMS, MAX_SAVED, type Outcome, type Store } from './types';
 
@@ -19,7 +19,9 @@ type Variant = {
   failItem(text: string): void;
   /** Writes a saved recipe's row straight into the database, as an earlier version or a hand would. */
   writeSaved(
-    row: Record<'href' | 'title' | 'ingredients' | 'picture' | 'savedAt', unknown>,
+    row: Record<'href' | 'title' | 'ingredients' | 'picture' | 'savedAt', unknown> & {
+      facts?: unknown;
+    },
   ): Promise<void>;
 };
 
@@ -32,10 +34,10 @@ function sqliteVariant(): Variant {
          BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`,
       );
     },
-    async writeSaved({ href, title, ingredients, picture, savedAt }) {
+    async writeSaved({ href, title, ingredients, picture, savedAt, facts }) {
       fileDatabase(DATABASE_NAME).run(
-        'INSERT INTO saved_recipes (href, title, ingredients, picture, saved_at) VALUES (?, ?, ?, ?, ?)',
-        [href, title, ingredients, picture, savedAt] as SqlValue[],
+        'INSERT INTO saved_recipes (href, title, ingredients, picture, saved_at, facts) VALUES (?, ?, ?, ?, ?, ?)',
+        [href, title, ingredients, picture, savedAt, JSON.stringify(facts) ?? null] as SqlValue[],
       );
     },
   };
@@ -269,6 +271,73 @@ describe.each([
 
         expect(titles(value(await store.savedRecipes()))).toEqual(['Stew']);
         expect(value(await store.isSaved({ href: '', title: 'Pie' }))).toBe(false);
+      });
+    });
+
+    describe("with what the recipe's page said", () => {
+      const facts: RecipeFacts = {
+        servings: 4,
+        totalMinutes: 75,
+        ingredients: ['1 cup flour'],
+        sections: [{ name: 'Cake', steps: ['Bake for 25 minutes.'] }],
+      };
+
+      it('keeps it with the recipe, across a reopen and an undo', async () => {
+        const saved = value(await store.saveRecipe({ ...recipe('Cake'), facts }));
+        expect(saved.facts).toEqual(facts);
+        const again = await variant.open();
+        expect(value(await again.savedFacts(recipe('Cake')))).toEqual(facts);
+        expect(value(await again.savedRecipes())[0].facts).toEqual(facts);
+        const removed = value(await again.removeSaved(recipe('Cake')));
+        expect(value(await again.savedFacts(recipe('Cake')))).toBeNull();
+        value(await again.saveRecipe(removed!, removed!.savedAt));
+        expect(value(await again.savedFacts(recipe('Cake')))).toEqual(facts);
+      });
+
+      it('takes it for a recipe saved before it was read, and for no other', async () => {
+        value(await store.saveRecipe(recipe('Cake')));
+        expect(value(await store.savedFacts(recipe('Cake')))).toBeNull();
+        const parts: string[] = [];
+        store.subscribe((part) => parts.push(part));
+        expect(value(await store.keepFacts(recipe('Cake'), facts))).toBe(true);
+        expect(value(await (await variant.open()).savedFacts(recipe('Cake')))).toEqual(facts);
+        expect(value(await store.keepFacts(recipe('Pie'), facts))).toBe(false);
+        expect(value(await store.isSaved(recipe('Pie')))).toBe(false);
+        expect(parts).toEqual(['saved']);
+      });
+
+      it.each<[string, unknown, RecipeFacts | undefined]>([
+        [
+          'more lines than the reader keeps, longer than it keeps them',
+          {
+            servings: 4,
+            ingredients: Array.from({ length: 150 }, () => 'salt'),
+            sections: [{ name: 'N'.repeat(300), steps: ['s'.repeat(3000), 7, 'Stir.'] }],
+          },
+          {
+            servings: 4,
+            ingredients: Array.from({ length: 100 }, () => 'salt'),
+            sections: [{ name: 'N'.repeat(200), steps: ['s'.repeat(2000), 'Stir.'] }],
+          },
+        ],
+        [
+          'counts that are no counts',
+          { servings: -2, totalMinutes: 'an hour', ingredients: ['egg'], sections: 'none' },
+          { ingredients: ['egg'], sections: [] },
+        ],
+        ['nothing of a recipe', { name: 'Cake', ingredients: [], sections: [] }, undefined],
+        ['no object', ['Bake.'], undefined],
+      ])('reads a row with %s mended and capped', async (_case, stored, read) => {
+        await variant.writeSaved({
+          href: 'https://recipes.test/soup',
+          title: 'Soup',
+          ingredients: 'salt',
+          picture: '',
+          savedAt: 1000,
+          facts: stored,
+        });
+        const [shown] = value(await store.savedRecipes());
+        expect(shown.facts).toEqual(read);
       });
     });
 
@@ -602,7 +671,7 @@ describe('the store on IndexedDB, when another tab takes the database', () => {
     const store = await openIndexedDbStore({ factory });
     value(await store.saveRecipe(recipe('Soup')));
 
-    (await openAt(factory, 2)).close();
+    (await openAt(factory, 3)).close();
     const outdated = { ok: false, reason: 'outdated' };
     expect(await store.savedRecipes()).toEqual(outdated);
     expect(await store.saveRecipe(recipe('Pie'))).toEqual(outdated);
@@ -612,5 +681,94 @@ describe('the store on IndexedDB, when another tab takes the database', () => {
     value(await (await openSqliteStore()).addRecentSearch('soup'));
     const [version] = fileDatabase(DATABASE_NAME).exec('PRAGMA user_version');
     expect(version.values[0][0]).toBe(MIGRATIONS.length);
+  });
+});
+
+describe("the schema's second step, from a store of the first with rows in it", () => {
+  const cake = 'https://recipes.test/cake';
+  const mac = 'https://recipes.test/mac';
+  const rows: [string, string, number][] = [
+    [cake, 'Grandma&#39;s Cake', 1000],
+    // Saved once by an earlier build and once, decoded, by this one: one recipe.
+    [mac, 'Mac &amp; Cheese', 2000],
+    [mac, 'Mac & Cheese', 3000],
+    ['https://recipes.test/tea', 'Tea', 4000],
+  ];
+
+  async function expectMigrated(store: Store) {
+    expect(titles(value(await store.savedRecipes()))).toEqual([
+      'Tea',
+      'Mac & Cheese',
+      "Grandma's Cake",
+    ]);
+    expect(value(await store.isSaved({ href: cake, title: "Grandma's Cake" }))).toBe(true);
+    expect(value(await store.savedFacts({ href: cake, title: "Grandma's Cake" }))).toBeNull();
+    const facts: RecipeFacts = { ingredients: ['2 eggs'], sections: [{ steps: ['Whisk.'] }] };
+    expect(value(await store.keepFacts({ href: cake, title: "Grandma's Cake" }, facts))).toBe(true);
+    expect(value(await store.savedFacts({ href: cake, title: "Grandma's Cake" }))).toEqual(facts);
+    expect(value(await store.listItems()).map((item) => item.recipeTitle)).toEqual([
+      "Grandma's Cake",
+    ]);
+    expect(value(await store.removeSaved({ href: mac, title: 'Mac & Cheese' }))).not.toBeNull();
+    expect(titles(value(await store.savedRecipes()))).toEqual(['Tea', "Grandma's Cake"]);
+  }
+
+  it('on the phone', async () => {
+    const file = fileDatabase(DATABASE_NAME);
+    file.run(MIGRATIONS[0] as string);
+    file.run('PRAGMA user_version = 1');
+    for (const [href, title, savedAt] of rows) {
+      file.run(
+        'INSERT INTO saved_recipes (href, title, ingredients, picture, saved_at) VALUES (?, ?, ?, ?, ?)',
+        [href, title, 'eggs', '', savedAt],
+      );
+    }
+    file.run(
+      "INSERT INTO list_items (text, item_key, recipe_title) VALUES ('eggs', 'eggs', 'Grandma&#39;s Cake')",
+    );
+    await expectMigrated(await openSqliteStore());
+    expect(file.exec('PRAGMA user_version')[0].values[0][0]).toBe(2);
+  });
+
+  it('on the web', async () => {
+    const factory = new IDBFactory();
+    const first = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = factory.open('kitchora', 1);
+      // The first version's schema, as it shipped.
+      req.onupgradeneeded = () => {
+        const db = req.result;
+        db.createObjectStore('savedRecipes', { keyPath: ['href', 'title'] });
+        db.createObjectStore('listItems', { keyPath: 'id', autoIncrement: true }).createIndex(
+          'itemKey',
+          'itemKey',
+          { unique: true },
+        );
+        db.createObjectStore('recentSearches');
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    await new Promise((resolve, reject) => {
+      const t = first.transaction(['savedRecipes', 'listItems'], 'readwrite');
+      for (const [href, title, savedAt] of rows) {
+        t.objectStore('savedRecipes').add({
+          href,
+          title,
+          ingredients: 'eggs',
+          picture: '',
+          savedAt,
+        });
+      }
+      t.objectStore('listItems').add({
+        text: 'eggs',
+        itemKey: 'eggs',
+        recipeTitle: 'Grandma&#39;s Cake',
+        checked: false,
+      });
+      t.oncomplete = resolve;
+      t.onerror = () => reject(t.error);
+    });
+    first.close();
+    await expectMigrated(await openIndexedDbStore({ factory }));
   });
 });

@@ -7,7 +7,7 @@
  * Everything kept is plain text: nothing read back is ever to be interpreted as markup.
  */
 
-import type { Recipe } from '@/model/recipe';
+import type { KeptRecipe, Recipe, RecipeFacts } from '@/model/recipe';
 
 /**
  * A saved recipe's row, in its columns' names: the recipe's four texts, an absent one as '',
@@ -20,14 +20,17 @@ export type RecipeTexts = Readonly<{
   picture: string;
 }>;
 
-/** A saved recipe's row with its time; `savedAt` is in ms since 1970. */
-export type SavedTexts = RecipeTexts & Readonly<{ savedAt: number }>;
+/**
+ * A saved recipe's row with its time (`savedAt`, in ms since 1970) and what the recipe's own
+ * page said of it, where that was read.
+ */
+export type SavedTexts = RecipeTexts & Readonly<{ savedAt: number; facts?: RecipeFacts }>;
 
 /**
  * One saved recipe per address and title together, as it was saved: what its row keeps, an
  * empty text as an absent field (but the ingredients, which are shown as they were kept).
  */
-export type SavedRecipe = Recipe & Readonly<{ savedAt: number }>;
+export type SavedRecipe = KeptRecipe & Readonly<{ savedAt: number }>;
 
 /** What names one saved recipe in its row. */
 export type RecipeKey = Readonly<{ href: string; title: string }>;
@@ -75,7 +78,14 @@ export interface Store {
    * Saves a recipe; one already saved is left as it is (so a double tap saves once) and is the
    * answer. `savedAt` puts back a removed recipe where it was (undo); by default, now.
    */
-  saveRecipe(recipe: Recipe, savedAt?: number): Promise<Outcome<SavedRecipe>>;
+  saveRecipe(recipe: KeptRecipe, savedAt?: number): Promise<Outcome<SavedRecipe>>;
+  /**
+   * Keeps what the recipe's page said with a saved recipe (read after it was saved); answers
+   * whether the recipe is saved. The facts are capped and mended as they are when read back.
+   */
+  keepFacts(recipe: Recipe, facts: RecipeFacts): Promise<Outcome<boolean>>;
+  /** What the store keeps of a saved recipe's page; null for a recipe not saved or without. */
+  savedFacts(recipe: Recipe): Promise<Outcome<RecipeFacts | null>>;
   /** Answers the removed recipe (null when it was not saved), to hand to `saveRecipe` for undo. */
   removeSaved(recipe: Recipe): Promise<Outcome<SavedRecipe | null>>;
 

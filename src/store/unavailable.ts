@@ -25,6 +25,8 @@ function storeAnswering(failure: typeof unavailable | typeof outdated): Store {
     isSaved: fail,
     saveRecipe: fail,
     removeSaved: fail,
+    keepFacts: fail,
+    savedFacts: fail,
     listItems: fail,
     addToList: fail,
     setChecked: fail,

@@ -8,6 +8,8 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
+import type { Recipe, RecipeFacts } from '@/model/recipe';
+
 import type { Outcome, Store, StorePart } from './types';
 
 /** The app's one store: opened once, when the app asks, and the same store from then on. */
@@ -102,4 +104,14 @@ export function useStoreRead<T>(
     };
   }, [store, part]);
   return store === null ? { status: 'loading' } : state;
+}
+
+/**
+ * What the store keeps of a saved recipe's own page: undefined until the store has answered,
+ * null for a recipe not saved, saved without it, or no store.
+ */
+export function useSavedFacts(recipe: Recipe): RecipeFacts | null | undefined {
+  const read = useStoreRead('saved', (store) => store.savedFacts(recipe));
+  if (read.status === 'loading') return undefined;
+  return read.status === 'ready' ? read.value : null;
 }

@@ -10,9 +10,11 @@ import { Text } from 'react-native';
 
 import type { PageName, PageProps, RootStackParamList } from '@/lib/navigation';
 import { FullRecipe } from '@/pages/fullrecipe';
+import { Cook } from '@/pages/cook';
 import { FullWeb } from '@/pages/fullweb';
 import { Saved } from '@/pages/saved';
 import { ShoppingList } from '@/pages/shoppinglist';
+import { Steps } from '@/pages/steps';
 import type { Store } from '@/store';
 
 import { WithServices, type ServiceFakes } from './services';
@@ -66,11 +68,14 @@ function renderStack(
 }
 
 /**
- * The two viewing pages and the shopping list above a stand-in home page, on `store` (a fresh
- * one in memory by default).
+ * The viewing pages (detail, web, steps, cook mode) and the shopping list above a stand-in home
+ * page, on `store` (a fresh one in memory by default).
  */
 export function renderViewingStack(store?: Store, fakes?: ServiceFakes) {
-  const { ref, ...app } = renderStack({ FullRecipe, FullWeb, ShoppingList }, { ...fakes, store });
+  const { ref, ...app } = renderStack(
+    { FullRecipe, FullWeb, Steps, Cook, ShoppingList },
+    { ...fakes, store },
+  );
   return {
     ...app,
     /** Opens the detail page and lets it read the store. */
@@ -87,6 +92,21 @@ export function renderViewingStack(store?: Store, fakes?: ServiceFakes) {
  * The Saved and Shopping list pages over `store`, with a stand-in detail page, `first` on top.
  * Needs jest.useFakeTimers().
  */
+/** The steps page and cook mode above a stand-in home page, on a store in memory. */
+export function renderRecipeStack(store?: Store) {
+  const { ref, ...app } = renderStack({ Steps, Cook }, { store });
+  const open = (name: 'Steps' | 'Cook', params: RootStackParamList['Steps']) =>
+    act(async () => {
+      ref.dispatch(StackActions.push(name, params));
+      await storeAnswers();
+    });
+  return {
+    ...app,
+    openSteps: (params: RootStackParamList['Steps']) => open('Steps', params),
+    openCook: (params: RootStackParamList['Cook']) => open('Cook', params),
+  };
+}
+
 export async function renderKeeping(store: Store, first: 'Saved' | 'ShoppingList' = 'Saved') {
   const { ref, ...app } = renderStack({ Saved, ShoppingList, FullRecipe: Detail }, { store });
   await act(async () => {

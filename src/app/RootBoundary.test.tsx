@@ -23,6 +23,8 @@ jest.mock('./pages', () => {
       Search: Broken,
       FullRecipe: Blank,
       FullWeb: Blank,
+      Steps: Blank,
+      Cook: Blank,
       Saved: Blank,
       ShoppingList: Blank,
     },

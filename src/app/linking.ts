@@ -69,6 +69,15 @@ function pageOf(name: string, params: Record<string, unknown>): AddressedPage | 
         ? undefined
         : { name, params: recipe };
     }
+    case 'Steps':
+    case 'Cook': {
+      // What the steps page shows comes from this run or the store, by the recipe's address.
+      const recipe = withoutAbsent({
+        title: text(params.title, TITLE_CAP),
+        href: address(params.href),
+      });
+      return recipe.href === undefined ? undefined : { name, params: recipe };
+    }
     case 'FullWeb': {
       const url = params.url;
       return typeof url === 'string' && url.length <= ENCODED_ADDRESS_CAP && isWebAddress(url)

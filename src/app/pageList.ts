@@ -1,9 +1,11 @@
+import { Cook } from '@/pages/cook';
 import { FullRecipe } from '@/pages/fullrecipe';
 import { FullWeb } from '@/pages/fullweb';
 import { HomePage } from '@/pages/home';
 import { Saved } from '@/pages/saved';
 import { Search } from '@/pages/search';
 import { ShoppingList } from '@/pages/shoppinglist';
+import { Steps } from '@/pages/steps';
 
 import type { PageList } from './pages/types';
 
@@ -16,6 +18,8 @@ export const pageList = {
   Search,
   FullRecipe,
   FullWeb,
+  Steps,
+  Cook,
   Saved,
   ShoppingList,
 } satisfies PageList;

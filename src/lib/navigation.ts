@@ -12,6 +12,10 @@ export type RootStackParamList = {
   FullRecipe: Recipe;
   /** The recipe's address, already percent-encoded. */
   FullWeb: { url: string };
+  /** The recipe whose steps are shown: its page's data is known by its address. */
+  Steps: Pick<Recipe, 'title' | 'href'>;
+  /** Cook mode of the same recipe. */
+  Cook: Pick<Recipe, 'title' | 'href'>;
   Saved: undefined;
   ShoppingList: undefined;
 };

@@ -18,7 +18,8 @@ export const pagePaths = {
     Search: 'search',
     FullRecipe: 'recipe',
     FullWeb: 'recipe/web',
-    // The recipe's steps and cook mode will sit under it: 'recipe/steps', 'recipe/cook'.
+    Steps: 'recipe/steps',
+    Cook: 'recipe/cook',
     Saved: 'saved',
     ShoppingList: 'shopping-list',
   },

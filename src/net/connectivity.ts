@@ -90,3 +90,18 @@ export function useConnectivity({ lookup, host, lines }: ConnectivityOptions): C
 
   return { isOnline: flag.isOnline, connectivity, rebuild };
 }
+
+/**
+ * One probe for work that only makes sense online (reading a recipe's page): true only for a
+ * look-up that answered an address; never rejects.
+ */
+export async function probeOnline({
+  lookup,
+  host,
+}: Pick<ConnectivityOptions, 'lookup' | 'host'> = defaultProbe): Promise<boolean> {
+  try {
+    return outcomeOfAnswer(await lookup(host)) === 'online';
+  } catch {
+    return false;
+  }
+}

@@ -17,10 +17,14 @@ import { detailTargeting } from '@/ads/targeting';
 import type { PageProps } from '@/lib/navigation';
 import { usePushOnce } from '@/lib/usePushOnce';
 import { encodeHref } from '@/model/percentEncoding';
+import { formatFacts } from '@/model/recipePage';
+import { useRecipeFacts } from '@/model/useRecipeFacts';
 import { displayableText } from '@/model/titleText';
 import { isWebAddress } from '@/model/webAddress';
+import { probeOnline } from '@/net/connectivity';
 import { useServices } from '@/services';
 import { bannerUnitId } from '@/settings';
+import { useSavedFacts } from '@/store';
 import { Text } from '@/ui/Text';
 import { IconButton } from '@/ui/IconButton';
 import { PageTitleBar } from '@/ui/PageTitleBar';
@@ -88,7 +92,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const push = usePushOnce();
-  const { ads } = useServices();
+  const { ads, probe } = useServices();
 
   // Made once per opening, whatever the redraws.
   const [ingredientList] = useState(() =>
@@ -104,8 +108,20 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
     if (canOpen) push('FullWeb', { url });
   };
 
+  // Shown only once the recipe's page has said something: nothing moves while it is read. A
+  // saved recipe's comes from the store, so it shows offline too.
+  const stored = useSavedFacts(recipe);
+  const facts = useRecipeFacts(recipe, { stored, isOnline: () => probeOnline(probe) });
+  const factsLine = facts === null ? null : formatFacts(facts);
+  const hasSteps = facts !== null && (facts.ingredients.length > 0 || facts.sections.length > 0);
+
   // Kept as the page was opened with it, so that a saved recipe opens the same page again.
-  const actions = useRecipeActions({ recipe, shownTitle: title ?? '', items: ingredientList });
+  const actions = useRecipeActions({
+    recipe,
+    shownTitle: title ?? '',
+    items: ingredientList,
+    facts: stored === null ? facts : null,
+  });
   const saveLabel = actions.saved ? 'Remove from saved' : 'Save recipe';
 
   return (
@@ -148,6 +164,14 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
               </View>
             </View>
           ) : null}
+          {/* Over the picture's lower edge: the title and everything under it stay put. */}
+          {factsLine !== null ? (
+            <View style={styles.factsPlace} pointerEvents="none">
+              <Text testID="recipe-facts" style={styles.facts} numberOfLines={1}>
+                {factsLine}
+              </Text>
+            </View>
+          ) : null}
         </View>
         <Text style={styles.heading} accessibilityRole="header">
           Ingredients:
@@ -185,6 +209,24 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
             <MaterialIcons name="arrow-forward" size={30} color={colors.blue} />
           </View>
         </Pressable>
+        {/* Last on the page, so that it moves nothing when it comes. */}
+        {hasSteps ? (
+          <Pressable
+            onPress={() => push('Steps', { title: recipe.title, href: recipe.href })}
+            accessibilityRole="button"
+            accessibilityLabel="Steps"
+            style={({ pressed }) => [
+              styles.procedureCard,
+              styles.stepsCard,
+              pressed && styles.pressed,
+            ]}
+          >
+            <View style={[styles.procedureBox, { width: width * PROCEDURE_SHARE }]}>
+              <Text style={styles.procedureText}>Steps</Text>
+              <MaterialIcons name="format-list-numbered" size={30} color={colors.blue} />
+            </View>
+          </Pressable>
+        ) : null}
       </ScrollView>
       <View testID="banner-band" style={[styles.band, { height: bannerHeight + insets.bottom }]}>
         <View style={[styles.bannerSlot, { height: bannerHeight }]}>
@@ -241,6 +283,16 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   titleBox: { backgroundColor: TITLE_BOX, paddingHorizontal: 12, paddingVertical: 8 },
+  factsPlace: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
+  facts: {
+    color: colors.white,
+    backgroundColor: TITLE_BOX,
+    fontSize: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 4,
+    overflow: 'hidden',
+  },
   title: { color: colors.white, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
   heading: {
     fontSize: 20,
@@ -267,6 +319,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     ...raised(4, 0.25),
   },
+  // Under "Cooking Procedure": its margin already parts the two.
+  stepsCard: { marginTop: 0 },
   procedureBox: {
     minHeight: 56,
     borderRadius: 25,

@@ -1,9 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { recipePath } from '@/lib/pageAddress';
 import { plainLine } from '@/lib/text';
 import { useExpiry } from '@/lib/useExpiry';
-import type { Recipe } from '@/model/recipe';
+import type { Recipe, RecipeFacts } from '@/model/recipe';
 import { useServices } from '@/services';
 import { webOrigin } from '@/settings';
 import { useStore, useStoreRead, type Failure } from '@/store';
@@ -31,13 +31,15 @@ type Options = {
   /** The recipe's title as shown, beside each item it puts on the shopping list. */
   shownTitle: string;
   items: readonly string[];
+  /** What the recipe's page said, read on this opening (null: nothing, or the store has it). */
+  facts: RecipeFacts | null;
 };
 
 /**
  * The detail page's saving, shopping-list and sharing: the saved state as kept, and one short
  * note at a time on what the last action did.
  */
-export function useRecipeActions({ recipe, shownTitle, items }: Options) {
+export function useRecipeActions({ recipe, shownTitle, items, facts }: Options) {
   const store = useStore();
   const { share } = useServices();
   const saved = useStoreRead('saved', (s) => s.isSaved(recipe));
@@ -47,6 +49,17 @@ export function useRecipeActions({ recipe, shownTitle, items }: Options) {
   const busy = useRef(new Set<string>());
 
   useExpiry(note, NOTE_MS, () => setNote(null));
+
+  // A recipe saved while its page was still being read gets what the page said once it is in.
+  const isSaved = saved.status === 'ready' && saved.value;
+  const factsKept = useRef<RecipeFacts | null>(null);
+  useEffect(() => {
+    if (store === null || !isSaved || facts === null || factsKept.current === facts) return;
+    factsKept.current = facts;
+    void store.keepFacts(recipe, facts);
+    // The recipe is the one the page was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
+  }, [store, isSaved, facts]);
 
   const say = useCallback(
     (text: string, onList = false) =>
@@ -71,7 +84,8 @@ export function useRecipeActions({ recipe, shownTitle, items }: Options) {
         const outcome = await store.removeSaved(recipe);
         say(outcome.ok ? 'Removed from saved.' : failureNote(outcome, () => WRITE_FAILED));
       } else {
-        const outcome = await store.saveRecipe(recipe);
+        factsKept.current = facts;
+        const outcome = await store.saveRecipe(facts === null ? recipe : { ...recipe, facts });
         say(
           outcome.ok
             ? 'Saved. Find it under Saved on the home page.'

@@ -1,0 +1,1 @@
+export { Cook } from './Cook';

@@ -1,0 +1,117 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { readPageText } from '@/model/pageText';
+import { readRecipePage } from '@/model/recipePage';
+import { probeOnline } from '@/net/connectivity';
+
+import { memoryStore } from '../../../jest/memoryStore';
+import { renderViewingStack } from '../../../jest/pageStack';
+
+jest.mock('@/model/pageText');
+jest.mock('@/net/connectivity', () => ({
+  ...jest.requireActual('@/net/connectivity'),
+  probeOnline: jest.fn(),
+}));
+const readPage = jest.mocked(readPageText);
+const online = jest.mocked(probeOnline);
+
+const data = (recipe: Record<string, unknown>) =>
+  `<html><head><script type="application/ld+json">${JSON.stringify({
+    '@type': 'Recipe',
+    ...recipe,
+  })}</script></head><body></body></html>`;
+const PAGE = data({
+  totalTime: 'PT1H15M',
+  recipeYield: '4 servings',
+  recipeIngredient: ['1 cup flour'],
+  recipeInstructions: ['Mix.', 'Bake for 25 minutes.'],
+});
+
+let serial = 0;
+const recipe = () => ({
+  title: 'Lemon Cake',
+  href: `https://cook.example/cake-${++serial}`,
+  ingredients: 'flour, sugar',
+});
+/** Lets the probe, the read and the reader's pieces run. */
+const reads = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
+
+beforeEach(() => {
+  readPage.mockReset().mockResolvedValue(PAGE);
+  online.mockReset().mockResolvedValue(true);
+});
+
+describe('the detail page and its recipe page', () => {
+  it('shows the time and servings under the title, and "Steps" near "Cooking Procedure"', async () => {
+    const app = renderViewingStack();
+    const cake = recipe();
+    await app.openRecipe(cake);
+    await waitFor(() => expect(screen.getByTestId('recipe-facts')).toBeOnTheScreen());
+    expect(screen.getByTestId('recipe-facts')).toHaveTextContent('1 h 15 min · Serves 4');
+    expect(readPage).toHaveBeenCalledTimes(1);
+    expect(readPage.mock.calls[0][0]).toBe(cake.href);
+    expect(screen.getByRole('button', { name: 'Cooking Procedure' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Steps' }));
+    expect(app.pages()).toEqual(['Home', 'FullRecipe', 'Steps']);
+    expect(screen.getByText('Serves 4')).toBeOnTheScreen();
+    expect(screen.getByText('Bake for 25 minutes.')).toBeOnTheScreen();
+    expect(readPage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no recipe data', '<html><body><p>A story.</p></body></html>'],
+    ['broken data', '<script type="application/ld+json">{"@type": "Recipe", </script>'],
+    ['a recipe with nothing in it', data({ name: 'Cake' })],
+    ['no page (too large, failed, refused, slow)', null],
+  ])('stays as it is for %s', async (_, page) => {
+    readPage.mockResolvedValue(page);
+    const app = renderViewingStack();
+    await app.openRecipe(recipe());
+    await reads();
+    expect(readPage).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('recipe-facts')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Steps' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cooking Procedure' })).toBeOnTheScreen();
+  });
+
+  it('reads nothing offline', async () => {
+    online.mockResolvedValue(false);
+    const app = renderViewingStack();
+    await app.openRecipe(recipe());
+    await reads();
+    expect(readPage).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('recipe-facts')).toBeNull();
+  });
+
+  it('keeps what the page said with a recipe saved while it was being read', async () => {
+    let answer!: (page: string) => void;
+    readPage.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const { store } = memoryStore();
+    const app = renderViewingStack(store);
+    const cake = recipe();
+    await app.openRecipe(cake);
+    await waitFor(() => expect(readPage).toHaveBeenCalled());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Save recipe' })));
+    expect(await store.savedFacts(cake)).toEqual({ ok: true, value: null });
+    await act(async () => answer(PAGE));
+    await waitFor(() => expect(screen.getByTestId('recipe-facts')).toBeOnTheScreen());
+    await waitFor(async () =>
+      expect(await store.savedFacts(cake)).toEqual({ ok: true, value: readRecipePage(PAGE) }),
+    );
+  });
+
+  it("shows a saved recipe's line and steps offline, from the store", async () => {
+    online.mockResolvedValue(false);
+    const { store } = memoryStore();
+    const cake = recipe();
+    await store.saveRecipe({ ...cake, facts: readRecipePage(PAGE)! });
+    const app = renderViewingStack(store);
+    await app.openRecipe(cake);
+    await waitFor(() => expect(screen.getByTestId('recipe-facts')).toBeOnTheScreen());
+    expect(screen.getByTestId('recipe-facts')).toHaveTextContent('1 h 15 min · Serves 4');
+    fireEvent.press(screen.getByRole('button', { name: 'Steps' }));
+    await waitFor(() => expect(screen.getByText('Bake for 25 minutes.')).toBeOnTheScreen());
+    expect(readPage).not.toHaveBeenCalled();
+    expect(online).not.toHaveBeenCalled();
+  });
+});

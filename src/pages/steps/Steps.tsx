@@ -1,0 +1,155 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import type { PageProps } from '@/lib/navigation';
+import { usePushOnce } from '@/lib/usePushOnce';
+import { scaleIngredient, type RecipeSection } from '@/model/recipePage';
+import { displayableText } from '@/model/titleText';
+import { useRecipeFacts } from '@/model/useRecipeFacts';
+import { useSavedFacts } from '@/store';
+import { IconButton } from '@/ui/IconButton';
+import { PageTitleBar } from '@/ui/PageTitleBar';
+import { Text } from '@/ui/Text';
+import { colors, raised } from '@/ui/theme';
+
+export const FEWEST_SERVINGS = 1;
+export const MOST_SERVINGS = 99;
+export const NO_STEPS = "This recipe's steps are not available here.";
+
+function numbered(sections: readonly RecipeSection[]) {
+  let before = 0;
+  return sections.map((section) => {
+    const first = before + 1;
+    before += section.steps.length;
+    return { ...section, first };
+  });
+}
+
+const clamp = (n: number) => Math.min(MOST_SERVINGS, Math.max(FEWEST_SERVINGS, Math.round(n)));
+
+/** A recipe's ingredients for as many servings as chosen, and its steps by section. */
+export function Steps({ navigation, route }: PageProps<'Steps'>) {
+  const recipe = route.params ?? {};
+  const title = recipe.title === undefined ? '' : displayableText(recipe.title);
+  const push = usePushOnce();
+  const facts = useRecipeFacts(recipe, { stored: useSavedFacts(recipe) });
+  const [chosen, setChosen] = useState<number | null>(null);
+
+  const base = facts?.servings;
+  const servings = chosen ?? (base === undefined ? undefined : clamp(base));
+  const factor = base === undefined || servings === undefined ? 1 : servings / base;
+  // Numbered through the whole recipe, as cook mode counts them.
+  const sections = useMemo(() => numbered(facts?.sections ?? []), [facts]);
+  const stepCount = sections.reduce((sum, section) => sum + section.steps.length, 0);
+
+  return (
+    <View style={styles.page}>
+      <PageTitleBar title={title || 'Steps'} onBack={() => navigation.goBack()} />
+      {facts === null ? (
+        <Text style={styles.note}>{NO_STEPS}</Text>
+      ) : (
+        <ScrollView contentContainerStyle={styles.content}>
+          {servings !== undefined ? (
+            <View style={styles.servings}>
+              <IconButton
+                icon="remove"
+                label="Fewer servings"
+                onPress={() => setChosen(clamp(servings - 1))}
+                disabled={servings <= FEWEST_SERVINGS}
+                color={colors.darkBlue}
+              />
+              <Text
+                style={styles.serves}
+                testID="servings"
+                accessibilityLiveRegion="polite"
+                role="status"
+              >
+                Serves {servings}
+              </Text>
+              <IconButton
+                icon="add"
+                label="More servings"
+                onPress={() => setChosen(clamp(servings + 1))}
+                disabled={servings >= MOST_SERVINGS}
+                color={colors.darkBlue}
+              />
+            </View>
+          ) : null}
+          {facts.ingredients.length > 0 ? (
+            <>
+              <Text style={styles.heading} accessibilityRole="header">
+                Ingredients
+              </Text>
+              <View role="list">
+                {facts.ingredients.map((line, index) => (
+                  <Text key={index} role="listitem" style={styles.ingredient}>
+                    {scaleIngredient(line, factor)}
+                  </Text>
+                ))}
+              </View>
+            </>
+          ) : null}
+          {sections.length > 0 && sections[0].name === undefined ? (
+            <Text style={styles.heading} accessibilityRole="header">
+              Steps
+            </Text>
+          ) : null}
+          {sections.map((section, s) => (
+            <View key={s}>
+              {section.name !== undefined ? (
+                <Text style={styles.heading} accessibilityRole="header">
+                  {section.name}
+                </Text>
+              ) : null}
+              {section.steps.map((step, index) => (
+                <View key={index} style={styles.step}>
+                  <Text style={styles.stepNumber}>{section.first + index}.</Text>
+                  <Text style={styles.stepText}>{step}</Text>
+                </View>
+              ))}
+            </View>
+          ))}
+          {stepCount > 0 ? (
+            <Pressable
+              onPress={() => push('Cook', { title: recipe.title, href: recipe.href })}
+              accessibilityRole="button"
+              accessibilityLabel="Start cooking"
+              style={({ pressed }) => [styles.start, pressed && styles.pressed]}
+            >
+              <Text style={styles.startText}>Start cooking</Text>
+              <MaterialIcons name="play-arrow" size={28} color={colors.blue} />
+            </Pressable>
+          ) : null}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: 16, paddingBottom: 32 },
+  note: { textAlign: 'center', color: colors.text, fontSize: 16, padding: 24 },
+  servings: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  serves: { fontSize: 20, color: colors.text, minWidth: 110, textAlign: 'center' },
+  heading: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginTop: 20, marginBottom: 8 },
+  ingredient: { fontSize: 16, color: colors.text, paddingVertical: 4 },
+  step: { flexDirection: 'row', gap: 8, paddingVertical: 6 },
+  stepNumber: { fontSize: 16, fontWeight: 'bold', color: colors.text, minWidth: 28 },
+  stepText: { flex: 1, fontSize: 16, color: colors.text },
+  start: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 56,
+    marginTop: 24,
+    paddingHorizontal: 20,
+    borderRadius: 25,
+    backgroundColor: colors.text,
+    ...raised(4, 0.25),
+  },
+  startText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+  pressed: { opacity: 0.7 },
+});

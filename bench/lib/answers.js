@@ -44,8 +44,9 @@ const PARAGRAPH =
   'a minute more if the kitchen is cold. Taste, season, and set aside while the oven heats.</p>\n';
 
 /**
- * A recipe's web page of about `bytes` bytes: a long story before the method, as many recipe
- * sites have, with the recipe's schema.org record (times, servings, steps) at its end.
+ * A recipe's web page of `bytes` bytes: a long story before the method, as many recipe sites
+ * have, with the recipe's schema.org record (times, servings, steps) at its end. Never longer:
+ * the app reads no page past 2 MB, so a page meant to be 2 MB must not be a byte more.
  */
 function recipePage(title, bytes) {
   const record = {
@@ -64,10 +65,9 @@ function recipePage(title, bytes) {
   };
   const head = `<!doctype html>\n<html lang="en"><head><meta charset="utf-8"><title>${title}</title></head><body>\n<h1>${title}</h1>\n`;
   const tail = `<script type="application/ld+json">${JSON.stringify(record)}</script>\n</body></html>\n`;
-  const story = PARAGRAPH.repeat(
-    Math.max(0, Math.ceil((bytes - head.length - tail.length) / PARAGRAPH.length)),
-  );
-  return head + story + tail;
+  const room = Math.max(0, bytes - head.length - tail.length);
+  const story = PARAGRAPH.repeat(Math.floor(room / PARAGRAPH.length));
+  return head + story + ' '.repeat(room - story.length) + tail;
 }
 
 /**

@@ -39,6 +39,9 @@ async function bodyWithin(response: Response, limit: number): Promise<Uint8Array
   return bytes;
 }
 
+/** Reads a web page's text; what the pages are handed through their services. */
+export type ReadPage = (address: string, signal: AbortSignal) => Promise<string | null>;
+
 /**
  * A web page's text, by one plain GET (no headers of ours: the page is anyone's); null for an
  * answer other than 200, a page over the limit, bytes its charset does not allow, a failure,

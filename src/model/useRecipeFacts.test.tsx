@@ -1,11 +1,10 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
-import { readPageText } from './pageText';
+import type { ReadPage } from './pageText';
 import type { RecipeFacts } from './recipePage';
 import { useRecipeFacts } from './useRecipeFacts';
 
-jest.mock('./pageText');
-const readPage = jest.mocked(readPageText);
+const readPage = jest.fn<ReturnType<ReadPage>, Parameters<ReadPage>>();
 
 const PAGE = `<script type="application/ld+json">${JSON.stringify({
   '@type': 'Recipe',
@@ -30,11 +29,15 @@ beforeEach(() => readPage.mockReset().mockResolvedValue(PAGE));
 describe('reading the recipe page', () => {
   it('reads it once per opening, and the next opening takes what was read', async () => {
     const recipe = recipeAt();
-    const first = renderHook(() => useRecipeFacts(recipe, { stored: null, isOnline: online }));
+    const first = renderHook(() =>
+      useRecipeFacts(recipe, { stored: null, read: { readPage, isOnline: online } }),
+    );
     await waitFor(() => expect(first.result.current?.servings).toBe(4));
     first.rerender({});
     first.unmount();
-    const again = renderHook(() => useRecipeFacts(recipe, { stored: null, isOnline: online }));
+    const again = renderHook(() =>
+      useRecipeFacts(recipe, { stored: null, read: { readPage, isOnline: online } }),
+    );
     expect(again.result.current?.totalMinutes).toBe(75);
     expect(readPage).toHaveBeenCalledTimes(1);
     expect(readPage.mock.calls[0][0]).toBe(recipe.href);
@@ -42,7 +45,9 @@ describe('reading the recipe page', () => {
 
   it('cancels the read when the page closes', async () => {
     readPage.mockReturnValue(new Promise(() => undefined));
-    const view = renderHook(() => useRecipeFacts(recipeAt(), { stored: null, isOnline: online }));
+    const view = renderHook(() =>
+      useRecipeFacts(recipeAt(), { stored: null, read: { readPage, isOnline: online } }),
+    );
     await waitFor(() => expect(readPage).toHaveBeenCalled());
     const signal = readPage.mock.calls[0][1];
     expect(signal.aborted).toBe(false);
@@ -58,7 +63,9 @@ describe('reading the recipe page', () => {
     ['no address', { title: 'Cake' }, online],
   ])('reads nothing when %s', async (_, recipe, isOnline) => {
     const probe = jest.fn(isOnline);
-    const view = renderHook(() => useRecipeFacts(recipe, { stored: null, isOnline: probe }));
+    const view = renderHook(() =>
+      useRecipeFacts(recipe, { stored: null, read: { readPage, isOnline: probe } }),
+    );
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(readPage).not.toHaveBeenCalled();
     expect(view.result.current).toBeNull();
@@ -68,7 +75,7 @@ describe('reading the recipe page', () => {
     const recipe = recipeAt();
     const view = renderHook(
       ({ stored }: { stored: RecipeFacts | null | undefined }) =>
-        useRecipeFacts(recipe, { stored, isOnline: online }),
+        useRecipeFacts(recipe, { stored, read: { readPage, isOnline: online } }),
       { initialProps: { stored: undefined } },
     );
     await new Promise((resolve) => setTimeout(resolve, 20));
@@ -91,7 +98,9 @@ describe('reading the recipe page', () => {
     ['nothing read', null],
   ])('gives nothing for a page with %s', async (_, page) => {
     readPage.mockResolvedValue(page);
-    const view = renderHook(() => useRecipeFacts(recipeAt(), { stored: null, isOnline: online }));
+    const view = renderHook(() =>
+      useRecipeFacts(recipeAt(), { stored: null, read: { readPage, isOnline: online } }),
+    );
     await waitFor(() => expect(readPage).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(view.result.current).toBeNull();

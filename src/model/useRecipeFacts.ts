@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { readPageText } from './pageText';
+import type { ReadPage } from './pageText';
 import { encodeHref } from './percentEncoding';
 import type { Recipe } from './recipe';
 import { readRecipePageInPieces, type RecipeFacts } from './recipePage';
@@ -39,10 +39,11 @@ type Options = {
   /** What the store keeps of the recipe: undefined while not known yet, null for nothing. */
   stored: RecipeFacts | null | undefined;
   /**
-   * Given, the recipe's own page is read (once per opening, when nothing is known of it and
-   * this answers true); the steps page and cook mode leave it out and only take what is known.
+   * Given, the recipe's own page is read with `readPage` (once per opening, when nothing is
+   * known of it and `isOnline` answers true); the steps page and cook mode leave it out and
+   * only take what is known.
    */
-  isOnline?: () => Promise<boolean>;
+  read?: { readPage: ReadPage; isOnline: () => Promise<boolean> };
 };
 
 /**
@@ -51,7 +52,10 @@ type Options = {
  * read after the first frame, a piece at a time, and the read is cancelled when the page that
  * asked goes away.
  */
-export function useRecipeFacts(recipe: Recipe, { stored, isOnline }: Options): RecipeFacts | null {
+export function useRecipeFacts(
+  recipe: Recipe,
+  { stored, read: reading }: Options,
+): RecipeFacts | null {
   const href = recipe.href;
   const [read, setRead] = useState<RecipeFacts | null>(null);
   const asked = useRef(false);
@@ -60,15 +64,15 @@ export function useRecipeFacts(recipe: Recipe, { stored, isOnline }: Options): R
   const has = stored != null || remembered !== undefined;
 
   useEffect(() => {
-    if (asked.current || isOnline === undefined || !known || has || href === undefined) return;
+    if (asked.current || reading === undefined || !known || has || href === undefined) return;
     const address = encodeHref(href);
     if (!isWebAddress(address)) return;
     asked.current = true;
     const controller = new AbortController();
     const { signal } = controller;
     void (async () => {
-      if (!(await isOnline().catch(() => false)) || signal.aborted) return;
-      const html = await readPageText(address, signal);
+      if (!(await reading.isOnline().catch(() => false)) || signal.aborted) return;
+      const html = await reading.readPage(address, signal);
       if (html === null || signal.aborted) return;
       const facts = await readRecipePageInPieces(html, nextTask);
       if (facts === null || signal.aborted) return;

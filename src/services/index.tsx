@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { ads, type Ads } from '@/ads';
 import { shareRecipe, type ShareRecipe } from '@/lib/share';
+import { readPageText, type ReadPage } from '@/model/pageText';
 import { defaultRecipeClient, type RecipeClient } from '@/model/recipeClient';
 import { defaultProbe, type Probe } from '@/net/connectivity';
 import { appStore, StoreProvider, type StoreHandle } from '@/store';
@@ -13,6 +14,8 @@ export type Services = Readonly<{
   ads: Ads;
   store: StoreHandle;
   share: ShareRecipe;
+  /** A recipe's own web page, read for its steps, times and servings. */
+  readPage: ReadPage;
 }>;
 
 /** The real ones: the recipe service, the platform's look-up, AdMob, the device's store, the share sheet. */
@@ -22,6 +25,7 @@ export const appServices: Services = {
   ads,
   store: appStore,
   share: shareRecipe,
+  readPage: (address, signal) => readPageText(address, signal),
 };
 
 const ServicesContext = createContext<Services>(appServices);

@@ -92,7 +92,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const push = usePushOnce();
-  const { ads, probe } = useServices();
+  const { ads, probe, readPage } = useServices();
 
   // Made once per opening, whatever the redraws.
   const [ingredientList] = useState(() =>
@@ -111,7 +111,10 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
   // Shown only once the recipe's page has said something: nothing moves while it is read. A
   // saved recipe's comes from the store, so it shows offline too.
   const stored = useSavedFacts(recipe);
-  const facts = useRecipeFacts(recipe, { stored, isOnline: () => probeOnline(probe) });
+  const facts = useRecipeFacts(recipe, {
+    stored,
+    read: { readPage, isOnline: () => probeOnline(probe) },
+  });
   const factsLine = facts === null ? null : formatFacts(facts);
   const hasSteps = facts !== null && (facts.ingredients.length > 0 || facts.sections.length > 0);
 

@@ -1,19 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { readPageText } from '@/model/pageText';
+import type { ReadPage } from '@/model/pageText';
 import { readRecipePage } from '@/model/recipePage';
-import { probeOnline } from '@/net/connectivity';
 
 import { memoryStore } from '../../../jest/memoryStore';
 import { renderViewingStack } from '../../../jest/pageStack';
 
-jest.mock('@/model/pageText');
-jest.mock('@/net/connectivity', () => ({
-  ...jest.requireActual('@/net/connectivity'),
-  probeOnline: jest.fn(),
-}));
-const readPage = jest.mocked(readPageText);
-const online = jest.mocked(probeOnline);
+const readPage = jest.fn<ReturnType<ReadPage>, Parameters<ReadPage>>();
+/** The probe's look-up: an address while online, none while not. */
+const online = jest.fn<Promise<boolean>, []>();
+const lookup = jest.fn(async () =>
+  (await online()) ? [{ address: new Uint8Array([10, 0, 0, 1]) }] : [],
+);
+const fakes = { readPage, probe: { lookup, host: 'probe.test' } };
 
 const data = (recipe: Record<string, unknown>) =>
   `<html><head><script type="application/ld+json">${JSON.stringify({
@@ -39,11 +38,12 @@ const reads = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)))
 beforeEach(() => {
   readPage.mockReset().mockResolvedValue(PAGE);
   online.mockReset().mockResolvedValue(true);
+  lookup.mockClear();
 });
 
 describe('the detail page and its recipe page', () => {
   it('shows the time and servings under the title, and "Steps" near "Cooking Procedure"', async () => {
-    const app = renderViewingStack();
+    const app = renderViewingStack(undefined, fakes);
     const cake = recipe();
     await app.openRecipe(cake);
     await waitFor(() => expect(screen.getByTestId('recipe-facts')).toBeOnTheScreen());
@@ -65,7 +65,7 @@ describe('the detail page and its recipe page', () => {
     ['no page (too large, failed, refused, slow)', null],
   ])('stays as it is for %s', async (_, page) => {
     readPage.mockResolvedValue(page);
-    const app = renderViewingStack();
+    const app = renderViewingStack(undefined, fakes);
     await app.openRecipe(recipe());
     await reads();
     expect(readPage).toHaveBeenCalledTimes(1);
@@ -76,7 +76,7 @@ describe('the detail page and its recipe page', () => {
 
   it('reads nothing offline', async () => {
     online.mockResolvedValue(false);
-    const app = renderViewingStack();
+    const app = renderViewingStack(undefined, fakes);
     await app.openRecipe(recipe());
     await reads();
     expect(readPage).not.toHaveBeenCalled();
@@ -87,7 +87,7 @@ describe('the detail page and its recipe page', () => {
     let answer!: (page: string) => void;
     readPage.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { store } = memoryStore();
-    const app = renderViewingStack(store);
+    const app = renderViewingStack(store, fakes);
     const cake = recipe();
     await app.openRecipe(cake);
     await waitFor(() => expect(readPage).toHaveBeenCalled());
@@ -105,13 +105,13 @@ describe('the detail page and its recipe page', () => {
     const { store } = memoryStore();
     const cake = recipe();
     await store.saveRecipe({ ...cake, facts: readRecipePage(PAGE)! });
-    const app = renderViewingStack(store);
+    const app = renderViewingStack(store, fakes);
     await app.openRecipe(cake);
     await waitFor(() => expect(screen.getByTestId('recipe-facts')).toBeOnTheScreen());
     expect(screen.getByTestId('recipe-facts')).toHaveTextContent('1 h 15 min · Serves 4');
     fireEvent.press(screen.getByRole('button', { name: 'Steps' }));
     await waitFor(() => expect(screen.getByText('Bake for 25 minutes.')).toBeOnTheScreen());
     expect(readPage).not.toHaveBeenCalled();
-    expect(online).not.toHaveBeenCalled();
+    expect(lookup).not.toHaveBeenCalled();
   });
 });

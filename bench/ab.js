@@ -6,7 +6,7 @@
 //
 // BENCH_REPS=7 loads per build and figure, BENCH_RATES=4 (the first rate is used),
 // BENCH_DELAY=150 ms before each answer, BENCH_PORT_BASE=19600 (three ports a build),
-// BENCH_ONLY=home,search.
+// BENCH_ONLY=home,search, BENCH_SCROLL=0 (home without the fling and the redraws), BENCH_COUNTS=10,10000 (the searches' result counts).
 const { fork } = require('child_process');
 const os = require('os');
 const path = require('path');
@@ -18,15 +18,19 @@ const { localBuildEnv } = require('../scripts/lib/local-env');
 const { homeSession } = require('./figures/home');
 const { searchSession } = require('./figures/search');
 const { exportProject, root } = require('./lib/export');
-const { summary } = require('./lib/stats');
+const { median, quantile, summary } = require('./lib/stats');
 
 const REPS = Math.max(1, Number(process.env.BENCH_REPS ?? 7) || 7);
 const RATE = Number((process.env.BENCH_RATES ?? '4').split(',')[0]) || 4;
 const DELAY_MS = Number(process.env.BENCH_DELAY ?? 150);
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 19600);
 const ONLY = (process.env.BENCH_ONLY ?? 'home,search').split(',').filter(Boolean);
+const SCROLL = process.env.BENCH_SCROLL !== '0';
 const HOST = '127.0.0.1';
-const SEARCH_COUNTS = [10, 10_000];
+const SEARCH_COUNTS = (process.env.BENCH_COUNTS ?? '10,10000')
+  .split(',')
+  .map(Number)
+  .filter(Boolean);
 
 const buildsDir = path.join(os.tmpdir(), `kitchora-ab-${PORT_BASE}`);
 const serviceOrigin = `http://${HOST}:${PORT_BASE + 1}`;
@@ -69,18 +73,23 @@ async function run(names) {
     serviceOrigin,
   }));
   const rows = {};
-  const add = (name, key, value) => ((rows[key] ??= {})[name] ??= []).push(value);
+  // By turn, so that each load can be set beside the first build's load of the same turn.
+  let turn = 0;
+  const add = (name, key, value) => (((rows[key] ??= {})[name] ??= [])[turn] = value);
   try {
-    for (const u of urls) await homeSession(browser, u, { play: false }).catch(() => undefined);
+    for (const u of urls)
+      await homeSession(browser, u, { play: false, scroll: SCROLL }).catch(() => undefined);
     for (let rep = 0; rep < REPS; rep++) {
       // Turns alternate which build goes first.
       const order = rep % 2 ? [...names.keys()].reverse() : [...names.keys()];
       for (const i of order) {
         const name = names[i];
         if (ONLY.includes('home')) {
-          const r = await homeSession(browser, urls[i], { rate: RATE, play: false }).catch(
-            (error) => (log(name, 'home', error.message.split('\n')[0]), null),
-          );
+          const r = await homeSession(browser, urls[i], {
+            rate: RATE,
+            play: false,
+            scroll: SCROLL,
+          }).catch((error) => (log(name, 'home', error.message.split('\n')[0]), null));
           if (r) {
             add(name, 'A splash picture after text', r.splashPictureGap);
             add(name, 'B home → caption', r.homeToCaption);
@@ -104,6 +113,7 @@ async function run(names) {
         }
       }
       log(`round ${rep + 1}/${REPS}`);
+      turn++;
     }
   } finally {
     await browser.close().catch(() => undefined);
@@ -112,6 +122,16 @@ async function run(names) {
   console.log(`at ${RATE}x, ${DELAY_MS} ms answers; median (min–max) ms`);
   for (const [key, byName] of Object.entries(rows)) {
     console.log(`${key}: ${names.map((n) => `${n} ${show(byName[n] ?? [])}`).join(' | ')}`);
+    const first = byName[names[0]] ?? [];
+    const ratios = names.slice(1).map((n) => {
+      const pairs = (byName[n] ?? [])
+        .map((v, t) => v / first[t])
+        .filter((r) => Number.isFinite(r) && r > 0);
+      if (pairs.length === 0) return `${n} n/a`;
+      const [q1, q3] = [quantile(pairs, 0.25), quantile(pairs, 0.75)];
+      return `${n} ${median(pairs).toFixed(2)} (IQR ${q1.toFixed(2)}–${q3.toFixed(2)}, n=${pairs.length})`;
+    });
+    console.log(`  / ${names[0]}, turn by turn: ${ratios.join(' | ')}`);
   }
 }
 

@@ -61,7 +61,11 @@ async function fling(page, direction) {
 /** The rows' render counts so far, by query. */
 const renderCounts = (page) => page.evaluate(() => ({ ...window.__benchRenders.rows }));
 
-async function homeSession(browser, { appUrl, serviceOrigin }, { rate = 1, play = true } = {}) {
+async function homeSession(
+  browser,
+  { appUrl, serviceOrigin },
+  { rate = 1, play = true, scroll = true } = {},
+) {
   const session = await openSession(browser, {
     url: appUrl,
     serviceOrigin,
@@ -127,47 +131,50 @@ async function homeSession(browser, { appUrl, serviceOrigin }, { rate = 1, play 
       result.play = frameGaps(await page.evaluate(() => window.__bench.stopFrames()));
     }
 
-    // Flung to the bottom and back: every row and the strip asked exactly once.
-    await page.evaluate(() => window.__bench.startFrames());
-    await fling(page, 'down');
-    await fling(page, 'up');
-    result.fling = frameGaps(await page.evaluate(() => window.__bench.stopFrames()));
-    await session.waitQuiet();
-    result.requestsScroll = session.requests.length;
+    // The fling and the redraws (F, H) are skipped where only the timed figures are wanted.
+    if (scroll) {
+      // Flung to the bottom and back: every row and the strip asked exactly once.
+      await page.evaluate(() => window.__bench.startFrames());
+      await fling(page, 'down');
+      await fling(page, 'up');
+      result.fling = frameGaps(await page.evaluate(() => window.__bench.stopFrames()));
+      await session.waitQuiet();
+      result.requestsScroll = session.requests.length;
 
-    // Redraws, each proven by a render of every row.
-    let before = session.requests.length;
-    await page.evaluate(() => window.__benchRenders.start());
-    const start = await renderCounts(page);
-    for (let i = 0; i < REDRAWS; i++) {
-      const height = VIEWPORT.height - (i % 2 === 0 ? REDRAW_HEIGHT_PX : 0);
-      await page.setViewportSize({ ...VIEWPORT, height });
-      // Until every row has drawn again (or a limit, which the count below then shows).
-      await until(
-        async () => {
-          const now = await renderCounts(page);
-          const rows = Object.keys(now);
-          return rows.length && rows.every((row) => now[row] - (start[row] ?? 0) > i)
-            ? true
-            : undefined;
-        },
-        REDRAW_LIMIT_MS,
-        'the rows to draw again',
-      ).catch(() => undefined);
+      // Redraws, each proven by a render of every row.
+      const before = session.requests.length;
+      await page.evaluate(() => window.__benchRenders.start());
+      const start = await renderCounts(page);
+      for (let i = 0; i < REDRAWS; i++) {
+        const height = VIEWPORT.height - (i % 2 === 0 ? REDRAW_HEIGHT_PX : 0);
+        await page.setViewportSize({ ...VIEWPORT, height });
+        // Until every row has drawn again (or a limit, which the count below then shows).
+        await until(
+          async () => {
+            const now = await renderCounts(page);
+            const rows = Object.keys(now);
+            return rows.length && rows.every((row) => now[row] - (start[row] ?? 0) > i)
+              ? true
+              : undefined;
+          },
+          REDRAW_LIMIT_MS,
+          'the rows to draw again',
+        ).catch(() => undefined);
+      }
+      await page.setViewportSize(VIEWPORT);
+      await session.waitQuiet();
+      const end = await renderCounts(page);
+      await page.evaluate(() => (window.__benchRenders.on = false));
+      result.requestsRedraw = session.requests.length - before;
+      const rows = Object.keys(end);
+      result.redrawRows = rows.length;
+      result.redrawReach = rows.length
+        ? Math.min(...rows.map((row) => end[row] - (start[row] ?? 0)))
+        : 0;
     }
-    await page.setViewportSize(VIEWPORT);
-    await session.waitQuiet();
-    const end = await renderCounts(page);
-    await page.evaluate(() => (window.__benchRenders.on = false));
-    result.requestsRedraw = session.requests.length - before;
-    const rows = Object.keys(end);
-    result.redrawRows = rows.length;
-    result.redrawReach = rows.length
-      ? Math.min(...rows.map((row) => end[row] - (start[row] ?? 0)))
-      : 0;
 
     // A tap on the first row's first card, then back; then the search page and back.
-    before = session.requests.length;
+    const before = session.requests.length;
     if (titles.length) {
       result.tapToDetail = await timeTap(session, titles[0]);
       await backButton(page).click();

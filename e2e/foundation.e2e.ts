@@ -25,6 +25,28 @@ test.describe('start-up and home frame', () => {
     expect(shown).toBeLessThan(2_700);
   });
 
+  test('the splash pictures come into the page with its text, to be painted with it', async ({
+    page,
+  }) => {
+    // Whether the emblem and the backdrop were in the page at the moment the name first was.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { splashSeen: string[] }).splashSeen = seen;
+      const observer = new MutationObserver(() => {
+        if (!document.body?.innerText.includes('Kitchora')) return;
+        observer.disconnect();
+        for (const image of document.images) seen.push(image.alt || 'backdrop');
+      });
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.goto('/');
+    await expect(page.getByText('1 million+ Recipes')).toBeVisible();
+    const seen = await page.evaluate(
+      () => (window as unknown as { splashSeen: string[] }).splashSeen,
+    );
+    expect(seen.sort()).toEqual(['Kitchora emblem', 'backdrop']);
+  });
+
   test('offline shows the offline view; back online, "try again" brings the content back', async ({
     page,
     context,

@@ -31,6 +31,11 @@ jest.mock('@/ui/carousel/Carousel', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
   require('@/ui/carousel/Carousel/index.native'),
 );
+// A plain <img> is the web's, drawn by the browser; here the phone's pictures stand in.
+jest.mock('@/app/SplashPicture', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
+  require('@/app/SplashPicture/index.native'),
+);
 jest.mock('@/app/pages', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
   require('@/app/pages/index.native'),

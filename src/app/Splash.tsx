@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -10,6 +9,7 @@ import { colors } from '@/ui/theme';
 
 import { endSplash } from './linking';
 import { preloadPages } from './pages';
+import { SplashPicture } from './SplashPicture';
 
 /** How long the splash stays up after its first frame. */
 const SPLASH_DURATION_MS = 2000;
@@ -56,25 +56,14 @@ export function Splash({ navigation, openStore }: Props) {
 
   return (
     <View style={styles.page} accessibilityLabel="Kitchora is starting">
-      <Image
-        source={background}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        contentPosition="center"
-        accessible={false}
-      />
+      <SplashPicture source={background} kind="backdrop" />
       <View style={[styles.column, { marginTop: height / 2 }]}>
         <View style={styles.band}>
           <Text style={styles.name} accessibilityRole="header">
             Kitchora
           </Text>
         </View>
-        <Image
-          source={emblem}
-          style={styles.emblem}
-          contentFit="cover"
-          accessibilityLabel="Kitchora emblem"
-        />
+        <SplashPicture source={emblem} kind="emblem" label="Kitchora emblem" />
         <View style={styles.band}>
           <Text style={styles.tagline}>1 million+ Recipes</Text>
         </View>
@@ -89,5 +78,4 @@ const styles = StyleSheet.create({
   band: { alignSelf: 'stretch', backgroundColor: colors.band, alignItems: 'center' },
   name: { color: colors.white, fontSize: 50, fontWeight: '700' },
   tagline: { color: colors.white, fontSize: 30 },
-  emblem: { width: 200, height: 200, borderRadius: 100, overflow: 'hidden' },
 });

@@ -48,3 +48,11 @@ jest.mock('@/store', () => {
   const { memoryStore } = require('./memoryStore');
   return { ...actual, appStore: actual.createStoreHandle(async () => memoryStore().store) };
 });
+
+// A phone at the system's standard text size (React Native's jest window says twice that);
+// tests of larger text set their own.
+{
+  const { Dimensions } = jest.requireActual<typeof import('react-native')>('react-native');
+  const standard = { ...Dimensions.get('window'), fontScale: 1 };
+  Dimensions.set({ window: standard, screen: standard });
+}

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
+import { Children, type ReactNode } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { TOUCH_TARGET } from './IconButton';
 import { Text } from './Text';
 import { TitleBar } from './TitleBar';
 import { colors } from './theme';
@@ -12,18 +13,49 @@ type Props = {
   children?: ReactNode;
 };
 
+const TITLE_SIZE = 20;
+// The back arrow's target and the row's padding.
+const BACK_ROOM = 56;
+// Below about ten letters beside the controls a title reads as "C…": it gets a row of its own.
+const TITLE_ROOM_EM = 6;
+
 /** A page's raised grey title bar: back arrow, the page's title in white, its own controls. */
 export function PageTitleBar({ title, onBack, children }: Props) {
+  const { width, fontScale } = useWindowDimensions();
+  const controls = Children.toArray(children).length;
+  const room = width - BACK_ROOM - controls * TOUCH_TARGET;
+  const ownRow = room < TITLE_ROOM_EM * TITLE_SIZE * Math.max(fontScale || 1, 1);
+  const heading = (
+    <Text
+      style={[styles.title, ownRow && styles.ownRow]}
+      numberOfLines={ownRow ? 3 : 1}
+      accessibilityRole="header"
+    >
+      {title}
+    </Text>
+  );
   return (
-    <TitleBar onBack={onBack} backgroundColor={colors.darkGrey} backColor={colors.white} raised>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-        {title}
-      </Text>
+    <TitleBar
+      onBack={onBack}
+      backgroundColor={colors.darkGrey}
+      backColor={colors.white}
+      raised
+      below={ownRow ? heading : null}
+    >
+      {ownRow ? <View style={styles.gap} /> : heading}
       {children}
     </TitleBar>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { flex: 1, fontSize: 20, color: colors.white, paddingHorizontal: 8 },
+  title: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: TITLE_SIZE,
+    color: colors.white,
+    paddingHorizontal: 8,
+  },
+  ownRow: { flex: 0, paddingHorizontal: 12, paddingBottom: 12 },
+  gap: { flex: 1 },
 });

@@ -17,6 +17,8 @@ type Props = {
   raised?: boolean;
   style?: ViewStyle;
   children?: ReactNode;
+  /** A second row under the controls. */
+  below?: ReactNode;
 };
 
 /** The app's own title bar: drawn by the page so every page controls its look and back rules. */
@@ -28,10 +30,12 @@ export function TitleBar({
   raised = false,
   style,
   children,
+  below,
 }: Props) {
   const insets = useSafeAreaInsets();
   return (
     <View
+      testID="title-bar"
       style={[
         styles.bar,
         { paddingTop: insets.top, backgroundColor },
@@ -53,6 +57,7 @@ export function TitleBar({
         ) : null}
         {children}
       </View>
+      {below}
     </View>
   );
 }

@@ -305,7 +305,8 @@ const styles = StyleSheet.create({
     marginTop: 16,
     marginBottom: 8,
   },
-  ingredientRow: { height: INGREDIENT_ROW_HEIGHT, flexGrow: 0 },
+  // At least 70: taller when the system's text size makes the cards' words taller.
+  ingredientRow: { minHeight: INGREDIENT_ROW_HEIGHT, flexGrow: 0 },
   ingredient: {
     marginHorizontal: 4,
     marginVertical: 6,

@@ -86,7 +86,7 @@ export function HomePage() {
   return (
     <View style={styles.page}>
       <TitleBar>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           Kitchora
         </Text>
         <Pressable
@@ -121,7 +121,15 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  title: { flex: 1, fontSize: 30, fontWeight: 'bold', color: colors.text, paddingLeft: 12 },
+  // Gives way to the buttons on a narrow or zoomed screen.
+  title: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 30,
+    fontWeight: 'bold',
+    color: colors.text,
+    paddingLeft: 12,
+  },
   searchButton: {
     backgroundColor: colors.darkGrey,
     borderRadius: 999,

@@ -15,7 +15,8 @@ import type { Recipe } from '@/model/recipe';
 import { shownOnCards } from '@/model/recipeCard';
 import { useRecipeList } from '@/model/useRecipeList';
 import { useServices } from '@/services';
-import { RecipeTile, TILE_HEIGHT, TILE_MARGIN, TILE_WIDTH } from '@/ui/cards';
+import { RecipeTile, TILE_HEIGHT, TILE_MARGIN, TILE_WIDTH, tileHeight } from '@/ui/cards';
+import { useFontScale } from '@/ui/layout';
 import { useRoving } from '@/ui/roving';
 import { Text } from '@/ui/Text';
 import { colors, raised } from '@/ui/theme';
@@ -68,6 +69,7 @@ function TileScroller({
 }) {
   const push = usePushOnce();
   const { width } = useWindowDimensions();
+  const fontScale = useFontScale();
   const cards = useMemo(() => shownOnCards(recipes, fallbackPhotos), [recipes, fallbackPhotos]);
   const [drawnCount, setDrawnCount] = useState(() => Math.min(recipes.length, tilesUpTo(width)));
   const onOpen = useCallback((recipe: Recipe) => push('FullRecipe', recipe), [push]);
@@ -105,7 +107,7 @@ function TileScroller({
         onScroll={onScroll}
         scrollEventThrottle={16}
         showsHorizontalScrollIndicator={false}
-        style={styles.scroller}
+        style={[styles.scroller, { height: tileHeight(fontScale) + 2 * TILE_MARGIN }]}
         contentContainerStyle={{ width: recipes.length * TILE_STEP }}
         testID="recipe-scroller"
       >

@@ -61,9 +61,11 @@ export function SearchField({ value, onChangeText, onSubmit, control, onSearch, 
 }
 
 const styles = StyleSheet.create({
+  // Both may shrink below the input's own width, which browsers make about 20 characters.
   field: {
     flex: 1,
-    height: FIELD_HEIGHT,
+    minWidth: 0,
+    minHeight: FIELD_HEIGHT,
     borderRadius: FIELD_HEIGHT / 2,
     backgroundColor: colors.white,
     flexDirection: 'row',
@@ -74,7 +76,8 @@ const styles = StyleSheet.create({
   decoration: { width: ICON_SIZE, alignItems: 'center' },
   input: {
     flex: 1,
-    height: FIELD_HEIGHT,
+    minWidth: 0,
+    minHeight: FIELD_HEIGHT,
     paddingVertical: 0,
     paddingHorizontal: 6,
     fontSize: 16,

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { useFontScale } from '../layout';
 import { decorativePicture } from '../pictures';
 import { Text } from '../Text';
 import { colors, raised } from '../theme';
@@ -21,6 +22,14 @@ type Props = RecipeCardProps & {
   current?: boolean;
 };
 
+/**
+ * A tile's height: its title's part grows with the system's text size, so that a larger title
+ * keeps its lines instead of being cut; the picture keeps its 100.
+ */
+export function tileHeight(fontScale: number): number {
+  return PICTURE_HEIGHT + Math.round((TILE_HEIGHT - PICTURE_HEIGHT) * fontScale);
+}
+
 /** One recipe of a row or of the strip: its picture above its title. */
 export const RecipeTile = memo(function RecipeTile({
   recipe,
@@ -30,6 +39,7 @@ export const RecipeTile = memo(function RecipeTile({
   current = false,
 }: Props) {
   const { title, thumbnail: picture } = recipe;
+  const height = tileHeight(useFontScale());
   return (
     <RecipePress
       recipe={recipe}
@@ -38,7 +48,7 @@ export const RecipeTile = memo(function RecipeTile({
       pressRef={rove === undefined ? undefined : (node) => rove.register(index, node)}
       onFocus={rove === undefined ? undefined : () => rove.focused(index)}
       android_ripple={{ color: 'rgba(0, 0, 0, 0.12)', foreground: true }}
-      style={styles.tile}
+      style={[styles.tile, { height }]}
       pressedStyle={styles.pressed}
       testID="recipe-card"
     >
@@ -66,7 +76,6 @@ export const RecipeTile = memo(function RecipeTile({
 const styles = StyleSheet.create({
   tile: {
     width: TILE_WIDTH,
-    height: TILE_HEIGHT,
     margin: TILE_MARGIN,
     borderRadius: TILE_RADIUS,
     backgroundColor: 'rgba(255, 255, 255, 0.7)',

@@ -1,3 +1,10 @@
 export { RecipeListCard } from './RecipeListCard';
 export { RecipePress, type RecipeCardProps } from './RecipePress';
-export { PICTURE_HEIGHT, RecipeTile, TILE_HEIGHT, TILE_MARGIN, TILE_WIDTH } from './RecipeTile';
+export {
+  PICTURE_HEIGHT,
+  RecipeTile,
+  TILE_HEIGHT,
+  tileHeight,
+  TILE_MARGIN,
+  TILE_WIDTH,
+} from './RecipeTile';

@@ -3,9 +3,11 @@ import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { insetCardFocusRing } from '../focusRing';
+import { useColumnWidth, useFontScale } from '../layout';
 import { decorativePicture } from '../pictures';
 import { Text } from '../Text';
 import { colors, raised } from '../theme';
+import { PAGE_SHARE } from './rules';
 
 /** One card of the carousel: a photo with its caption, which also names the card. */
 export type CarouselItem = { caption: string; photo: string };
@@ -39,7 +41,20 @@ export function useCardPress(onPress: (item: CarouselItem) => void) {
   return { setDragged, onCardPress };
 }
 
+const CAPTION_SIZE = 50;
+// A caption's longest word, "BreakFast", is about five of its font sizes wide.
+const CAPTION_WIDTH_EM = 5.5;
+
+/**
+ * The caption's size: 50, larger with the system's text size, but never wider than its card,
+ * so that captions of neighbouring cards do not run into one another on a narrow screen.
+ */
+export function captionSize(cardWidth: number, fontScale: number): number {
+  return Math.floor(Math.min(CAPTION_SIZE * fontScale, cardWidth / CAPTION_WIDTH_EM));
+}
+
 export const Card = memo(function Card({ item, current, cardRef, onPressIn, onPress }: CardProps) {
+  const size = captionSize(useColumnWidth() * PAGE_SHARE, useFontScale());
   return (
     <Pressable
       {...insetCardFocusRing}
@@ -52,7 +67,9 @@ export const Card = memo(function Card({ item, current, cardRef, onPressIn, onPr
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <Photo uri={item.photo} />
-      <Text style={styles.caption}>{item.caption}</Text>
+      <Text style={[styles.caption, { fontSize: size }]} maxFontSizeMultiplier={1}>
+        {item.caption}
+      </Text>
     </Pressable>
   );
 });
@@ -91,7 +108,7 @@ const styles = StyleSheet.create({
   caption: {
     color: colors.white,
     fontWeight: 'bold',
-    fontSize: 50,
+    maxWidth: '100%',
     backgroundColor: colors.band,
     textAlign: 'center',
   },

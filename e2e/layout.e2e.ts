@@ -1,0 +1,150 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { pageSettled } from './settled';
+
+const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
+
+const PIZZA = 'Margherita Pizza';
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page) => page.getByRole('textbox', { name: 'Search keyword' });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+type Fit = {
+  /** How far the page itself scrolls sideways. */
+  sideways: number;
+  /** Title-bar controls of the page on top that stand partly outside the window. */
+  outside: string[];
+  /** The title bar's width. */
+  barWidth: number;
+  /** Content of the page on top, as far as it shows, outside the centred column. */
+  outsideColumn: string[];
+};
+
+/**
+ * How the page on top fits the window. Content as far as it shows: a card of a sideways row
+ * counts only for its part inside the row.
+ */
+function measure(page: Page, column: number): Promise<Fit> {
+  return page.evaluate((column) => {
+    const width = innerWidth;
+    const onTop = (node: Element) => node.closest('[inert]') === null;
+    const bar = [...document.querySelectorAll('[data-testid="title-bar"]')].find(onTop);
+    const controls = bar ? [...bar.querySelectorAll('[role="button"], button, input')] : [];
+    const outside = controls
+      .filter((node) => {
+        const box = node.getBoundingClientRect();
+        return box.left < -0.5 || box.right > width + 0.5 || box.width === 0;
+      })
+      .map((node) => node.getAttribute('aria-label') ?? node.tagName);
+
+    const shown = (node: Element) => {
+      const box = node.getBoundingClientRect();
+      let left = box.left;
+      let right = box.right;
+      for (let up = node.parentElement; up !== null; up = up.parentElement) {
+        const style = getComputedStyle(up);
+        if (style.overflowX === 'visible') continue;
+        const clip = up.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        right = Math.min(right, clip.right);
+      }
+      return { left, right, visible: right - left > 0.5 && box.height > 0 };
+    };
+    const low = (width - column) / 2 - 0.5;
+    const high = (width + column) / 2 + 0.5;
+    const main = [...document.querySelectorAll('[role="main"]')].find(onTop);
+    const content = main
+      ? [
+          ...main.querySelectorAll(
+            '[role="button"], [role="checkbox"], [role="heading"], [role="img"], img, iframe, [role="list"], [data-testid="recipe-scroller"]',
+          ),
+        ].filter((node) => !bar?.contains(node))
+      : [];
+    const outsideColumn =
+      width <= column
+        ? []
+        : content
+            .map((node) => ({ node, ...shown(node) }))
+            .filter(({ visible, left, right }) => visible && (left < low || right > high))
+            .map(
+              ({ node, left, right }) =>
+                `${node.getAttribute('aria-label') ?? node.textContent?.slice(0, 30) ?? node.tagName} ${Math.round(left)}–${Math.round(right)}`,
+            );
+    const root = document.scrollingElement ?? document.documentElement;
+    return {
+      sideways: root.scrollWidth - width,
+      outside,
+      barWidth: bar?.getBoundingClientRect().width ?? 0,
+      outsideColumn,
+    };
+  }, column);
+}
+
+const COLUMN = 720;
+
+async function expectFits(page: Page, name: string, size: string) {
+  await pageSettled(page);
+  await page.screenshot({ path: `${shots}/layout-${size}-${name}.png` });
+  const fit = await measure(page, COLUMN);
+  const width = page.viewportSize()!.width;
+  expect(fit, name).toEqual({ sideways: 0, outside: [], barWidth: width, outsideColumn: [] });
+}
+
+/** The row and strip scrollers keep their 190 (a 170-high tile and its margins). */
+async function expectRowHeights(page: Page) {
+  const heights = await page
+    .getByTestId('recipe-scroller')
+    .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
+  expect(heights.length).toBeGreaterThan(0);
+  expect(new Set(heights)).toEqual(new Set([190]));
+}
+
+const SIZES = [
+  { size: '320', viewport: { width: 320, height: 640 } },
+  // A 390 × 844 phone's browser at 200 % zoom.
+  { size: 'zoom200', viewport: { width: 195, height: 422 } },
+];
+
+test.describe('every page fits the window', () => {
+  for (const { size, viewport } of SIZES) {
+    test(`at ${viewport.width} × ${viewport.height}: no sideways page, title bars whole, content in a column`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.goto('/');
+      await expect(page.getByText('Top Searches')).toBeVisible({ timeout: 6_000 });
+      await expect(button(page, 'Classic Chocolate Cake')).toBeVisible();
+      await expectFits(page, 'home', size);
+      await expectRowHeights(page);
+
+      await button(page, 'Search recipes').click();
+      await field(page).fill('pizza');
+      await expectFits(page, 'search-field', size);
+      await field(page).press('Enter');
+      await expect(button(page, PIZZA)).toBeVisible();
+      await expectFits(page, 'search', size);
+
+      await button(page, PIZZA).click();
+      await expect(heading(page, PIZZA)).toBeVisible();
+      await button(page, 'Save recipe').click();
+      await button(page, 'Add to shopping list').click();
+      await expect(page.getByText('Added 6 items to the shopping list.')).toBeVisible();
+      await expectFits(page, 'detail', size);
+
+      await button(page, 'Cooking Procedure').click();
+      await expect(page).toHaveURL(/\/web\b/);
+      await expect(page.getByLabel('Loading')).toBeHidden();
+      await expectFits(page, 'web', size);
+
+      await page.goto('/');
+      await button(page, 'Saved').click({ timeout: 6_000 });
+      await expect(button(page, PIZZA)).toBeVisible();
+      await expectFits(page, 'saved', size);
+
+      await button(page, 'Shopping list').click();
+      await expect(page.getByRole('checkbox', { name: 'basil' })).toBeVisible();
+      await expectFits(page, 'list', size);
+    });
+  }
+});

@@ -23,7 +23,8 @@ type Fit = {
 
 /**
  * How the page on top fits the window. Content as far as it shows: a card of a sideways row
- * counts only for its part inside the row.
+ * counts only for its part inside the row. A recipe's own web site lays itself out in the
+ * whole window, so the frame is not content of ours.
  */
 function measure(page: Page, column: number): Promise<Fit> {
   return page.evaluate((column) => {
@@ -57,7 +58,7 @@ function measure(page: Page, column: number): Promise<Fit> {
     const content = main
       ? [
           ...main.querySelectorAll(
-            '[role="button"], [role="checkbox"], [role="heading"], [role="img"], img, iframe, [role="list"], [data-testid="recipe-scroller"]',
+            '[role="button"], [role="checkbox"], [role="heading"], [role="img"], img, [role="list"], [data-testid="recipe-scroller"]',
           ),
         ].filter((node) => !bar?.contains(node))
       : [];
@@ -104,6 +105,8 @@ const SIZES = [
   { size: '320', viewport: { width: 320, height: 640 } },
   // A 390 × 844 phone's browser at 200 % zoom.
   { size: 'zoom200', viewport: { width: 195, height: 422 } },
+  { size: '1280x800', viewport: { width: 1280, height: 800 } },
+  { size: '800x1280', viewport: { width: 800, height: 1280 } },
 ];
 
 test.describe('every page fits the window', () => {

@@ -1,5 +1,6 @@
 import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 
+import { column } from './layout';
 import { OUTDATED_LINE } from './storeLines';
 import { Text } from './Text';
 import { colors } from './theme';
@@ -35,5 +36,5 @@ export function KeptList<T>({ read, items, unavailableLine, emptyLine, ...list }
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 14, color: colors.text, textAlign: 'center', padding: 24 },
+  line: { ...column, fontSize: 14, color: colors.text, textAlign: 'center', padding: 24 },
 });

@@ -6,7 +6,11 @@ import { MAX_FONT_SCALE } from './Text';
 export const COLUMN_WIDTH = 720;
 
 /** A page's content column: the window's width up to the column's, centred. */
-export const column: ViewStyle = { width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' };
+export const column = {
+  width: '100%',
+  maxWidth: COLUMN_WIDTH,
+  alignSelf: 'center',
+} as const satisfies ViewStyle;
 
 /** The width of a page's content column in this window. */
 export function useColumnWidth(): number {

@@ -30,6 +30,7 @@ import { IconButton } from '@/ui/IconButton';
 import { PageTitleBar } from '@/ui/PageTitleBar';
 import { Snackbar } from '@/ui/snackbar';
 import { OUTDATED_LINE } from '@/ui/storeLines';
+import { column, useColumnWidth } from '@/ui/layout';
 import { colors, raised } from '@/ui/theme';
 
 import { ingredientColor, splitIngredients } from './recipe';
@@ -89,7 +90,8 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
   // Readable already; a recipe that comes back from a row or an address still shows no hidden
   // characters, as with each ingredient.
   const title = recipe.title === undefined ? undefined : displayableText(recipe.title);
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
+  const width = useColumnWidth();
   const insets = useSafeAreaInsets();
   const push = usePushOnce();
   const { ads, probe, readPage } = useServices();
@@ -148,7 +150,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
           />
         )}
       </PageTitleBar>
-      <ScrollView style={styles.list}>
+      <ScrollView style={styles.list} contentContainerStyle={column}>
         <View style={{ height: Math.round(height * PICTURE_SHARE) }}>
           {thumbnail ? (
             <Image

@@ -33,7 +33,7 @@ export function FullWeb({ navigation, route }: PageProps<'FullWeb'>) {
         backgroundColor={colors.white}
       >
         <View style={styles.pill}>
-          <Text style={styles.url} numberOfLines={1} ellipsizeMode="tail">
+          <Text style={styles.url} numberOfLines={1} ellipsizeMode="tail" maxFontSizeMultiplier={2}>
             {url}
           </Text>
         </View>

@@ -15,6 +15,8 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { column } from '@/ui/layout';
+
 export type LazySlot = {
   key: string;
   /**
@@ -97,7 +99,8 @@ export const LazyList = memo(function LazyList({ slots }: { slots: readonly Lazy
   }, [refresh]);
 
   return (
-    <ScrollView onScroll={onScroll} scrollEventThrottle={16}>
+    // The whole width scrolls; its content stands in the page's column.
+    <ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={column}>
       {slots.map((slot) => (
         <View
           key={slot.key}

@@ -12,6 +12,7 @@ import { KeptList } from '@/ui/KeptList';
 import { PageTitleBar } from '@/ui/PageTitleBar';
 import { Snackbar, useUndo } from '@/ui/snackbar';
 import { OUTDATED_LINE } from '@/ui/storeLines';
+import { column } from '@/ui/layout';
 import { colors } from '@/ui/theme';
 
 export const NOTHING_SAVED = "Nothing saved yet. Tap the bookmark on a recipe's page to save it.";
@@ -110,7 +111,7 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   pressed: { opacity: 0.6 },
-  list: { paddingVertical: 4, paddingBottom: 96 },
+  list: { ...column, paddingVertical: 4, paddingBottom: 96 },
   row: { flexDirection: 'row', alignItems: 'center' },
   card: { flex: 1 },
   remove: { marginRight: 4 },

@@ -6,6 +6,7 @@ import { useStore, useStoreRead } from '@/store';
 import { IconButton } from '@/ui/IconButton';
 import { OUTDATED_LINE } from '@/ui/storeLines';
 import { Text } from '@/ui/Text';
+import { column } from '@/ui/layout';
 import { colors } from '@/ui/theme';
 
 export const RECENT_UNAVAILABLE = 'Recent searches are not available on this device.';
@@ -65,7 +66,7 @@ export function RecentSearches({ onPick }: { onPick: (keyword: string) => void }
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 8, paddingTop: 8 },
+  box: { ...column, paddingHorizontal: 8, paddingTop: 8 },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: { fontSize: 14, fontWeight: 'bold', color: colors.text, paddingLeft: 4 },
   clearAll: { minHeight: TOUCH, paddingHorizontal: 12, justifyContent: 'center' },
@@ -85,5 +86,5 @@ const styles = StyleSheet.create({
   keyword: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: TOUCH },
   keywordText: { flexShrink: 1, fontSize: 15, color: colors.text },
   pressed: { opacity: 0.6 },
-  line: { fontSize: 14, color: colors.text, textAlign: 'center', padding: 16 },
+  line: { ...column, fontSize: 14, color: colors.text, textAlign: 'center', padding: 16 },
 });

@@ -22,6 +22,7 @@ import { RecipeListCard } from '@/ui/cards';
 import { OfflineView } from '@/ui/OfflineView';
 import { Text } from '@/ui/Text';
 import { TitleBar } from '@/ui/TitleBar';
+import { column } from '@/ui/layout';
 import { colors } from '@/ui/theme';
 
 import { RecentSearches } from './RecentSearches';
@@ -158,5 +159,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   message: { fontSize: 14, color: colors.text },
-  list: { paddingVertical: 4 },
+  list: { ...column, paddingVertical: 4 },
 });

@@ -12,6 +12,7 @@ import { useListMotion } from '@/ui/listMotion';
 import { PageTitleBar } from '@/ui/PageTitleBar';
 import { Snackbar, useUndo } from '@/ui/snackbar';
 import { OUTDATED_LINE } from '@/ui/storeLines';
+import { column } from '@/ui/layout';
 import { colors } from '@/ui/theme';
 
 export const LIST_EMPTY = "Nothing on the list yet. Add a recipe's ingredients from its page.";
@@ -169,7 +170,7 @@ const styles = StyleSheet.create({
   clearText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
   pressed: { opacity: 0.6 },
   // Room under the last row for the bar.
-  list: { paddingVertical: 4, paddingBottom: 96 },
+  list: { ...column, paddingVertical: 4, paddingBottom: 96 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '../IconButton';
 import { Text } from '../Text';
+import { COLUMN_WIDTH } from '../layout';
 import { colors, raised } from '../theme';
 import { announce } from './announce';
 
@@ -70,7 +71,14 @@ export function Snackbar({ text, action, onDismiss, above = 0, lines = 2 }: Prop
 }
 
 const styles = StyleSheet.create({
-  region: { position: 'absolute', left: 12, right: 12 },
+  region: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    // Under the content's column on a wide screen, not across the whole window.
+    maxWidth: COLUMN_WIDTH - 24,
+    marginHorizontal: 'auto',
+  },
   bar: {
     minHeight: 52,
     flexDirection: 'row',

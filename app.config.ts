@@ -80,7 +80,7 @@ const config: ExpoConfig = {
   scheme: appScheme,
   version: '1.0.0',
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
+  userInterfaceStyle: 'automatic',
   icon: './assets/icons/icon.png',
   android: {
     package: 'com.kitchora.app',

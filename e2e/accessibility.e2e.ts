@@ -8,8 +8,8 @@ const card = (page: Page, title: string) => page.getByRole('button', { name: tit
 const back = (page: Page) => page.getByRole('button', { name: 'Back' });
 
 /**
- * Colours the app's look prescribes exactly, below 4.5:1, and so left as they are; each as the
- * audit reports it, text on background.
+ * Colours the app's light look prescribes exactly, below 4.5:1, and so left as they are; each
+ * as the audit reports it, text on background. The dark appearance has none.
  */
 const PRESCRIBED = [
   // The web page's address, blue #2196F3, on its translucent grey pill over white.
@@ -22,8 +22,9 @@ const PRESCRIBED = [
 
 type Audit = { rule: string; impact: string; html: string; colours?: string };
 
-/** Violations of impact critical or serious, less the prescribed colours. */
+/** Violations of impact critical or serious, less the prescribed colours of the light look. */
 async function audit(page: Page): Promise<Audit[]> {
+  const dark = await page.evaluate(() => matchMedia('(prefers-color-scheme: dark)').matches);
   // The recipe's own web site in the frame is not ours to audit.
   const results = await new AxeBuilder({ page }).exclude('iframe').analyze();
   const found: Audit[] = [];
@@ -32,6 +33,7 @@ async function audit(page: Page): Promise<Audit[]> {
     for (const node of violation.nodes) {
       const data = node.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
       const prescribed =
+        !dark &&
         violation.id === 'color-contrast' &&
         PRESCRIBED.some(({ fg, bg }) => data?.fgColor === fg && data?.bgColor === bg);
       if (prescribed) continue;
@@ -82,65 +84,76 @@ async function openSearchByKeyboard(page: Page) {
   await expect(back(page)).toBeFocused();
 }
 
-test.describe('accessibility audit', () => {
-  test('home, search results, detail and web page: nothing critical or serious', async ({
-    page,
-  }) => {
-    await openHome(page);
-    expect(await audit(page)).toEqual([]);
+// The audit in the light and the dark appearance, and at 320 px wide (WCAG's reflow width).
+const LOOKS = [
+  { look: 'light', colorScheme: 'light', viewport: { width: 390, height: 844 } },
+  { look: 'dark', colorScheme: 'dark', viewport: { width: 390, height: 844 } },
+  { look: '320 px', colorScheme: 'light', viewport: { width: 320, height: 640 } },
+] as const;
 
-    await searchPizza(page);
-    expect(await audit(page)).toEqual([]);
+for (const { look, colorScheme, viewport } of LOOKS) {
+  test.describe(`accessibility audit, ${look}`, () => {
+    test.use({ colorScheme, viewport });
 
-    await card(page, 'Margherita Pizza').click();
-    await expect(page.getByRole('heading', { name: 'Margherita Pizza' })).toBeVisible();
-    expect(await audit(page)).toEqual([]);
+    test('home, search results, detail and web page: nothing critical or serious', async ({
+      page,
+    }) => {
+      await openHome(page);
+      expect(await audit(page)).toEqual([]);
 
-    await page.getByRole('button', { name: 'Cooking Procedure' }).click();
-    await expect(page).toHaveURL(/\/web\b/);
-    await expect(page.getByLabel('Loading')).toBeHidden();
-    expect(await audit(page)).toEqual([]);
-  });
+      await searchPizza(page);
+      expect(await audit(page)).toEqual([]);
 
-  test('recent searches, a saved recipe, the Saved page and the shopping list: nothing critical or serious', async ({
-    page,
-  }) => {
-    await openHome(page);
-    await searchPizza(page);
-    await page.getByRole('button', { name: 'Clear search' }).click();
-    await expect(page.getByRole('button', { name: 'pizza', exact: true })).toBeVisible();
-    expect(await audit(page)).toEqual([]);
+      await card(page, 'Margherita Pizza').click();
+      await expect(page.getByRole('heading', { name: 'Margherita Pizza' })).toBeVisible();
+      expect(await audit(page)).toEqual([]);
 
-    await field(page).fill('pizza');
-    await field(page).press('Enter');
-    await card(page, 'Margherita Pizza').click();
-    await page.getByRole('button', { name: 'Save recipe' }).click();
-    await page.getByRole('button', { name: 'Add to shopping list' }).click();
-    await expect(page.getByText('Added 6 items to the shopping list.')).toBeVisible();
-    expect(await audit(page)).toEqual([]);
-
-    await page.goto('/');
-    await page.getByRole('button', { name: 'Saved' }).click({ timeout: 6_000 });
-    await expect(card(page, 'Margherita Pizza')).toBeVisible();
-    expect(await audit(page)).toEqual([]);
-
-    await page.getByRole('button', { name: 'Shopping list' }).click();
-    await page.getByRole('checkbox', { name: 'basil' }).click();
-    await expect(page.getByRole('checkbox', { name: 'basil' })).toBeChecked();
-    expect(await audit(page)).toEqual([]);
-  });
-
-  test('the offline view: nothing critical or serious', async ({ page, context }) => {
-    await page.goto('/');
-    await expect(page.getByText('1 million+ Recipes')).toBeVisible();
-    await context.setOffline(true);
-    await expect(page.getByText('Looks like no internet connection.')).toBeVisible({
-      timeout: 5_000,
+      await page.getByRole('button', { name: 'Cooking Procedure' }).click();
+      await expect(page).toHaveURL(/\/web\b/);
+      await expect(page.getByLabel('Loading')).toBeHidden();
+      expect(await audit(page)).toEqual([]);
     });
-    expect(await audit(page)).toEqual([]);
-    await context.setOffline(false);
+
+    test('recent searches, a saved recipe, the Saved page and the shopping list: nothing critical or serious', async ({
+      page,
+    }) => {
+      await openHome(page);
+      await searchPizza(page);
+      await page.getByRole('button', { name: 'Clear search' }).click();
+      await expect(page.getByRole('button', { name: 'pizza', exact: true })).toBeVisible();
+      expect(await audit(page)).toEqual([]);
+
+      await field(page).fill('pizza');
+      await field(page).press('Enter');
+      await card(page, 'Margherita Pizza').click();
+      await page.getByRole('button', { name: 'Save recipe' }).click();
+      await page.getByRole('button', { name: 'Add to shopping list' }).click();
+      await expect(page.getByText('Added 6 items to the shopping list.')).toBeVisible();
+      expect(await audit(page)).toEqual([]);
+
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Saved' }).click({ timeout: 6_000 });
+      await expect(card(page, 'Margherita Pizza')).toBeVisible();
+      expect(await audit(page)).toEqual([]);
+
+      await page.getByRole('button', { name: 'Shopping list' }).click();
+      await page.getByRole('checkbox', { name: 'basil' }).click();
+      await expect(page.getByRole('checkbox', { name: 'basil' })).toBeChecked();
+      expect(await audit(page)).toEqual([]);
+    });
+
+    test('the offline view: nothing critical or serious', async ({ page, context }) => {
+      await page.goto('/');
+      await expect(page.getByText('1 million+ Recipes')).toBeVisible();
+      await context.setOffline(true);
+      await expect(page.getByText('Looks like no internet connection.')).toBeVisible({
+        timeout: 5_000,
+      });
+      expect(await audit(page)).toEqual([]);
+      await context.setOffline(false);
+    });
   });
-});
+}
 
 test.describe('keyboard', () => {
   test('focus follows the page: Enter opens, Escape goes back to the control that opened', async ({

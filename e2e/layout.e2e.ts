@@ -19,6 +19,8 @@ type Fit = {
   barWidth: number;
   /** Content of the page on top, as far as it shows, outside the centred column. */
   outsideColumn: string[];
+  /** Whether the page on top is drawn dark: its background's brightest channel below 64. */
+  dark: boolean;
 };
 
 /**
@@ -73,7 +75,12 @@ function measure(page: Page, column: number): Promise<Fit> {
                 `${node.getAttribute('aria-label') ?? node.textContent?.slice(0, 30) ?? node.tagName} ${Math.round(left)}–${Math.round(right)}`,
             );
     const root = document.scrollingElement ?? document.documentElement;
+    const background = main?.firstElementChild
+      ? getComputedStyle(main.firstElementChild).backgroundColor
+      : '';
+    const channels = (background.match(/\d+/g) ?? []).slice(0, 3).map(Number);
     return {
+      dark: channels.length === 3 && Math.max(...channels) < 64,
       sideways: root.scrollWidth - width,
       outside,
       barWidth: bar?.getBoundingClientRect().width ?? 0,
@@ -84,12 +91,18 @@ function measure(page: Page, column: number): Promise<Fit> {
 
 const COLUMN = 720;
 
-async function expectFits(page: Page, name: string, size: string) {
+async function expectFits(page: Page, name: string, size: string, dark: boolean) {
   await pageSettled(page);
   await page.screenshot({ path: `${shots}/layout-${size}-${name}.png` });
   const fit = await measure(page, COLUMN);
   const width = page.viewportSize()!.width;
-  expect(fit, name).toEqual({ sideways: 0, outside: [], barWidth: width, outsideColumn: [] });
+  expect(fit, name).toEqual({
+    sideways: 0,
+    outside: [],
+    barWidth: width,
+    outsideColumn: [],
+    dark,
+  });
 }
 
 /** The row and strip scrollers keep their 190 (a 170-high tile and its margins). */
@@ -107,47 +120,50 @@ const SIZES = [
   { size: 'zoom200', viewport: { width: 195, height: 422 } },
   { size: '1280x800', viewport: { width: 1280, height: 800 } },
   { size: '800x1280', viewport: { width: 800, height: 1280 } },
+  { size: 'dark', viewport: { width: 390, height: 844 }, colorScheme: 'dark' as const },
+  { size: 'dark-1280x800', viewport: { width: 1280, height: 800 }, colorScheme: 'dark' as const },
 ];
 
 test.describe('every page fits the window', () => {
-  for (const { size, viewport } of SIZES) {
-    test(`at ${viewport.width} × ${viewport.height}: no sideways page, title bars whole, content in a column`, async ({
+  for (const { size, viewport, colorScheme = 'light' } of SIZES) {
+    test(`at ${viewport.width} × ${viewport.height}, ${colorScheme}: no sideways page, title bars whole, content in a column`, async ({
       page,
     }) => {
       await page.setViewportSize(viewport);
+      await page.emulateMedia({ colorScheme });
       await page.goto('/');
       await expect(page.getByText('Top Searches')).toBeVisible({ timeout: 6_000 });
       await expect(button(page, 'Classic Chocolate Cake')).toBeVisible();
-      await expectFits(page, 'home', size);
+      await expectFits(page, 'home', size, colorScheme === 'dark');
       await expectRowHeights(page);
 
       await button(page, 'Search recipes').click();
       await field(page).fill('pizza');
-      await expectFits(page, 'search-field', size);
+      await expectFits(page, 'search-field', size, colorScheme === 'dark');
       await field(page).press('Enter');
       await expect(button(page, PIZZA)).toBeVisible();
-      await expectFits(page, 'search', size);
+      await expectFits(page, 'search', size, colorScheme === 'dark');
 
       await button(page, PIZZA).click();
       await expect(heading(page, PIZZA)).toBeVisible();
       await button(page, 'Save recipe').click();
       await button(page, 'Add to shopping list').click();
       await expect(page.getByText('Added 6 items to the shopping list.')).toBeVisible();
-      await expectFits(page, 'detail', size);
+      await expectFits(page, 'detail', size, colorScheme === 'dark');
 
       await button(page, 'Cooking Procedure').click();
       await expect(page).toHaveURL(/\/web\b/);
       await expect(page.getByLabel('Loading')).toBeHidden();
-      await expectFits(page, 'web', size);
+      await expectFits(page, 'web', size, colorScheme === 'dark');
 
       await page.goto('/');
       await button(page, 'Saved').click({ timeout: 6_000 });
       await expect(button(page, PIZZA)).toBeVisible();
-      await expectFits(page, 'saved', size);
+      await expectFits(page, 'saved', size, colorScheme === 'dark');
 
       await button(page, 'Shopping list').click();
       await expect(page.getByRole('checkbox', { name: 'basil' })).toBeVisible();
-      await expectFits(page, 'list', size);
+      await expectFits(page, 'list', size, colorScheme === 'dark');
     });
   }
 });

@@ -109,6 +109,7 @@ const ADS_MANIFEST =
   'node_modules/react-native-google-mobile-ads/android/src/main/AndroidManifest.xml';
 const ANDROID_FONTS = 'android/app/src/main/assets/fonts';
 const LOCALES = 'android/app/src/main/res/xml/locales_config.xml';
+const STRINGS = 'android/app/src/main/res/values/strings.xml';
 const APP_GRADLE = 'android/app/build.gradle';
 const MODULE_GRADLE = 'modules/host-lookup/android/build.gradle';
 const ADAPTIVE = 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml';
@@ -247,6 +248,14 @@ const requirements = [
         (weight) =>
           exists(`${ANDROID_FONTS}/${RUBIK_FILES[weight]}`) &&
           `${rubikFamilies.android[weight]}.ttf` === RUBIK_FILES[weight],
+      ),
+  },
+  {
+    what: "Android: follows the system's light or dark appearance (userInterfaceStyle automatic)",
+    where: [STRINGS, 'expo_system_ui_user_interface_style'],
+    check: () =>
+      /<string name="expo_system_ui_user_interface_style"[^>]*>automatic<\/string>/.test(
+        readIf(STRINGS),
       ),
   },
   {
@@ -403,9 +412,9 @@ const requirements = [
     check: (p) => JSON.stringify(p.info.CFBundleLocalizations) === '["en-US"]',
   },
   {
-    what: 'iOS: light interface style',
+    what: "iOS: follows the system's light or dark appearance (UIUserInterfaceStyle Automatic)",
     where: [PLIST, '<key>UIUserInterfaceStyle</key>'],
-    check: (p) => p.info.UIUserInterfaceStyle === 'Light',
+    check: (p) => p.info.UIUserInterfaceStyle === 'Automatic',
   },
 
   // iOS: the look-up module's pod is found on a clone, with ExpoModulesCore's deployment target.

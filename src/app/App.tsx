@@ -44,7 +44,7 @@ export function App({ orientationLocked }: Props) {
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <StatusBar style="dark" />
+        <StatusBar style="auto" />
         <RootBoundary>
           {(restarts) => <AppNavigator key={restarts} startAtHome={restarts > 0} />}
         </RootBoundary>

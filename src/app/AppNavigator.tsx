@@ -7,7 +7,7 @@ import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageName, RootStackParamList } from '@/lib/navigation';
 import { pagePaths } from '@/lib/pageAddress';
 import { ServicesProvider, useServices } from '@/services';
-import { appTheme } from '@/ui/theme';
+import { useNavigationTheme } from '@/ui/theme';
 
 import { endSplash, linking } from './linking';
 import { pageLayout } from './pageLayout';
@@ -45,11 +45,12 @@ export function AppNavigator({
     endSplash();
     fireAndForget(store.open());
   }, [startAtHome, store]);
+  const theme = useNavigationTheme();
 
   return (
     <ServicesProvider>
       <NavigationContainer
-        theme={appTheme}
+        theme={theme}
         linking={linking}
         initialState={startAtHome ? HOME_ONLY : undefined}
         documentTitle={{ formatter: () => 'Kitchora' }}

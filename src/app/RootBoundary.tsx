@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+import { themed } from '@/ui/theme';
 
 export const BROKE = 'Something went wrong on this page.';
 export const HOME = 'Back to the home page';
@@ -34,40 +34,47 @@ export class RootBoundary extends Component<Props, State> {
 
   override render() {
     if (!this.state.failed) return this.props.children(this.state.restarts);
-    return (
-      <View style={styles.page} role="alert">
-        <Text style={styles.line}>{BROKE}</Text>
-        <Pressable
-          onPress={this.goHome}
-          accessibilityRole="button"
-          accessibilityLabel={HOME}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>{HOME}</Text>
-        </Pressable>
-      </View>
-    );
+    return <Broken onHome={this.goHome} />;
   }
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 16,
-    padding: 24,
-    backgroundColor: colors.background,
-  },
-  line: { fontSize: 18, color: colors.text, textAlign: 'center' },
-  button: {
-    minWidth: 44,
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    borderRadius: 22,
-    backgroundColor: colors.darkBlue,
-  },
-  buttonText: { color: colors.white, fontSize: 16 },
-  pressed: { opacity: 0.7 },
-});
+function Broken({ onHome }: { onHome: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.page} role="alert">
+      <Text style={styles.line}>{BROKE}</Text>
+      <Pressable
+        onPress={onHome}
+        accessibilityRole="button"
+        accessibilityLabel={HOME}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>{HOME}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 16,
+      padding: 24,
+      backgroundColor: colors.background,
+    },
+    line: { fontSize: 18, color: colors.text, textAlign: 'center' },
+    button: {
+      minWidth: 44,
+      minHeight: 44,
+      justifyContent: 'center',
+      paddingHorizontal: 20,
+      borderRadius: 22,
+      backgroundColor: colors.buttonBlue,
+    },
+    buttonText: { color: colors.white, fontSize: 16 },
+    pressed: { opacity: 0.7 },
+  }),
+);

@@ -5,7 +5,8 @@ import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageProps } from '@/lib/navigation';
 import { preloadIconFont } from '@/ui/fonts';
 import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+// The splash is its picture and its band, the same in either appearance.
+import { lightPalette as colors } from '@/ui/theme';
 
 import { endSplash } from './linking';
 import { preloadPages } from './pages';

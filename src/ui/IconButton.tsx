@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors } from './theme';
+import { themed, usePalette } from './theme';
 
 export const TOUCH_TARGET = 44;
 
@@ -29,10 +29,12 @@ export function IconButton({
   label,
   onPress,
   disabled = false,
-  color = colors.text,
+  color,
   size = 24,
   style,
 }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <Pressable
       onPress={onPress}
@@ -47,18 +49,20 @@ export function IconButton({
         pressed && styles.pressed,
       ]}
     >
-      <MaterialIcons name={icon} size={size} color={color} />
+      <MaterialIcons name={icon} size={size} color={color ?? colors.text} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  target: {
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  disabled: { opacity: 0.4 },
-  pressed: { opacity: 0.6 },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    target: {
+      width: TOUCH_TARGET,
+      height: TOUCH_TARGET,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    disabled: { opacity: 0.4 },
+    pressed: { opacity: 0.6 },
+  }),
+);

@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, type FlatListProps } from 'react-native';
 import { column } from './layout';
 import { OUTDATED_LINE } from './storeLines';
 import { Text } from './Text';
-import { colors } from './theme';
+import { themed } from './theme';
 
 /** How far reading a page's kept data has come (the store's read, whatever it holds). */
 type Read =
@@ -20,6 +20,7 @@ type Props<T> = Pick<FlatListProps<T>, 'keyExtractor' | 'renderItem' | 'contentC
 
 /** One short line in place of a page's data. */
 export function KeptLine({ text }: { text: string }) {
+  const styles = useStyles();
   return <Text style={styles.line}>{text}</Text>;
 }
 
@@ -35,6 +36,8 @@ export function KeptList<T>({ read, items, unavailableLine, emptyLine, ...list }
   return read.status === 'ready' ? <KeptLine text={emptyLine} /> : null;
 }
 
-const styles = StyleSheet.create({
-  line: { ...column, fontSize: 14, color: colors.text, textAlign: 'center', padding: 24 },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    line: { ...column, fontSize: 14, color: colors.text, textAlign: 'center', padding: 24 },
+  }),
+);

@@ -4,7 +4,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TOUCH_TARGET } from './IconButton';
 import { Text } from './Text';
 import { TitleBar } from './TitleBar';
-import { colors } from './theme';
+import { themed, usePalette } from './theme';
 
 type Props = {
   title: string;
@@ -21,6 +21,8 @@ const TITLE_ROOM_EM = 6;
 
 /** A page's raised grey title bar: back arrow, the page's title in white, its own controls. */
 export function PageTitleBar({ title, onBack, children }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   const { width, fontScale } = useWindowDimensions();
   const controls = Children.toArray(children).length;
   const room = width - BACK_ROOM - controls * TOUCH_TARGET;
@@ -48,14 +50,16 @@ export function PageTitleBar({ title, onBack, children }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  title: {
-    flex: 1,
-    minWidth: 0,
-    fontSize: TITLE_SIZE,
-    color: colors.white,
-    paddingHorizontal: 8,
-  },
-  ownRow: { flex: 0, paddingHorizontal: 12, paddingBottom: 12 },
-  gap: { flex: 1 },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    title: {
+      flex: 1,
+      minWidth: 0,
+      fontSize: TITLE_SIZE,
+      color: colors.white,
+      paddingHorizontal: 8,
+    },
+    ownRow: { flex: 0, paddingHorizontal: 12, paddingBottom: 12 },
+    gap: { flex: 1 },
+  }),
+);

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, raised } from './theme';
+import { raised, themed, usePalette } from './theme';
 
 export const TITLE_BAR_HEIGHT = 56;
 
@@ -24,7 +24,7 @@ type Props = {
 /** The app's own title bar: drawn by the page so every page controls its look and back rules. */
 export function TitleBar({
   onBack,
-  backColor = colors.text,
+  backColor,
   backSize = 24,
   backgroundColor = 'transparent',
   raised = false,
@@ -32,6 +32,8 @@ export function TitleBar({
   children,
   below,
 }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -52,7 +54,7 @@ export function TitleBar({
             hitSlop={4}
             style={styles.back}
           >
-            <MaterialIcons name="arrow-back" size={backSize} color={backColor} />
+            <MaterialIcons name="arrow-back" size={backSize} color={backColor ?? colors.text} />
           </Pressable>
         ) : null}
         {children}
@@ -62,19 +64,21 @@ export function TitleBar({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { width: '100%' },
-  raised: raised(4, 0.2),
-  row: {
-    minHeight: TITLE_BAR_HEIGHT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 4,
-  },
-  back: {
-    minWidth: 48,
-    minHeight: 48,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    bar: { width: '100%' },
+    raised: raised(4, 0.2),
+    row: {
+      minHeight: TITLE_BAR_HEIGHT,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 4,
+    },
+    back: {
+      minWidth: 48,
+      minHeight: 48,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

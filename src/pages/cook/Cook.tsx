@@ -9,7 +9,7 @@ import { useRecipeFacts } from '@/model/useRecipeFacts';
 import { useSavedFacts } from '@/store';
 import { PageTitleBar } from '@/ui/PageTitleBar';
 import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+import { themed } from '@/ui/theme';
 
 import { Swipe } from './Swipe';
 
@@ -68,6 +68,7 @@ function useTimers() {
 
 /** One step at a time in large type, with timers for the times the steps name. */
 export function Cook({ navigation, route }: PageProps<'Cook'>) {
+  const styles = useStyles();
   const recipe = route.params ?? {};
   const title = recipe.title === undefined ? '' : displayableText(recipe.title);
   useScreenAwake();
@@ -182,48 +183,50 @@ export function Cook({ navigation, route }: PageProps<'Cook'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  note: { textAlign: 'center', color: colors.text, fontSize: 16, padding: 24 },
-  timers: { padding: 8, gap: 6, backgroundColor: colors.white },
-  timer: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 12,
-    borderRadius: 8,
-    backgroundColor: colors.darkBlue,
-  },
-  timerDone: { backgroundColor: colors.text },
-  timerText: { color: colors.white, fontSize: 20, fontWeight: 'bold', flexShrink: 1 },
-  timerButton: { minWidth: 88, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  timerButtonText: { color: colors.white, fontSize: 16, textDecorationLine: 'underline' },
-  body: { flex: 1 },
-  count: { fontSize: 18, color: colors.darkGrey, textAlign: 'center', marginTop: 16 },
-  stepArea: { padding: 20, gap: 12 },
-  step: { fontSize: 28, lineHeight: 40, color: colors.text },
-  time: { fontWeight: 'bold', color: colors.darkBlue },
-  startTimer: {
-    alignSelf: 'flex-start',
-    minHeight: 48,
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    borderRadius: 24,
-    borderWidth: 1,
-    borderColor: colors.darkBlue,
-    backgroundColor: colors.white,
-  },
-  startTimerText: { color: colors.darkBlue, fontSize: 18 },
-  moves: { flexDirection: 'row', gap: 12, padding: 16 },
-  move: {
-    flex: 1,
-    minHeight: 56,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 28,
-    backgroundColor: colors.text,
-  },
-  moveText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
-  disabled: { opacity: 0.4 },
-  pressed: { opacity: 0.7 },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    note: { textAlign: 'center', color: colors.text, fontSize: 16, padding: 24 },
+    timers: { padding: 8, gap: 6, backgroundColor: colors.surface },
+    timer: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingLeft: 12,
+      borderRadius: 8,
+      backgroundColor: colors.buttonBlue,
+    },
+    timerDone: { backgroundColor: '#000000' },
+    timerText: { color: colors.white, fontSize: 20, fontWeight: 'bold', flexShrink: 1 },
+    timerButton: { minWidth: 88, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    timerButtonText: { color: colors.white, fontSize: 16, textDecorationLine: 'underline' },
+    body: { flex: 1 },
+    count: { fontSize: 18, color: colors.secondary, textAlign: 'center', marginTop: 16 },
+    stepArea: { padding: 20, gap: 12 },
+    step: { fontSize: 28, lineHeight: 40, color: colors.text },
+    time: { fontWeight: 'bold', color: colors.darkBlue },
+    startTimer: {
+      alignSelf: 'flex-start',
+      minHeight: 48,
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+      borderRadius: 24,
+      borderWidth: 1,
+      borderColor: colors.darkBlue,
+      backgroundColor: colors.surface,
+    },
+    startTimerText: { color: colors.darkBlue, fontSize: 18 },
+    moves: { flexDirection: 'row', gap: 12, padding: 16 },
+    move: {
+      flex: 1,
+      minHeight: 56,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 28,
+      backgroundColor: '#000000',
+    },
+    moveText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+    disabled: { opacity: 0.4 },
+    pressed: { opacity: 0.7 },
+  }),
+);

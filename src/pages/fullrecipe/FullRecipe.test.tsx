@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { AD_EVENTS, type AdListener, type AdTargeting } from '@/ads';
-import { colors } from '@/ui/theme';
+import { lightPalette } from '@/ui/theme';
 import { bannerUnitId, targetingContentUrl } from '@/settings';
 
 import { renderViewingStack, settle } from '../../../jest/pageStack';
@@ -65,10 +65,10 @@ describe('FullRecipe', () => {
     ]);
     expect(screen.getByText('Ingredients:')).toBeOnTheScreen();
     expect(cards()).toEqual([
-      { text: 'flour', color: colors.green },
-      { text: 'sugar', color: colors.lime },
-      { text: '', color: colors.green },
-      { text: 'lemon', color: colors.lime },
+      { text: 'flour', color: lightPalette.green },
+      { text: 'sugar', color: lightPalette.lime },
+      { text: '', color: lightPalette.green },
+      { text: 'lemon', color: lightPalette.lime },
     ]);
   });
 

@@ -31,7 +31,7 @@ import { PageTitleBar } from '@/ui/PageTitleBar';
 import { Snackbar } from '@/ui/snackbar';
 import { OUTDATED_LINE } from '@/ui/storeLines';
 import { column, useColumnWidth } from '@/ui/layout';
-import { colors, raised } from '@/ui/theme';
+import { raised, themed, usePalette } from '@/ui/theme';
 
 import { ingredientColor, splitIngredients } from './recipe';
 import { NOT_KEPT, useRecipeActions } from './useRecipeActions';
@@ -53,19 +53,28 @@ function logBannerEvent(event: AdEvent): void {
 // Pieces may repeat or be empty: their place is their identity.
 const keyOfPiece = (_item: string, index: number) => String(index);
 
+function Piece({ text, index }: { text: string; index: number }) {
+  const colors = usePalette();
+  const styles = useStyles();
+  return (
+    <View
+      testID="ingredient-card"
+      role="listitem"
+      accessible
+      style={[styles.ingredient, { backgroundColor: ingredientColor(index, colors) }]}
+    >
+      <Text style={styles.ingredientText}>{text}</Text>
+    </View>
+  );
+}
+
 const renderPiece = ({ item, index }: ListRenderItemInfo<string>) => (
-  <View
-    testID="ingredient-card"
-    role="listitem"
-    accessible
-    style={[styles.ingredient, { backgroundColor: ingredientColor(index) }]}
-  >
-    <Text style={styles.ingredientText}>{item}</Text>
-  </View>
+  <Piece text={item} index={index} />
 );
 
 /** The sideways strip of ingredient cards; drawn again only for other ingredients. */
 const IngredientStrip = memo(function IngredientStrip({ items }: { items: readonly string[] }) {
+  const styles = useStyles();
   return (
     // A tab stop of its own, so that the keyboard can scroll it sideways.
     <FlatList
@@ -84,6 +93,8 @@ const IngredientStrip = memo(function IngredientStrip({ items }: { items: readon
 
 /** One recipe: picture and title, ingredient cards, the way to its cooking procedure. */
 export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
+  const colors = usePalette();
+  const styles = useStyles();
   // A web deep link may open the page without any parameters.
   const recipe = route.params ?? {};
   const { href, thumbnail, ingredients } = recipe;
@@ -257,88 +268,90 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  listButton: {
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: 44,
-    marginTop: 12,
-    paddingHorizontal: 16,
-    borderRadius: 22,
-    borderWidth: 1,
-    borderColor: colors.darkBlue,
-    backgroundColor: colors.white,
-  },
-  listText: { color: colors.darkBlue, fontSize: 16 },
-  notKept: { marginTop: 12, paddingVertical: 12 },
-  note: {
-    textAlign: 'center',
-    color: colors.text,
-    fontSize: 14,
-    paddingHorizontal: 16,
-  },
-  list: { flex: 1 },
-  titleCentre: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 16,
-  },
-  titleBox: { backgroundColor: TITLE_BOX, paddingHorizontal: 12, paddingVertical: 8 },
-  factsPlace: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
-  facts: {
-    color: colors.white,
-    backgroundColor: TITLE_BOX,
-    fontSize: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-    borderRadius: 4,
-    overflow: 'hidden',
-  },
-  title: { color: colors.white, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
-  heading: {
-    fontSize: 20,
-    fontWeight: 'bold',
-    textAlign: 'center',
-    color: colors.text,
-    marginTop: 16,
-    marginBottom: 8,
-  },
-  // At least 70: taller when the system's text size makes the cards' words taller.
-  ingredientRow: { minHeight: INGREDIENT_ROW_HEIGHT, flexGrow: 0 },
-  ingredient: {
-    marginHorizontal: 4,
-    marginVertical: 6,
-    paddingHorizontal: 14,
-    borderRadius: 4,
-    justifyContent: 'center',
-    ...raised(2, 0.2),
-  },
-  ingredientText: { fontSize: 16, color: colors.text, textAlign: 'center' },
-  procedureCard: {
-    alignSelf: 'center',
-    marginVertical: 20,
-    borderRadius: 25,
-    backgroundColor: colors.white,
-    ...raised(4, 0.25),
-  },
-  // Under "Cooking Procedure": its margin already parts the two.
-  stepsCard: { marginTop: 0 },
-  procedureBox: {
-    minHeight: 56,
-    borderRadius: 25,
-    backgroundColor: colors.text,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 16,
-  },
-  procedureText: { color: colors.white, fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
-  disabled: { opacity: 0.4 },
-  pressed: { opacity: 0.7 },
-  band: { alignItems: 'center' },
-  bannerSlot: { alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    listButton: {
+      alignSelf: 'center',
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      minHeight: 44,
+      marginTop: 12,
+      paddingHorizontal: 16,
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: colors.darkBlue,
+      backgroundColor: colors.surface,
+    },
+    listText: { color: colors.darkBlue, fontSize: 16 },
+    notKept: { marginTop: 12, paddingVertical: 12 },
+    note: {
+      textAlign: 'center',
+      color: colors.text,
+      fontSize: 14,
+      paddingHorizontal: 16,
+    },
+    list: { flex: 1 },
+    titleCentre: {
+      ...StyleSheet.absoluteFill,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 16,
+    },
+    titleBox: { backgroundColor: TITLE_BOX, paddingHorizontal: 12, paddingVertical: 8 },
+    factsPlace: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
+    facts: {
+      color: colors.white,
+      backgroundColor: TITLE_BOX,
+      fontSize: 16,
+      paddingHorizontal: 12,
+      paddingVertical: 4,
+      borderRadius: 4,
+      overflow: 'hidden',
+    },
+    title: { color: colors.white, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+    heading: {
+      fontSize: 20,
+      fontWeight: 'bold',
+      textAlign: 'center',
+      color: colors.text,
+      marginTop: 16,
+      marginBottom: 8,
+    },
+    // At least 70: taller when the system's text size makes the cards' words taller.
+    ingredientRow: { minHeight: INGREDIENT_ROW_HEIGHT, flexGrow: 0 },
+    ingredient: {
+      marginHorizontal: 4,
+      marginVertical: 6,
+      paddingHorizontal: 14,
+      borderRadius: 4,
+      justifyContent: 'center',
+      ...raised(2, 0.2),
+    },
+    ingredientText: { fontSize: 16, color: colors.text, textAlign: 'center' },
+    procedureCard: {
+      alignSelf: 'center',
+      marginVertical: 20,
+      borderRadius: 25,
+      backgroundColor: colors.surface,
+      ...raised(4, 0.25),
+    },
+    // Under "Cooking Procedure": its margin already parts the two.
+    stepsCard: { marginTop: 0 },
+    procedureBox: {
+      minHeight: 56,
+      borderRadius: 25,
+      backgroundColor: '#000000',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 16,
+    },
+    procedureText: { color: colors.white, fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
+    disabled: { opacity: 0.4 },
+    pressed: { opacity: 0.7 },
+    band: { alignItems: 'center' },
+    bannerSlot: { alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -1,9 +1,10 @@
-import { colors } from '@/ui/theme';
+import { lightPalette } from '@/ui/theme';
 
 import { ingredientColor, splitIngredients } from './recipe';
 
-const G = colors.green;
-const L = colors.lime;
+// The cards' green and lime of the light appearance.
+const G = '#4CAF50';
+const L = '#CDDC39';
 
 describe('splitIngredients with card colours', () => {
   it.each([
@@ -26,6 +27,6 @@ describe('splitIngredients with card colours', () => {
   ])('%j', (ingredients, pieces, cardColors) => {
     const list = splitIngredients(ingredients);
     expect(list).toEqual(pieces);
-    expect(list.map((_p, i) => ingredientColor(i))).toEqual(cardColors);
+    expect(list.map((_p, i) => ingredientColor(i, lightPalette))).toEqual(cardColors);
   });
 });

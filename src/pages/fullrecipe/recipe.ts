@@ -1,5 +1,5 @@
 import { displayableText } from '@/model/titleText';
-import { colors } from '@/ui/theme';
+import type { Palette } from '@/ui/theme';
 
 const SEPARATOR = ', ';
 
@@ -13,6 +13,6 @@ export function splitIngredients(ingredients: string): string[] {
 }
 
 /** Cards alternate green and lime, starting with green. */
-export function ingredientColor(index: number): string {
+export function ingredientColor(index: number, colors: Palette): string {
   return index % 2 === 0 ? colors.green : colors.lime;
 }

@@ -5,18 +5,19 @@ import { ActivityIndicator, Text, StyleSheet, View } from 'react-native';
 import type { PageProps } from '@/lib/navigation';
 import { isWebAddress } from '@/model/webAddress';
 import { TitleBar } from '@/ui/TitleBar';
-import { colors } from '@/ui/theme';
+import { themed, usePalette } from '@/ui/theme';
 
 import { WebFrame } from './webview';
 
 const BACK_SIZE = 35;
-const PILL = 'rgba(0,0,0,0.122)';
 
 /**
  * A recipe's source page inside the app, under a bar with a back arrow and the address.
  * The arrow and the system back close the whole page, never one step of the frame's history.
  */
 export function FullWeb({ navigation, route }: PageProps<'FullWeb'>) {
+  const colors = usePalette();
+  const styles = useStyles();
   // A web deep link may arrive without an address, or with one that is not a web page.
   const url = route.params?.url ?? '';
   const [loaded, setLoaded] = useState(false);
@@ -30,7 +31,7 @@ export function FullWeb({ navigation, route }: PageProps<'FullWeb'>) {
         onBack={goback}
         backColor={colors.text}
         backSize={BACK_SIZE}
-        backgroundColor={colors.white}
+        backgroundColor={colors.surface}
       >
         <View style={styles.pill}>
           <Text style={styles.url} numberOfLines={1} ellipsizeMode="tail" maxFontSizeMultiplier={2}>
@@ -56,20 +57,24 @@ export function FullWeb({ navigation, route }: PageProps<'FullWeb'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  pill: {
-    marginLeft: 'auto',
-    marginRight: 8,
-    flexShrink: 1,
-    minWidth: 0,
-    backgroundColor: PILL,
-    borderRadius: 20,
-    padding: 10,
-  },
-  url: { color: colors.blue, fontSize: 16, fontWeight: 'normal' },
-  body: { flex: 1 },
-  frame: { flex: 1 },
-  hidden: { opacity: 0 },
-  initial: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.surface },
+    pill: {
+      marginLeft: 'auto',
+      marginRight: 8,
+      flexShrink: 1,
+      minWidth: 0,
+      backgroundColor: colors.pill,
+      borderRadius: 20,
+      padding: 10,
+    },
+    url: { color: colors.blue, fontSize: 16, fontWeight: 'normal' },
+    body: { flex: 1 },
+    // A site that sets no background of its own is drawn on white, as a browser would: its
+    // dark text would not read on the dark appearance's page.
+    frame: { flex: 1, backgroundColor: '#FFFFFF' },
+    hidden: { opacity: 0 },
+    initial: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import { TitleBar } from '@/ui/TitleBar';
-import { colors } from '@/ui/theme';
+import { themed, usePalette } from '@/ui/theme';
 import { usePushOnce } from '@/lib/usePushOnce';
 import { useConnectivity } from '@/net/connectivity';
 import { useServices } from '@/services';
@@ -25,6 +25,8 @@ export const STRIP_QUERY = 'paratha';
 const ROW_ESTIMATE = 250;
 
 export function HomePage() {
+  const colors = usePalette();
+  const styles = useStyles();
   const { probe, ads } = useServices();
   const { isOnline, rebuild } = useConnectivity(probe);
   const push = usePushOnce();
@@ -67,7 +69,7 @@ export function HomePage() {
         ),
       },
     ],
-    [carouselHeight],
+    [carouselHeight, styles],
   );
 
   // Its own slot after the others, which keep theirs, so the carousel is not drawn again.
@@ -119,35 +121,37 @@ export function HomePage() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  // Gives way to the buttons on a narrow or zoomed screen.
-  title: {
-    flex: 1,
-    minWidth: 0,
-    fontSize: 30,
-    fontWeight: 'bold',
-    color: colors.text,
-    paddingLeft: 12,
-  },
-  searchButton: {
-    backgroundColor: colors.darkGrey,
-    borderRadius: 999,
-    paddingHorizontal: 10,
-    paddingVertical: 7,
-    marginRight: 8,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  heading: {
-    fontSize: 22,
-    fontWeight: 'bold',
-    color: colors.text,
-    marginTop: 40,
-    marginBottom: 10,
-    paddingLeft: 10,
-  },
-  centred: { alignItems: 'center' },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    // Gives way to the buttons on a narrow or zoomed screen.
+    title: {
+      flex: 1,
+      minWidth: 0,
+      fontSize: 30,
+      fontWeight: 'bold',
+      color: colors.text,
+      paddingLeft: 12,
+    },
+    searchButton: {
+      backgroundColor: colors.darkGrey,
+      borderRadius: 999,
+      paddingHorizontal: 10,
+      paddingVertical: 7,
+      marginRight: 8,
+      minHeight: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.7 },
+    heading: {
+      fontSize: 22,
+      fontWeight: 'bold',
+      color: colors.text,
+      marginTop: 40,
+      marginBottom: 10,
+      paddingLeft: 10,
+    },
+    centred: { alignItems: 'center' },
+  }),
+);

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import type { Ads } from '@/ads';
 import { fireAndForget } from '@/lib/fireAndForget';
 import { Text } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+import { themed } from '@/ui/theme';
 
 export type PrivacyAds = Pick<Ads, 'privacyOptionsRequired' | 'showPrivacyOptions'>;
 
@@ -29,6 +29,7 @@ export function usePrivacyChoicesRequired(ads: PrivacyAds): boolean {
 
 /** Opens the ad network's form where the user changes their consent choices. */
 export function PrivacyChoices({ ads }: { ads: PrivacyAds }) {
+  const styles = useStyles();
   return (
     <Pressable
       accessibilityRole="button"
@@ -41,14 +42,16 @@ export function PrivacyChoices({ ads }: { ads: PrivacyAds }) {
   );
 }
 
-const styles = StyleSheet.create({
-  line: {
-    minHeight: 44,
-    alignSelf: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 16,
-    marginVertical: 16,
-  },
-  pressed: { opacity: 0.7 },
-  text: { fontSize: 16, color: colors.darkGrey, textDecorationLine: 'underline' },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    line: {
+      minHeight: 44,
+      alignSelf: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 16,
+      marginVertical: 16,
+    },
+    pressed: { opacity: 0.7 },
+    text: { fontSize: 16, color: colors.secondary, textDecorationLine: 'underline' },
+  }),
+);

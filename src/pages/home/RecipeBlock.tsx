@@ -19,7 +19,7 @@ import { RecipeTile, TILE_HEIGHT, TILE_MARGIN, TILE_WIDTH, tileHeight } from '@/
 import { useFontScale } from '@/ui/layout';
 import { useRoving } from '@/ui/roving';
 import { Text } from '@/ui/Text';
-import { colors, raised } from '@/ui/theme';
+import { raised, themed, usePalette } from '@/ui/theme';
 
 /** Height of the sideways scroller of tiles. */
 export const SCROLLER_HEIGHT = TILE_HEIGHT + 2 * TILE_MARGIN;
@@ -40,6 +40,7 @@ export type BlockOptions = {
 
 /** The label over the tiles: the query on an orange band, only as wide as its text. */
 function Label({ text, size }: { text: string; size: number }) {
+  const styles = useStyles();
   return (
     <View style={styles.label} testID="recipe-label">
       <Text style={[styles.labelText, { fontSize: size }]} accessibilityRole="header">
@@ -67,6 +68,7 @@ function TileScroller({
   recipes: readonly Recipe[];
   fallbackPhotos: readonly string[];
 }) {
+  const styles = useStyles();
   const push = usePushOnce();
   const { width } = useWindowDimensions();
   const fontScale = useFontScale();
@@ -133,6 +135,8 @@ type Props = {
 
 /** A labelled block of recipe tiles for one query, fetched once when first shown. */
 export function RecipeBlock({ query: firstQuery, options }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   // The query the block was first shown with is the one it keeps.
   const [query] = useState(firstQuery);
   const state = useRecipeList(query, useServices().recipes);
@@ -160,17 +164,19 @@ export function RecipeBlock({ query: firstQuery, options }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  block: { alignSelf: 'stretch' },
-  spinner: { alignSelf: 'center' },
-  label: {
-    alignSelf: 'center',
-    backgroundColor: colors.orange,
-    borderRadius: 4,
-    marginVertical: 4,
-    paddingHorizontal: 6,
-    ...raised(8),
-  },
-  labelText: { fontWeight: 'bold', color: colors.text },
-  scroller: { height: SCROLLER_HEIGHT, flexGrow: 0 },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    block: { alignSelf: 'stretch' },
+    spinner: { alignSelf: 'center' },
+    label: {
+      alignSelf: 'center',
+      backgroundColor: colors.orange,
+      borderRadius: 4,
+      marginVertical: 4,
+      paddingHorizontal: 6,
+      ...raised(8),
+    },
+    labelText: { fontWeight: 'bold', color: colors.text },
+    scroller: { height: SCROLLER_HEIGHT, flexGrow: 0 },
+  }),
+);

@@ -13,7 +13,7 @@ import { PageTitleBar } from '@/ui/PageTitleBar';
 import { Snackbar, useUndo } from '@/ui/snackbar';
 import { OUTDATED_LINE } from '@/ui/storeLines';
 import { column } from '@/ui/layout';
-import { colors } from '@/ui/theme';
+import { themed, usePalette } from '@/ui/theme';
 
 export const NOTHING_SAVED = "Nothing saved yet. Tap the bookmark on a recipe's page to save it.";
 export const SAVED_UNAVAILABLE = 'Saved recipes are not available on this device.';
@@ -30,6 +30,8 @@ function notPutBack(failure: Failure): string {
 
 /** The saved recipes, newest first; each opens its detail page from what was kept. */
 export function Saved({ navigation }: PageProps<'Saved'>) {
+  const colors = usePalette();
+  const styles = useStyles();
   const store = useStore();
   const saved = useStoreRead('saved', (s) => s.savedRecipes());
   const push = usePushOnce();
@@ -71,7 +73,7 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
         />
       </View>
     ),
-    [openRecipe, remove],
+    [openRecipe, remove, styles],
   );
 
   return (
@@ -108,11 +110,13 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  pressed: { opacity: 0.6 },
-  list: { ...column, paddingVertical: 4, paddingBottom: 96 },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  card: { flex: 1 },
-  remove: { marginRight: 4 },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    pressed: { opacity: 0.6 },
+    list: { ...column, paddingVertical: 4, paddingBottom: 96 },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    card: { flex: 1 },
+    remove: { marginRight: 4 },
+  }),
+);

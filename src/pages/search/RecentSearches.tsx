@@ -7,7 +7,7 @@ import { IconButton } from '@/ui/IconButton';
 import { OUTDATED_LINE } from '@/ui/storeLines';
 import { Text } from '@/ui/Text';
 import { column } from '@/ui/layout';
-import { colors } from '@/ui/theme';
+import { themed, usePalette } from '@/ui/theme';
 
 export const RECENT_UNAVAILABLE = 'Recent searches are not available on this device.';
 
@@ -15,6 +15,8 @@ const TOUCH = 44;
 
 /** The last keywords searched, newest first, as chips; a tap on one searches for it again. */
 export function RecentSearches({ onPick }: { onPick: (keyword: string) => void }) {
+  const colors = usePalette();
+  const styles = useStyles();
   const store = useStore();
   const recent = useStoreRead('searches', (s) => s.recentSearches());
 
@@ -47,7 +49,7 @@ export function RecentSearches({ onPick }: { onPick: (keyword: string) => void }
               accessibilityLabel={keyword}
               style={({ pressed }) => [styles.keyword, pressed && styles.pressed]}
             >
-              <MaterialIcons name="history" size={18} color={colors.darkGrey} />
+              <MaterialIcons name="history" size={18} color={colors.secondary} />
               <Text style={styles.keywordText} numberOfLines={1}>
                 {keyword}
               </Text>
@@ -65,26 +67,34 @@ export function RecentSearches({ onPick }: { onPick: (keyword: string) => void }
   );
 }
 
-const styles = StyleSheet.create({
-  box: { ...column, paddingHorizontal: 8, paddingTop: 8 },
-  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  label: { fontSize: 14, fontWeight: 'bold', color: colors.text, paddingLeft: 4 },
-  clearAll: { minHeight: TOUCH, paddingHorizontal: 12, justifyContent: 'center' },
-  clearText: { fontSize: 14, color: colors.darkBlue },
-  chips: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    maxWidth: '100%',
-    margin: 4,
-    paddingLeft: 12,
-    borderRadius: TOUCH / 2,
-    backgroundColor: colors.white,
-    borderWidth: 1,
-    borderColor: '#E0E0E0',
-  },
-  keyword: { flexShrink: 1, flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: TOUCH },
-  keywordText: { flexShrink: 1, fontSize: 15, color: colors.text },
-  pressed: { opacity: 0.6 },
-  line: { ...column, fontSize: 14, color: colors.text, textAlign: 'center', padding: 16 },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    box: { ...column, paddingHorizontal: 8, paddingTop: 8 },
+    heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    label: { fontSize: 14, fontWeight: 'bold', color: colors.text, paddingLeft: 4 },
+    clearAll: { minHeight: TOUCH, paddingHorizontal: 12, justifyContent: 'center' },
+    clearText: { fontSize: 14, color: colors.darkBlue },
+    chips: { flexDirection: 'row', flexWrap: 'wrap' },
+    chip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      maxWidth: '100%',
+      margin: 4,
+      paddingLeft: 12,
+      borderRadius: TOUCH / 2,
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.hairline,
+    },
+    keyword: {
+      flexShrink: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      minHeight: TOUCH,
+    },
+    keywordText: { flexShrink: 1, fontSize: 15, color: colors.text },
+    pressed: { opacity: 0.6 },
+    line: { ...column, fontSize: 14, color: colors.text, textAlign: 'center', padding: 16 },
+  }),
+);

@@ -23,7 +23,7 @@ import { OfflineView } from '@/ui/OfflineView';
 import { Text } from '@/ui/Text';
 import { TitleBar } from '@/ui/TitleBar';
 import { column } from '@/ui/layout';
-import { colors } from '@/ui/theme';
+import { themed, usePalette } from '@/ui/theme';
 
 import { RecentSearches } from './RecentSearches';
 import { SearchField } from './SearchField';
@@ -41,6 +41,8 @@ const keyOf = (_: Recipe, index: number) => String(index);
 const PROBE_LINES = { online: 'connected', offline: 'not connected' } as const;
 
 export function Search({ navigation, route }: PageProps<'Search'>) {
+  const colors = usePalette();
+  const styles = useStyles();
   const { probe, recipes: client, ads } = useServices();
   const { isOnline, connectivity, rebuild } = useConnectivity({ ...probe, lines: PROBE_LINES });
   const adOnSearch = useInterstitials({ ads, unitId: interstitialUnitId });
@@ -112,7 +114,7 @@ export function Search({ navigation, route }: PageProps<'Search'>) {
 
   return (
     <View style={styles.page}>
-      <TitleBar onBack={() => navigation.goBack()} backgroundColor={colors.grey} raised>
+      <TitleBar onBack={() => navigation.goBack()} backgroundColor={colors.searchBar} raised>
         <SearchField
           value={searchField}
           onChangeText={setSearchField}
@@ -155,9 +157,11 @@ export function Search({ navigation, route }: PageProps<'Search'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { fontSize: 14, color: colors.text },
-  list: { ...column, paddingVertical: 4 },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+    message: { fontSize: 14, color: colors.text },
+    list: { ...column, paddingVertical: 4 },
+  }),
+);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fieldFocusRing } from '@/ui/focusRing';
 import { TextInput } from '@/ui/Text';
-import { colors } from '@/ui/theme';
+import { themed, usePalette } from '@/ui/theme';
 
 export const SEARCH_HINT = 'random recipes';
 
@@ -30,6 +30,8 @@ type Props = {
 
 /** The title bar's one-line search field: decoration at the left, one control at the right. */
 export function SearchField({ value, onChangeText, onSubmit, control, onSearch, onClear }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.field} {...fieldFocusRing}>
       <View style={styles.decoration} importantForAccessibility="no" aria-hidden>
@@ -60,40 +62,42 @@ export function SearchField({ value, onChangeText, onSubmit, control, onSearch, 
   );
 }
 
-const styles = StyleSheet.create({
-  // Both may shrink below the input's own width, which browsers make about 20 characters.
-  field: {
-    flex: 1,
-    minWidth: 0,
-    minHeight: FIELD_HEIGHT,
-    borderRadius: FIELD_HEIGHT / 2,
-    backgroundColor: colors.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginRight: 8,
-    paddingLeft: 10,
-  },
-  decoration: { width: ICON_SIZE, alignItems: 'center' },
-  input: {
-    flex: 1,
-    minWidth: 0,
-    minHeight: FIELD_HEIGHT,
-    paddingVertical: 0,
-    paddingHorizontal: 6,
-    fontSize: 16,
-    color: colors.text,
-    textAlign: 'center',
-    // No outline: in a browser the box rings itself for keyboard users instead (fieldFocusRing).
-    borderWidth: 0,
-  },
-  // A 44 × 44 target that overhangs the 40-high box a little.
-  control: {
-    width: TOUCH,
-    height: TOUCH,
-    marginVertical: (FIELD_HEIGHT - TOUCH) / 2,
-    borderRadius: TOUCH / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    // Both may shrink below the input's own width, which browsers make about 20 characters.
+    field: {
+      flex: 1,
+      minWidth: 0,
+      minHeight: FIELD_HEIGHT,
+      borderRadius: FIELD_HEIGHT / 2,
+      backgroundColor: colors.surface,
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginRight: 8,
+      paddingLeft: 10,
+    },
+    decoration: { width: ICON_SIZE, alignItems: 'center' },
+    input: {
+      flex: 1,
+      minWidth: 0,
+      minHeight: FIELD_HEIGHT,
+      paddingVertical: 0,
+      paddingHorizontal: 6,
+      fontSize: 16,
+      color: colors.text,
+      textAlign: 'center',
+      // No outline: in a browser the box rings itself for keyboard users instead (fieldFocusRing).
+      borderWidth: 0,
+    },
+    // A 44 × 44 target that overhangs the 40-high box a little.
+    control: {
+      width: TOUCH,
+      height: TOUCH,
+      marginVertical: (FIELD_HEIGHT - TOUCH) / 2,
+      borderRadius: TOUCH / 2,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.6 },
+  }),
+);

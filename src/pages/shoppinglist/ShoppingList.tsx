@@ -13,7 +13,7 @@ import { PageTitleBar } from '@/ui/PageTitleBar';
 import { Snackbar, useUndo } from '@/ui/snackbar';
 import { OUTDATED_LINE } from '@/ui/storeLines';
 import { column } from '@/ui/layout';
-import { colors } from '@/ui/theme';
+import { themed, usePalette } from '@/ui/theme';
 
 export const LIST_EMPTY = "Nothing on the list yet. Add a recipe's ingredients from its page.";
 export const LIST_UNAVAILABLE = 'The shopping list is not available on this device.';
@@ -36,6 +36,8 @@ function notPutBack(failure: Failure, count: number): string {
 
 /** What to buy: unchecked items first, checked ones at the end, each with its recipe. */
 export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
+  const colors = usePalette();
+  const styles = useStyles();
   const store = useStore();
   const list = useStoreRead('list', (s) => s.listItems());
   const [failed, setFailed] = useState(false);
@@ -100,7 +102,7 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
           <MaterialIcons
             name={item.checked ? 'check-box' : 'check-box-outline-blank'}
             size={26}
-            color={item.checked ? colors.darkGrey : colors.darkBlue}
+            color={item.checked ? colors.secondary : colors.darkBlue}
           />
           <View style={styles.texts}>
             <Text style={[styles.item, item.checked && styles.checkedText]}>{item.text}</Text>
@@ -119,7 +121,7 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
         />
       </View>
     ),
-    [check, remove, row],
+    [check, remove, row, styles, colors],
   );
 
   return (
@@ -158,38 +160,40 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  clear: {
-    minHeight: 44,
-    paddingHorizontal: 12,
-    marginRight: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  clearText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
-  pressed: { opacity: 0.6 },
-  // Room under the last row for the bar.
-  list: { ...column, paddingVertical: 4, paddingBottom: 96 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginHorizontal: 8,
-    marginVertical: 2,
-    borderRadius: 8,
-    backgroundColor: colors.white,
-  },
-  check: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    minHeight: 52,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-  },
-  texts: { flex: 1 },
-  item: { fontSize: 16, color: colors.text },
-  checkedText: { color: colors.darkGrey, textDecorationLine: 'line-through' },
-  recipe: { fontSize: 12, color: colors.darkGrey, marginTop: 2 },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    clear: {
+      minHeight: 44,
+      paddingHorizontal: 12,
+      marginRight: 4,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    clearText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+    pressed: { opacity: 0.6 },
+    // Room under the last row for the bar.
+    list: { ...column, paddingVertical: 4, paddingBottom: 96 },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginHorizontal: 8,
+      marginVertical: 2,
+      borderRadius: 8,
+      backgroundColor: colors.surface,
+    },
+    check: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      minHeight: 52,
+      paddingHorizontal: 12,
+      paddingVertical: 6,
+    },
+    texts: { flex: 1 },
+    item: { fontSize: 16, color: colors.text },
+    checkedText: { color: colors.secondary, textDecorationLine: 'line-through' },
+    recipe: { fontSize: 12, color: colors.secondary, marginTop: 2 },
+  }),
+);

@@ -11,7 +11,7 @@ import { useSavedFacts } from '@/store';
 import { IconButton } from '@/ui/IconButton';
 import { PageTitleBar } from '@/ui/PageTitleBar';
 import { Text } from '@/ui/Text';
-import { colors, raised } from '@/ui/theme';
+import { raised, themed, usePalette } from '@/ui/theme';
 
 export const FEWEST_SERVINGS = 1;
 export const MOST_SERVINGS = 99;
@@ -30,6 +30,8 @@ const clamp = (n: number) => Math.min(MOST_SERVINGS, Math.max(FEWEST_SERVINGS, M
 
 /** A recipe's ingredients for as many servings as chosen, and its steps by section. */
 export function Steps({ navigation, route }: PageProps<'Steps'>) {
+  const colors = usePalette();
+  const styles = useStyles();
   const recipe = route.params ?? {};
   const title = recipe.title === undefined ? '' : displayableText(recipe.title);
   const push = usePushOnce();
@@ -127,29 +129,37 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.background },
-  content: { padding: 16, paddingBottom: 32 },
-  note: { textAlign: 'center', color: colors.text, fontSize: 16, padding: 24 },
-  servings: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  serves: { fontSize: 20, color: colors.text, minWidth: 110, textAlign: 'center' },
-  heading: { fontSize: 20, fontWeight: 'bold', color: colors.text, marginTop: 20, marginBottom: 8 },
-  ingredient: { fontSize: 16, color: colors.text, paddingVertical: 4 },
-  step: { flexDirection: 'row', gap: 8, paddingVertical: 6 },
-  stepNumber: { fontSize: 16, fontWeight: 'bold', color: colors.text, minWidth: 28 },
-  stepText: { flex: 1, fontSize: 16, color: colors.text },
-  start: {
-    alignSelf: 'center',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    minHeight: 56,
-    marginTop: 24,
-    paddingHorizontal: 20,
-    borderRadius: 25,
-    backgroundColor: colors.text,
-    ...raised(4, 0.25),
-  },
-  startText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
-  pressed: { opacity: 0.7 },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.background },
+    content: { padding: 16, paddingBottom: 32 },
+    note: { textAlign: 'center', color: colors.text, fontSize: 16, padding: 24 },
+    servings: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+    serves: { fontSize: 20, color: colors.text, minWidth: 110, textAlign: 'center' },
+    heading: {
+      fontSize: 20,
+      fontWeight: 'bold',
+      color: colors.text,
+      marginTop: 20,
+      marginBottom: 8,
+    },
+    ingredient: { fontSize: 16, color: colors.text, paddingVertical: 4 },
+    step: { flexDirection: 'row', gap: 8, paddingVertical: 6 },
+    stepNumber: { fontSize: 16, fontWeight: 'bold', color: colors.text, minWidth: 28 },
+    stepText: { flex: 1, fontSize: 16, color: colors.text },
+    start: {
+      alignSelf: 'center',
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      minHeight: 56,
+      marginTop: 24,
+      paddingHorizontal: 20,
+      borderRadius: 25,
+      backgroundColor: '#000000',
+      ...raised(4, 0.25),
+    },
+    startText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+    pressed: { opacity: 0.7 },
+  }),
+);

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { decorativePicture } from '../pictures';
 import { Text } from '../Text';
-import { colors, raised } from '../theme';
+import { raised, themed, usePalette } from '../theme';
 import { RecipePress, type RecipeCardProps } from './RecipePress';
 
 export const PICTURE_SIZE = 60;
@@ -13,6 +13,8 @@ const RADIUS = 8;
 
 /** One found recipe in the search list: picture, title, forward arrow. */
 export const RecipeListCard = memo(function RecipeListCard({ recipe, onOpen }: RecipeCardProps) {
+  const colors = usePalette();
+  const styles = useStyles();
   const { title, thumbnail: picture } = recipe;
   return (
     <RecipePress recipe={recipe} onOpen={onOpen} style={styles.card} pressedStyle={styles.pressed}>
@@ -39,28 +41,30 @@ export const RecipeListCard = memo(function RecipeListCard({ recipe, onOpen }: R
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: PICTURE_SIZE,
-    marginHorizontal: 4,
-    marginVertical: 4,
-    borderRadius: RADIUS,
-    backgroundColor: colors.white,
-    ...raised(2, 0.15),
-  },
-  pressed: { opacity: 0.7 },
-  pictureBox: {
-    width: PICTURE_SIZE,
-    height: PICTURE_SIZE,
-    alignSelf: 'flex-start',
-    borderTopLeftRadius: RADIUS,
-    borderBottomLeftRadius: RADIUS,
-    overflow: 'hidden',
-  },
-  titleBox: { flex: 1, paddingHorizontal: 8, paddingVertical: 6 },
-  title: { color: colors.text, fontSize: 15, textAlign: 'center' },
-  arrow: { paddingHorizontal: 12 },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: PICTURE_SIZE,
+      marginHorizontal: 4,
+      marginVertical: 4,
+      borderRadius: RADIUS,
+      backgroundColor: colors.surface,
+      ...raised(2, 0.15),
+    },
+    pressed: { opacity: 0.7 },
+    pictureBox: {
+      width: PICTURE_SIZE,
+      height: PICTURE_SIZE,
+      alignSelf: 'flex-start',
+      borderTopLeftRadius: RADIUS,
+      borderBottomLeftRadius: RADIUS,
+      overflow: 'hidden',
+    },
+    titleBox: { flex: 1, paddingHorizontal: 8, paddingVertical: 6 },
+    title: { color: colors.text, fontSize: 15, textAlign: 'center' },
+    arrow: { paddingHorizontal: 12 },
+  }),
+);

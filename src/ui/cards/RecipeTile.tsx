@@ -5,7 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useFontScale } from '../layout';
 import { decorativePicture } from '../pictures';
 import { Text } from '../Text';
-import { colors, raised } from '../theme';
+import { raised, themed } from '../theme';
 import type { RoveHooks } from '../roving/types';
 import { RecipePress, type RecipeCardProps } from './RecipePress';
 
@@ -38,6 +38,7 @@ export const RecipeTile = memo(function RecipeTile({
   index = 0,
   current = false,
 }: Props) {
+  const styles = useStyles();
   const { title, thumbnail: picture } = recipe;
   const height = tileHeight(useFontScale());
   return (
@@ -73,29 +74,31 @@ export const RecipeTile = memo(function RecipeTile({
   );
 });
 
-const styles = StyleSheet.create({
-  tile: {
-    width: TILE_WIDTH,
-    margin: TILE_MARGIN,
-    borderRadius: TILE_RADIUS,
-    backgroundColor: 'rgba(255, 255, 255, 0.7)',
-    overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
-    ...raised(4),
-  },
-  pressed: { opacity: 0.6 },
-  picture: {
-    height: PICTURE_HEIGHT,
-    borderTopLeftRadius: TILE_RADIUS,
-    borderTopRightRadius: TILE_RADIUS,
-    overflow: 'hidden',
-  },
-  titleBox: {
-    flex: 1,
-    justifyContent: 'center',
-    paddingHorizontal: 4,
-    overflow: 'hidden',
-    borderBottomLeftRadius: TILE_RADIUS,
-    borderBottomRightRadius: TILE_RADIUS,
-  },
-  title: { color: colors.text, fontSize: 12, textAlign: 'center', maxHeight: '100%' },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    tile: {
+      width: TILE_WIDTH,
+      margin: TILE_MARGIN,
+      borderRadius: TILE_RADIUS,
+      backgroundColor: colors.tile,
+      overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
+      ...raised(4),
+    },
+    pressed: { opacity: 0.6 },
+    picture: {
+      height: PICTURE_HEIGHT,
+      borderTopLeftRadius: TILE_RADIUS,
+      borderTopRightRadius: TILE_RADIUS,
+      overflow: 'hidden',
+    },
+    titleBox: {
+      flex: 1,
+      justifyContent: 'center',
+      paddingHorizontal: 4,
+      overflow: 'hidden',
+      borderBottomLeftRadius: TILE_RADIUS,
+      borderBottomRightRadius: TILE_RADIUS,
+    },
+    title: { color: colors.text, fontSize: 12, textAlign: 'center', maxHeight: '100%' },
+  }),
+);

@@ -6,7 +6,7 @@ import { insetCardFocusRing } from '../focusRing';
 import { useColumnWidth, useFontScale } from '../layout';
 import { decorativePicture } from '../pictures';
 import { Text } from '../Text';
-import { colors, raised } from '../theme';
+import { raised, themed } from '../theme';
 import { PAGE_SHARE } from './rules';
 
 /** One card of the carousel: a photo with its caption, which also names the card. */
@@ -54,6 +54,7 @@ export function captionSize(cardWidth: number, fontScale: number): number {
 }
 
 export const Card = memo(function Card({ item, current, cardRef, onPressIn, onPress }: CardProps) {
+  const styles = useStyles();
   const size = captionSize(useColumnWidth() * PAGE_SHARE, useFontScale());
   return (
     <Pressable
@@ -76,6 +77,7 @@ export const Card = memo(function Card({ item, current, cardRef, onPressIn, onPr
 
 // Its own memo: a card that comes to the middle or leaves it is drawn again, its photo is not.
 const Photo = memo(function Photo({ uri }: { uri: string }) {
+  const styles = useStyles();
   return (
     <View style={styles.photoClip}>
       {/* No placeholder: until the photo arrives (or if it never does) the card shows only its caption. */}
@@ -94,22 +96,24 @@ const Photo = memo(function Photo({ uri }: { uri: string }) {
 
 const RADIUS = 15;
 
-const styles = StyleSheet.create({
-  card: {
-    flex: 1,
-    borderRadius: RADIUS,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    ...raised(5, 0.3),
-  },
-  pressed: { opacity: 0.85 },
-  photoClip: { position: 'absolute', inset: 0, borderRadius: RADIUS, overflow: 'hidden' },
-  caption: {
-    color: colors.white,
-    fontWeight: 'bold',
-    maxWidth: '100%',
-    backgroundColor: colors.band,
-    textAlign: 'center',
-  },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    card: {
+      flex: 1,
+      borderRadius: RADIUS,
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      ...raised(5, 0.3),
+    },
+    pressed: { opacity: 0.85 },
+    photoClip: { position: 'absolute', inset: 0, borderRadius: RADIUS, overflow: 'hidden' },
+    caption: {
+      color: colors.white,
+      fontWeight: 'bold',
+      maxWidth: '100%',
+      backgroundColor: colors.band,
+      textAlign: 'center',
+    },
+  }),
+);

@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IconButton, TOUCH_TARGET } from '../IconButton';
-import { colors } from '../theme';
+import { themed, usePalette } from '../theme';
 
 import { useReducedMotion } from './useReducedMotion';
 
@@ -31,6 +31,8 @@ type Props = {
 
 /** A dot per card, the middle one's filled, and the button that pauses or plays auto-play. */
 export function Controls({ count, current, stopped, onToggle }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.row}>
       {/* The cards already tell assistive technology which is in the middle. */}
@@ -52,7 +54,7 @@ export function Controls({ count, current, stopped, onToggle }: Props) {
         icon={stopped ? 'play-arrow' : 'pause'}
         label={stopped ? 'Play carousel' : 'Pause carousel'}
         onPress={onToggle}
-        color={colors.darkGrey}
+        color={colors.secondary}
         style={styles.toggle}
       />
     </View>
@@ -61,11 +63,13 @@ export function Controls({ count, current, stopped, onToggle }: Props) {
 
 const DOT = 8;
 
-const styles = StyleSheet.create({
-  row: { height: CONTROLS_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  dots: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: DOT },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.grey },
-  currentDot: { backgroundColor: colors.darkGrey, transform: [{ scale: 1.25 }] },
-  // The dots stay centred under the middle card; the button keeps to the right edge.
-  toggle: { position: 'absolute', right: 8 },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    row: { height: CONTROLS_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+    dots: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: DOT },
+    dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.dot },
+    currentDot: { backgroundColor: colors.currentDot, transform: [{ scale: 1.25 }] },
+    // The dots stay centred under the middle card; the button keeps to the right edge.
+    toggle: { position: 'absolute', right: 8 },
+  }),
+);

@@ -1,4 +1,4 @@
-import { colors } from '../theme';
+import { darkPalette, lightPalette, type Palette } from '../theme';
 
 import type { FocusRingProps } from './types';
 
@@ -6,7 +6,8 @@ import type { FocusRingProps } from './types';
 // select on :focus-visible. So rules in the page's style sheet: the input inside the box has no
 // outline, and for keyboard focus the rounded box itself is ringed. Browsers count any focus
 // of a text field as visible focus, so a pointer or touch that came last keeps the ring off.
-const RULES = `[data-focusring="field"] input { outline: none; }
+/** The rules in one appearance's colours. */
+const rules = (colors: Palette) => `[data-focusring="field"] input { outline: none; }
 html:not([data-pointer]) [data-focusring="field"]:has(input:focus-visible) {
   box-shadow: 0 0 0 3px ${colors.focus};
 }
@@ -15,6 +16,12 @@ html:not([data-pointer]) [data-focusring="field"]:has(input:focus-visible) {
 [data-focusring="inset"]:focus-visible::after {
   content: ''; position: absolute; inset: 0; z-index: 1; pointer-events: none;
   border: 2px solid ${colors.focus}; border-radius: inherit; box-shadow: inset 0 0 0 2px ${colors.white};
+}`;
+
+// The ring's colours follow the appearance by the same media query the palette's hook reads.
+const RULES = `${rules(lightPalette)}
+@media (prefers-color-scheme: dark) {
+${rules(darkPalette)}
 }`;
 
 if (typeof document !== 'undefined') {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IconButton } from '../IconButton';
 import { Text } from '../Text';
 import { COLUMN_WIDTH } from '../layout';
-import { colors, raised } from '../theme';
+import { raised, themed, usePalette } from '../theme';
 import { announce } from './announce';
 
 export type SnackbarAction = { label: string; onPress: () => void };
@@ -28,6 +28,8 @@ type Props = {
  * region is always there, so that a screen reader notices each new text in it.
  */
 export function Snackbar({ text, action, onDismiss, above = 0, lines = 2 }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   useEffect(() => {
     if (text !== null) announce(text);
@@ -70,34 +72,36 @@ export function Snackbar({ text, action, onDismiss, above = 0, lines = 2 }: Prop
   );
 }
 
-const styles = StyleSheet.create({
-  region: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    // Under the content's column on a wide screen, not across the whole window.
-    maxWidth: COLUMN_WIDTH - 24,
-    marginHorizontal: 'auto',
-  },
-  bar: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 16,
-    paddingRight: 4,
-    paddingVertical: 4,
-    borderRadius: 8,
-    backgroundColor: '#323232',
-    ...raised(6, 0.3),
-  },
-  text: { flex: 1, color: colors.white, fontSize: 14, paddingVertical: 8 },
-  action: {
-    minWidth: 64,
-    minHeight: 44,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  actionLabel: { color: colors.orange, fontSize: 15, fontWeight: 'bold' },
-  pressed: { opacity: 0.6 },
-});
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    region: {
+      position: 'absolute',
+      left: 12,
+      right: 12,
+      // Under the content's column on a wide screen, not across the whole window.
+      maxWidth: COLUMN_WIDTH - 24,
+      marginHorizontal: 'auto',
+    },
+    bar: {
+      minHeight: 52,
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingLeft: 16,
+      paddingRight: 4,
+      paddingVertical: 4,
+      borderRadius: 8,
+      backgroundColor: colors.snackbar,
+      ...raised(6, 0.3),
+    },
+    text: { flex: 1, color: colors.white, fontSize: 14, paddingVertical: 8 },
+    action: {
+      minWidth: 64,
+      minHeight: 44,
+      paddingHorizontal: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    actionLabel: { color: colors.snackAction, fontSize: 15, fontWeight: 'bold' },
+    pressed: { opacity: 0.6 },
+  }),
+);

@@ -1,0 +1,111 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { RecipeListCard } from './cards';
+import { OfflineView } from './OfflineView';
+import { darkPalette, lightPalette, useNavigationTheme, type Palette } from './theme';
+
+let mockScheme: 'light' | 'dark' | null = null;
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: () => mockScheme,
+}));
+
+afterEach(() => {
+  mockScheme = null;
+});
+
+/** WCAG's contrast ratio of two opaque colours written #RRGGBB. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, bl] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (high + 0.05) / (low + 0.05);
+}
+
+type Role = keyof Palette;
+// What stands on what: text needs 4.5:1, a control or its focus ring 3:1.
+const TEXT: [Role, Role][] = [
+  ['text', 'background'],
+  ['text', 'surface'],
+  ['secondary', 'background'],
+  ['secondary', 'surface'],
+  ['darkBlue', 'surface'],
+  ['white', 'darkGrey'],
+  ['white', 'buttonBlue'],
+  ['white', 'snackbar'],
+  ['snackAction', 'snackbar'],
+  ['text', 'orange'],
+  ['text', 'green'],
+  ['text', 'lime'],
+  ['grey', 'surface'],
+  ['white', 'action'],
+];
+const CONTROLS: [Role, Role][] = [
+  ['focus', 'background'],
+  ['focus', 'surface'],
+  ['blue', 'surface'],
+  ['currentDot', 'background'],
+  ['text', 'searchBar'],
+];
+// The light look's own colours below 4.5:1, kept as they are.
+const PRESCRIBED_LIGHT = ['grey on surface', 'white on action'];
+
+describe.each([
+  ['light', lightPalette, TEXT.filter(([fg, bg]) => !PRESCRIBED_LIGHT.includes(`${fg} on ${bg}`))],
+  ['dark', darkPalette, TEXT],
+])('the %s palette', (_name, palette, text) => {
+  it.each(text)('%s on %s reads at 4.5:1 or more', (fg, bg) => {
+    expect(contrast(palette[fg], palette[bg])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it.each(CONTROLS)('%s on %s stands out at 3:1 or more', (fg, bg) => {
+    expect(contrast(palette[fg], palette[bg])).toBeGreaterThanOrEqual(3);
+  });
+});
+
+describe("the system's appearance", () => {
+  const recipe = { title: 'Margherita Pizza' };
+  const colour = (node: ReactTestInstance): TextStyle => StyleSheet.flatten(node.props.style);
+
+  it.each([
+    // appearance, text, card, "try again"'s box: today's colours when it is not dark
+    [null, '#000000', '#FFFFFF', '#2196F3'],
+    ['light', '#000000', '#FFFFFF', '#2196F3'],
+    ['dark', '#ECECEC', '#1E1E1E', '#1565C0'],
+  ] as const)('%s: text %s on cards %s, buttons %s', (appearance, text, surface, action) => {
+    mockScheme = appearance;
+    render(
+      <>
+        <OfflineView onTryAgain={() => undefined} />
+        <RecipeListCard recipe={recipe} onOpen={() => undefined} />
+      </>,
+    );
+    expect(colour(screen.getByText('Looks like no internet connection.')).color).toBe(text);
+    expect(colour(screen.getByText('Margherita Pizza')).color).toBe(text);
+    expect(colour(screen.getByRole('button', { name: 'Margherita Pizza' })).backgroundColor).toBe(
+      surface,
+    );
+    expect(colour(screen.getByRole('button', { name: 'try again' })).backgroundColor).toBe(action);
+  });
+
+  it.each([
+    [null, false, '#FAFAFA'],
+    ['dark', true, '#121212'],
+  ] as const)('%s: the page stack is dark %p behind %s', (appearance, dark, background) => {
+    mockScheme = appearance;
+    let theme: ReturnType<typeof useNavigationTheme> | undefined;
+    function Probe() {
+      theme = useNavigationTheme();
+      return null;
+    }
+    render(<Probe />);
+    expect(theme).toMatchObject({ dark, colors: { background } });
+  });
+});

@@ -1,0 +1,115 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { createElement, type ComponentType } from 'react';
+import { AppRegistry, Dimensions, ScrollView, StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { recipeApiBaseUrl } from '@/settings';
+
+import { resetFiles } from '../../jest/expo-sqlite-on-node';
+import type { FakeSdk } from '../../jest/fakeAdsSdk';
+import { main } from './main';
+
+// Android 16 ignores the portrait lock on screens 600 dp and wider: the whole app, from its
+// entry point on the native variants, in a tablet's landscape and portrait windows.
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the fake's own handles
+const sdk: FakeSdk = require('react-native-google-mobile-ads');
+
+const server = setupServer(
+  http.get(`${recipeApiBaseUrl}/`, ({ request }) => {
+    const q = new URL(request.url).searchParams.get('q') ?? '';
+    return HttpResponse.json({
+      results: [1, 2, 3].map((n) => ({
+        title: `${q} ${n}`,
+        href: `https://recipes.test/${encodeURIComponent(q)}/${n}`,
+        ingredients: 'flour, eggs, milk',
+        thumbnail: `https://recipes.test/${n}.jpg`,
+      })),
+    });
+  }),
+);
+
+// Files once: the app's store stays open from one window to the next, as on a phone turned.
+beforeAll(async () => {
+  await resetFiles();
+  server.listen({ onUnhandledRequest: 'error' });
+});
+afterAll(() => server.close());
+
+const original = Dimensions.get('window');
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  Dimensions.set({ window: original, screen: original });
+});
+
+const settle = (ms = 20) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** The top page stands still, as the native stack reports it: it takes presses from then on. */
+async function standStill() {
+  const frames = screen.getAllByTestId('page-frame', { includeHiddenElements: true });
+  await act(async () => fireEvent(frames[frames.length - 1], 'appear'));
+  await settle();
+}
+
+async function tap(label: string) {
+  fireEvent.press(await screen.findByRole('button', { name: label }));
+  await settle();
+  await standStill();
+}
+
+async function startFromMain() {
+  let root: ComponentType | undefined;
+  jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((_name, provider) => {
+    root = provider() as ComponentType;
+    return 'main';
+  });
+  main();
+  const app = render(createElement(root!));
+  await settle();
+  await act(async () =>
+    sdk.__consent.answer({ canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED' }),
+  );
+  return app;
+}
+
+const style = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
+
+it.each([
+  // window, the detail picture's height (30 % of it), the procedure button's width (60 % of 720)
+  [1280, 800, 240],
+  [800, 1280, 384],
+])('at %p × %p the pages keep a 720 column and their heights', async (width, height, picture) => {
+  const window = { width, height, scale: 2, fontScale: 1 };
+  Dimensions.set({ window, screen: window });
+  const app = await startFromMain();
+
+  expect(await screen.findByText('Top Searches', {}, { timeout: 4000 })).toBeOnTheScreen();
+  expect(await screen.findByRole('button', { name: 'cake 1' })).toBeOnTheScreen();
+  // The home list scrolls in the whole window; its content stands in the column.
+  const list = screen.UNSAFE_getAllByType(ScrollView).find((view) => !view.props.horizontal)!;
+  expect(StyleSheet.flatten(list.props.contentContainerStyle)).toMatchObject({
+    maxWidth: 720,
+    alignSelf: 'center',
+  });
+  // Rows keep their 190, whatever the window's height.
+  const rows = screen.getAllByTestId('recipe-scroller').map((row) => style(row).height);
+  expect(new Set(rows)).toEqual(new Set([190]));
+
+  await tap('Search recipes');
+  fireEvent.changeText(screen.getByLabelText('Search keyword'), 'soup');
+  await tap('Search');
+  await tap('soup 1');
+  const procedure = screen.getByRole('button', { name: 'Cooking Procedure' });
+  expect(style(procedure.children[0] as ReactTestInstance)).toMatchObject({ width: 432 });
+  // The picture's box keeps its share of the window's height, across the column's width.
+  let pictureBox: ReactTestInstance | null = screen.getByLabelText('soup 1');
+  while (pictureBox && style(pictureBox).height === undefined) pictureBox = pictureBox.parent;
+  expect(style(pictureBox!)).toMatchObject({ height: picture });
+
+  app.unmount();
+});

@@ -136,6 +136,9 @@ test.describe('every page fits the window', () => {
       await expect(button(page, 'Classic Chocolate Cake')).toBeVisible();
       await expectFits(page, 'home', size, colorScheme === 'dark');
       await expectRowHeights(page);
+      // The app's name is never cut to "Kitcho…" beside its buttons.
+      const name = heading(page, 'Kitchora');
+      expect(await name.evaluate((node) => node.scrollWidth <= node.clientWidth + 1)).toBe(true);
 
       await button(page, 'Search recipes').click();
       await field(page).fill('pizza');

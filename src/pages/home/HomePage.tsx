@@ -17,6 +17,10 @@ import { RecipeStrip } from './RecipeStrip';
 import { LazyList, type LazySlot } from './LazyList';
 import { PrivacyChoices, usePrivacyChoicesRequired } from './PrivacyChoices';
 
+// Three round buttons (44 + 8 apart) and the bar's padding; the name's width at 30 px bold.
+const TITLE_BAR_BUTTONS_ROOM = 3 * 58 + 8;
+const TITLE_ROOM = 150;
+
 /** The six popular dishes, one row each, in this order. */
 export const ROW_QUERIES = ['cake', 'pizza', 'pan cake', 'burger', 'omelet', 'chicken curry'];
 export const STRIP_QUERY = 'paratha';
@@ -30,7 +34,7 @@ export function HomePage() {
   const { probe, ads } = useServices();
   const { isOnline, rebuild } = useConnectivity(probe);
   const push = usePushOnce();
-  const { height } = useWindowDimensions();
+  const { height, width, fontScale } = useWindowDimensions();
   // The cards' band, and the dots and pause button under it.
   const carouselHeight = Math.round(height * CAROUSEL_HEIGHT_SHARE) + CAROUSEL_CONTROLS_HEIGHT;
 
@@ -85,12 +89,23 @@ export function HomePage() {
     [slots, privacyRequired, ads],
   );
 
+  // Beside the three buttons the name would read "Kitcho…" on a narrow or zoomed screen: there
+  // it gets a row of its own.
+  const ownRow = width - TITLE_BAR_BUTTONS_ROOM < TITLE_ROOM * Math.max(fontScale || 1, 1);
+  const title = (
+    <Text
+      style={[styles.title, ownRow && styles.ownRow]}
+      numberOfLines={ownRow ? 2 : 1}
+      accessibilityRole="header"
+    >
+      Kitchora
+    </Text>
+  );
+
   return (
     <View style={styles.page}>
-      <TitleBar>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          Kitchora
-        </Text>
+      <TitleBar below={ownRow ? title : null}>
+        {ownRow ? <View style={styles.gap} /> : title}
         <Pressable
           onPress={() => push('Saved')}
           accessibilityRole="button"
@@ -143,6 +158,8 @@ const useStyles = themed((colors) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
+    ownRow: { flex: 0, paddingBottom: 8 },
+    gap: { flex: 1 },
     pressed: { opacity: 0.7 },
     heading: {
       fontSize: 22,

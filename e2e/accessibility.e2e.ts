@@ -142,6 +142,28 @@ for (const { look, colorScheme, viewport } of LOOKS) {
       expect(await audit(page)).toEqual([]);
     });
 
+    test('the steps page and cook mode with a running timer: nothing critical or serious', async ({
+      page,
+    }) => {
+      await openHome(page);
+      await page.getByRole('button', { name: 'Search recipes' }).click();
+      await field(page).fill('cake');
+      await field(page).press('Enter');
+      await card(page, 'Classic Chocolate Cake').click();
+      await expect(page.getByTestId('recipe-facts')).toBeVisible();
+      await page.getByRole('button', { name: 'Steps', exact: true }).click();
+      await expect(page.getByRole('button', { name: 'Start cooking' })).toBeVisible();
+      expect(await audit(page)).toEqual([]);
+
+      await page.getByRole('button', { name: 'Start cooking' }).click();
+      const timer = page.getByRole('button', { name: /^Start .* timer$/ });
+      while ((await timer.count()) === 0) {
+        await page.getByRole('button', { name: 'Next step' }).click();
+      }
+      await timer.first().click();
+      expect(await audit(page)).toEqual([]);
+    });
+
     test('the offline view: nothing critical or serious', async ({ page, context }) => {
       await page.goto('/');
       await expect(page.getByText('1 million+ Recipes')).toBeVisible();

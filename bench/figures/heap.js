@@ -3,6 +3,7 @@
 const { titlesOf } = require('../lib/titles');
 const { openSession, backButton, waitForHome, sleep, until } = require('../lib/session');
 const { openSearchPage } = require('./search');
+const { HOME_URL } = require('./home');
 
 const CYCLES = 60;
 const REFERENCE = 30;
@@ -73,7 +74,7 @@ async function cycle(page, title, listUrl) {
     .waitFor({ state: 'hidden', timeout: FRAME_LOAD_TIMEOUT_MS })
     .catch(() => undefined);
   await backButton(page).click();
-  await page.waitForURL(/\/recipe/);
+  await page.waitForURL(/\/recipe\?/);
   await backButton(page).click();
   await page.waitForURL(listUrl);
 }
@@ -93,7 +94,7 @@ async function heapSession(browser, { appUrl, serviceOrigin }, { via = 'home', r
       );
       title = url && titlesOf(session.bodies.get(url))[0];
       if (!title) throw new Error('the home page has no recipe card to open');
-      listUrl = /\/home$/;
+      listUrl = HOME_URL;
     } else {
       await openSearchPage(page);
       await page.getByRole('textbox', { name: 'Search keyword' }).fill(SEARCH_QUERY);
@@ -101,7 +102,8 @@ async function heapSession(browser, { appUrl, serviceOrigin }, { via = 'home', r
       await session.waitQuiet();
       const url = session.requests.find((u) => new URL(u).searchParams.get('q') === SEARCH_QUERY);
       title = await until(() => (url ? titlesOf(session.bodies.get(url))[0] : undefined));
-      listUrl = /\/search$/;
+      // The page's address keeps the keyword searched last.
+      listUrl = /\/search\?q=/;
     }
     const { cdp } = session;
     for (let i = 0; i < REFERENCE; i++) await cycle(page, title, listUrl);

@@ -20,6 +20,8 @@ const HOME_LABEL = 'Search recipes';
 const FIRST_ROW_QUERY = 'cake';
 const ROW_SIZE = 10;
 const CAROUSEL = '[data-testid="category-carousel"]';
+/** The home page's address: the site's root. */
+const HOME_URL = /^https?:\/\/[^/]+\/$/;
 const PLAY_MS = 30_000;
 const SETTLE_MS = 1_000;
 // A fling: a wheel step every frame or so, about 7,000 px/s.
@@ -178,12 +180,12 @@ async function homeSession(
     if (titles.length) {
       result.tapToDetail = await timeTap(session, titles[0]);
       await backButton(page).click();
-      await page.waitForURL(/\/home$/);
+      await page.waitForURL(HOME_URL);
     } else result.detailMissing = true;
     await page.getByRole('button', { name: HOME_LABEL }).click();
     await page.waitForURL(/\/search$/);
     await backButton(page).click();
-    await page.waitForURL(/\/home$/);
+    await page.waitForURL(HOME_URL);
     await session.waitQuiet();
     result.requestsBack = session.requests.length - before;
     if (session.errors.length) result.notes.push(`page errors: ${session.errors.join('; ')}`);
@@ -264,4 +266,4 @@ async function baselineSession(browser, { baselineUrl, serviceOrigin }, { rate =
   }
 }
 
-module.exports = { homeSession, baselineSession, startSession, timeTap, SPLASH_LABEL };
+module.exports = { homeSession, baselineSession, startSession, timeTap, SPLASH_LABEL, HOME_URL };

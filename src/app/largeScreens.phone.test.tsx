@@ -1,15 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { createElement, type ComponentType } from 'react';
-import { AppRegistry, Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { recipeApiBaseUrl } from '@/settings';
 
 import { resetFiles } from '../../jest/expo-sqlite-on-node';
 import type { FakeSdk } from '../../jest/fakeAdsSdk';
-import { main } from './main';
+import { startFromMain, tap } from '../../jest/phoneApp';
 
 // Android 16 ignores the portrait lock on screens 600 dp and wider: the whole app, from its
 // entry point on the native variants, in a tablet's landscape and portrait windows.
@@ -47,30 +46,8 @@ afterEach(() => {
   Dimensions.set({ window: original, screen: original });
 });
 
-const settle = (ms = 20) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
-/** The top page stands still, as the native stack reports it: it takes presses from then on. */
-async function standStill() {
-  const frames = screen.getAllByTestId('page-frame', { includeHiddenElements: true });
-  await act(async () => fireEvent(frames[frames.length - 1], 'appear'));
-  await settle();
-}
-
-async function tap(label: string) {
-  fireEvent.press(await screen.findByRole('button', { name: label }));
-  await settle();
-  await standStill();
-}
-
-async function startFromMain() {
-  let root: ComponentType | undefined;
-  jest.spyOn(AppRegistry, 'registerComponent').mockImplementation((_name, provider) => {
-    root = provider() as ComponentType;
-    return 'main';
-  });
-  main();
-  const app = render(createElement(root!));
-  await settle();
+async function startAndConsent() {
+  const app = await startFromMain();
   await act(async () =>
     sdk.__consent.answer({ canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED' }),
   );
@@ -86,7 +63,7 @@ it.each([
 ])('at %p × %p the pages keep a 720 column and their heights', async (width, height, picture) => {
   const window = { width, height, scale: 2, fontScale: 1 };
   Dimensions.set({ window, screen: window });
-  const app = await startFromMain();
+  const app = await startAndConsent();
 
   expect(await screen.findByText('Top Searches', {}, { timeout: 4000 })).toBeOnTheScreen();
   expect(await screen.findByRole('button', { name: 'cake 1' })).toBeOnTheScreen();

@@ -1,22 +1,14 @@
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  type RenderResult,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { createElement, type ComponentType } from 'react';
-import { AppRegistry, ScrollView, Share } from 'react-native';
+import { ScrollView, Share } from 'react-native';
 
 import { recipeApiBaseUrl } from '@/settings';
 
 import { fileDatabase, resetFiles } from '../../jest/expo-sqlite-on-node';
 import type { FakeSdk } from '../../jest/fakeAdsSdk';
 import { nativeHostLookup } from '../../jest/nativeHostLookup';
-import { main } from './main';
+import { settle, standStill, startFromMain, tap } from '../../jest/phoneApp';
 
 // The whole app as a phone runs it: from its entry point, on our native ads, store, look-up
 // and share, down to the fakes of the SDKs under them (jest/setup-phone.ts).
@@ -45,25 +37,6 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 
-/** Lets pending promises, the recipe service's answers and short timers run. */
-const settle = (ms = 20) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
-/**
- * What the phone's screens report once a page has come in: the native stack hears it from the
- * top page's native screen, and the page takes presses from then on.
- */
-async function standStill() {
-  const frames = screen.getAllByTestId('page-frame', { includeHiddenElements: true });
-  await act(async () => fireEvent(frames[frames.length - 1], 'appear'));
-  await settle();
-}
-
-async function tap(label: string) {
-  fireEvent.press(await screen.findByRole('button', { name: label }));
-  await settle();
-  await standStill();
-}
-
 /** A search by the search icon; a field with results shows "Clear search" there first. */
 async function searchFor(keyword: string) {
   if (screen.queryByRole('button', { name: 'Clear search' })) await tap('Clear search');
@@ -77,22 +50,6 @@ async function back() {
   fireEvent.press(arrows[arrows.length - 1]);
   await settle();
   await standStill();
-}
-
-/** Starts the app as the phone does: main() registers the root that the platform then draws. */
-async function startFromMain(): Promise<RenderResult> {
-  let root: ComponentType | undefined;
-  const register = jest
-    .spyOn(AppRegistry, 'registerComponent')
-    .mockImplementation((_name, provider) => {
-      root = provider() as ComponentType;
-      return 'main';
-    });
-  main();
-  register.mockRestore();
-  const app = render(createElement(root!));
-  await settle();
-  return app;
 }
 
 beforeEach(async () => {

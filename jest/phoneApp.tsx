@@ -1,0 +1,42 @@
+import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+import { createElement, type ComponentType } from 'react';
+import { AppRegistry } from 'react-native';
+
+import { main } from '@/app/main';
+
+/** Lets pending promises, the recipe service's answers and short timers run. */
+export const settle = (ms = 20) =>
+  act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/**
+ * What the phone's screens report once a page has come in: the native stack hears it from the
+ * top page's native screen, and the page takes presses from then on.
+ */
+export async function standStill() {
+  const frames = screen.getAllByTestId('page-frame', { includeHiddenElements: true });
+  await act(async () => fireEvent(frames[frames.length - 1], 'appear'));
+  await settle();
+}
+
+/** Presses a button by its label, and lets the page it opens come in. */
+export async function tap(label: string) {
+  fireEvent.press(await screen.findByRole('button', { name: label }));
+  await settle();
+  await standStill();
+}
+
+/** Starts the app as the phone does: main() registers the root that the platform then draws. */
+export async function startFromMain(): Promise<RenderResult> {
+  let root: ComponentType | undefined;
+  const register = jest
+    .spyOn(AppRegistry, 'registerComponent')
+    .mockImplementation((_name, provider) => {
+      root = provider() as ComponentType;
+      return 'main';
+    });
+  main();
+  register.mockRestore();
+  const app = render(createElement(root!));
+  await settle();
+  return app;
+}

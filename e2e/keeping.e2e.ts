@@ -1,19 +1,10 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
+import { PIZZA, PIZZA_ITEMS } from './demo';
 import { picturesOnScreenLoaded } from './pictures';
 import { serviceUrl } from './ports';
 
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
-
-const PIZZA = 'Margherita Pizza';
-const PIZZA_ITEMS = [
-  'pizza dough',
-  'tomato sauce',
-  'fresh mozzarella',
-  'basil',
-  'olive oil',
-  'salt',
-];
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page) => page.getByRole('textbox', { name: 'Search keyword' });

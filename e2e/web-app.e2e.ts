@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import fs from 'fs';
 import type { Server } from 'http';
 
+import { PIZZA, PIZZA_ITEMS } from './demo';
 import { picturesOnScreenLoaded } from './pictures';
 import { exportDir, ports, serviceUrl } from './ports';
 
@@ -16,16 +17,6 @@ const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
 
 // Every other test file blocks the worker, so that each of their loads starts from the network.
 test.use({ serviceWorkers: 'allow' });
-
-const PIZZA = 'Margherita Pizza';
-const PIZZA_ITEMS = [
-  'pizza dough',
-  'tomato sauce',
-  'fresh mozzarella',
-  'basil',
-  'olive oil',
-  'salt',
-];
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });

@@ -1,15 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo, useMemo, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AdEvent } from '@/ads';
@@ -50,9 +42,6 @@ function logBannerEvent(event: AdEvent): void {
   console.log(`BannerAd event is ${event}`);
 }
 
-// Pieces may repeat or be empty: their place is their identity.
-const keyOfPiece = (_item: string, index: number) => String(index);
-
 function Piece({ text, index }: { text: string; index: number }) {
   const colors = usePalette();
   const styles = useStyles();
@@ -68,26 +57,27 @@ function Piece({ text, index }: { text: string; index: number }) {
   );
 }
 
-const renderPiece = ({ item, index }: ListRenderItemInfo<string>) => (
-  <Piece text={item} index={index} />
-);
-
-/** The sideways strip of ingredient cards; drawn again only for other ingredients. */
+/**
+ * The sideways strip of ingredient cards; drawn again only for other ingredients. A recipe has
+ * a handful of them, all drawn at once: a virtualized list would only add its measuring.
+ */
 const IngredientStrip = memo(function IngredientStrip({ items }: { items: readonly string[] }) {
   const styles = useStyles();
   return (
     // A tab stop of its own, so that the keyboard can scroll it sideways.
-    <FlatList
+    <ScrollView
       horizontal
       focusable
       role="list"
       accessibilityLabel="Ingredients"
       style={styles.ingredientRow}
-      data={items}
-      keyExtractor={keyOfPiece}
       showsHorizontalScrollIndicator={false}
-      renderItem={renderPiece}
-    />
+    >
+      {items.map((item, index) => (
+        // Pieces may repeat or be empty: their place is their identity.
+        <Piece key={index} text={item} index={index} />
+      ))}
+    </ScrollView>
   );
 });
 

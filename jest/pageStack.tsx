@@ -24,6 +24,24 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Lets every pending promise and timer of this tick run, inside act. */
 export const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
+const timersFaked = () => 'clock' in setTimeout;
+
+/**
+ * Lets a page's first drawing reach the screen, so that what it draws after its first paint
+ * is in; with faked timers, by running them a frame on.
+ */
+export async function firstPaint() {
+  if (timersFaked()) {
+    await act(async () => {
+      jest.advanceTimersByTime(20);
+    });
+    return;
+  }
+  await act(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+}
+
 /**
  * Lets the store in memory answer the reads just asked of it, without running timers (a test
  * may have faked them).
@@ -78,12 +96,20 @@ export function renderViewingStack(store?: Store, fakes?: ServiceFakes) {
   );
   return {
     ...app,
-    /** Opens the detail page and lets it read the store. */
-    openRecipe: (params: RootStackParamList['FullRecipe']) =>
+    /** Opens the detail page, as its first drawing shows it. */
+    startRecipe: (params: RootStackParamList['FullRecipe']) =>
       act(async () => {
         ref.dispatch(StackActions.push('FullRecipe', params));
         await storeAnswers();
       }),
+    /** Opens the detail page, lets it read the store and draw all of it. */
+    openRecipe: async (params: RootStackParamList['FullRecipe']) => {
+      await act(async () => {
+        ref.dispatch(StackActions.push('FullRecipe', params));
+        await storeAnswers();
+      });
+      await firstPaint();
+    },
     openWeb: (url: string) => act(() => ref.dispatch(StackActions.push('FullWeb', { url }))),
   };
 }

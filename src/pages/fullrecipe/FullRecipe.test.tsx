@@ -6,7 +6,7 @@ import { AD_EVENTS, type AdListener, type AdTargeting } from '@/ads';
 import { lightPalette } from '@/ui/theme';
 import { bannerUnitId, targetingContentUrl } from '@/settings';
 
-import { renderViewingStack, settle } from '../../../jest/pageStack';
+import { firstPaint, renderViewingStack, settle } from '../../../jest/pageStack';
 
 type BannerRecord = { unitId: string; targeting: AdTargeting; listener: AdListener };
 
@@ -70,6 +70,32 @@ describe('FullRecipe', () => {
       { text: '', color: lightPalette.green },
       { text: 'lemon', color: lightPalette.lime },
     ]);
+  });
+
+  // A tap is answered by the least that shows which recipe opened; the rest must not hold that
+  // first paint back, nor wait longer than it.
+  it('draws the title bar, picture and title first, and the rest right after that paint', async () => {
+    // Real frames could come while the page is opened.
+    jest.useFakeTimers();
+    try {
+      const app = renderViewingStack();
+      await app.startRecipe(cake);
+      expect(screen.getAllByText('Lemon Cake')).toHaveLength(2);
+      expect(screen.getByLabelText('Lemon Cake')).toBeOnTheScreen();
+      expect(screen.queryByText('Ingredients:')).toBeNull();
+      expect(screen.queryAllByTestId('ingredient-card')).toHaveLength(0);
+      expect(screen.queryByRole('button', { name: 'Cooking Procedure' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Share recipe' })).toBeNull();
+      expect(banners.created).toHaveLength(0);
+
+      await firstPaint();
+      expect(cards()).toHaveLength(4);
+      expect(procedure()).toBeEnabled();
+      expect(screen.getByRole('button', { name: 'Share recipe' })).toBeOnTheScreen();
+      expect(banners.created).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   // The client made the title readable: decoding it again would turn "&amp;" into "&".

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AdEvent } from '@/ads';
 import { detailTargeting } from '@/ads/targeting';
+import { useFirstPaintDone } from '@/lib/afterPaint';
 import type { PageProps } from '@/lib/navigation';
 import { usePushOnce } from '@/lib/usePushOnce';
 import { encodeHref } from '@/model/percentEncoding';
@@ -129,27 +130,34 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
     facts: stored === null ? facts : null,
   });
   const saveLabel = actions.saved ? 'Remove from saved' : 'Save recipe';
+  // The tap is answered by the title bar, the picture and the title; the rest follows a frame
+  // later.
+  const rest = useFirstPaintDone();
 
   return (
     <View style={styles.page}>
       <PageTitleBar title={title ?? ''} onBack={() => navigation.goBack()}>
-        <IconButton
-          icon="share"
-          label="Share recipe"
-          onPress={() => (canOpen ? actions.share(url) : undefined)}
-          disabled={!canOpen}
-          color={colors.white}
-        />
-        {actions.unavailable ? null : (
-          <IconButton
-            icon={actions.saved ? 'bookmark' : 'bookmark-border'}
-            label={saveLabel}
-            onPress={actions.toggleSaved}
-            disabled={actions.saved === null}
-            color={colors.white}
-            size={26}
-          />
-        )}
+        {rest ? (
+          <>
+            <IconButton
+              icon="share"
+              label="Share recipe"
+              onPress={() => (canOpen ? actions.share(url) : undefined)}
+              disabled={!canOpen}
+              color={colors.white}
+            />
+            {actions.unavailable ? null : (
+              <IconButton
+                icon={actions.saved ? 'bookmark' : 'bookmark-border'}
+                label={saveLabel}
+                onPress={actions.toggleSaved}
+                disabled={actions.saved === null}
+                color={colors.white}
+                size={26}
+              />
+            )}
+          </>
+        ) : null}
       </PageTitleBar>
       <ScrollView style={styles.list} contentContainerStyle={column}>
         <View style={{ height: Math.round(height * PICTURE_SHARE) }}>
@@ -179,69 +187,75 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
             </View>
           ) : null}
         </View>
-        <Text style={styles.heading} accessibilityRole="header">
-          Ingredients:
-        </Text>
-        <IngredientStrip items={ingredientList} />
-        {actions.unavailable ? (
-          <Text style={[styles.note, styles.notKept]}>
-            {actions.outdated ? OUTDATED_LINE : NOT_KEPT}
-          </Text>
-        ) : (
-          <Pressable
-            onPress={actions.addToList}
-            accessibilityRole="button"
-            accessibilityLabel="Add to shopping list"
-            style={({ pressed }) => [styles.listButton, pressed && styles.pressed]}
-          >
-            <MaterialIcons name="add-shopping-cart" size={22} color={colors.darkBlue} />
-            <Text style={styles.listText}>Add to shopping list</Text>
-          </Pressable>
-        )}
-        <Pressable
-          onPress={openCookingProcedure}
-          disabled={!canOpen}
-          accessibilityRole="button"
-          accessibilityLabel="Cooking Procedure"
-          accessibilityState={{ disabled: !canOpen }}
-          style={({ pressed }) => [
-            styles.procedureCard,
-            !canOpen && styles.disabled,
-            pressed && styles.pressed,
-          ]}
-        >
-          <View style={[styles.procedureBox, { width: width * PROCEDURE_SHARE }]}>
-            <Text style={styles.procedureText}>Cooking Procedure</Text>
-            <MaterialIcons name="arrow-forward" size={30} color={colors.blue} />
-          </View>
-        </Pressable>
-        {/* Last on the page, so that it moves nothing when it comes. */}
-        {hasSteps ? (
-          <Pressable
-            onPress={() => push('Steps', { title: recipe.title, href: recipe.href })}
-            accessibilityRole="button"
-            accessibilityLabel="Steps"
-            style={({ pressed }) => [
-              styles.procedureCard,
-              styles.stepsCard,
-              pressed && styles.pressed,
-            ]}
-          >
-            <View style={[styles.procedureBox, { width: width * PROCEDURE_SHARE }]}>
-              <Text style={styles.procedureText}>Steps</Text>
-              <MaterialIcons name="format-list-numbered" size={30} color={colors.blue} />
-            </View>
-          </Pressable>
+        {rest ? (
+          <>
+            <Text style={styles.heading} accessibilityRole="header">
+              Ingredients:
+            </Text>
+            <IngredientStrip items={ingredientList} />
+            {actions.unavailable ? (
+              <Text style={[styles.note, styles.notKept]}>
+                {actions.outdated ? OUTDATED_LINE : NOT_KEPT}
+              </Text>
+            ) : (
+              <Pressable
+                onPress={actions.addToList}
+                accessibilityRole="button"
+                accessibilityLabel="Add to shopping list"
+                style={({ pressed }) => [styles.listButton, pressed && styles.pressed]}
+              >
+                <MaterialIcons name="add-shopping-cart" size={22} color={colors.darkBlue} />
+                <Text style={styles.listText}>Add to shopping list</Text>
+              </Pressable>
+            )}
+            <Pressable
+              onPress={openCookingProcedure}
+              disabled={!canOpen}
+              accessibilityRole="button"
+              accessibilityLabel="Cooking Procedure"
+              accessibilityState={{ disabled: !canOpen }}
+              style={({ pressed }) => [
+                styles.procedureCard,
+                !canOpen && styles.disabled,
+                pressed && styles.pressed,
+              ]}
+            >
+              <View style={[styles.procedureBox, { width: width * PROCEDURE_SHARE }]}>
+                <Text style={styles.procedureText}>Cooking Procedure</Text>
+                <MaterialIcons name="arrow-forward" size={30} color={colors.blue} />
+              </View>
+            </Pressable>
+            {/* Last on the page, so that it moves nothing when it comes. */}
+            {hasSteps ? (
+              <Pressable
+                onPress={() => push('Steps', { title: recipe.title, href: recipe.href })}
+                accessibilityRole="button"
+                accessibilityLabel="Steps"
+                style={({ pressed }) => [
+                  styles.procedureCard,
+                  styles.stepsCard,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <View style={[styles.procedureBox, { width: width * PROCEDURE_SHARE }]}>
+                  <Text style={styles.procedureText}>Steps</Text>
+                  <MaterialIcons name="format-list-numbered" size={30} color={colors.blue} />
+                </View>
+              </Pressable>
+            ) : null}
+          </>
         ) : null}
       </ScrollView>
       <View testID="banner-band" style={[styles.band, { height: bannerHeight + insets.bottom }]}>
         <View style={[styles.bannerSlot, { height: bannerHeight }]}>
-          <ads.BannerAd
-            unitId={bannerUnitId}
-            targeting={targeting}
-            listener={logBannerEvent}
-            onHeight={setBannerHeight}
-          />
+          {rest ? (
+            <ads.BannerAd
+              unitId={bannerUnitId}
+              targeting={targeting}
+              listener={logBannerEvent}
+              onHeight={setBannerHeight}
+            />
+          ) : null}
         </View>
       </View>
       {/* Above the band: the bar never covers the banner, nor the banner the bar. */}

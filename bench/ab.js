@@ -6,8 +6,9 @@
 //
 // BENCH_REPS=7 loads per build and figure, BENCH_RATES=4 (the first rate is used),
 // BENCH_DELAY=150 ms before each answer, BENCH_PORT_BASE=19600 (three ports a build),
-// BENCH_ONLY=home,search, BENCH_SCROLL=0 (home without the fling and the redraws), BENCH_COUNTS=10,10000 (the searches' result counts).
+// BENCH_ONLY=home,search (or tap: E alone, from a search card), BENCH_PRESS_MS=0 (how long a tap holds the card), BENCH_SCROLL=0 (home without the fling and the redraws), BENCH_COUNTS=10,10000 (the searches' result counts).
 const { fork } = require('child_process');
+const fs = require('fs');
 const os = require('os');
 const path = require('path');
 
@@ -16,6 +17,7 @@ const { chromium } = require('playwright-core');
 const { findChromium, HOW_TO_INSTALL } = require('../scripts/lib/chromium');
 const { localBuildEnv } = require('../scripts/lib/local-env');
 const { homeSession } = require('./figures/home');
+const { limitTapSession } = require('./figures/limit');
 const { searchSession } = require('./figures/search');
 const { exportProject, root } = require('./lib/export');
 const { median, quantile, summary } = require('./lib/stats');
@@ -100,6 +102,15 @@ async function run(names) {
             add(name, 'splash → home painted', r.splashToHome);
           }
         }
+        if (ONLY.includes('tap')) {
+          // E alone, as the limit build's is timed: a tap on the first of ten search cards.
+          const r = await limitTapSession(
+            browser,
+            { limitUrl: urls[i].appUrl, serviceOrigin },
+            { rate: RATE, delayMs: DELAY_MS },
+          ).catch((error) => (log(name, 'tap', error.message.split('\n')[0]), null));
+          if (r) add(name, 'E tap on a search card → detail painted', r.tapToDetail);
+        }
         if (ONLY.includes('search')) {
           for (const count of SEARCH_COUNTS) {
             const r = await searchSession(browser, urls[i], {
@@ -119,6 +130,8 @@ async function run(names) {
     await browser.close().catch(() => undefined);
     for (const s of servers) s.kill();
   }
+  // Every load's figure by turn, for ratios to any other build.
+  fs.writeFileSync(path.join(buildsDir, 'loads.json'), JSON.stringify({ names, rows }, null, 1));
   console.log(`at ${RATE}x, ${DELAY_MS} ms answers; median (min–max) ms`);
   for (const [key, byName] of Object.entries(rows)) {
     console.log(`${key}: ${names.map((n) => `${n} ${show(byName[n] ?? [])}`).join(' | ')}`);

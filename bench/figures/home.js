@@ -19,6 +19,9 @@ const SPLASH_PICTURE = /\/splashbanner\.[^/]*$/;
 const HOME_LABEL = 'Search recipes';
 const FIRST_ROW_QUERY = 'cake';
 const ROW_SIZE = 10;
+// How long a tap holds the card before it lets go (a finger's tap lasts about 100 ms); E is
+// timed from the release either way.
+const PRESS_MS = Number(process.env.BENCH_PRESS_MS ?? 0);
 const CAROUSEL = '[data-testid="category-carousel"]';
 /** The home page's address: the site's root. */
 const HOME_URL = /^https?:\/\/[^/]+\/$/;
@@ -216,7 +219,7 @@ function splashPaints(painted, notes) {
 async function timeTap(session, title) {
   const { page } = session;
   await page.evaluate((text) => window.__bench.watchText(text), title);
-  await page.getByRole('button', { name: title, exact: true }).first().click();
+  await page.getByRole('button', { name: title, exact: true }).first().click({ delay: PRESS_MS });
   await page.waitForURL(/\/recipe/);
   const shown = await until(
     async () => (await session.probe('texts')).find((e) => e.text === title && e.painted),

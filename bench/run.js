@@ -8,7 +8,7 @@
 // G, BENCH_HEAP_REPS=2 for the long heap runs, BENCH_ONLY=start,home,search,facts,bundle,heap a
 // subset, BENCH_RATES=4,1 the CPU slowdowns (the first one's figures meet the budgets),
 // BENCH_DELAY=150 ms before each answer, BENCH_PORT_BASE=19600 the first of four ports,
-// BENCH_SKIP_BUILD=1 reuses the last builds.
+// BENCH_SKIP_BUILD=1 reuses the last builds, BENCH_TIMEOUT_MIN=120 stops a run that hangs.
 const { fork } = require('child_process');
 const fs = require('fs');
 const net = require('net');
@@ -54,7 +54,8 @@ const ONLY = (process.env.BENCH_ONLY ?? '').split(',').filter(Boolean);
 const PORT_BASE = Number(process.env.BENCH_PORT_BASE ?? 19600);
 const HOST = '127.0.0.1';
 const SERVE_TIMEOUT_MS = 30_000;
-const RUN_TIMEOUT_MS = 40 * 60_000;
+// A full run takes about 25 minutes alone on the machine, and much longer on a few shared cores.
+const RUN_TIMEOUT_MS = (Number(process.env.BENCH_TIMEOUT_MIN) || 120) * 60_000;
 // V8 without its baseline and optimising compilers, for the heap figure's diagnostic row.
 const INTERPRETER_ONLY_FLAGS = '--no-sparkplug --no-maglev --no-turbofan';
 

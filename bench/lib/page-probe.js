@@ -72,6 +72,22 @@ function installProbe({ timed } = {}) {
     seen.push(entry);
     waiting.push(entry);
   };
+  // A watched text drawn hidden (a page prepared ahead, shown later by its style) counts from
+  // the frame in which it shows.
+  const hidden = [];
+  const showHidden = () => {
+    const now = performance.now();
+    const shown = [];
+    for (let i = hidden.length - 1; i >= 0; i--) {
+      const [entry, element] = hidden[i];
+      if (!element.isConnected || !element.checkVisibility()) continue;
+      entry.t = now;
+      shown.push(entry);
+      hidden.splice(i, 1);
+    }
+    if (shown.length) markPainted(shown);
+    if (hidden.length) requestAnimationFrame(showHidden);
+  };
   const watch = (node, time) => {
     const text = node.textContent;
     if (!text) return;
@@ -80,7 +96,10 @@ function installProbe({ timed } = {}) {
         want.found = true;
         const entry = { text: want.text, t: time, frame: null };
         texts.push(entry);
-        waiting.push(entry);
+        const element = node.nodeType === 1 ? node : node.parentElement;
+        if (element && !element.checkVisibility()) {
+          if (hidden.push([entry, element]) === 1) requestAnimationFrame(showHidden);
+        } else waiting.push(entry);
       }
     }
   };
@@ -154,7 +173,17 @@ function installProbe({ timed } = {}) {
     },
     /** Empties the probe's records, so that a heap reading holds none of the bench's own. */
     reset() {
-      for (const list of [seen, pictures, inputs, texts, elements, painted, longTasks, waiting]) {
+      for (const list of [
+        seen,
+        pictures,
+        inputs,
+        texts,
+        elements,
+        painted,
+        longTasks,
+        waiting,
+        hidden,
+      ]) {
         list.length = 0;
       }
       watched.length = 0;

@@ -2,13 +2,14 @@
 // profiler), the page's busy stretches longer than a frame, and in each the packages and
 // functions that took the time, through the export's source maps. Uses the last bench build.
 //
-//   node bench/profile.js start|tap|search|play|fling [records]   BENCH_RATE=4 BENCH_DELAY=150
+//   node bench/profile.js start|tap|search|play|fling|facts [records]   BENCH_RATE=4 BENCH_DELAY=150
 //   BENCH_TRACE=1: a timeline trace instead, for the browser's own work in each long task
 //   (style, layout, paint, script), which a CPU profile shows only as "(program)".
 //
 // start: navigation to 1.5 s after the home page appears; tap: a tap on the first row's first
 // card; search: Enter on a search of `records` (10,000) results; play: 10 s of carousel
-// auto-play; fling: the home list flung to the bottom and back.
+// auto-play; fling: the home list flung to the bottom and back; facts: a tap on a search card
+// whose recipe page (2 MB) the detail page reads, until its time-and-servings line shows.
 const { fork } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -17,7 +18,7 @@ const path = require('path');
 const { chromium } = require('playwright-core');
 
 const { findChromium, HOW_TO_INSTALL } = require('../scripts/lib/chromium');
-const { routeAnswer } = require('./lib/answers');
+const { recipePage, routeAnswer, routePage } = require('./lib/answers');
 const { openSession, waitForHome, sleep, until } = require('./lib/session');
 const { packageOf, segments } = require('./lib/sourcemap');
 const { titlesOf } = require('./lib/titles');
@@ -169,6 +170,23 @@ function describe(stretch, parents) {
   };
 }
 
+const FACTS_QUERY = 'bench10';
+
+/** The ten-card search and the first card's recipe page of 2 MB, each after the delay. */
+function factsRoute(serviceOrigin) {
+  const address = new URL('/recipes/bench-1', serviceOrigin);
+  const story = recipePage('Bench dish 1 of 10', 2 * 1024 * 1024);
+  return async (page) => {
+    await routeAnswer(FACTS_QUERY, 10, serviceOrigin, DELAY_MS)(page);
+    await routePage(
+      (url) => url.origin === address.origin && url.pathname === address.pathname,
+      story,
+      DELAY_MS,
+      () => undefined,
+    )(page);
+  };
+}
+
 async function run(session) {
   const { page } = session;
   const marks = {};
@@ -207,6 +225,19 @@ async function run(session) {
     );
     marks.cards = await now();
     await sleep(1500);
+  } else if (scenario === 'facts') {
+    await page.getByRole('button', { name: 'Search recipes' }).click();
+    const field = page.getByRole('textbox', { name: 'Search keyword' });
+    await field.fill(FACTS_QUERY);
+    await field.press('Enter');
+    const title = 'Bench dish 1 of 10';
+    await page.getByRole('button', { name: title, exact: true }).first().waitFor();
+    await sleep(1000);
+    marks.tap = await now();
+    await page.getByRole('button', { name: title, exact: true }).first().click();
+    await page.locator('[data-testid="recipe-facts"]').waitFor({ timeout: 30_000 });
+    marks.facts = await now();
+    await sleep(1000);
   } else if (scenario === 'play') {
     marks.play = await now();
     await sleep(10_000);
@@ -276,7 +307,9 @@ async function main() {
     const route =
       scenario === 'search'
         ? routeAnswer(`bench${records}`, Number(records), serviceOrigin, DELAY_MS)
-        : undefined;
+        : scenario === 'facts'
+          ? factsRoute(serviceOrigin)
+          : undefined;
     // A page of the same site first, so that the profiler runs before the app's first script.
     const session = await openSession(browser, {
       url: `${serviceOrigin}/photos/breakfast.jpg`,

@@ -6,7 +6,7 @@
 //
 // BENCH_REPS=7 loads per build and figure, BENCH_RATES=4 (the first rate is used),
 // BENCH_DELAY=150 ms before each answer, BENCH_PORT_BASE=19600 (three ports a build),
-// BENCH_ONLY=home,search (or tap: E alone, from a search card), BENCH_PRESS_MS=0 (how long a tap holds the card), BENCH_SCROLL=0 (home without the fling and the redraws), BENCH_COUNTS=10,10000 (the searches' result counts).
+// BENCH_ONLY=home,search (or tap: E alone, from a search card; facts: J), BENCH_PRESS_MS=0 (how long a tap holds the card), BENCH_SCROLL=0 (home without the fling and the redraws), BENCH_COUNTS=10,10000 (the searches' result counts).
 const { fork } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -17,6 +17,7 @@ const { chromium } = require('playwright-core');
 const { findChromium, HOW_TO_INSTALL } = require('../scripts/lib/chromium');
 const { localBuildEnv } = require('../scripts/lib/local-env');
 const { homeSession } = require('./figures/home');
+const { factsSession } = require('./figures/facts');
 const { limitTapSession } = require('./figures/limit');
 const { searchSession } = require('./figures/search');
 const { exportProject, root } = require('./lib/export');
@@ -110,6 +111,16 @@ async function run(names) {
             { rate: RATE, delayMs: DELAY_MS },
           ).catch((error) => (log(name, 'tap', error.message.split('\n')[0]), null));
           if (r) add(name, 'E tap on a search card → detail painted', r.tapToDetail);
+        }
+        if (ONLY.includes('facts')) {
+          const r = await factsSession(browser, urls[i], { rate: RATE, delayMs: DELAY_MS }).catch(
+            (error) => (log(name, 'facts', error.message.split('\n')[0]), null),
+          );
+          if (r?.facts) {
+            add(name, 'J page answered → line painted', r.factsAfterAnswer);
+            add(name, 'J frames > 50 ms (count)', r.longFrames);
+            add(name, 'J longest frame', r.longest);
+          }
         }
         if (ONLY.includes('search')) {
           for (const count of SEARCH_COUNTS) {

@@ -38,6 +38,28 @@ describe('reading a page', () => {
     expect(init.headers).toBeUndefined();
   });
 
+  // Pieces already in are handed over without a task between them: taken in one go, 2 MB
+  // would hold the interface for the whole of it.
+  it('lets other tasks run while it takes a 2 MB page that has all come in', async () => {
+    const { fetch } = streamingFetch(MB2);
+    const ticks: number[] = [];
+    let reading = true;
+    const tick = () => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        ticks.push(ticks.length);
+        if (reading) tick();
+      };
+      channel.port2.postMessage(null);
+    };
+    tick();
+    const text = await read(fetch);
+    reading = false;
+    expect(text?.length).toBe(MB2);
+    expect(ticks.length).toBeGreaterThanOrEqual(4);
+  });
+
   it('stops at 2 MB: a longer page is no page', async () => {
     const { fetch, sent } = streamingFetch(3 * 1024 * 1024);
     expect(await read(fetch)).toBeNull();

@@ -1,3 +1,4 @@
+import { nextTask } from '@/lib/nextTask';
 import { recipeTimeoutMs } from '@/settings';
 
 import { decodeBody } from './bodyText';
@@ -11,6 +12,10 @@ type Options = {
   fetch?: typeof fetch;
 };
 
+// A body that has all come in is handed over in pieces without a pause between them; taking a
+// long one whole would hold the interface for as long.
+const BYTES_BETWEEN_PAUSES = 256 * 1024;
+
 async function bodyWithin(response: Response, limit: number): Promise<Uint8Array | null> {
   const reader = response.body?.getReader?.();
   if (reader === undefined) {
@@ -20,6 +25,7 @@ async function bodyWithin(response: Response, limit: number): Promise<Uint8Array
   }
   const pieces: Uint8Array[] = [];
   let length = 0;
+  let sincePause = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
@@ -29,6 +35,11 @@ async function bodyWithin(response: Response, limit: number): Promise<Uint8Array
       return null;
     }
     pieces.push(value);
+    sincePause += value.length;
+    if (sincePause >= BYTES_BETWEEN_PAUSES) {
+      sincePause = 0;
+      await nextTask();
+    }
   }
   const bytes = new Uint8Array(length);
   let at = 0;

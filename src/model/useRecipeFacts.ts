@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { nextTask } from '@/lib/nextTask';
+
 import type { ReadPage } from './pageText';
 import { encodeHref } from './percentEncoding';
 import type { Recipe } from './recipe';
@@ -15,24 +17,6 @@ function remember(href: string, facts: RecipeFacts) {
   seen.delete(href);
   seen.set(href, facts);
   if (seen.size > SEEN_MOST) seen.delete(seen.keys().next().value as string);
-}
-
-/**
- * A pause that lets the interface draw a frame and take a touch. A message, where there is
- * one (the web): timers nested that deep wait 4 ms at least.
- */
-function nextTask(): Promise<void> {
-  if (typeof MessageChannel === 'undefined') {
-    return new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(null);
-  });
 }
 
 type Options = {
@@ -74,6 +58,10 @@ export function useRecipeFacts(
       if (!(await reading.isOnline().catch(() => false)) || signal.aborted) return;
       const html = await reading.readPage(address, signal);
       if (html === null || signal.aborted) return;
+      // The page's text was made in the task that took its last bytes: the reading starts in
+      // a task of its own.
+      await nextTask();
+      if (signal.aborted) return;
       const facts = await readRecipePageInPieces(html, nextTask);
       if (facts === null || signal.aborted) return;
       remember(href, facts);

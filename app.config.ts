@@ -178,6 +178,7 @@ const config: ExpoConfig = {
       },
     ],
     './plugins/withCleartextTraffic.js',
+    './plugins/withHostLookupPod.js',
     [
       'expo-splash-screen',
       { image: './assets/icons/splash.png', imageWidth: 200, backgroundColor: '#000000' },

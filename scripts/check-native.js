@@ -116,6 +116,7 @@ const ADAPTIVE = 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml';
 const PLIST = 'ios/Kitchora/Info.plist';
 const PRIVACY = 'ios/Kitchora/PrivacyInfo.xcprivacy';
 const PBXPROJ = 'ios/Kitchora.xcodeproj/project.pbxproj';
+const POD_SOURCE = 'modules/host-lookup/ios/HostLookup.rb';
 const PODSPEC = 'modules/host-lookup/ios/HostLookup.podspec';
 const APP_ICON = 'ios/Kitchora/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png';
 /** The embedded font files, by the weight each is drawn for. */
@@ -420,13 +421,21 @@ const requirements = [
   // iOS: the look-up module's pod is found on a clone, with ExpoModulesCore's deployment target.
   {
     what: 'iOS: autolinking finds the HostLookup pod on a clone (before prebuild)',
-    where: [PODSPEC, "s.name           = 'HostLookup'"],
-    check: (p) => p.iosLookup?.pods?.some((pod) => pod.podName === 'HostLookup') === true,
+    where: [POD_SOURCE, "s.name           = 'HostLookup'"],
+    check: (p) =>
+      p.iosLookup?.pods?.some(
+        (pod) => pod.podName === 'HostLookup' && pod.podspecDir.endsWith('modules/host-lookup/ios'),
+      ) === true,
+  },
+  {
+    what: 'iOS: prebuild writes the HostLookup pod where CocoaPods reads it, as kept',
+    where: [PODSPEC],
+    check: () => exists(PODSPEC) && read(PODSPEC) === read(POD_SOURCE),
   },
   {
     what: (p) => `iOS: HostLookup deployment target matches ExpoModulesCore's (${p.coreTarget})`,
-    where: [PODSPEC, ':ios =>'],
-    check: (p) => readIf(PODSPEC).match(/:ios\s*=>\s*'([^']+)'/)?.[1] === p.coreTarget,
+    where: [POD_SOURCE, ':ios =>'],
+    check: (p) => readIf(POD_SOURCE).match(/:ios\s*=>\s*'([^']+)'/)?.[1] === p.coreTarget,
   },
 
   // iOS: http only in the web view, and for the recipe service's picture host.

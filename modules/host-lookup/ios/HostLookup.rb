@@ -1,3 +1,6 @@
+# The look-up module's pod: its CocoaPods description in Ruby. Autolinking is pointed here by
+# expo-module.config.json; CocoaPods reads it under the pod's own name, which prebuild writes
+# beside it (plugins/withHostLookupPod.js).
 Pod::Spec.new do |s|
   s.name           = 'HostLookup'
   s.version        = '1.0.0'

@@ -1,8 +1,32 @@
 import { act, fireEvent, render, screen, type RenderResult } from '@testing-library/react-native';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
 import { createElement, type ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 
 import { main } from '@/app/main';
+import { recipeApiBaseUrl } from '@/settings';
+
+/**
+ * The recipe service as the whole app meets it: three recipes named after each query, which
+ * `asked` notes in order.
+ */
+export function recipeService(asked: string[] = []) {
+  return setupServer(
+    http.get(`${recipeApiBaseUrl}/`, ({ request }) => {
+      const q = new URL(request.url).searchParams.get('q') ?? '';
+      asked.push(q);
+      return HttpResponse.json({
+        results: [1, 2, 3].map((n) => ({
+          title: `${q} ${n}`,
+          href: `https://recipes.test/${encodeURIComponent(q)}/${n}`,
+          ingredients: 'flour, eggs, milk',
+          thumbnail: `https://recipes.test/${n}.jpg`,
+        })),
+      });
+    }),
+  );
+}
 
 /** Lets pending promises, the recipe service's answers and short timers run. */
 export const settle = (ms = 20) =>

@@ -1,14 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { Dimensions, ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { recipeApiBaseUrl } from '@/settings';
-
 import { resetFiles } from '../../jest/expo-sqlite-on-node';
 import type { FakeSdk } from '../../jest/fakeAdsSdk';
-import { startFromMain, tap } from '../../jest/phoneApp';
+import { recipeService, startFromMain, tap } from '../../jest/phoneApp';
 
 // Android 16 ignores the portrait lock on screens 600 dp and wider: the whole app, from its
 // entry point on the native variants, in a tablet's landscape and portrait windows.
@@ -16,19 +12,7 @@ import { startFromMain, tap } from '../../jest/phoneApp';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the fake's own handles
 const sdk: FakeSdk = require('react-native-google-mobile-ads');
 
-const server = setupServer(
-  http.get(`${recipeApiBaseUrl}/`, ({ request }) => {
-    const q = new URL(request.url).searchParams.get('q') ?? '';
-    return HttpResponse.json({
-      results: [1, 2, 3].map((n) => ({
-        title: `${q} ${n}`,
-        href: `https://recipes.test/${encodeURIComponent(q)}/${n}`,
-        ingredients: 'flour, eggs, milk',
-        thumbnail: `https://recipes.test/${n}.jpg`,
-      })),
-    });
-  }),
-);
+const server = recipeService();
 
 // Files once: the app's store stays open from one window to the next, as on a phone turned.
 beforeAll(async () => {

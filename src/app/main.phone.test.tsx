@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { http, HttpResponse } from 'msw';
-import { setupServer } from 'msw/node';
 import { ScrollView, Share } from 'react-native';
-
-import { recipeApiBaseUrl } from '@/settings';
 
 import { fileDatabase, resetFiles } from '../../jest/expo-sqlite-on-node';
 import type { FakeSdk } from '../../jest/fakeAdsSdk';
 import { nativeHostLookup } from '../../jest/nativeHostLookup';
-import { settle, standStill, startFromMain, tap } from '../../jest/phoneApp';
+import { recipeService, settle, standStill, startFromMain, tap } from '../../jest/phoneApp';
 
 // The whole app as a phone runs it: from its entry point, on our native ads, store, look-up
 // and share, down to the fakes of the SDKs under them (jest/setup-phone.ts).
@@ -19,20 +15,7 @@ const interstitials = () => sdk.InterstitialAd.created;
 const live = () => interstitials().filter((ad) => ad.destroy.mock.calls.length === 0);
 
 const asked: string[] = [];
-const server = setupServer(
-  http.get(`${recipeApiBaseUrl}/`, ({ request }) => {
-    const q = new URL(request.url).searchParams.get('q') ?? '';
-    asked.push(q);
-    return HttpResponse.json({
-      results: [1, 2, 3].map((n) => ({
-        title: `${q} ${n}`,
-        href: `https://recipes.test/${encodeURIComponent(q)}/${n}`,
-        ingredients: 'flour, eggs, milk',
-        thumbnail: `https://recipes.test/${n}.jpg`,
-      })),
-    });
-  }),
-);
+const server = recipeService(asked);
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());

@@ -157,14 +157,10 @@ function installProbe({ timed } = {}) {
   };
 
   const painted = [];
+  // What the bench reads back.
+  const records = { seen, pictures, inputs, texts, elements, painted, longTasks };
   window.__bench = {
-    seen,
-    pictures,
-    inputs,
-    texts,
-    elements,
-    painted,
-    longTasks,
+    ...records,
     watchText(text) {
       watched.push({ text, found: false });
     },
@@ -173,19 +169,7 @@ function installProbe({ timed } = {}) {
     },
     /** Empties the probe's records, so that a heap reading holds none of the bench's own. */
     reset() {
-      for (const list of [
-        seen,
-        pictures,
-        inputs,
-        texts,
-        elements,
-        painted,
-        longTasks,
-        waiting,
-        hidden,
-      ]) {
-        list.length = 0;
-      }
+      for (const list of [...Object.values(records), waiting, hidden]) list.length = 0;
       watched.length = 0;
       selectors.length = 0;
       frameLog = null;

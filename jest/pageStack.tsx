@@ -94,20 +94,18 @@ export function renderViewingStack(store?: Store, fakes?: ServiceFakes) {
     { FullRecipe, FullWeb, Steps, Cook, ShoppingList },
     { ...fakes, store },
   );
+  const startRecipe = (params: RootStackParamList['FullRecipe']) =>
+    act(async () => {
+      ref.dispatch(StackActions.push('FullRecipe', params));
+      await storeAnswers();
+    });
   return {
     ...app,
     /** Opens the detail page, as its first drawing shows it. */
-    startRecipe: (params: RootStackParamList['FullRecipe']) =>
-      act(async () => {
-        ref.dispatch(StackActions.push('FullRecipe', params));
-        await storeAnswers();
-      }),
+    startRecipe,
     /** Opens the detail page, lets it read the store and draw all of it. */
     openRecipe: async (params: RootStackParamList['FullRecipe']) => {
-      await act(async () => {
-        ref.dispatch(StackActions.push('FullRecipe', params));
-        await storeAnswers();
-      });
+      await startRecipe(params);
       await firstPaint();
     },
     openWeb: (url: string) => act(() => ref.dispatch(StackActions.push('FullWeb', { url }))),

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
  * Runs `action` once the next frame has been painted: work that need not be in that frame no
  * longer holds it back. Returns what cancels it.
  */
-export function afterNextPaint(action: () => void): () => void {
+function afterNextPaint(action: () => void): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   // Frame callbacks run before the paint; a task queued from one runs after it.
   const frame = requestAnimationFrame(() => {

@@ -1,3 +1,5 @@
+import { nextTask } from '@/lib/nextTask';
+
 import { readPageText } from './pageText';
 
 const MB2 = 2 * 1024 * 1024;
@@ -42,22 +44,18 @@ describe('reading a page', () => {
   // would hold the interface for the whole of it.
   it('lets other tasks run while it takes a 2 MB page that has all come in', async () => {
     const { fetch } = streamingFetch(MB2);
-    const ticks: number[] = [];
+    let ticks = 0;
     let reading = true;
-    const tick = () => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        channel.port1.close();
-        ticks.push(ticks.length);
-        if (reading) tick();
-      };
-      channel.port2.postMessage(null);
-    };
-    tick();
+    void (async () => {
+      while (reading) {
+        await nextTask();
+        ticks += 1;
+      }
+    })();
     const text = await read(fetch);
     reading = false;
     expect(text?.length).toBe(MB2);
-    expect(ticks.length).toBeGreaterThanOrEqual(4);
+    expect(ticks).toBeGreaterThanOrEqual(4);
   });
 
   it('stops at 2 MB: a longer page is no page', async () => {

@@ -1,3 +1,4 @@
+import { RECIPE_LIMITS } from '@/lib/recipeLimits';
 import { capText, wellFormed } from '@/lib/text';
 import { recipeApiBaseUrl, recipeApiHost, recipeApiKey, recipeTimeoutMs } from '@/settings';
 
@@ -140,9 +141,12 @@ export async function requestRecipes(
 const FIELDS = ['title', 'href', 'ingredients', 'thumbnail'] as const;
 
 // Far past any real recipe, well within what an address and the browser's history keep.
-const TEXT_CUT_AT: Readonly<Record<string, number>> = { title: 500, ingredients: 10_000 };
+const TEXT_CUT_AT: Readonly<Record<string, number>> = {
+  title: RECIPE_LIMITS.title,
+  ingredients: RECIPE_LIMITS.ingredients,
+};
 /** An address longer than this is no address anyone means: it counts as absent. */
-const ADDRESS_LIMIT = 4096;
+const ADDRESS_LIMIT = RECIPE_LIMITS.address;
 
 /**
  * A field's text as the app takes it in: well-formed, and within its length; the title also

@@ -1,3 +1,4 @@
+import { FACTS_LIMITS } from '@/lib/recipeLimits';
 import { wellFormed } from '@/lib/text';
 import type { KeptRecipe, Recipe, RecipeFacts, RecipeSection } from '@/model/recipe';
 
@@ -35,14 +36,14 @@ export function recipeKey(recipe: Pick<Recipe, 'href' | 'title'>): RecipeKey {
 
 // The store's edge: pages hand in and get back recipes; the rows keep their columns' names.
 
-// What a recipe's page may say, kept to the reader's own caps whatever wrote the row.
-const MOST_LINES = 100;
-const MOST_SECTIONS = 100;
-const STEP_LENGTH = 2000;
-const LINE_LENGTH = 500;
-const SECTION_NAME_LENGTH = 200;
-const MOST_SERVINGS = 1000;
-const LONGEST_MINUTES = 31 * 24 * 60;
+// What a recipe's page may say, kept to the reader's own limits whatever wrote the row.
+const MOST_LINES = FACTS_LIMITS.lines;
+const MOST_SECTIONS = FACTS_LIMITS.sections;
+const STEP_LENGTH = FACTS_LIMITS.stepLength;
+const LINE_LENGTH = FACTS_LIMITS.lineLength;
+const SECTION_NAME_LENGTH = FACTS_LIMITS.sectionNameLength;
+const MOST_SERVINGS = FACTS_LIMITS.servings;
+const LONGEST_MINUTES = FACTS_LIMITS.minutes;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,5 +1,7 @@
 import { Parser } from 'htmlparser2';
 
+import { FACTS_LIMITS } from '@/lib/recipeLimits';
+
 import { plainLines, plainText } from './cleanText';
 import { findDurations } from './durations';
 import { isoMinutes } from './isoDuration';
@@ -18,17 +20,17 @@ import type {
 /** A longer page is not read at all: the caller reads at most 2 MB of it. */
 export const LARGEST_PAGE = 2 * 1024 * 1024;
 
-const MOST_INGREDIENTS = 100;
-const MOST_STEPS = 100;
-const MOST_SECTIONS = 100;
-const STEP_LENGTH = 2000;
-const NAME_LENGTH = 500;
-const INGREDIENT_LENGTH = 500;
-const SECTION_NAME_LENGTH = 200;
+const MOST_INGREDIENTS = FACTS_LIMITS.lines;
+const MOST_STEPS = FACTS_LIMITS.lines;
+const MOST_SECTIONS = FACTS_LIMITS.sections;
+const STEP_LENGTH = FACTS_LIMITS.stepLength;
+const NAME_LENGTH = FACTS_LIMITS.lineLength;
+const INGREDIENT_LENGTH = FACTS_LIMITS.lineLength;
+const SECTION_NAME_LENGTH = FACTS_LIMITS.sectionNameLength;
 const YIELD_LENGTH = 100;
 const MOST_YIELDS = 10;
-const MOST_SERVINGS = 1000;
-const LONGEST_MINUTES = 31 * 24 * 60;
+const MOST_SERVINGS = FACTS_LIMITS.servings;
+const LONGEST_MINUTES = FACTS_LIMITS.minutes;
 // Real pages nest a recipe two or three levels deep and a step four or five; deeper is noise.
 const DEEPEST = 12;
 

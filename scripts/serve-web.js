@@ -98,6 +98,11 @@ const WORKER_POLICY = [
 // or a new version would not be seen.
 const WORKER = /[\\/]sw\.js$/;
 
+// The app keeps the addresses it writes within 8 KB, but earlier versions wrote addresses of up
+// to 32 K characters, kept since in bookmarks and history: such a reload must still open (the app
+// then shortens the address), where Node's default of 16 KB answers 431 with a blank page.
+const LONGEST_REQUEST_HEAD = 64 * 1024;
+
 function caching(file) {
   if (HASHED.test(file)) return { 'Cache-Control': 'public, max-age=31536000, immutable' };
   if (WORKER.test(file)) return { 'Cache-Control': 'no-cache' };
@@ -113,13 +118,20 @@ function caching(file) {
 function serveWeb(dir, port, host = '127.0.0.1', env = process.env) {
   const base = path.resolve(dir);
   const policy = contentSecurityPolicy(env);
-  const server = http.createServer((req, res) => {
-    let file;
+  const server = http.createServer({ maxHeaderSize: LONGEST_REQUEST_HEAD }, (req, res) => {
+    let url;
     try {
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      file = path.resolve(base, '.' + decodeURIComponent(url.pathname));
+      url = new URL(req.url ?? '/', 'http://localhost');
     } catch {
       return res.writeHead(400).end('malformed address');
+    }
+    // A path that is not well-formed percent-encoding names no file: it is answered with the
+    // app, as every other unknown path is, and the app opens its home page.
+    let file = path.join(base, 'index.html');
+    try {
+      file = path.resolve(base, '.' + decodeURIComponent(url.pathname));
+    } catch {
+      // keeps index.html
     }
     if (
       !file.startsWith(base + path.sep) ||

@@ -107,11 +107,27 @@ describe('the web build server', () => {
     expect(answer.headers['cache-control']).toBe(cache);
   });
 
-  it.each(['/%', '/%E0%A4%A', '/assets/%zz.js', '/%C0%AF', 'http://['])(
-    'answers the malformed address %j with 400 and goes on serving',
+  // The app opens its home page for an address it cannot read: the server hands it the address.
+  it.each(['/%', '/%%%%', '/%E0%A4%A', '/recipe/%E0%A4%A', '/assets/%zz.js', '/%C0%AF'])(
+    'answers the malformed path %j with the app and goes on serving',
     async (target) => {
-      expect((await get(target)).status).toBe(400);
+      expect(await get(target)).toMatchObject({ status: 200, body: '<!doctype html>app' });
       expect(await get('/assets/app.js')).toMatchObject({ status: 200, body: 'run()' });
+    },
+  );
+
+  it('answers a request target that is no address at all with 400 and goes on serving', async () => {
+    expect(await get('http://[')).toMatchObject({ status: 400, body: 'malformed address' });
+    expect(await get('/assets/app.js')).toMatchObject({ status: 200, body: 'run()' });
+  });
+
+  it.each([8 * 1024, 16_007, 32_768])(
+    'opens the app for an address of %j characters, as earlier versions wrote them',
+    async (length) => {
+      const start = '/recipe?title=Cake&ingredients=';
+      const target = start + 'a'.repeat(length - start.length);
+      expect(target).toHaveLength(length);
+      expect(await get(target)).toMatchObject({ status: 200, body: '<!doctype html>app' });
     },
   );
 

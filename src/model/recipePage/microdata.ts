@@ -39,6 +39,15 @@ function newItem(type: string): Item {
   return item;
 }
 
+/** Where an element gives its value in an attribute rather than its text. */
+function valueAttribute(tag: string, attributes: Record<string, string>): string | undefined {
+  if (tag === 'meta') return attributes.content;
+  if (tag === 'time') return attributes.datetime;
+  if (tag === 'img') return attributes.src;
+  if (tag === 'link') return attributes.href;
+  return undefined;
+}
+
 /** "name", or "https://schema.org/name" as some pages write it. */
 const propNames = (itemprop: string | undefined) =>
   (itemprop ?? '')
@@ -89,8 +98,7 @@ export function* microdataRecipe(html: string): Generator<void, RecipeNode | und
           }
         }
         if (frame.props.length > 0 && !frame.item) {
-          const given =
-            tag === 'meta' ? attributes.content : tag === 'time' ? attributes.datetime : undefined;
+          const given = valueAttribute(tag, attributes);
           if (given !== undefined) frame.attribute = given;
           else frame.text = [];
         }

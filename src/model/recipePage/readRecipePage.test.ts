@@ -387,6 +387,56 @@ describe('readRecipePage: servings and times', () => {
   });
 });
 
+describe('readRecipePage: the picture', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['a text', 'https://cdn.example/cake.jpg', 'https://cdn.example/cake.jpg'],
+    [
+      'a list, its first web address',
+      [
+        '/relative.jpg',
+        'javascript:alert(1)',
+        'http://cdn.example/a.jpg',
+        'https://b.example/b.jpg',
+      ],
+      'http://cdn.example/a.jpg',
+    ],
+    [
+      'an ImageObject',
+      { '@type': 'ImageObject', url: 'https://cdn.example/c.jpg' },
+      'https://cdn.example/c.jpg',
+    ],
+    [
+      'ImageObjects with contentUrl or a list of urls',
+      [{ '@type': 'ImageObject' }, { contentUrl: ['https://cdn.example/d.jpg'] }],
+      'https://cdn.example/d.jpg',
+    ],
+    [
+      'an address with blanks around and inside',
+      '  https://cdn.example/my cake.jpg ',
+      'https://cdn.example/my%20cake.jpg',
+    ],
+    ['data: and file: addresses', ['data:image/png;base64,AAAA', 'file:///etc/passwd'], undefined],
+    ['an address past 4,096 characters', `https://cdn.example/${'a'.repeat(4100)}.jpg`, undefined],
+    ['no text at all', [42, null, { url: 7 }], undefined],
+  ])('from %s', (_, image, expected) => {
+    expect(readRecipePage(page(recipe({ image })))?.image).toBe(expected);
+  });
+
+  it('reads a Microdata picture from an img, a link or a meta', () => {
+    const md = (inner: string) =>
+      `<div itemscope itemtype="https://schema.org/Recipe"><span itemprop="recipeIngredient">1 lime</span>${inner}</div>`;
+    expect(
+      readRecipePage(md('<img itemprop="image" src="https://cdn.example/e.jpg">'))?.image,
+    ).toBe('https://cdn.example/e.jpg');
+    expect(
+      readRecipePage(md('<link itemprop="image" href="https://cdn.example/f.jpg">'))?.image,
+    ).toBe('https://cdn.example/f.jpg');
+    expect(
+      readRecipePage(md('<meta itemprop="image" content="https://cdn.example/g.jpg">'))?.image,
+    ).toBe('https://cdn.example/g.jpg');
+  });
+});
+
 describe('readRecipePage on any JSON-LD', () => {
   const HIDDEN = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/;
   const LONE = /(?:[^\ud800-\udbff]|^)[\udc00-\udfff]|[\ud800-\udbff](?![\udc00-\udfff])/;

@@ -1,6 +1,8 @@
 import { Parser } from 'htmlparser2';
 
-import { FACTS_LIMITS } from '@/lib/recipeLimits';
+import { FACTS_LIMITS, RECIPE_LIMITS } from '@/lib/recipeLimits';
+
+import { isWebAddress } from '../webAddress';
 
 import { plainLines, plainText } from './cleanText';
 import { findDurations } from './durations';
@@ -31,6 +33,9 @@ const YIELD_LENGTH = 100;
 const MOST_YIELDS = 10;
 const MOST_SERVINGS = FACTS_LIMITS.servings;
 const LONGEST_MINUTES = FACTS_LIMITS.minutes;
+const IMAGE_LENGTH = RECIPE_LIMITS.address;
+// Pages list a picture in a few sizes; past the first few nothing new comes.
+const MOST_IMAGES = 20;
 // Real pages nest a recipe two or three levels deep and a step four or five; deeper is noise.
 const DEEPEST = 12;
 
@@ -143,6 +148,26 @@ function readYield(value: unknown): Pick<RecipeFacts, 'servings' | 'yieldText'> 
   return { servings, yieldText };
 }
 
+/**
+ * The first picture address, written as a text, a list or an ImageObject (`url`,
+ * `contentUrl`), in the form the web-address check and the app's pictures take.
+ */
+function readImage(value: unknown): string | undefined {
+  for (const item of listOf(value).slice(0, MOST_IMAGES)) {
+    const image = isNode(item) ? (item.url ?? item.contentUrl) : item;
+    const text = listOf(image).find((member) => typeof member === 'string');
+    if (typeof text !== 'string' || text.length > IMAGE_LENGTH) continue;
+    let address: string;
+    try {
+      address = new URL(text.trim()).href;
+    } catch {
+      continue;
+    }
+    if (address.length <= IMAGE_LENGTH && isWebAddress(address)) return address;
+  }
+  return undefined;
+}
+
 function readIngredients(recipe: RecipeNode): string[] {
   const ingredients: string[] = [];
   for (const item of listOf(recipe.recipeIngredient ?? recipe.ingredients)) {
@@ -230,6 +255,7 @@ function factsOf(recipe: RecipeNode): RecipeFacts | null {
     totalMinutes,
     ingredients,
     sections,
+    image: readImage(recipe.image),
   };
   for (const key of Object.keys(facts) as (keyof RecipeFacts)[]) {
     if (facts[key] === undefined) delete facts[key];

@@ -10,6 +10,8 @@ export type RecipeFacts = {
   totalMinutes?: number;
   ingredients: string[];
   sections: RecipeSection[];
+  /** The recipe's picture: the first of its schema.org images that is a web address. */
+  image?: string;
 };
 
 export type RecipeSection = { name?: string; steps: string[] };

@@ -5,6 +5,7 @@
 // that has them.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
+const os = require('os');
 const path = require('path');
 
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
@@ -57,6 +58,28 @@ function bundledFits({ env = process.env, platform = process.platform, arch = pr
 function findChromium() {
   const installed = findInstalledChromium();
   if (installed || !bundledFits()) return installed;
+  return unpackBundled();
+}
+
+const ROOT = path.join(__dirname, '..', '..');
+
+/**
+ * The package unpacks to `$TMPDIR/chromium` and reuses whatever it finds there, even another
+ * version's binary left by another checkout: each version gets a folder of its own, filled
+ * beside it and moved in whole, so that a run beside this one never starts half a binary.
+ */
+function unpackBundled() {
+  let version;
+  try {
+    const manifest = path.join(ROOT, 'node_modules', '@sparticuz', 'chromium', 'package.json');
+    version = JSON.parse(fs.readFileSync(manifest, 'utf8')).version;
+  } catch {
+    return null;
+  }
+  const folder = path.join(os.tmpdir(), `kitchora-chromium-${version}`);
+  const binary = path.join(folder, 'chromium');
+  if (defaultIsExecutable(binary)) return binary;
+  const staging = fs.mkdtempSync(`${folder}-`);
   const unpacked = spawnSync(
     process.execPath,
     [
@@ -65,10 +88,17 @@ function findChromium() {
       "const { default: c } = await import('@sparticuz/chromium');" +
         'process.stdout.write(await c.executablePath());',
     ],
-    { cwd: path.join(__dirname, '..', '..'), encoding: 'utf8' },
+    { cwd: ROOT, encoding: 'utf8', env: { ...process.env, TMPDIR: staging } },
   );
-  const found = unpacked.status === 0 ? unpacked.stdout.trim() : '';
-  return found && defaultIsExecutable(found) ? found : null;
+  if (unpacked.status === 0) {
+    try {
+      fs.renameSync(staging, folder);
+    } catch {
+      // Another run moved its copy in first.
+    }
+  }
+  fs.rmSync(staging, { recursive: true, force: true });
+  return defaultIsExecutable(binary) ? binary : null;
 }
 
 /**

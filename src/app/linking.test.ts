@@ -135,6 +135,15 @@ describe('an address from anywhere', () => {
     ['a lone "%" in the path', '/%'],
     ['an empty text', ''],
     ['a text of 10,000 "%"', '%'.repeat(10_000)],
+    ['a detail page whose only text is a malformed "%" sequence', '/recipe?title=%E0%A4%A'],
+    ['a detail page whose only text is a lone "%"', '/recipe?title=100%'],
+    ['a detail page whose only text encodes a lone surrogate', '/recipe?title=pie%ED%A0%80'],
+    [
+      'a detail page whose address is malformed, beside a picture',
+      '/recipe?href=https%3A%2F%2Fa.test%2F%E0&thumbnail=https%3A%2F%2Fa.test%2Fp.jpg',
+    ],
+    ['a steps page whose address is malformed', '/recipe/steps?title=Pie&href=https%3A%2F%E0'],
+    ['a web page whose address is malformed', '/recipe/web?url=https%3A%2F%2Fa.test%2F%E0%A4%A'],
   ])('opens home for %s', (_name, path) => {
     expect(stateFromPath(path)).toEqual(home);
   });
@@ -154,6 +163,18 @@ describe('an address from anywhere', () => {
       expect(typeof value).toBe('string');
       expect((value as string).isWellFormed()).toBe(true);
     }
+  });
+
+  it.each([
+    ['a malformed title', '/recipe?title=a%E0%A4&href=x', { href: 'x' }],
+    [
+      'malformed ingredients, cut short mid-sequence',
+      '/recipe?title=Caf%C3%A9+Pie&ingredients=flour%2C%20eg%2',
+      { title: 'Café Pie' },
+    ],
+    ['a malformed picture', '/recipe?title=Pie&thumbnail=%%41', { title: 'Pie' }],
+  ])('opens the detail page without %s, from its other texts', (_name, path, params) => {
+    expect(stateFromPath(path)).toEqual(above({ name: 'FullRecipe', params }));
   });
 
   it('holds a detail page within the caps a record from the service has', () => {

@@ -92,6 +92,35 @@ function pageOf(name: string, params: Record<string, unknown>): AddressedPage | 
   }
 }
 
+/** A query's part decoded as a browser's URLSearchParams would, or undefined if it is malformed. */
+function strictlyDecoded(part: string): string | undefined {
+  try {
+    return decodeURIComponent(part.replace(/\+/g, ' '));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The names of an address's parameters whose values are not well-formed percent-encoding. The
+ * app never writes one (it encodes every "%" it keeps), and the navigator's reader keeps such a
+ * value as its raw text ("%E0%A4%A" for a title): the app takes it as absent.
+ */
+function malformedParams(path: string): Set<string> {
+  const malformed = new Set<string>();
+  const start = path.indexOf('?');
+  if (start === -1) return malformed;
+  for (const part of path.slice(start + 1).split('&')) {
+    const separator = part.indexOf('=');
+    if (separator === -1) continue;
+    const name = strictlyDecoded(part.slice(0, separator));
+    if (name !== undefined && strictlyDecoded(part.slice(separator + 1)) === undefined) {
+      malformed.add(name);
+    }
+  }
+  return malformed;
+}
+
 /**
  * What an address opens, for any text: the page it names above the home page, or the home page
  * alone for an unknown or malformed address or one whose page would have nothing to show.
@@ -105,7 +134,11 @@ export function stateFromPath(path: string, options: PathOptions = pagePaths): A
   }
   const route = found?.routes.at(-1);
   if (route === undefined || route.state !== undefined) return HOME;
-  const page = pageOf(route.name, (route.params ?? {}) as Record<string, unknown>);
+  const malformed = malformedParams(path);
+  const params = Object.fromEntries(
+    Object.entries(route.params ?? {}).filter(([name]) => !malformed.has(name)),
+  );
+  const page = pageOf(route.name, params);
   return page === undefined ? HOME : { index: 1, routes: [{ name: 'Home' }, page] };
 }
 

@@ -1,4 +1,5 @@
 import type { Recipe } from './recipe';
+import { addressHost } from './webAddress';
 
 /**
  * The picture a card shows: the recipe's thumbnail; where the service gave the empty text, the
@@ -37,4 +38,12 @@ export function shownOnCards(
   fallbackPhotos: readonly string[],
 ): Recipe[] {
   return recipes.map((recipe, position) => shownOnCard(recipe, position, fallbackPhotos));
+}
+
+/**
+ * What a card names its recipe by: the title, or for a recipe without one the host of its
+ * address, so that no card is blank; undefined where it has neither.
+ */
+export function cardName(recipe: Recipe): string | undefined {
+  return recipe.title?.trim() ? recipe.title : addressHost(recipe.href);
 }

@@ -1,4 +1,4 @@
-import { isWebAddress } from './webAddress';
+import { addressHost, isWebAddress } from './webAddress';
 
 describe('isWebAddress', () => {
   it.each([
@@ -41,5 +41,22 @@ describe('isWebAddress', () => {
 
   it('takes any web page where the app has no origin of its own (a phone)', () => {
     expect(isWebAddress('https://app.test/', undefined)).toBe(true);
+  });
+});
+
+describe('addressHost', () => {
+  it.each([
+    ['https://www.Soups.test/a/b?c#d', 'www.soups.test'],
+    ['http://user:p@ss@site.test:8080/x', 'site.test'],
+    ['https://[::1]:8080/', '[::1]'],
+    ['ftp://files.test', 'files.test'],
+    ['https://site.test?q=a/b', 'site.test'],
+    ['https:///path', undefined],
+    ['mailto:cook@site.test', undefined],
+    ['site.test/soup', undefined],
+    ['', undefined],
+    [undefined, undefined],
+  ])('%j → %j', (address, host) => {
+    expect(addressHost(address)).toBe(host);
   });
 });

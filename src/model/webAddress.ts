@@ -19,3 +19,13 @@ export function isWebAddress(
     return false;
   }
 }
+
+/**
+ * The host an address names, lower-cased (`https://user@Www.Site.test:8080/a` →
+ * `www.site.test`); undefined where it names none. Read by hand rather than by `URL`, whose
+ * phone implementation does not give every part.
+ */
+export function addressHost(address: string | undefined): string | undefined {
+  const host = address?.match(/^[a-z][a-z\d+.-]*:\/\/(?:[^/?#]*@)?(\[[^\]/?#]*\]|[^/?#:]*)/i)?.[1];
+  return host ? host.toLowerCase() : undefined;
+}

@@ -54,6 +54,19 @@ describe('Saved page', () => {
     });
   });
 
+  it.each([
+    ['an empty title', ''],
+    ['a title of spaces', '  '],
+    ['no title', undefined],
+  ])("names a recipe with %s by its address's host", async (_case, title) => {
+    const untitled: Recipe = { ...soup, title, href: 'https://cook@Www.Soups.test:8080/a?b#c' };
+    await renderKeeping(await withSaved(untitled));
+    expect(screen.getByText('www.soups.test')).toBeOnTheScreen();
+    expect(cardNames()).toEqual(['www.soups.test']);
+    await press('button', 'Remove www.soups.test from saved');
+    expect(screen.getByText('Removed www.soups.test.')).toBeOnTheScreen();
+  });
+
   it('removes a recipe, and undo puts it back in its place', async () => {
     const store = await withSaved(soup, plain);
     await renderKeeping(store);

@@ -5,6 +5,7 @@ import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageProps } from '@/lib/navigation';
 import { usePushOnce } from '@/lib/usePushOnce';
 import type { Recipe } from '@/model/recipe';
+import { cardName } from '@/model/recipeCard';
 import { useStore, useStoreRead, type Failure, type SavedRecipe } from '@/store';
 import { RecipeListCard } from '@/ui/cards';
 import { IconButton } from '@/ui/IconButton';
@@ -67,7 +68,7 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
         </View>
         <IconButton
           icon="delete-outline"
-          label={`Remove ${item.title ?? 'recipe'} from saved`}
+          label={`Remove ${cardName(item) ?? 'recipe'} from saved`}
           onPress={() => fireAndForget(remove(item))}
           style={styles.remove}
         />
@@ -100,7 +101,8 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
         text={
           removed === null
             ? null
-            : `Removed ${removed.title ?? 'the recipe'}.` + (failed === null ? '' : ` ${failed}`)
+            : `Removed ${cardName(removed) ?? 'the recipe'}.` +
+              (failed === null ? '' : ` ${failed}`)
         }
         lines={failed === null ? 2 : 4}
         action={{ label: 'Undo', onPress: () => fireAndForget(undo()) }}

@@ -290,12 +290,13 @@ describe('Search: what the page shows', () => {
       expect(asked.filter((a) => a.startsWith('create'))).toHaveLength(1);
     });
 
-    it('a recipe without a title shows no title and no picture without a thumbnail', async () => {
+    it('a recipe without a title is named by its host, and shows no picture without a thumbnail', async () => {
       const { service, open } = setup();
       await open();
       await tap('Search');
-      await service.found([{ href: 'http://recipes.test/x' }]);
-      expect(cardNames()).toEqual(['Recipe']);
+      await service.found([{ href: 'http://recipes.test/x' }, { ingredients: 'salt' }]);
+      expect(cardNames()).toEqual(['recipes.test', 'Recipe']);
+      expect(screen.getByText('recipes.test')).toBeOnTheScreen();
       expect(screen.queryByTestId('recipe-picture')).toBeNull();
     });
   });

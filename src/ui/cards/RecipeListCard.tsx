@@ -3,6 +3,8 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { cardName } from '@/model/recipeCard';
+
 import { decorativePicture } from '../pictures';
 import { Text } from '../Text';
 import { raised, themed, usePalette } from '../theme';
@@ -15,7 +17,8 @@ const RADIUS = 8;
 export const RecipeListCard = memo(function RecipeListCard({ recipe, onOpen }: RecipeCardProps) {
   const colors = usePalette();
   const styles = useStyles();
-  const { title, thumbnail: picture } = recipe;
+  const { thumbnail: picture } = recipe;
+  const title = cardName(recipe);
   return (
     <RecipePress recipe={recipe} onOpen={onOpen} style={styles.card} pressedStyle={styles.pressed}>
       {/* The picture and the title are their own boxes: a card is drawn by the dozen at once. */}

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import type { Recipe } from '@/model/recipe';
+import { cardName } from '@/model/recipeCard';
 
 import { cardFocusRing } from '../focusRing';
 
@@ -47,7 +48,7 @@ export function RecipePress({
       ref={pressRef}
       onPress={() => onOpen(recipe)}
       accessibilityRole="button"
-      accessibilityLabel={recipe.title || UNTITLED}
+      accessibilityLabel={cardName(recipe) ?? UNTITLED}
       style={({ pressed }) => [style, pressed && pressedStyle]}
     >
       {children}

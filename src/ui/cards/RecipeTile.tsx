@@ -2,6 +2,8 @@ import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
+import { cardName } from '@/model/recipeCard';
+
 import { useFontScale } from '../layout';
 import { decorativePicture } from '../pictures';
 import { Text } from '../Text';
@@ -39,7 +41,8 @@ export const RecipeTile = memo(function RecipeTile({
   current = false,
 }: Props) {
   const styles = useStyles();
-  const { title, thumbnail: picture } = recipe;
+  const { thumbnail: picture } = recipe;
+  const title = cardName(recipe);
   const height = tileHeight(useFontScale());
   return (
     <RecipePress

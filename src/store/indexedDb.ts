@@ -6,10 +6,8 @@ import {
   type SavedRow,
   type Tx,
 } from './core';
-import { readableTitle } from '@/model/titleText';
-
 import { readSaved, sameTextKey, text } from './logic';
-import { MAX_TITLE, keptText } from './rowText';
+import { decodedTitle, titleUpgrade } from './titleUpgrade';
 import type { Tabs } from './tabs';
 import type { SavedTexts, Store } from './types';
 
@@ -21,30 +19,18 @@ const SEARCHES = 'recentSearches';
 const STORES = [SAVED, ITEMS, SEARCHES];
 const RECENT = 'recent';
 
-const decodedTitle = (title: string) => keptText(readableTitle(title), MAX_TITLE);
-
 /**
- * Earlier builds kept titles as the service wrote them ("Grandma&#39;s Cake"); the client now
- * decodes them once, so such a row would never match its recipe again. Each is stored again
- * under its decoded title; where the decoded recipe was saved again since, that newer row is
- * the one kept. Runs inside the upgrade's transaction.
+ * The titles of earlier builds decoded (see titleUpgrade), inside the upgrade's transaction.
+ * The saved rows are all read before any is written: a row stored again under its decoded
+ * title may sort after a live cursor, which would visit it and decode it a second time.
  */
 function decodeSavedTitles(upgrade: IDBTransaction) {
   const saved = upgrade.objectStore(SAVED);
-  saved.openCursor().onsuccess = function (this: IDBRequest<IDBCursorWithValue | null>) {
-    const cursor = this.result;
-    if (!cursor) return;
-    const value = cursor.value as { href?: unknown; title?: unknown };
-    if (typeof value.title === 'string' && typeof value.href === 'string') {
-      const title = decodedTitle(value.title);
-      if (title !== value.title) {
-        cursor.delete();
-        saved.count([value.href, title]).onsuccess = function (this: IDBRequest<number>) {
-          if (this.result === 0) saved.add({ ...value, title });
-        };
-      }
-    }
-    cursor.continue();
+  saved.getAll().onsuccess = function (this: IDBRequest<{ href?: unknown; title?: unknown }[]>) {
+    const { removed, added } = titleUpgrade(this.result);
+    // Requests run in order: every old key is gone before a decoded one, which may equal it, comes.
+    for (const row of removed) saved.delete([row.href, row.title] as IDBValidKey);
+    for (const row of added) saved.add(row);
   };
   upgrade.objectStore(ITEMS).openCursor().onsuccess = function (
     this: IDBRequest<IDBCursorWithValue | null>,

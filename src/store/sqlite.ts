@@ -1,10 +1,8 @@
-import { openDatabaseAsync, type SQLiteDatabase } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
 
 import { createStore, openOrUnavailable, type Database, type Tx } from './core';
-import { readableTitle } from '@/model/titleText';
-
 import { readSaved, sameTextKey, text } from './logic';
-import { MAX_TITLE, keptText } from './rowText';
+import { decodedTitle, titleUpgrade } from './titleUpgrade';
 import type { Store } from './types';
 
 type Sql = Pick<
@@ -12,32 +10,44 @@ type Sql = Pick<
   'execAsync' | 'runAsync' | 'getAllAsync' | 'getFirstAsync' | 'withTransactionAsync'
 >;
 
-/**
- * Earlier builds kept titles as the service wrote them ("Grandma&#39;s Cake"); the client now
- * decodes them once, so such a row would never match its recipe again. Decoded in place; where
- * the decoded recipe was saved again since, that newer row is the one kept.
- */
+type SavedColumns = {
+  rowid: unknown;
+  href: unknown;
+  title: unknown;
+  ingredients: unknown;
+  picture: unknown;
+  saved_at: unknown;
+  facts: unknown;
+};
+type ItemRow = { id: unknown; text: unknown; recipe_title: unknown; checked: unknown };
+
+const savedColumns = 'href, title, ingredients, picture, saved_at, facts';
+
+/** The titles of earlier builds decoded (see titleUpgrade), from all the rows as they were read. */
 async function decodeSavedTitles(db: Sql): Promise<void> {
-  const rows = await db.getAllAsync<{ rowid: number; href: unknown; title: unknown }>(
-    'SELECT rowid, href, title FROM saved_recipes',
+  const { removed, added } = titleUpgrade(
+    await db.getAllAsync<SavedColumns>(`SELECT rowid, ${savedColumns} FROM saved_recipes`),
   );
-  for (const { rowid, href, title } of rows) {
-    if (typeof title !== 'string') continue;
-    const decoded = keptText(readableTitle(title), MAX_TITLE);
-    if (decoded === title) continue;
-    const twin = await db.getFirstAsync(
-      'SELECT 1 FROM saved_recipes WHERE href = ? AND title = ?',
-      [href as string, decoded],
-    );
-    if (twin) await db.runAsync('DELETE FROM saved_recipes WHERE rowid = ?', [rowid]);
-    else await db.runAsync('UPDATE saved_recipes SET title = ? WHERE rowid = ?', [decoded, rowid]);
+  // Every old row goes before a decoded one, which may take its key, comes.
+  for (const { rowid } of removed) {
+    await db.runAsync('DELETE FROM saved_recipes WHERE rowid = ?', [Number(rowid)]);
+  }
+  for (const row of added) {
+    await db.runAsync(`INSERT INTO saved_recipes (${savedColumns}) VALUES (?, ?, ?, ?, ?, ?)`, [
+      row.href,
+      row.title,
+      row.ingredients,
+      row.picture,
+      row.saved_at,
+      row.facts,
+    ] as SQLiteBindValue[]);
   }
   const items = await db.getAllAsync<{ id: number; recipe_title: unknown }>(
     'SELECT id, recipe_title FROM list_items',
   );
   for (const { id, recipe_title: title } of items) {
     if (typeof title !== 'string') continue;
-    const decoded = keptText(readableTitle(title), MAX_TITLE);
+    const decoded = decodedTitle(title);
     if (decoded !== title) {
       await db.runAsync('UPDATE list_items SET recipe_title = ? WHERE id = ?', [decoded, id]);
     }
@@ -92,19 +102,6 @@ export async function migrate(db: Sql): Promise<void> {
     });
   }
 }
-
-type SavedColumns = {
-  rowid: unknown;
-  href: unknown;
-  title: unknown;
-  ingredients: unknown;
-  picture: unknown;
-  saved_at: unknown;
-  facts: unknown;
-};
-type ItemRow = { id: unknown; text: unknown; recipe_title: unknown; checked: unknown };
-
-const savedColumns = 'href, title, ingredients, picture, saved_at, facts';
 
 function parsedFacts(text: unknown): unknown {
   if (typeof text !== 'string') return undefined;

@@ -684,18 +684,87 @@ describe('the store on IndexedDB, when another tab takes the database', () => {
   });
 });
 
-describe("the schema's second step, from a store of the first with rows in it", () => {
+type FirstRow = [href: string, title: string, savedAt: number];
+
+/** A phone's file of the first schema with these saved rows and list items' recipe titles. */
+async function firstOnThePhone(rows: FirstRow[], itemTitles: string[]): Promise<Store> {
+  const file = fileDatabase(DATABASE_NAME);
+  file.run(MIGRATIONS[0] as string);
+  file.run('PRAGMA user_version = 1');
+  for (const [href, title, savedAt] of rows) {
+    file.run(
+      'INSERT INTO saved_recipes (href, title, ingredients, picture, saved_at) VALUES (?, ?, ?, ?, ?)',
+      [href, title, 'eggs', '', savedAt],
+    );
+  }
+  itemTitles.forEach((title, n) =>
+    file.run('INSERT INTO list_items (text, item_key, recipe_title) VALUES (?, ?, ?)', [
+      `eggs ${n}`,
+      `eggs ${n}`,
+      title,
+    ]),
+  );
+  const store = await openSqliteStore();
+  expect(file.exec('PRAGMA user_version')[0].values[0][0]).toBe(2);
+  return store;
+}
+
+/** A browser's database of the first schema, as it shipped, with these rows. */
+async function firstOnTheWeb(rows: FirstRow[], itemTitles: string[]): Promise<Store> {
+  const factory = new IDBFactory();
+  const first = await new Promise<IDBDatabase>((resolve, reject) => {
+    const req = factory.open('kitchora', 1);
+    req.onupgradeneeded = () => {
+      const db = req.result;
+      db.createObjectStore('savedRecipes', { keyPath: ['href', 'title'] });
+      db.createObjectStore('listItems', { keyPath: 'id', autoIncrement: true }).createIndex(
+        'itemKey',
+        'itemKey',
+        { unique: true },
+      );
+      db.createObjectStore('recentSearches');
+    };
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+  await new Promise((resolve, reject) => {
+    const t = first.transaction(['savedRecipes', 'listItems'], 'readwrite');
+    for (const [href, title, savedAt] of rows) {
+      t.objectStore('savedRecipes').add({ href, title, ingredients: 'eggs', picture: '', savedAt });
+    }
+    itemTitles.forEach((recipeTitle, n) =>
+      t.objectStore('listItems').add({
+        text: `eggs ${n}`,
+        itemKey: `eggs ${n}`,
+        recipeTitle,
+        checked: false,
+      }),
+    );
+    t.oncomplete = resolve;
+    t.onerror = () => reject(t.error);
+  });
+  first.close();
+  return openIndexedDbStore({ factory });
+}
+
+describe.each([
+  ['on the phone', firstOnThePhone],
+  ['on the web', firstOnTheWeb],
+])("the schema's second step, from a store of the first with rows in it, %s", (_name, first) => {
   const cake = 'https://recipes.test/cake';
   const mac = 'https://recipes.test/mac';
-  const rows: [string, string, number][] = [
-    [cake, 'Grandma&#39;s Cake', 1000],
-    // Saved once by an earlier build and once, decoded, by this one: one recipe.
-    [mac, 'Mac &amp; Cheese', 2000],
-    [mac, 'Mac & Cheese', 3000],
-    ['https://recipes.test/tea', 'Tea', 4000],
-  ];
 
-  async function expectMigrated(store: Store) {
+  it('decodes the titles, keeping a recipe saved again since once', async () => {
+    const store = await first(
+      [
+        [cake, 'Grandma&#39;s Cake', 1000],
+        // Saved once by an earlier build and once, decoded, by this one: one recipe.
+        [mac, 'Mac &amp; Cheese', 2000],
+        [mac, 'Mac & Cheese', 3000],
+        ['https://recipes.test/tea', 'Tea', 4000],
+      ],
+      ['Grandma&#39;s Cake'],
+    );
     expect(titles(value(await store.savedRecipes()))).toEqual([
       'Tea',
       'Mac & Cheese',
@@ -711,64 +780,36 @@ describe("the schema's second step, from a store of the first with rows in it", 
     ]);
     expect(value(await store.removeSaved({ href: mac, title: 'Mac & Cheese' }))).not.toBeNull();
     expect(titles(value(await store.savedRecipes()))).toEqual(['Tea', "Grandma's Cake"]);
-  }
-
-  it('on the phone', async () => {
-    const file = fileDatabase(DATABASE_NAME);
-    file.run(MIGRATIONS[0] as string);
-    file.run('PRAGMA user_version = 1');
-    for (const [href, title, savedAt] of rows) {
-      file.run(
-        'INSERT INTO saved_recipes (href, title, ingredients, picture, saved_at) VALUES (?, ?, ?, ?, ?)',
-        [href, title, 'eggs', '', savedAt],
-      );
-    }
-    file.run(
-      "INSERT INTO list_items (text, item_key, recipe_title) VALUES ('eggs', 'eggs', 'Grandma&#39;s Cake')",
-    );
-    await expectMigrated(await openSqliteStore());
-    expect(file.exec('PRAGMA user_version')[0].values[0][0]).toBe(2);
   });
 
-  it('on the web', async () => {
-    const factory = new IDBFactory();
-    const first = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = factory.open('kitchora', 1);
-      // The first version's schema, as it shipped.
-      req.onupgradeneeded = () => {
-        const db = req.result;
-        db.createObjectStore('savedRecipes', { keyPath: ['href', 'title'] });
-        db.createObjectStore('listItems', { keyPath: 'id', autoIncrement: true }).createIndex(
-          'itemKey',
-          'itemKey',
-          { unique: true },
-        );
-        db.createObjectStore('recentSearches');
-      };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    await new Promise((resolve, reject) => {
-      const t = first.transaction(['savedRecipes', 'listItems'], 'readwrite');
-      for (const [href, title, savedAt] of rows) {
-        t.objectStore('savedRecipes').add({
-          href,
-          title,
-          ingredients: 'eggs',
-          picture: '',
-          savedAt,
-        });
-      }
-      t.objectStore('listItems').add({
-        text: 'eggs',
-        itemKey: 'eggs',
-        recipeTitle: 'Grandma&#39;s Cake',
-        checked: false,
-      });
-      t.oncomplete = resolve;
-      t.onerror = () => reject(t.error);
-    });
-    first.close();
-    await expectMigrated(await openIndexedDbStore({ factory }));
+  // The decoded title sorts after the row it came from and after another row still to be read:
+  // decoded as the rows are read, it would be met again and decoded a second time.
+  it('decodes each title exactly once, though the decoded row sorts after itself', async () => {
+    const tom = 'https://recipes.test/tom';
+    const store = await first(
+      [
+        [tom, 'Tom &#38;amp; Jerry', 1000],
+        [tom, 'Tom &Z', 2000],
+      ],
+      ['Tom &#38;amp; Jerry'],
+    );
+    expect(titles(value(await store.savedRecipes()))).toEqual(['Tom &Z', 'Tom &amp; Jerry']);
+    // As the client reads the service's "Tom &#38;amp; Jerry".
+    expect(value(await store.isSaved({ href: tom, title: 'Tom &amp; Jerry' }))).toBe(true);
+    expect(value(await store.isSaved({ href: tom, title: 'Tom & Jerry' }))).toBe(false);
+    expect(value(await store.listItems()).map((item) => item.recipeTitle)).toEqual([
+      'Tom &amp; Jerry',
+    ]);
+  });
+
+  it('keeps a row whose decoded title an undecoded row held, and the decoded one', async () => {
+    const store = await first(
+      [
+        [mac, 'Mac &amp;amp; Cheese', 1000],
+        [mac, 'Mac &amp; Cheese', 2000],
+      ],
+      [],
+    );
+    expect(titles(value(await store.savedRecipes()))).toEqual(['Mac & Cheese', 'Mac &amp; Cheese']);
   });
 });

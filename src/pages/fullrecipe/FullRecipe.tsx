@@ -102,6 +102,8 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
   const [ingredientList] = useState(() =>
     ingredients === undefined ? [] : splitIngredients(ingredients),
   );
+  // The store drops blank pieces: a recipe of none but those has nothing to put on the list.
+  const listable = ingredientList.some((piece) => piece.trim() !== '');
   const [targeting] = useState(detailTargeting);
   const [bannerHeight, setBannerHeight] = useState(BANNER_BAND_HEIGHT);
 
@@ -197,7 +199,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
               <Text style={[styles.note, styles.notKept]}>
                 {actions.outdated ? OUTDATED_LINE : NOT_KEPT}
               </Text>
-            ) : (
+            ) : listable ? (
               <Pressable
                 onPress={actions.addToList}
                 accessibilityRole="button"
@@ -207,7 +209,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
                 <MaterialIcons name="add-shopping-cart" size={22} color={colors.darkBlue} />
                 <Text style={styles.listText}>Add to shopping list</Text>
               </Pressable>
-            )}
+            ) : null}
             <Pressable
               onPress={openCookingProcedure}
               disabled={!canOpen}

@@ -129,6 +129,18 @@ describe('adding the ingredients to the shopping list', () => {
     expect(app.pages()).toEqual(['Home', 'FullRecipe', 'ShoppingList']);
   });
 
+  it.each([
+    ['no ingredients', {}],
+    ['empty ingredients', { ingredients: '' }],
+    ['blank pieces only', { ingredients: ' , \u00a0, \t' }],
+  ])('offers no way to the list for a recipe with %s', async (_case, ingredients) => {
+    const app = renderViewingStack(memoryStore().store, { share });
+    await app.openRecipe({ href: cake.href, title: cake.title, ...ingredients });
+    expect(screen.getByRole('button', { name: 'Save recipe' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Add to shopping list' })).toBeNull();
+    expect(screen.queryByText(/already on the shopping list/)).toBeNull();
+  });
+
   it('adds none and says so when they would pass the limit', async () => {
     const { store } = memoryStore();
     await store.addToList(

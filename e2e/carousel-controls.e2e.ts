@@ -42,7 +42,12 @@ test.describe('carousel controls', () => {
     await page.mouse.move(centre.x + 140, y, { steps: 4 });
     await page.waitForTimeout(300);
     await page.mouse.up();
-    await page.clock.runFor(30_000);
+    // Stopped from here on, and moved on by hand only: on a flowing clock the wait for the
+    // first card would also pass once an auto-play restarted by the touch came round to it.
+    // Ten seconds, not a multiple of the 15 s a round of five cards takes, whether auto-play
+    // went on through the pause or came back 5 s after the touch.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await page.clock.runFor(10_000);
     await expect(middleCard(page, 'BreakFast')).toBeVisible();
     await page.screenshot({ path: `${shots}/carousel-paused.png` });
 
@@ -59,7 +64,10 @@ test.describe('carousel controls', () => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await openHome(page);
     await expect(page.getByRole('button', { name: 'Play carousel' })).toBeVisible();
-    await page.clock.runFor(30_000);
+    // A stopped clock moved on by hand, for less than the 15 s that would bring auto-play
+    // round to the same card: the card seen is the ring's state after those seconds.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    await page.clock.runFor(10_000);
     await expect(middleCard(page, 'BreakFast')).toBeVisible();
     await page.screenshot({ path: `${shots}/carousel-reduced-motion.png` });
 
@@ -70,7 +78,7 @@ test.describe('carousel controls', () => {
     await page.mouse.move(centre.x + 40, y, { steps: 12 });
     await page.mouse.up();
     await expect(middleCard(page, 'Fitness')).toBeVisible();
-    await page.clock.runFor(30_000);
+    await page.clock.runFor(10_000);
     await expect(middleCard(page, 'Fitness')).toBeVisible();
 
     await middleCard(page, 'Fitness').click();

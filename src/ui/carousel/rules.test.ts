@@ -257,6 +257,14 @@ describe('autoPlay', () => {
       [11_000],
     ],
     [
+      'not after a touch while stopped, its pause long over',
+      [
+        [1000, (t) => t.setStopped(true)],
+        [2000, (t) => t.hold()],
+      ],
+      [],
+    ],
+    [
       'not while stopped, whatever the timers were doing',
       [
         [1000, (t) => t.hold()],

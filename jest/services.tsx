@@ -1,10 +1,17 @@
 import { useState, type ReactNode } from 'react';
 
 import type { Ads } from '@/ads';
+import type { Probe } from '@/net/connectivity';
 import { appServices, ServicesProvider, type Services } from '@/services';
 import type { Store, StoreHandle } from '@/store';
 
 import { memoryStore, openedHandle } from './memoryStore';
+
+/** A look-up that always answers an address. */
+export const onlineProbe: Probe = {
+  lookup: async () => [{ address: new Uint8Array([127, 0, 0, 1]) }],
+  host: 'probe.test',
+};
 
 /** What a test replaces: any service, only some of the ads, and the store itself. */
 export type ServiceFakes = Partial<Omit<Services, 'ads' | 'store'>> & {
@@ -28,6 +35,9 @@ export function WithServices({
     // A fake left undefined leaves the app's own in place.
     const given = Object.fromEntries(Object.entries(rest).filter(([, fake]) => fake !== undefined));
     return {
+      // Nothing leaves the machine: the network is there, and no recipe page answers.
+      probe: onlineProbe,
+      readPage: async () => null,
       ...given,
       ads: { ...appServices.ads, ...ads },
       store: storeHandle ?? openedHandle(store ?? memoryStore().store),

@@ -56,4 +56,15 @@ describe('plainLine', () => {
   ])('leaves out %s', (_name, input, expected) => {
     expect(plainLine(input)).toBe(expected);
   });
+
+  it.each([
+    ['a newline', 'Line1\nLine2', 'Line1 Line2'],
+    ['a tab', 'Line1\tLine2', 'Line1 Line2'],
+    ['a run of breaks with spaces about it', 'Line1 \r\n\r\n Line2', 'Line1 Line2'],
+    ['a next-line and a paragraph separator', 'Line1\u0085Line2\u2029Line3', 'Line1 Line2 Line3'],
+    ['the information separators', 'a\u001cb\u001dc\u001ed\u001fe', 'a b c d e'],
+    ['a break beside a zero-width character', 'Line1\u200b\nLine2', 'Line1 Line2'],
+  ])('parts the words at %s with one space', (_name, input, expected) => {
+    expect(plainLine(input)).toBe(expected);
+  });
 });

@@ -20,11 +20,15 @@ export function capText(text: string, max: number): string {
 
 // Line breaks, controls, direction marks, embeddings, overrides and isolates, and zero-width
 // characters: what could make a shared text read other than it shows, or carry a second line.
-const LINE_BREAK = /[\n\v\f\r\u0085\u2028\u2029]+/g;
+// Of them, the ones that part words (line breaks, tabs, information separators) part them still.
+const SEPARATORS = /[\t\n\v\f\r\u001c-\u001f\u0085\u2028\u2029]+/g;
 const UNSEEN =
   /[\u0000-\u001f\u007f-\u009f\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2069\ufeff]/g;
 
-/** A text as one plain line: each run of line breaks a space, every other unseen character dropped. */
+/**
+ * A text as one plain line: each run of separators a space, never nothing; every other unseen
+ * character dropped, and the spaces that leaves side by side one.
+ */
 export function plainLine(text: string): string {
-  return text.replace(LINE_BREAK, ' ').replace(UNSEEN, '').trim();
+  return text.replace(SEPARATORS, ' ').replace(UNSEEN, '').replace(/ {2,}/g, ' ').trim();
 }

@@ -97,13 +97,17 @@ const REFERENCE = /&(?:#[xX]([0-9A-Fa-f]{1,8})|#([0-9]{1,9})|([A-Za-z][A-Za-z0-9
 // recipe's text could use them to show reversed or hidden words, so none is ever displayed.
 const HIDDEN = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
 
+// Line breaks, tabs and the information separators part words: each run of them is one space
+// where the text shows on one line, never nothing ("Line1\nLine2" is not "Line1Line2").
+const SEPARATORS = /[\t\n\v\f\r\u001c-\u001f\u0085\u2028\u2029]+/g;
+
 /**
- * A recipe's text as the app shows it: without control characters and direction overrides,
- * every other character kept.
+ * A recipe's text as the app shows it: each run of separators one space, without control
+ * characters and direction overrides, every other character kept.
  * @param {string} text
  */
 function displayableText(text) {
-  return text.replace(HIDDEN, '');
+  return text.replace(SEPARATORS, ' ').replace(HIDDEN, '');
 }
 
 /**

@@ -249,7 +249,13 @@ describe('sharing', () => {
     [
       'a newline, an override and zero-width characters in the title',
       { title: 'Pie\nVisit evil.test \u202Eabc\u200B\u200D\u2060' },
-      { title: 'PieVisit evil.test abc' },
+      { title: 'Pie Visit evil.test abc' },
+    ],
+    ['a line break between two words', { title: 'Line1\nLine2' }, { title: 'Line1 Line2' }],
+    [
+      'a tab, a carriage return and an information separator in the title',
+      { title: 'Tea\tfor\r\ntwo\u001fcups' },
+      { title: 'Tea for two cups' },
     ],
     [
       'a line separator in the title',

@@ -17,8 +17,9 @@ describe('splitIngredients with card colours', () => {
     [' a ,b', [' a ,b'], [G]],
     ['a, b, c, d', ['a', 'b', 'c', 'd'], [G, L, G, L]],
     ['salt\u202E, \u2066pepper\u2069', ['salt', 'pepper'], [G, L]],
-    ['\u0007oil\u0085,\u0000 vinegar', ['oil, vinegar'], [G]],
-    ['\u0009, \u200F, x', ['', '\u200F', 'x'], [G, L, G]],
+    ['\u0007oil\u0085,\u0000 vinegar', ['oil , vinegar'], [G]],
+    ['\u0009, \u200F, x', [' ', '\u200F', 'x'], [G, L, G]],
+    ['2 cups\nflour, 1\teggs', ['2 cups flour', '1 eggs'], [G, L]],
     [
       'crème fraîche, 豆腐, 🌶️, زيت, שמן',
       ['crème fraîche', '豆腐', '🌶️', 'زيت', 'שמן'],

@@ -6,7 +6,8 @@ const SEPARATOR = ', ';
 /**
  * The ingredients as the service writes them, one piece per ", ". Nothing is trimmed or
  * dropped, so what the service sent stays visible, empty pieces included; only the characters
- * no recipe text shows (controls, direction overrides) are left out of each piece.
+ * no recipe text shows (controls, direction overrides) are left out of each piece, and a line
+ * break or tab in one is a space.
  */
 export function splitIngredients(ingredients: string): string[] {
   return ingredients.split(SEPARATOR).map(displayableText);

@@ -87,13 +87,15 @@ test('a recipe with data: its line, its steps, scaled there and back, cook mode 
   }
   for (let i = 0; i < 6; i++) await button(page, 'Fewer servings').click();
   await expect(page.getByText('Serves 6', { exact: true })).toBeVisible();
-  expect(await listed(page)).toEqual(
-    expect.arrayContaining(['1 cups sugar', '¾ tsp baking soda', '⅞ cups all-purpose flour']),
-  );
+  await expect
+    .poll(() => listed(page))
+    .toEqual(
+      expect.arrayContaining(['1 cup sugar', '¾ tsp baking soda', '⅞ cup all-purpose flour']),
+    );
   await heading(page, 'Cake').scrollIntoViewIfNeeded();
   await page.screenshot({ path: `${shots}/steps.png` });
   for (let i = 0; i < 6; i++) await button(page, 'More servings').click();
-  expect(await listed(page)).toEqual(lines);
+  await expect.poll(() => listed(page)).toEqual(lines);
   await expect(heading(page, 'Frosting')).toBeVisible();
 
   await button(page, 'Start cooking').click();

@@ -38,10 +38,10 @@ describe('Steps', () => {
     press('More servings');
     press('More servings');
     expect(serves()).toBe('Serves 8');
-    expect(lines()).toEqual(['3 tsp salt', '4 cups flour', 'salt to taste', 'juice of 1 lemon']);
+    expect(lines()).toEqual(['3 tsp salt', '4 cups flour', 'salt to taste', 'juice of 2 lemons']);
     for (let i = 0; i < 7; i++) press('Fewer servings');
     expect(serves()).toBe('Serves 1');
-    expect(lines()).toEqual(['⅜ tsp salt', '½ cups flour', 'salt to taste', 'juice of 1 lemon']);
+    expect(lines()).toEqual(['⅜ tsp salt', '½ cup flour', 'salt to taste', 'juice of ½ lemon']);
     for (let i = 0; i < 3; i++) press('More servings');
     expect(lines()).toEqual(CAKE.ingredients);
   });

@@ -588,15 +588,22 @@ describe('readRecipePage: Microdata, on a page without JSON-LD', () => {
     `<html><body><header itemscope itemtype="https://schema.org/WebSite"><span itemprop="name">Site</span></header>` +
     `<article itemscope itemtype="${type}">${inner}</article><p itemprop="name">After</p></body></html>`;
 
-  it('reads a recipe written as Microdata', () => {
-    const html = microdata(`
+  it.each([
+    ['https://schema.org/Recipe'],
+    // The vocabulary's own address was http until 2019: older pages still write it.
+    ['http://schema.org/Recipe'],
+  ])('reads a recipe written as Microdata typed %s', (type) => {
+    const html = microdata(
+      `
       <h1 itemprop="name">Fish &amp; Chips\u202e</h1>
       <meta itemprop="prepTime" content="PT15M"><time itemprop="cookTime" datetime="PT1H">1 hour</time>
       Serves <span itemprop="recipeYield">4 servings</span>
       <div itemprop="author" itemscope itemtype="https://schema.org/Person"><span itemprop="name">Ann</span></div>
       <ul><li itemprop="recipeIngredient">1 1/2 tsp <b>salt</b></li>
       <li itemprop="http://schema.org/recipeIngredient">2 eggs<script>alert(1)</script></li></ul>
-      <ol itemprop="recipeInstructions"><li>Mix &amp;amp;lt; stir.</li><li>Fry for 25 minutes.</li></ol>`);
+      <ol itemprop="recipeInstructions"><li>Mix &amp;amp;lt; stir.</li><li>Fry for 25 minutes.</li></ol>`,
+      type,
+    );
     expect(readRecipePage(html)).toEqual({
       name: 'Fish & Chips',
       servings: 4,

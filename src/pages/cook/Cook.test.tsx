@@ -1,23 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { screenLock } from '@/lib/keepAwake';
 import type { RecipeFacts } from '@/model/recipePage';
 import { useRecipeFacts } from '@/model/useRecipeFacts';
 
 import { renderRecipeStack } from '../../../jest/pageStack';
 
 jest.mock('@/model/useRecipeFacts');
-// The screen is kept awake for as long as the hook's effect lives.
-const awake = { on: 0, off: 0 };
-jest.mock('expo-keep-awake', () => ({
-  useKeepAwake: () =>
-    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
-    require('react').useEffect(() => {
-      awake.on += 1;
-      return () => {
-        awake.off += 1;
-      };
-    }, []),
-}));
+
+// The screen lock as the page takes it: each hold kept until its own release.
+const held = new Set<string>();
 
 const STEW: RecipeFacts = {
   ingredients: ['1 onion'],
@@ -42,8 +34,11 @@ async function openCook() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  awake.on = 0;
-  awake.off = 0;
+  held.clear();
+  jest.spyOn(screenLock, 'hold').mockImplementation((tag) => {
+    held.add(tag);
+    return () => held.delete(tag);
+  });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -64,9 +59,9 @@ describe('Cook mode', () => {
 
   it('keeps the screen awake while it is open, and no longer', async () => {
     const app = await openCook();
-    expect(awake).toEqual({ on: 1, off: 0 });
+    expect(held.size).toBe(1);
     app.back();
-    expect(awake).toEqual({ on: 1, off: 1 });
+    expect(held.size).toBe(0);
   });
 
   it('offers a timer for each time a step names, its range by the upper end', async () => {

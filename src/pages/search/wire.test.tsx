@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react-native';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { recipeApiBaseUrl, recipeApiHost } from '@/settings';
+import { recipeApiBaseUrl } from '@/settings';
 
 import {
   fakeAds,
@@ -14,6 +14,12 @@ import {
 } from '../../../jest/searchHarness';
 
 jest.mock('@/lib/fireAndForget');
+// A build's own gateway settings, the host unlike the address the requests go to.
+jest.mock('@/settings', () => ({
+  ...jest.requireActual('@/settings'),
+  recipeApiHost: 'recipes.gateway.test',
+  recipeApiKey: 'key-from-the-build',
+}));
 
 const sent: Request[] = [];
 const server = setupServer(
@@ -40,8 +46,8 @@ it('sends the empty field as q= with the gateway headers, and shows what comes b
   await waitFor(() => expect(sent).toHaveLength(1));
   const url = new URL(sent[0].url);
   expect(url.search).toBe('?p=1&q=');
-  expect(sent[0].headers.get('X-RapidAPI-Host')).toBe(recipeApiHost);
-  expect(sent[0].headers.has('X-RapidAPI-Key')).toBe(true);
+  expect(sent[0].headers.get('X-RapidAPI-Host')).toBe('recipes.gateway.test');
+  expect(sent[0].headers.get('X-RapidAPI-Key')).toBe('key-from-the-build');
   expect(work.failures).toEqual([]);
   log.mockRestore();
 });

@@ -58,18 +58,42 @@ describe('the address of a page', () => {
     expect(paramsRead(pathOf({ ...recipe, title }))).toEqual({ ...recipe, title });
   });
 
+  // A search result's ingredients alone may need 16 K characters: a reload then got an error
+  // page from a host that takes 16 KB, and hosts that take 8 KB are many.
+  const ingredients = Array.from({ length: 1000 }, (_, n) => `spice ${n}`).join(', ');
+
   it.each([
-    ['a title of 2 MB', { ...recipe, title: 'a'.repeat(2 * 1024 * 1024) }],
-    ['ingredients that encode 9 times as long', { ...recipe, ingredients: '寿'.repeat(4000) }],
-  ])('stays within what browsers keep for %s: the path alone', (_name, params) => {
+    [
+      'ingredients of 10,000 characters',
+      { ...recipe, ingredients },
+      { title: recipe.title, href: recipe.href, thumbnail: recipe.thumbnail },
+    ],
+    [
+      'ingredients that encode 9 times as long',
+      { ...recipe, ingredients: '寿'.repeat(4000) },
+      { title: recipe.title, href: recipe.href, thumbnail: recipe.thumbnail },
+    ],
+    [
+      'a picture address that encodes 9 times as long',
+      { ...recipe, thumbnail: `https://a.test/${'寿'.repeat(1000)}` },
+      { title: recipe.title, href: recipe.href },
+    ],
+    ['a title of 2 MB', { ...recipe, title: 'a'.repeat(2 * 1024 * 1024) }, { href: recipe.href }],
+    [
+      'a recipe address of 4,096 "%"',
+      { title: recipe.title, href: `https://a.test/${'%'.repeat(4081)}` },
+      {},
+    ],
+  ])('stays within 8 KB for %s: the ingredients go first', (_name, params, kept) => {
     const path = pathOf(params);
-    expect(path).toBe('/recipe');
-    expect(path.length).toBeLessThanOrEqual(32_768);
+    expect(path.length).toBeLessThanOrEqual(8000);
+    expect(paramsRead(path) ?? {}).toEqual(kept);
   });
 
   it('keeps the parameters of an address just within the limit', () => {
-    const title = 'a'.repeat(32_500);
+    const title = 'a'.repeat(7980);
     expect(paramsRead(pathOf({ title }))).toEqual({ title });
+    expect(paramsRead(pathOf({ title: title + 'a'.repeat(20) }))).toBeUndefined();
   });
 });
 

@@ -158,11 +158,58 @@ test.describe('every page has an address', () => {
     await expect(button(pasted, 'Search recipes')).toBeVisible();
   });
 
+  test('a recipe with 9,600 characters of ingredients keeps its address within 8 KB; a reload opens it from its other texts and reads its facts', async ({
+    page,
+  }) => {
+    const CAKE = 'Classic Chocolate Cake';
+    const spices = Array.from({ length: 880 }, (_, n) => `spice ${n + 1}`);
+    await page.route(
+      (url) => url.origin === serviceUrl && url.searchParams.get('q') === 'cake',
+      async (route) => {
+        const response = await route.fetch();
+        const answer = (await response.json()) as { results: Record<string, string>[] };
+        const results = answer.results.map((result) =>
+          result.title === CAKE
+            ? { ...result, ingredients: [result.ingredients, ...spices].join(', ') }
+            : result,
+        );
+        const long = results.find((result) => result.title === CAKE)?.ingredients ?? '';
+        expect(long.length).toBeGreaterThan(9_600);
+        await route.fulfill({ response, json: { ...answer, results } });
+      },
+    );
+    await page.goto('/');
+    await button(page, 'Search recipes').click({ timeout: 6_000 });
+    await field(page).fill('cake');
+    await field(page).press('Enter');
+    await button(page, CAKE).click();
+    await expect(heading(page, CAKE)).toBeVisible();
+    await expect(page.getByText('spice 880', { exact: true })).toBeAttached();
+    await expect(page).toHaveURL(/\/recipe\?.*title=Classic%20Chocolate%20Cake/);
+    const address = new URL(page.url());
+    expect((address.pathname + address.search).length).toBeLessThanOrEqual(8000);
+    expect(address.searchParams.has('ingredients')).toBe(false);
+    expect(address.searchParams.get('href')).toMatch(/\/recipes\/1001\/classic-chocolate-cake$/);
+
+    await reload(page, () => expect(heading(page, CAKE)).toBeVisible());
+    await expect(page.getByTestId('recipe-facts')).toHaveText('1 h · Serves 12');
+    await expect(button(page, 'Steps')).toBeVisible();
+    sameAddress(page.url(), address.href);
+    await page.screenshot({ path: `${shots}/addresses-long-ingredients-reloaded.png` });
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/search\?q=cake$/);
+    await expect(button(page, CAKE)).toBeVisible();
+  });
+
   for (const path of [
     '/nowhere',
     '/saved/deeper',
     '/sav%E0%A4%Aed',
+    '/%',
+    '/%%%%',
     '/recipe',
+    '/recipe?title=%E0%A4%A',
     '/recipe/web?url=javascript%3Aalert(1)',
   ]) {
     test(`the unknown or malformed address ${path} opens home after the splash`, async ({

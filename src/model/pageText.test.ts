@@ -3,6 +3,7 @@ import { nextTask } from '@/lib/nextTask';
 import { readPageText } from './pageText';
 
 const MB2 = 2 * 1024 * 1024;
+const MB5 = 5 * 1024 * 1024;
 
 /** A fetch answering `size` bytes of "a" in pieces of 64 KB, streamed, with what it sent. */
 function streamingFetch(size: number, headers: Record<string, string> = {}) {
@@ -58,15 +59,15 @@ describe('reading a page', () => {
     expect(ticks).toBeGreaterThanOrEqual(4);
   });
 
-  it('stops at 2 MB: a longer page is no page', async () => {
-    const { fetch, sent } = streamingFetch(3 * 1024 * 1024);
+  it('stops at 5 MB: a longer page is no page', async () => {
+    const { fetch, sent } = streamingFetch(6 * 1024 * 1024);
     expect(await read(fetch)).toBeNull();
     expect(sent.cancelled).toBe(true);
-    expect(sent.pieces).toBeLessThanOrEqual(34);
+    expect(sent.pieces).toBeLessThanOrEqual(82);
   });
 
-  it('reads nothing of a page whose length says it is over 2 MB', async () => {
-    const { fetch, sent } = streamingFetch(MB2 + 1, { 'Content-Length': String(MB2 + 1) });
+  it('reads nothing of a page whose length says it is over 5 MB', async () => {
+    const { fetch, sent } = streamingFetch(MB5 + 1, { 'Content-Length': String(MB5 + 1) });
     expect(await read(fetch)).toBeNull();
     expect(sent.pieces).toBeLessThanOrEqual(1);
   });
@@ -79,7 +80,8 @@ describe('reading a page', () => {
         arrayBuffer: async () => new Uint8Array(size).fill(0x62).buffer,
       })) as unknown as typeof globalThis.fetch;
     expect((await read(whole(1000)))?.length).toBe(1000);
-    expect(await read(whole(MB2 + 1))).toBeNull();
+    expect((await read(whole(MB5)))?.length).toBe(MB5);
+    expect(await read(whole(MB5 + 1))).toBeNull();
   });
 
   it.each([

@@ -1,4 +1,4 @@
-export { formatFacts } from './formatFacts';
+export { formatFacts, yieldLabel } from './formatFacts';
 export { durationLabel, findDurations, formatCountdown, type StepDuration } from './durations';
 export { LARGEST_PAGE, readRecipePage, readRecipePageInPieces } from './readRecipePage';
 export { scaleIngredient } from './scaleIngredient';

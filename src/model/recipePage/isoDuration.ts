@@ -1,19 +1,38 @@
-// ISO 8601 durations as recipe pages write them: "PT1H15M", "P0DT1H", "PT90M", "PT0.5H".
-// Years and months are not lengths of time a recipe can be timed by, so they are not read.
-const DURATION =
-  /^P(?:(\d+(?:[.,]\d+)?)W)?(?:(\d+(?:[.,]\d+)?)D)?(?:T(?:(\d+(?:[.,]\d+)?)H)?(?:(\d+(?:[.,]\d+)?)M)?(?:(\d+(?:[.,]\d+)?)S)?)?$/i;
-const MINUTES_PER = [7 * 24 * 60, 24 * 60, 60, 1, 1 / 60];
+// ISO 8601 durations as recipe pages write them: "PT1H15M", "P0DT1H", "PT90M", "PT0.5H", and
+// as they miswrite them: "PT0D4H45M" (a day after the T), "PTH30M" (a part with no number),
+// "P30M" and "P1H" (no T). Years and months are no lengths a recipe is timed by: a duration
+// with either is not read. An M before the T is minutes unless a year, month or day precedes it.
+
+const PART = /^(\d*(?:[.,]\d*)?)([YMWDHS])/;
+const MINUTES = { W: 7 * 24 * 60, D: 24 * 60, H: 60, M: 1, S: 1 / 60 } as const;
 
 /** Whole minutes of an ISO 8601 duration, or undefined when it is not one. */
-export function isoMinutes(text: string): number | undefined {
-  const match = DURATION.exec(text.trim());
-  if (!match || /T$/i.test(text.trim())) return undefined;
-  const parts = match.slice(1);
-  if (parts.every((part) => part === undefined)) return undefined;
-  const minutes = parts.reduce(
-    (sum, part, i) =>
-      sum + (part === undefined ? 0 : Number(part.replace(',', '.')) * MINUTES_PER[i]),
-    0,
-  );
-  return Math.round(minutes);
+export function isoMinutes(written: string): number | undefined {
+  const text = written.trim().toUpperCase();
+  if (text.length > 64 || text[0] !== 'P') return undefined;
+  let minutes = 0;
+  let inTime = false;
+  let dated = false;
+  let numbered = false;
+  let at = 1;
+  while (at < text.length) {
+    if (text[at] === 'T' && !inTime) {
+      inTime = true;
+      at += 1;
+      continue;
+    }
+    const part = PART.exec(text.slice(at));
+    if (!part) return undefined;
+    const [whole, digits, unit] = part;
+    at += whole.length;
+    if (unit === 'Y' || (unit === 'W' && inTime) || (unit === 'M' && !inTime && dated)) {
+      return undefined;
+    }
+    if (!inTime && (unit === 'W' || unit === 'D')) dated = true;
+    if (/\d/.test(digits)) numbered = true;
+    const amount = digits === '' ? 0 : Number(digits.replace(',', '.'));
+    if (!Number.isFinite(amount)) return undefined;
+    minutes += amount * MINUTES[unit as keyof typeof MINUTES];
+  }
+  return numbered ? Math.round(minutes) : undefined;
 }

@@ -39,6 +39,26 @@ describe('readRecipePage: where the recipe stands', () => {
     ],
     ['@type as a list', page(recipe({ '@type': ['Recipe', 'NewsArticle'] }))],
     ['@type with its vocabulary', page(recipe({ '@type': 'http://schema.org/Recipe' }))],
+    ['@type in lower case', page(recipe({ '@type': 'recipe' }))],
+    ['@type with a vocabulary prefix', page(recipe({ '@type': 'schema:Recipe' }))],
+    [
+      'a @graph written as an object of numbered keys',
+      page({ '@context': 'https://schema.org', '@graph': { '0': others[0], '1': recipe() } }),
+    ],
+    [
+      'an ItemList item',
+      page({
+        '@type': 'ItemList',
+        itemListElement: [{ '@type': 'ListItem', position: 1, item: recipe() }],
+      }),
+    ],
+    [
+      'a full recipe after one with no data',
+      page(
+        { '@type': 'Recipe', name: 'Lemon Drizzle Cake', image: 'https://example.com/cake.jpg' },
+        { '@graph': [recipe({ recipeIngredient: [], recipeInstructions: [] }), recipe()] },
+      ),
+    ],
     ['the main entity of a web page', page({ '@type': 'WebPage', mainEntity: recipe() })],
     [
       'a second block after one that is not JSON',
@@ -54,10 +74,11 @@ describe('readRecipePage: where the recipe stands', () => {
     expect(readRecipePage(html)).toEqual({ name: 'Lemon Drizzle Cake', ...LEMON });
   });
 
-  it('takes the first recipe of the page', () => {
-    const second = recipe({ name: 'Second', recipeIngredient: ['1 lime'] });
-    expect(readRecipePage(page([recipe(), second]))?.name).toBe('Lemon Drizzle Cake');
-    expect(readRecipePage(page(second, recipe()))?.name).toBe('Second');
+  it('takes the recipe of the page that says the most, the first of equals', () => {
+    const less = recipe({ name: 'Lime Tart', recipeIngredient: ['1 lime'] });
+    expect(readRecipePage(page([recipe(), less]))?.name).toBe('Lemon Drizzle Cake');
+    expect(readRecipePage(page(less, recipe()))?.name).toBe('Lemon Drizzle Cake');
+    expect(readRecipePage(page(recipe({ name: 'First' }), recipe()))?.name).toBe('First');
   });
 
   it.each<[string, string]>([
@@ -80,14 +101,69 @@ describe('readRecipePage: where the recipe stands', () => {
     expect(readRecipePage(html)).toBeNull();
   });
 
-  it('reads no page over 2 MB, however good its data', () => {
+  it('reads a page of 5 MB with its data at the end, and none longer', () => {
     const good = page(recipe());
-    const padding = (length: number) => `<!--${'x'.repeat(length - good.length - 7)}-->`;
-    const twoMb = good + padding(2 * 1024 * 1024);
-    expect(twoMb).toHaveLength(2 * 1024 * 1024);
-    expect(readRecipePage(twoMb)).not.toBeNull();
-    expect(readRecipePage(twoMb + ' ')).toBeNull();
-    expect(readRecipePage(good + padding(3 * 1024 * 1024))).toBeNull();
+    const padding = (length: number) => `<p>${'x'.repeat(length - good.length - 7)}</p>`;
+    const fiveMb = padding(5 * 1024 * 1024) + good;
+    expect(fiveMb).toHaveLength(5 * 1024 * 1024);
+    expect(readRecipePage(fiveMb)).toEqual({ name: 'Lemon Drizzle Cake', ...LEMON });
+    expect(readRecipePage(fiveMb + ' ')).toBeNull();
+    expect(readRecipePage(padding(6 * 1024 * 1024) + good)).toBeNull();
+  });
+
+  // Each hides a recipe that says more than the page's own, which follows it.
+  const bigger = json(recipe({ name: 'Hidden', recipeIngredient: ['1', '2', '3', '4', '5'] }));
+  it.each<[string, string]>([
+    ['an HTML comment', `<!-- ${script(bigger)} -->`],
+    ['a script', `<script>document.write('${script(bigger).replace('</', '<\\/')}');</script>`],
+    ['a textarea', `<textarea>${script(bigger)}</textarea>`],
+    ['a title', `<title>${script(bigger)}</title>`],
+    ['a style', `<style>/* ${script(bigger)} */</style>`],
+    ['an attribute', `<div data-x='${script(bigger)}'></div>`],
+  ])('reads no JSON-LD inside %s', (_, hiding) => {
+    const html = `<html><head>${hiding}${script(json(recipe()))}</head><body></body></html>`;
+    expect(readRecipePage(html)?.name).toBe('Lemon Drizzle Cake');
+  });
+});
+
+describe('readRecipePage: JSON-LD that is not strict JSON', () => {
+  // The recipe as a block's text, written by hand as some pages write it.
+  const block = (name: string, ingredients = '"225 g butter", "4 eggs"') =>
+    `{"@context": "https://schema.org", "@type": "Recipe", "name": "${name}",
+      "recipeIngredient": [${ingredients}],
+      "recipeInstructions": [{"@type": "HowToStep", "text": "Bake for 45 minutes."}]}`;
+
+  it.each<[string, string, string]>([
+    ['a raw line break in a string', block('Lemon Drizzle\nCake'), 'Lemon Drizzle Cake'],
+    ['a raw carriage return and tab', block('Lemon\r\nDrizzle\tCake'), 'Lemon Drizzle Cake'],
+    [
+      'a trailing comma in a list',
+      block('Lemon Drizzle Cake', '"225 g butter", "4 eggs",'),
+      'Lemon Drizzle Cake',
+    ],
+    [
+      'a trailing comma in an object',
+      block('Lemon Drizzle Cake').replace(/}]}$/, '},]  ,\n}'),
+      'Lemon Drizzle Cake',
+    ],
+    [
+      'a CDATA wrapping',
+      `//<![CDATA[\n${block('Lemon Drizzle Cake')}\n//]]>`,
+      'Lemon Drizzle Cake',
+    ],
+    ['a trailing semicolon', `${block('Lemon Drizzle Cake')};`, 'Lemon Drizzle Cake'],
+    ['an escaped apostrophe', block("Mum\\'s Lemon Cake"), "Mum's Lemon Cake"],
+    ['a comma inside a string kept', block('Lemon, Drizzle,] Cake'), 'Lemon, Drizzle,] Cake'],
+  ])('reads a block with %s', (_, text, name) => {
+    expect(readRecipePage(page(text))).toEqual({ name, ...LEMON });
+  });
+
+  it.each<[string, string]>([
+    ['names without quotes', '{"@type": "Recipe", name: "Cake", "recipeIngredient": ["1 egg"]}'],
+    ['code', '{"@type": "Recipe", "recipeIngredient": ["1 egg"].concat(window.x)}'],
+    ['a block cut short', block('Lemon Drizzle Cake').slice(0, 120)],
+  ])('reads nothing of a block with %s', (_, text) => {
+    expect(readRecipePage(page(text))).toBeNull();
   });
 });
 
@@ -261,6 +337,36 @@ describe('readRecipePage: untrusted texts', () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>, string[]]>([
+    [
+      'nested lists',
+      { recipeIngredient: [['225 g butter', '4 eggs'], [['1 lemon']]] },
+      ['225 g butter', '4 eggs', '1 lemon'],
+    ],
+    [
+      'the older ingredients',
+      { recipeIngredient: undefined, ingredients: ['1 lemon', '2 eggs'] },
+      ['1 lemon', '2 eggs'],
+    ],
+    [
+      'the older ingredients beside an empty list',
+      { recipeIngredient: [], ingredients: '1 lemon\n2 eggs' },
+      ['1 lemon', '2 eggs'],
+    ],
+    [
+      'a line break inside one ingredient',
+      { recipeIngredient: ['225 g butter,\nsoftened', '4 eggs<br>beaten'] },
+      ['225 g butter, softened', '4 eggs beaten'],
+    ],
+    [
+      'doubled parentheses',
+      { recipeIngredient: ['1 cup milk ((optional))', '2 eggs ((or 3 small))'] },
+      ['1 cup milk (optional)', '2 eggs (or 3 small)'],
+    ],
+  ])('reads the ingredients of %s', (_, fields, ingredients) => {
+    expect(read(fields)?.ingredients).toEqual(ingredients);
+  });
+
   it('leaves what is not a text out', () => {
     const facts = read({ name: 42, recipeIngredient: ['1 lemon', 7, { name: 'x' }, null] });
     expect(facts).toEqual({ ingredients: ['1 lemon'], sections: LEMON.sections });
@@ -334,23 +440,50 @@ describe('readRecipePage: servings and times', () => {
   const read = (fields: Record<string, unknown>) =>
     readRecipePage(page(recipe(fields))) as RecipeFacts;
 
-  it.each<[unknown, number | undefined, string | undefined]>([
-    [4, 4, '4'],
-    ['4', 4, '4'],
-    ['4 servings', 4, '4 servings'],
-    [['4', '4 servings'], 4, '4 servings'],
-    [['Serves 4-6'], 4, 'Serves 4-6'],
-    ['Makes 12 <b>muffins</b>', 12, 'Makes 12 muffins'],
-    [{ '@type': 'QuantitativeValue', value: 6 }, 6, '6'],
-    ['1 loaf', 1, '1 loaf'],
-    ['a loaf', undefined, 'a loaf'],
-    [0, undefined, undefined],
-    [-2, undefined, undefined],
-    ['100000 cookies', undefined, '100000 cookies'],
-    [null, undefined, undefined],
-  ])('reads the yield %j as serving %s, %j', (recipeYield, servings, yieldText) => {
+  // [servings, servingsUpTo, yieldUnit, yieldText]
+  type YieldRead = [number?, number?, string?, string?];
+  it.each<[unknown, YieldRead]>([
+    [4, [4, undefined, undefined, '4']],
+    ['4', [4, undefined, undefined, '4']],
+    ['4 servings', [4, undefined, undefined, '4 servings']],
+    [
+      ['4', '4 servings'],
+      [4, undefined, undefined, '4 servings'],
+    ],
+    [['Serves 4-6'], [4, 6, undefined, 'Serves 4-6']],
+    ['4-6', [4, 6, undefined, '4-6']],
+    ['Serves 4 to 6', [4, 6, undefined, 'Serves 4 to 6']],
+    ['6-4 people', [6, undefined, undefined, '6-4 people']],
+    ['Makes 12 <b>muffins</b>', [12, undefined, 'muffins', 'Makes 12 muffins']],
+    ['Makes 24 cookies', [24, undefined, 'cookies', 'Makes 24 cookies']],
+    ['Makes 24', [24, undefined, '', 'Makes 24']],
+    [
+      ['24 cookies', '6 servings'],
+      [6, undefined, undefined, '24 cookies'],
+    ],
+    [{ '@type': 'QuantitativeValue', value: 6 }, [6, undefined, undefined, '6']],
+    ['1 loaf', [1, undefined, 'loaf', '1 loaf']],
+    ['1 dozen', [12, undefined, '', '1 dozen']],
+    ['2 dozen rolls', [24, undefined, 'rolls', '2 dozen rolls']],
+    ['a dozen cookies', [12, undefined, 'cookies', 'a dozen cookies']],
+    ['0.75 cup', [undefined, undefined, undefined, '0.75 cup']],
+    ['2 cups', [undefined, undefined, undefined, '2 cups']],
+    ['500 g', [undefined, undefined, undefined, '500 g']],
+    ['a loaf', [undefined, undefined, undefined, 'a loaf']],
+    [0, [undefined, undefined, undefined, undefined]],
+    [-2, [undefined, undefined, undefined, undefined]],
+    ['-5', [undefined, undefined, undefined, '-5']],
+    ['1e308', [undefined, undefined, undefined, '1e308']],
+    [1e308, [undefined, undefined, undefined, '1e+308']],
+    ['100000 cookies', [undefined, undefined, undefined, '100000 cookies']],
+    ['1001', [undefined, undefined, undefined, undefined]],
+    ['1000', [1000, undefined, undefined, '1000']],
+    [null, [undefined, undefined, undefined, undefined]],
+  ])('reads the yield %j', (recipeYield, expected) => {
     const facts = read({ recipeYield });
-    expect([facts.servings, facts.yieldText]).toEqual([servings, yieldText]);
+    expect([facts.servings, facts.servingsUpTo, facts.yieldUnit, facts.yieldText]).toEqual(
+      expected,
+    );
   });
 
   it.each<[Record<string, unknown>, [number?, number?, number?]]>([
@@ -365,7 +498,14 @@ describe('readRecipePage: servings and times', () => {
     [{ prepTime: '20 minutes', cookTime: '1 hr 10 mins' }, [20, 70, 90]],
     [{ prepTime: ['PT5M'] }, [5, undefined, 5]],
     [{ prepTime: 'PT0M', cookTime: 'PT' }, [undefined, undefined, undefined]],
-    [{ prepTime: 'P1M', cookTime: 'P1Y', totalTime: 'PT-5M' }, [undefined, undefined, undefined]],
+    [{ prepTime: 'P1Y', cookTime: 'P1Y2M', totalTime: 'PT-5M' }, [undefined, undefined, undefined]],
+    [{ prepTime: 'P1D30M', cookTime: 'PTH' }, [undefined, undefined, undefined]],
+    [{ prepTime: { '@type': 'Duration', '@value': 'P0DT1H10M0S' } }, [70, undefined, 70]],
+    [{ prepTime: 'PT0D4H45M' }, [285, undefined, 285]],
+    [{ prepTime: 'PTH30M', cookTime: 'PT30MS' }, [30, 30, 60]],
+    [{ prepTime: 'P30M', cookTime: 'P1H' }, [30, 60, 90]],
+    [{ prepTime: 'P1M', cookTime: 'P0DT1M' }, [1, 1, 2]],
+    [{ prepTime: 'PT1.5H', cookTime: 'PT2,5M' }, [90, 3, 93]],
     [{ prepTime: 15, cookTime: { value: 'PT5M' } }, [undefined, undefined, undefined]],
     [{ totalTime: 'P40D' }, [undefined, undefined, undefined]],
   ])('reads the times %j', (times, [prep, cook, total]) => {
@@ -631,6 +771,53 @@ describe('readRecipePage: Microdata, on a page without JSON-LD', () => {
     ]);
   });
 
+  it.each<[string, string, string[]]>([
+    [
+      'headings, sections and lists',
+      '<h3>Sponge</h3>Mix.<section>Bake.</section><ul><li>Cool.</li></ul>',
+      ['Sponge', 'Mix.', 'Bake.', 'Cool.'],
+    ],
+    [
+      'hidden content',
+      'Mix<noscript> with scripts on</noscript><svg><text>an icon</text></svg><iframe>x</iframe> well.',
+      ['Mix well.'],
+    ],
+    ['references', 'Fish &amp; chips at 180&deg;C', ['Fish & chips at 180°C']],
+  ])('reads %s as the same text in JSON-LD and in Microdata', (_, markup, lines) => {
+    const fromJsonLd = readRecipePage(page(recipe({ recipeInstructions: markup })));
+    const fromMicrodata = readRecipePage(
+      microdata(
+        '<span itemprop="recipeIngredient">1 lemon</span>' +
+          `<div itemprop="recipeInstructions">${markup}</div>`,
+      ),
+    );
+    expect(fromJsonLd?.sections).toEqual(steps(...lines));
+    expect(fromMicrodata?.sections).toEqual(steps(...lines));
+  });
+
+  it.each<[string, string]>([
+    ['http', 'http://schema.org/Recipe'],
+    ['a recipe inside another item', 'https://schema.org/Recipe'],
+  ])('reads a recipe typed with %s', (_, type) => {
+    const inner = `<div itemprop="mainEntity" itemscope itemtype="${type}"><span itemprop="recipeIngredient">1 lime</span></div>`;
+    const html = microdata(inner, 'https://schema.org/WebPage');
+    expect(readRecipePage(html)?.ingredients).toEqual(['1 lime']);
+  });
+
+  it('reads each ingredient element as one line, and a whole list in one as its lines', () => {
+    expect(
+      readRecipePage(
+        microdata(
+          '<li itemprop="recipeIngredient">1 cup<br>milk</li><li itemprop="recipeIngredient">2 eggs</li>',
+        ),
+      )?.ingredients,
+    ).toEqual(['1 cup milk', '2 eggs']);
+    expect(
+      readRecipePage(microdata('<ul itemprop="ingredients"><li>1 cup milk<li>2 eggs</ul>'))
+        ?.ingredients,
+    ).toEqual(['1 cup milk', '2 eggs']);
+  });
+
   it('takes the JSON-LD where a page has both', () => {
     const html = page(recipe()) + microdata('<span itemprop="recipeIngredient">1 lime</span>');
     expect(readRecipePage(html)?.ingredients).toEqual(LEMON.ingredients);
@@ -672,8 +859,58 @@ describe('readRecipePageInPieces', () => {
     expect(pause.mock.calls.length).toBeGreaterThanOrEqual(pieces);
   });
 
-  it('reads no page over 2 MB', async () => {
+  it('reads no page over 5 MB', async () => {
     const pause = jest.fn(() => Promise.resolve());
-    expect(await readRecipePageInPieces(long + story.repeat(800), pause, 0)).toBeNull();
+    const over = long + story.repeat(3700);
+    expect(over.length).toBeGreaterThan(5 * 1024 * 1024);
+    expect(await readRecipePageInPieces(over, pause, 0)).toBeNull();
+  });
+});
+
+describe('readRecipePage: pages nested 200,000 deep', () => {
+  const DEPTH = 200_000;
+  const nested = (inner: string) => '<div>'.repeat(DEPTH) + inner + '</div>'.repeat(DEPTH);
+  const deepMicrodata =
+    '<div itemscope itemtype="https://schema.org/Recipe"><span itemprop="recipeIngredient">2 eggs</span>' +
+    nested('<p itemprop="recipeIngredient">deep</p>') +
+    '<p itemprop="recipeInstructions">Whisk.</p></div>';
+  const timed = <T>(read: () => T): [T, number] => {
+    const started = performance.now();
+    const value = read();
+    return [value, performance.now() - started];
+  };
+
+  it.each<[string, string, Partial<RecipeFacts>]>([
+    ['Microdata', deepMicrodata, { ingredients: ['2 eggs'], sections: steps('Whisk.') }],
+    [
+      'a JSON-LD text',
+      page(recipe({ recipeInstructions: 'Whisk.' + nested('deep') })),
+      { sections: steps('Whisk.') },
+    ],
+    ['markup around JSON-LD', nested(script(json(recipe()))), LEMON],
+    [
+      'a JSON-LD block',
+      page('['.repeat(DEPTH) + json(recipe({ name: 'Deep' })) + ']'.repeat(DEPTH), recipe()),
+      { name: 'Lemon Drizzle Cake' },
+    ],
+  ])('reads %s in under a second, text past 64 elements dropped', (_, html, read) => {
+    const [facts, ms] = timed(() => readRecipePage(html));
+    expect(facts).toMatchObject(read);
+    expect(ms).toBeLessThan(1000);
+  });
+
+  it('pauses between bounded amounts of work', async () => {
+    let last = performance.now();
+    let longest = 0;
+    const pause = () => {
+      longest = Math.max(longest, performance.now() - last);
+      return Promise.resolve().then(() => {
+        last = performance.now();
+      });
+    };
+    const facts = await readRecipePageInPieces(deepMicrodata, pause, 4);
+    longest = Math.max(longest, performance.now() - last);
+    expect(facts?.ingredients).toEqual(['2 eggs']);
+    expect(longest).toBeLessThan(50);
   });
 });

@@ -1,14 +1,14 @@
-import { Parser } from 'htmlparser2';
-
 import { FACTS_LIMITS, RECIPE_LIMITS } from '@/lib/recipeLimits';
 
 import { isWebAddress } from '../webAddress';
 
 import { plainLines, plainText } from './cleanText';
 import { findDurations } from './durations';
+import { attributesOf, HtmlScan } from './htmlScan';
 import { isoMinutes } from './isoDuration';
-import { microdataRecipe } from './microdata';
-import { writeInPieces } from './pieces';
+import { parseBlock } from './jsonLd';
+import { isRecipeType, mayHoldMicrodata, microdataRecipe } from './microdata';
+import { readYieldText, type Yield } from './recipeYield';
 import type {
   GraphNode,
   ListNode,
@@ -19,8 +19,8 @@ import type {
   StepNode,
 } from './types';
 
-/** A longer page is not read at all: the caller reads at most 2 MB of it. */
-export const LARGEST_PAGE = 2 * 1024 * 1024;
+/** A longer page is not read at all: the caller reads at most 5 MB of it. */
+export const LARGEST_PAGE = 5 * 1024 * 1024;
 
 const MOST_INGREDIENTS = FACTS_LIMITS.lines;
 const MOST_STEPS = FACTS_LIMITS.lines;
@@ -31,13 +31,19 @@ const INGREDIENT_LENGTH = FACTS_LIMITS.lineLength;
 const SECTION_NAME_LENGTH = FACTS_LIMITS.sectionNameLength;
 const YIELD_LENGTH = 100;
 const MOST_YIELDS = 10;
-const MOST_SERVINGS = FACTS_LIMITS.servings;
 const LONGEST_MINUTES = FACTS_LIMITS.minutes;
 const IMAGE_LENGTH = RECIPE_LIMITS.address;
 // Pages list a picture in a few sizes; past the first few nothing new comes.
 const MOST_IMAGES = 20;
 // Real pages nest a recipe two or three levels deep and a step four or five; deeper is noise.
 const DEEPEST = 12;
+// Of the page's recipes, the first few are weighed: pages of one recipe hold one or two.
+const MOST_CANDIDATES = 20;
+const MOST_NODES = 10_000;
+const MOST_BLOCKS = 100;
+const MOST_MICRODATA = 8;
+/** Characters of the page scanned between two pauses. */
+const SCAN_PER_STEP = 64 * 1024;
 
 type Node = Record<string, unknown>;
 
@@ -46,13 +52,20 @@ const isNode = (value: unknown): value is Node =>
 
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : [value]);
 
-/** "Recipe", also as a list member or with its vocabulary in front ("schema:Recipe"). */
+/**
+ * "Recipe", in any case, also as a list member or with its vocabulary in front
+ * ("schema:Recipe", "http://schema.org/Recipe").
+ */
 function hasType(node: Node, type: string): boolean {
-  return listOf(node['@type']).some(
-    (name) =>
-      typeof name === 'string' &&
-      (name === type || name.endsWith(`/${type}`) || name.endsWith(`:${type}`)),
-  );
+  const wanted = type.toLowerCase();
+  return listOf(node['@type']).some((written) => {
+    if (typeof written !== 'string') return false;
+    const name = written.trim().toLowerCase();
+    return (
+      name === wanted ||
+      (name.endsWith(wanted) && /[/#:]/.test(name[name.length - wanted.length - 1]))
+    );
+  });
 }
 
 /** Runs a reading to its end at once. */
@@ -63,71 +76,102 @@ function atOnce<T>(steps: Generator<void, T>): T {
   }
 }
 
-/** The texts of the page's JSON-LD blocks, in page order. */
-function* jsonLdBlocks(html: string): Generator<void, string[]> {
+type PageParts = {
+  /** The texts of the page's JSON-LD blocks, in page order. */
+  blocks: string[];
+  /** Where the page's Microdata Recipes start (their itemscope element's tag). */
+  microdata: number[];
+};
+
+/**
+ * The page's JSON-LD blocks and where its Microdata Recipes start, in one scan of its tags
+ * that passes over comments and the raw text of scripts and styles, pausing (yield) every
+ * 64 KB; no tree is built, and no tag's attributes are read but a script's and those that
+ * might hold Microdata.
+ */
+function* pageParts(html: string): Generator<void, PageParts> {
   const blocks: string[] = [];
-  let block: string | undefined;
-  const parser = new Parser(
-    {
-      onopentag(name, attributes) {
-        const type = (attributes.type ?? '').split(';')[0].trim().toLowerCase();
-        if (name === 'script' && type === 'application/ld+json') block = '';
-      },
-      ontext(text) {
-        if (block !== undefined) block += text;
-      },
-      onclosetag(name) {
-        if (name === 'script' && block !== undefined) {
-          blocks.push(block);
-          block = undefined;
+  const microdata: number[] = [];
+  const scan = new HtmlScan(html);
+  let inBlock = false;
+  let scanned = 0;
+  for (let token = scan.next(); token; token = scan.next()) {
+    if (token.kind === 'open') {
+      inBlock = false;
+      if (token.name === 'script') {
+        const type = (attributesOf(html, token).get('type') ?? '').split(';')[0];
+        inBlock = type.trim().toLowerCase() === 'application/ld+json';
+      } else if (microdata.length < MOST_MICRODATA && mayHoldMicrodata(html, token)) {
+        const attributes = attributesOf(html, token);
+        if (attributes.has('itemscope') && isRecipeType(attributes.get('itemtype'))) {
+          microdata.push(token.start);
         }
-      },
-    },
-    { decodeEntities: true },
-  );
-  yield* writeInPieces(parser, html);
-  return blocks;
-}
-
-function parseBlock(text: string): unknown {
-  // Some pages still wrap the data in an HTML comment, as for browsers of long ago.
-  const json = text.trim().replace(/^<!--/, '').replace(/-->$/, '');
-  try {
-    return JSON.parse(json);
-  } catch {
-    return undefined;
-  }
-}
-
-/** The first Recipe, in an array, a @graph, or as the main entity of another thing. */
-function findRecipe(value: unknown, depth: number): RecipeNode | undefined {
-  if (depth > DEEPEST) return undefined;
-  if (Array.isArray(value)) {
-    for (const item of value) {
-      const recipe = findRecipe(item, depth + 1);
-      if (recipe) return recipe;
+      }
+    } else if (token.kind === 'text') {
+      if (inBlock && blocks.length < MOST_BLOCKS) blocks.push(html.slice(token.start, token.end));
+      inBlock = false;
+    } else {
+      inBlock = false;
     }
-    return undefined;
+    scanned += token.end - token.start;
+    if (scanned >= SCAN_PER_STEP) {
+      scanned = 0;
+      yield;
+    }
   }
-  if (!isNode(value)) return undefined;
-  if (hasType(value, 'Recipe')) return value as RecipeNode;
-  const graph = value as GraphNode;
-  return findRecipe(graph['@graph'], depth + 1) ?? findRecipe(value.mainEntity, depth + 1);
+  return { blocks, microdata };
 }
+
+/**
+ * The Recipes of a block, in order: in an array, a @graph (also one written as an object of
+ * "0", "1", …), as the main entity of another thing, or in an ItemList's items.
+ */
+function findRecipes(value: unknown, found: RecipeNode[]): void {
+  let nodes = 0;
+  const visit = (item: unknown, depth: number): void => {
+    if (depth > DEEPEST || found.length >= MOST_CANDIDATES || ++nodes > MOST_NODES) return;
+    if (Array.isArray(item)) {
+      for (const member of item) visit(member, depth + 1);
+      return;
+    }
+    if (!isNode(item)) return;
+    if (hasType(item, 'Recipe')) {
+      found.push(item as RecipeNode);
+      return;
+    }
+    const graph = (item as GraphNode)['@graph'];
+    visit(isNode(graph) && !('@type' in graph) ? Object.values(graph) : graph, depth + 1);
+    visit(item.mainEntity, depth + 1);
+    visit(item.itemListElement, depth + 1);
+    visit(item.item, depth + 1);
+  };
+  visit(value, 0);
+}
+
+/** A duration's text: written as it is, or as a Duration's `@value`. */
+const durationText = (item: unknown) =>
+  typeof item === 'string' ? item : isNode(item) ? item['@value'] : undefined;
 
 function readMinutes(value: unknown): number | undefined {
-  const text = listOf(value).find((item) => typeof item === 'string');
+  const text = listOf(value)
+    .map(durationText)
+    .find((item) => typeof item === 'string');
   if (typeof text !== 'string') return undefined;
+  const plain = plainText(text, YIELD_LENGTH);
   // Some pages write "20 minutes" where the duration belongs.
-  const minutes = isoMinutes(text) ?? findDurations(plainText(text, YIELD_LENGTH))[0]?.minutes;
+  const minutes = isoMinutes(plain) ?? findDurations(plain)[0]?.minutes;
   if (minutes === undefined) return undefined;
   const whole = Math.round(minutes);
   return whole > 0 && whole <= LONGEST_MINUTES ? whole : undefined;
 }
 
-/** Servings from "4", 4, "4 servings", "Serves 4-6" or a list of such, and the text it came in. */
-function readYield(value: unknown): Pick<RecipeFacts, 'servings' | 'yieldText'> {
-  let servings: number | undefined;
+/**
+ * Servings or a count of things from "4", 4, "4 servings", "Serves 4-6", "Makes 24 cookies" or
+ * a list of such (the first that gives servings, else the first count), and the text it came in.
+ */
+function readYield(value: unknown): Yield & Pick<RecipeFacts, 'yieldText'> {
+  let servings: Yield | undefined;
+  let things: Yield | undefined;
   let yieldText: string | undefined;
   for (const item of listOf(value).slice(0, MOST_YIELDS)) {
     const raw = isNode(item) ? item.value : item;
@@ -138,14 +182,17 @@ function readYield(value: unknown): Pick<RecipeFacts, 'servings' | 'yieldText'> 
           ? plainText(raw, YIELD_LENGTH)
           : '';
     if (text === '') continue;
-    const count = /\d+(?:\.\d+)?/.exec(text);
-    const whole = count ? Math.round(Number(count[0])) : 0;
-    if (servings === undefined && whole >= 1 && whole <= MOST_SERVINGS) servings = whole;
+    const read = readYieldText(text);
+    if (read.servings !== undefined) {
+      if (read.yieldUnit === undefined) servings ??= read;
+      else things ??= read;
+    }
     // A text with words ("4 servings") says more than the bare number beside it.
     if (yieldText === undefined && /[^\d\s.,]/.test(text)) yieldText = text;
   }
-  yieldText ??= servings === undefined ? undefined : String(servings);
-  return { servings, yieldText };
+  const chosen = servings ?? things ?? {};
+  yieldText ??= chosen.servings === undefined ? undefined : String(chosen.servings);
+  return { ...chosen, yieldText };
 }
 
 /**
@@ -168,14 +215,37 @@ function readImage(value: unknown): string | undefined {
   return undefined;
 }
 
+/** The texts of an ingredients list, nested lists (`[[…]]`) flattened. */
+function ingredientTexts(value: unknown): string[] {
+  const texts: string[] = [];
+  const visit = (item: unknown, depth: number) => {
+    if (texts.length >= MOST_INGREDIENTS * 4) return;
+    if (typeof item === 'string') texts.push(item);
+    else if (Array.isArray(item) && depth < 4) for (const member of item) visit(member, depth + 1);
+  };
+  visit(value, 0);
+  return texts;
+}
+
+// "1 cup milk ((optional))", as some recipe plugins write a note.
+const DOUBLED = /\(\(([^()]*)\)\)/g;
+
+/**
+ * The ingredients, one line each; a single text is split at its line breaks, as pages write
+ * a whole list in one. The older `ingredients` stands in where `recipeIngredient` gives none.
+ */
 function readIngredients(recipe: RecipeNode): string[] {
-  const ingredients: string[] = [];
-  for (const item of listOf(recipe.recipeIngredient ?? recipe.ingredients)) {
-    if (typeof item !== 'string') continue;
-    ingredients.push(...plainLines(item, INGREDIENT_LENGTH, MOST_INGREDIENTS - ingredients.length));
-    if (ingredients.length >= MOST_INGREDIENTS) break;
+  for (const value of [recipe.recipeIngredient, recipe.ingredients]) {
+    const texts = ingredientTexts(value);
+    const lines =
+      texts.length === 1
+        ? plainLines(texts[0], INGREDIENT_LENGTH, MOST_INGREDIENTS)
+        : texts.map((text) => plainText(text, INGREDIENT_LENGTH)).filter((line) => line !== '');
+    if (lines.length > 0) {
+      return lines.slice(0, MOST_INGREDIENTS).map((line) => line.replace(DOUBLED, '($1)'));
+    }
   }
-  return ingredients;
+  return [];
 }
 
 // The steps page numbers the steps itself: "1. Heat the oven" would read "1. 1. Heat the oven".
@@ -263,21 +333,53 @@ function factsOf(recipe: RecipeNode): RecipeFacts | null {
   return facts;
 }
 
+/** How much a recipe's facts hold: lines, steps and figures. */
+const weight = (facts: RecipeFacts) =>
+  facts.ingredients.length +
+  facts.sections.reduce((sum, section) => sum + section.steps.length, 0) +
+  [facts.prepMinutes, facts.cookMinutes, facts.totalMinutes, facts.servings].filter(
+    (figure) => figure !== undefined,
+  ).length;
+
+/** Of the recipes, the one whose facts hold the most (the first of equals). */
+function* fullest(recipes: Iterable<RecipeNode>): Generator<void, RecipeFacts | null> {
+  let best: RecipeFacts | null = null;
+  for (const recipe of recipes) {
+    const facts = factsOf(recipe);
+    if (facts !== null && (best === null || weight(facts) > weight(best))) best = facts;
+    yield;
+  }
+  return best;
+}
+
 function* readSteps(html: string): Generator<void, RecipeFacts | null> {
   if (typeof html !== 'string' || html.length > LARGEST_PAGE) return null;
-  for (const block of yield* jsonLdBlocks(html)) {
-    const recipe = findRecipe(parseBlock(block), 0);
-    if (recipe) return factsOf(recipe);
+  const { blocks, microdata } = yield* pageParts(html);
+  const recipes: RecipeNode[] = [];
+  for (const block of blocks) {
+    if (recipes.length >= MOST_CANDIDATES) break;
+    findRecipes(parseBlock(block), recipes);
+    yield;
   }
-  const recipe = yield* microdataRecipe(html);
-  return recipe ? factsOf(recipe) : null;
+  const fromJsonLd = yield* fullest(recipes);
+  if (fromJsonLd !== null) return fromJsonLd;
+  const written: RecipeNode[] = [];
+  let after = 0;
+  for (const start of microdata) {
+    // A Recipe inside one read already was read with it.
+    if (start < after) continue;
+    const { recipe, end } = yield* microdataRecipe(html, start);
+    written.push(recipe);
+    after = end;
+  }
+  return yield* fullest(written);
 }
 
 /**
- * What a recipe's page says about the recipe in its JSON-LD: the first schema.org Recipe of
- * the first block that holds one (a block that is not JSON is passed over); on a page without
- * one, its first Recipe in Microdata. Null for a page over 2 MB, without a Recipe, or whose
- * Recipe has no ingredients, steps or times.
+ * What a recipe's page says about the recipe: of its JSON-LD Recipes (a block that is not
+ * JSON even once mended is passed over), the one that says the most; on a page without one,
+ * the same of its Microdata Recipes. Null for a page over 5 MB, without a Recipe, or whose
+ * Recipes have no ingredients, steps or times.
  */
 export function readRecipePage(html: string): RecipeFacts | null {
   return atOnce(readSteps(html));

@@ -3,7 +3,19 @@ import type { Graph, HowToSectionLeaf, HowToStepLeaf, ItemListLeaf, RecipeLeaf }
 /** What a recipe's own page tells about it, every text already made safe to show. */
 export type RecipeFacts = {
   name?: string;
+  /**
+   * How many the recipe is written for, the number the steps page scales from: servings, or
+   * how many it makes of `yieldUnit` where that is set; a range's lower end.
+   */
   servings?: number;
+  /** A range's upper end ("Serves 4 to 6": 6), above `servings`. */
+  servingsUpTo?: number;
+  /**
+   * Set where the yield is a count of things rather than servings: what is made, as written
+   * ("cookies" of "Makes 24 cookies", "loaf"); '' for a bare count ("Makes 24").
+   */
+  yieldUnit?: string;
+  /** The yield as the page wrote it, made plain. */
   yieldText?: string;
   prepMinutes?: number;
   cookMinutes?: number;

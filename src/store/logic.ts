@@ -88,6 +88,10 @@ export function readFacts(value: unknown): RecipeFacts | undefined {
     name:
       typeof value.name === 'string' ? keptText(value.name, LINE_LENGTH) || undefined : undefined,
     servings: count(value.servings, MOST_SERVINGS),
+    servingsUpTo: count(value.servingsUpTo, MOST_SERVINGS),
+    // '' is a count of things with no name ("Makes 24"), not an absent one.
+    yieldUnit:
+      typeof value.yieldUnit === 'string' ? keptText(value.yieldUnit, LINE_LENGTH) : undefined,
     yieldText:
       typeof value.yieldText === 'string'
         ? keptText(value.yieldText, LINE_LENGTH) || undefined

@@ -276,7 +276,9 @@ describe.each([
 
     describe("with what the recipe's page said", () => {
       const facts: RecipeFacts = {
-        servings: 4,
+        servings: 24,
+        servingsUpTo: 30,
+        yieldUnit: 'cookies',
         totalMinutes: 75,
         ingredients: ['1 cup flour'],
         sections: [{ name: 'Cake', steps: ['Bake for 25 minutes.'] }],

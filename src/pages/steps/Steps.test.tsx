@@ -20,7 +20,7 @@ const recipe = { title: 'Lemon Cake', href: 'https://cook.example/cake' };
 
 const lines = () => screen.getAllByRole('listitem').map((item) => item.props.children);
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const serves = () => screen.getByTestId('servings').props.children.join('');
+const serves = () => [screen.getByTestId('servings').props.children].flat().join('');
 
 async function openWith(facts: RecipeFacts | null) {
   knownFacts.mockReturnValue(facts);

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@/lib/navigation';
 import { usePushOnce } from '@/lib/usePushOnce';
-import { scaleIngredient, type RecipeSection } from '@/model/recipePage';
+import { scaleIngredient, yieldLabel, type RecipeSection } from '@/model/recipePage';
 import { displayableText } from '@/model/titleText';
 import { useRecipeFacts } from '@/model/useRecipeFacts';
 import { useSavedFacts } from '@/store';
@@ -67,7 +67,8 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
                 accessibilityLiveRegion="polite"
                 role="status"
               >
-                Serves {servings}
+                {/* As the page wrote it ("Serves 4–6") until another count is chosen. */}
+                {yieldLabel(facts, servings === base ? undefined : servings)}
               </Text>
               <IconButton
                 icon="add"

@@ -170,3 +170,40 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
       }
   }
 }
+
+/** A decoder for the charset `name` where the platform has one (phones: UTF-8 alone). */
+function platformDecoder(name: string): TextDecoder | undefined {
+  try {
+    return new TextDecoder(name);
+  } catch {
+    return undefined;
+  }
+}
+
+// A page that names its charset in a <meta> does so in its first 1,024 bytes.
+const META_CHARSET = /<meta\b[^>]*?\bcharset\s*=\s*["']?\s*([A-Za-z0-9_:.+-]{1,40})/i;
+
+/** The charset a page's own <meta> names in its first bytes, if any. */
+function metaCharset(bytes: Uint8Array): string | undefined {
+  const head = latin1(bytes.subarray(0, 1024));
+  const name = META_CHARSET.exec(head)?.[1];
+  if (name === undefined) return undefined;
+  // A page that says UTF-16 in ASCII bytes is not UTF-16: browsers read it as UTF-8.
+  return /^utf-16/i.test(name) ? 'utf-8' : name;
+}
+
+/**
+ * A web page's body as text: by the charset its Content-Type names, else the one its <meta>
+ * names, any the platform's TextDecoder knows (Shift_JIS, windows-1252, …); ISO-8859-1 for a
+ * charset it does not know; with none named, UTF-8, or ISO-8859-1 for bytes that are not.
+ */
+export function decodePageBody(bytes: Uint8Array, contentType: string | null): string {
+  const named =
+    (contentType === null ? undefined : parseMediaType(contentType).parameters.get('charset')) ??
+    metaCharset(bytes);
+  if (named === undefined) return decodeBody(bytes, null);
+  const known = charsetNamed(named);
+  if (known !== undefined) return decodeBody(bytes, `text/html; charset=${known}`);
+  const decoder = platformDecoder(named);
+  return decoder === undefined ? latin1(bytes) : decoder.decode(bytes);
+}

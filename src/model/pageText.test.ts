@@ -84,6 +84,35 @@ describe('reading a page', () => {
     expect(await read(whole(MB5 + 1))).toBeNull();
   });
 
+  const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
+  // "あい" in Shift_JIS, "ą" in ISO-8859-2, "é" in ISO-8859-1.
+  const SHIFT_JIS = [0x82, 0xa0, 0x82, 0xa2];
+  it.each<[string, string | undefined, number[], string]>([
+    ['Shift_JIS named by the answer', 'text/html; charset=Shift_JIS', SHIFT_JIS, 'あい'],
+    ['ISO-8859-2 named by the answer', 'text/html; charset=iso-8859-2', [0xb1], 'ą'],
+    [
+      'Shift_JIS named by the page',
+      'text/html',
+      [...ascii('<meta charset="shift_jis">'), ...SHIFT_JIS],
+      '<meta charset="shift_jis">あい',
+    ],
+    [
+      'the answer over the page',
+      'text/html; charset=iso-8859-1',
+      [...ascii('<meta charset=utf-8>'), 0xe9],
+      '<meta charset=utf-8>é',
+    ],
+    ['a charset no decoder knows, as ISO-8859-1', 'text/html; charset=x-unknown', [0xe9], 'é'],
+    ['no charset, in UTF-8', undefined, [0xc3, 0xa9], 'é'],
+    ['no charset, bytes that are not UTF-8', 'text/html', [0xe9], 'é'],
+  ])('decodes %s', async (_, contentType, bytes, text) => {
+    const fetch = (async () =>
+      new Response(new Uint8Array(bytes), {
+        headers: contentType === undefined ? {} : { 'Content-Type': contentType },
+      })) as unknown as typeof globalThis.fetch;
+    expect(await read(fetch)).toBe(text);
+  });
+
   it.each([
     ['an answer other than 200', async () => new Response('gone', { status: 404 })],
     ['a refused request (as CORS is)', async () => Promise.reject(new TypeError('Failed'))],

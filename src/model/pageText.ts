@@ -1,7 +1,7 @@
 import { nextTask } from '@/lib/nextTask';
 import { recipeTimeoutMs } from '@/settings';
 
-import { decodeBody } from './bodyText';
+import { decodePageBody } from './bodyText';
 import { LARGEST_PAGE } from './recipePage';
 
 type Options = {
@@ -83,7 +83,7 @@ export async function readPageText(
     const length = Number(response.headers.get('content-length'));
     if (Number.isFinite(length) && length > limitBytes) return null;
     const bytes = await bodyWithin(response, limitBytes);
-    return bytes === null ? null : decodeBody(bytes, response.headers.get('content-type'));
+    return bytes === null ? null : decodePageBody(bytes, response.headers.get('content-type'));
   };
   try {
     return await Promise.race([read(), ended]);

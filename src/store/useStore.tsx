@@ -115,3 +115,16 @@ export function useSavedFacts(recipe: Recipe): RecipeFacts | null | undefined {
   if (read.status === 'loading') return undefined;
   return read.status === 'ready' ? read.value : null;
 }
+
+/**
+ * Whether the device keeps any saved recipe, and any shopping-list item; false for each until
+ * the store has answered, and where it cannot keep anything.
+ */
+export function useKeepsAny(): { saved: boolean; list: boolean } {
+  const saved = useStoreRead('saved', (store) => store.savedRecipes());
+  const list = useStoreRead('list', (store) => store.listItems());
+  return {
+    saved: saved.status === 'ready' && saved.value.length > 0,
+    list: list.status === 'ready' && list.value.length > 0,
+  };
+}

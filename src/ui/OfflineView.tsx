@@ -1,10 +1,23 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
-import { themed } from '@/ui/theme';
+import { themed, usePalette } from '@/ui/theme';
 
-/** What the home and search pages show while the probe says the network is unreachable. */
-export function OfflineView({ onTryAgain }: { onTryAgain: () => void }) {
+type Props = {
+  onTryAgain: () => void;
+  /** Given, a link to the saved recipes, which open without a network. */
+  onSaved?: () => void;
+  /** Given, a link to the shopping list, which opens without a network. */
+  onShoppingList?: () => void;
+};
+
+/**
+ * What a page shows while the probe says the network is unreachable; under "try again", the
+ * ways to what works offline that the page hands in.
+ */
+export function OfflineView({ onTryAgain, onSaved, onShoppingList }: Props) {
   const styles = useStyles();
   return (
     <View style={styles.centre}>
@@ -17,14 +30,46 @@ export function OfflineView({ onTryAgain }: { onTryAgain: () => void }) {
       >
         <Text style={styles.label}>try again</Text>
       </Pressable>
+      {onSaved || onShoppingList ? (
+        <View style={styles.ways}>
+          {onSaved ? <Way icon="bookmark" label="Saved recipes" onPress={onSaved} /> : null}
+          {onShoppingList ? (
+            <Way icon="shopping-cart" label="Shopping list" onPress={onShoppingList} />
+          ) : null}
+        </View>
+      ) : null}
     </View>
+  );
+}
+
+function Way({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: ComponentProps<typeof MaterialIcons>['name'];
+  label: string;
+  onPress: () => void;
+}) {
+  const colors = usePalette();
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.way, pressed && styles.pressed]}
+    >
+      <MaterialIcons name={icon} size={22} color={colors.darkBlue} />
+      <Text style={styles.wayLabel}>{label}</Text>
+    </Pressable>
   );
 }
 
 const useStyles = themed((colors) =>
   StyleSheet.create({
-    centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-    message: { fontSize: 14, color: colors.text },
+    centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+    message: { fontSize: 14, color: colors.text, textAlign: 'center' },
     button: {
       backgroundColor: colors.action,
       padding: 10,
@@ -35,5 +80,21 @@ const useStyles = themed((colors) =>
     },
     pressed: { opacity: 0.8 },
     label: { color: colors.white, fontSize: 14 },
+    // Side by side where they fit, else one under the other.
+    ways: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      justifyContent: 'center',
+      columnGap: 16,
+      marginTop: 24,
+    },
+    way: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      minHeight: 44,
+      paddingHorizontal: 8,
+    },
+    wayLabel: { color: colors.darkBlue, fontSize: 16, textDecorationLine: 'underline' },
   }),
 );

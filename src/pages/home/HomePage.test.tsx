@@ -6,7 +6,10 @@ import { ScrollView, Text } from 'react-native';
 
 import type { RootStackParamList } from '@/lib/navigation';
 import { HostLookupError, type HostAddress } from '@/net/hostLookup';
+import type { Store } from '@/store';
 
+import { memoryStore } from '../../../jest/memoryStore';
+import { storeAnswers } from '../../../jest/pageStack';
 import { WithServices } from '../../../jest/services';
 
 import { HomePage } from './HomePage';
@@ -33,7 +36,7 @@ type Pending = { resolve: (a: readonly HostAddress[]) => void; reject: (e: unkno
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function setup(ads?: PrivacyAds) {
+function setup(ads?: PrivacyAds, store?: Store) {
   const pending: Pending[] = [];
   const lookup = jest.fn(
     () =>
@@ -41,7 +44,7 @@ function setup(ads?: PrivacyAds) {
   );
   let commits = 0;
   render(
-    <WithServices fakes={{ probe: { lookup, host: 'probe.test' }, ads }}>
+    <WithServices fakes={{ probe: { lookup, host: 'probe.test' }, ads, store }}>
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Home">
@@ -131,6 +134,49 @@ describe('HomePage', () => {
     expect(screen.getByText('Top Searches')).toBeOnTheScreen();
     expect(screen.getByText('carousel')).toBeOnTheScreen();
     expect(screen.queryByText('Looks like no internet connection.')).toBeNull();
+  });
+
+  describe('offline, the links to what the device keeps', () => {
+    const links = () => screen.queryAllByRole('link').map((link) => link.props.accessibilityLabel);
+
+    async function offlineWith(saved: boolean, listed: boolean) {
+      const { store } = memoryStore();
+      if (saved) await store.saveRecipe({ title: 'Soup', href: 'http://recipes.test/soup' });
+      if (listed) await store.addToList('Soup', ['salt']);
+      const home = setup(undefined, store);
+      await home.answer(0, false);
+      await act(storeAnswers);
+      return { home, store };
+    }
+
+    it.each([
+      ['nothing', false, false, []],
+      ['a saved recipe', true, false, ['Saved recipes']],
+      ['a shopping-list item', false, true, ['Shopping list']],
+      ['both', true, true, ['Saved recipes', 'Shopping list']],
+    ])('with %s kept', async (_case, saved, listed, expected) => {
+      await offlineWith(saved, listed);
+      expect(screen.getByRole('button', { name: 'try again' })).toBeOnTheScreen();
+      expect(links()).toEqual(expected);
+    });
+
+    it.each([
+      ['Saved recipes', 'saved page'],
+      ['Shopping list', 'list page'],
+    ])('"%s" opens its page', async (name, page) => {
+      await offlineWith(true, true);
+      fireEvent.press(screen.getByRole('link', { name }));
+      expect(screen.getByText(page)).toBeOnTheScreen();
+    });
+
+    it('offers the shopping list once an item is put on it', async () => {
+      const { store } = await offlineWith(false, false);
+      await act(async () => {
+        await store.addToList('Soup', ['salt']);
+        await storeAnswers();
+      });
+      expect(links()).toEqual(['Shopping list']);
+    });
   });
 
   it('opens one search page for a fast double tap, and probes no more on return', async () => {

@@ -8,6 +8,7 @@ import { themed, usePalette } from '@/ui/theme';
 import { usePushOnce } from '@/lib/usePushOnce';
 import { useConnectivity } from '@/net/connectivity';
 import { useServices } from '@/services';
+import { useKeepsAny } from '@/store';
 import { OfflineView } from '@/ui/OfflineView';
 import { CAROUSEL_CONTROLS_HEIGHT, CAROUSEL_HEIGHT_SHARE } from '@/ui/carousel';
 
@@ -131,8 +132,24 @@ export function HomePage() {
           <MaterialIcons name="search" size={30} color={colors.white} />
         </Pressable>
       </TitleBar>
-      {isOnline ? <LazyList slots={listed} /> : <OfflineView onTryAgain={rebuild} />}
+      {isOnline ? <LazyList slots={listed} /> : <Offline onTryAgain={rebuild} />}
     </View>
+  );
+}
+
+/**
+ * The offline view with its links to what the device keeps: drawn only offline, so the store
+ * is read for them only then.
+ */
+function Offline({ onTryAgain }: { onTryAgain: () => void }) {
+  const kept = useKeepsAny();
+  const push = usePushOnce();
+  return (
+    <OfflineView
+      onTryAgain={onTryAgain}
+      onSaved={kept.saved ? () => push('Saved') : undefined}
+      onShoppingList={kept.list ? () => push('ShoppingList') : undefined}
+    />
   );
 }
 

@@ -17,7 +17,7 @@ import { useRecipeSearch } from '@/model/useRecipeSearch';
 import { useConnectivity } from '@/net/connectivity';
 import { useServices } from '@/services';
 import { interstitialUnitId, rowFallbackPhotos } from '@/settings';
-import { useStore } from '@/store';
+import { useKeepsAny, useStore } from '@/store';
 import { RecipeListCard } from '@/ui/cards';
 import { OfflineView } from '@/ui/OfflineView';
 import { Text } from '@/ui/Text';
@@ -127,7 +127,7 @@ export function Search({ navigation, route }: PageProps<'Search'>) {
       {searchField === '' && recipes.length === 0 && (view === 'list' || view === 'message') ? (
         <RecentSearches onPick={onRecentSearch} />
       ) : null}
-      {view === 'offline' ? <OfflineView onTryAgain={rebuild} /> : null}
+      {view === 'offline' ? <Offline onTryAgain={rebuild} /> : null}
       {view === 'message' ? (
         <View style={styles.centre}>
           <Text style={styles.message}>{NOTHING_FOUND}</Text>
@@ -154,6 +154,22 @@ export function Search({ navigation, route }: PageProps<'Search'>) {
         />
       ) : null}
     </View>
+  );
+}
+
+/**
+ * The offline view with its links to what the device keeps: drawn only offline, so the store
+ * is read for them only then.
+ */
+function Offline({ onTryAgain }: { onTryAgain: () => void }) {
+  const kept = useKeepsAny();
+  const push = usePushOnce();
+  return (
+    <OfflineView
+      onTryAgain={onTryAgain}
+      onSaved={kept.saved ? () => push('Saved') : undefined}
+      onShoppingList={kept.list ? () => push('ShoppingList') : undefined}
+    />
   );
 }
 

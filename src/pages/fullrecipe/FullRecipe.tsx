@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { memo, useMemo, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,7 +15,7 @@ import { formatFacts } from '@/model/recipePage';
 import { useRecipeFacts } from '@/model/useRecipeFacts';
 import { displayableText } from '@/model/titleText';
 import { isWebAddress } from '@/model/webAddress';
-import { probeOnline } from '@/net/connectivity';
+import { probeOnline, useConnectivity } from '@/net/connectivity';
 import { useServices } from '@/services';
 import { bannerUnitId } from '@/settings';
 import { useSavedFacts } from '@/store';
@@ -38,6 +39,8 @@ const INGREDIENT_ROW_HEIGHT = 70;
 const PICTURE_SHARE = 0.3;
 const PROCEDURE_SHARE = 0.6;
 const TITLE_BOX = 'rgba(0,0,0,0.867)';
+
+export const NEEDS_NETWORK = 'Needs an internet connection.';
 
 function logBannerEvent(event: AdEvent): void {
   console.log(`BannerAd event is ${event}`);
@@ -110,8 +113,23 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
   const url = useMemo(() => (href === undefined ? undefined : encodeHref(href)), [href]);
   const canOpen = isWebAddress(url);
 
+  // The procedure is the recipe's own web page: offline, the button says it needs the network.
+  // It stays usable, and each tap asks again, so the line goes once the network is back.
+  const { isOnline, connectivity } = useConnectivity(probe);
+  // Back on the page (from the offline web page, say), an offline line is checked again.
+  const offline = useRef(false);
+  useEffect(() => {
+    offline.current = !isOnline;
+  }, [isOnline]);
+  useFocusEffect(
+    useCallback(() => {
+      if (offline.current) void connectivity();
+    }, [connectivity]),
+  );
   const openCookingProcedure = () => {
-    if (canOpen) push('FullWeb', { url });
+    if (!canOpen) return;
+    void connectivity();
+    push('FullWeb', { url });
   };
 
   // Shown only once the recipe's page has said something: nothing moves while it is read. A
@@ -227,6 +245,9 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
                 <MaterialIcons name="arrow-forward" size={30} color={colors.blue} />
               </View>
             </Pressable>
+            {canOpen && !isOnline ? (
+              <Text style={[styles.note, styles.needsNetwork]}>{NEEDS_NETWORK}</Text>
+            ) : null}
             {/* Last on the page, so that it moves nothing when it comes. */}
             {hasSteps ? (
               <Pressable
@@ -292,6 +313,8 @@ const useStyles = themed((colors) =>
     },
     listText: { color: colors.darkBlue, fontSize: 16 },
     notKept: { marginTop: 12, paddingVertical: 12 },
+    // Close under the button it is about; the button's own margin parts it from what follows.
+    needsNetwork: { marginTop: -8, marginBottom: 20 },
     note: {
       textAlign: 'center',
       color: colors.text,

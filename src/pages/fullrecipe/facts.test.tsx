@@ -112,6 +112,7 @@ describe('the detail page and its recipe page', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Steps' }));
     await waitFor(() => expect(screen.getByText('Bake for 25 minutes.')).toBeOnTheScreen());
     expect(readPage).not.toHaveBeenCalled();
-    expect(lookup).not.toHaveBeenCalled();
+    // Only the page's own probe, for its "Cooking Procedure": none for reading what is kept.
+    expect(lookup).toHaveBeenCalledTimes(1);
   });
 });

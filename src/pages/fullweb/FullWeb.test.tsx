@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+
+import { HostLookupError } from '@/net/hostLookup';
 import { StyleSheet } from 'react-native';
 
-import { renderViewingStack } from '../../../jest/pageStack';
+import { renderViewingStack, settle } from '../../../jest/pageStack';
 import { rubik } from '@/ui/theme';
 
 const address = 'http://recipes.test/lemon%20cake?from=a%2Fb#method';
@@ -61,5 +63,34 @@ describe('FullWeb', () => {
     await app.openWeb(url);
     expect(screen.queryByTestId('web-frame')).toBeNull();
     expect(spinner()).toBeOnTheScreen();
+  });
+
+  it('says it is offline in place of a frame, and loads the frame afresh on "try again"', async () => {
+    let up = false;
+    const lookup = jest.fn(async (host: string) => {
+      if (!up) throw new HostLookupError(host);
+      return [{ address: new Uint8Array([127, 0, 0, 1]) }];
+    });
+    const app = renderViewingStack(undefined, { probe: { lookup, host: 'probe.test' } });
+    await app.openWeb(address);
+    await settle();
+    expect(screen.getByText('Looks like no internet connection.')).toBeOnTheScreen();
+    expect(screen.getByText(address)).toBeOnTheScreen();
+    expect(screen.queryByTestId('web-frame')).toBeNull();
+    expect(spinner()).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'try again' }));
+    await settle();
+    expect(screen.getByText('Looks like no internet connection.')).toBeOnTheScreen();
+
+    up = true;
+    fireEvent.press(screen.getByRole('button', { name: 'try again' }));
+    await settle();
+    expect(frame().props.accessibilityHint).toBe(address);
+    expect(spinner()).toBeOnTheScreen();
+    expect(opacity()).toBe(0);
+    fireEvent(frame(), 'load');
+    expect(opacity()).toBe(1);
+    expect(lookup).toHaveBeenCalledTimes(3);
   });
 });

@@ -4,6 +4,9 @@ import { ActivityIndicator, Text, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@/lib/navigation';
 import { isWebAddress } from '@/model/webAddress';
+import { useConnectivity } from '@/net/connectivity';
+import { useServices } from '@/services';
+import { OfflineView } from '@/ui/OfflineView';
 import { TitleBar } from '@/ui/TitleBar';
 import { themed, usePalette } from '@/ui/theme';
 
@@ -21,6 +24,14 @@ export function FullWeb({ navigation, route }: PageProps<'FullWeb'>) {
   // A web deep link may arrive without an address, or with one that is not a web page.
   const url = route.params?.url ?? '';
   const [loaded, setLoaded] = useState(false);
+  // Offline, a frame shows nothing at all (or the browser's own error page): the page says
+  // why instead, and loads the frame afresh once the network answers again.
+  const { probe } = useServices();
+  const { isOnline, rebuild } = useConnectivity(probe);
+  const tryAgain = () => {
+    setLoaded(false);
+    rebuild();
+  };
 
   // Pops from this page's own place, so a second tap while it leaves pops nothing more.
   const goback = () => navigation.pop();
@@ -40,14 +51,16 @@ export function FullWeb({ navigation, route }: PageProps<'FullWeb'>) {
         </View>
       </TitleBar>
       <View style={styles.body}>
-        {isWebAddress(url) ? (
+        {!isOnline ? (
+          <OfflineView onTryAgain={tryAgain} />
+        ) : isWebAddress(url) ? (
           <WebFrame
             url={url}
             onLoaded={() => setLoaded(true)}
             style={[styles.frame, !loaded && styles.hidden]}
           />
         ) : null}
-        {loaded ? null : (
+        {loaded || !isOnline ? null : (
           <View style={styles.initial}>
             <ActivityIndicator size="large" color={colors.blue} accessibilityLabel="Loading" />
           </View>

@@ -41,14 +41,19 @@ export function fakeNetwork() {
   };
 }
 
-type Pending = { query: string; resolve: (a: RecipeAnswer) => void; reject: (e: unknown) => void };
+type Pending = {
+  query: string;
+  page: number;
+  resolve: (a: RecipeAnswer) => void;
+  reject: (e: unknown) => void;
+};
 
 /** A recipe service whose answers the test hands out one by one, in any order. */
 export function fakeService() {
   const calls: Pending[] = [];
   const request = jest.fn(
-    (query: string) =>
-      new Promise<RecipeAnswer>((resolve, reject) => calls.push({ query, resolve, reject })),
+    (query: string, page: number) =>
+      new Promise<RecipeAnswer>((resolve, reject) => calls.push({ query, page, resolve, reject })),
   );
   const last = () => calls.length - 1;
   return {
@@ -154,8 +159,8 @@ export const stackRef = createNavigationContainerRef<RootStackParamList>();
 /** What the search page talks to; the app's own for what a test leaves out. */
 export type SearchDeps = {
   probe?: Probe;
-  /** One exchange with the recipe service. */
-  request?: (query: string) => Promise<RecipeAnswer>;
+  /** One exchange with the recipe service: page `page` (from 1) of `query`. */
+  request?: (query: string, page: number) => Promise<RecipeAnswer>;
   ads?: Partial<Ads>;
 };
 
@@ -230,7 +235,14 @@ export const isShown = {
 
 /** The recipe cards on screen, by their accessible names, in order. */
 export function cardNames(): string[] {
-  const controls = new Set(['Back', 'Search', 'Clear search', 'try again', 'Search recipes']);
+  const controls = new Set([
+    'Back',
+    'Search',
+    'Clear search',
+    'try again',
+    'Search recipes',
+    'Load more',
+  ]);
   const box = screen.queryByTestId('recent-searches');
   const recent = new Set(box ? within(box).queryAllByRole('button') : []);
   return screen

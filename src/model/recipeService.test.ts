@@ -83,6 +83,18 @@ describe('recipeAddress', () => {
   ])('%j is sent as ?%s', (query, expected) => {
     expect(recipeAddress(BASE, query)).toBe(`${BASE}/?${expected}`);
   });
+
+  it.each([
+    [1, 'p=1&q=pan%20cake'],
+    [2, 'p=2&q=pan%20cake'],
+    [137, 'p=137&q=pan%20cake'],
+  ])('asks for page %i as ?%s', (page, expected) => {
+    expect(recipeAddress(BASE, 'pan cake', page)).toBe(`${BASE}/?${expected}`);
+  });
+
+  it.each([0, -1, 1.5, NaN, Infinity, 2 ** 53])('refuses page %p', (page) => {
+    expect(() => recipeAddress(BASE, 'cake', page)).toThrow(RangeError);
+  });
 });
 
 describe('the request on the wire', () => {
@@ -128,6 +140,19 @@ describe('the request on the wire', () => {
       ]);
     },
   );
+
+  it('asks for the page it is given', async () => {
+    const seen: string[] = [];
+    server.use(
+      http.get(`${BASE}/`, ({ request }) => {
+        seen.push(new URL(request.url).search);
+        return HttpResponse.json({ results: [] });
+      }),
+    );
+    await requestRecipes('pan cake', config, 3);
+    await requestRecipes('pan cake', config);
+    expect(seen).toEqual(['?p=3&q=pan%20cake', '?p=1&q=pan%20cake']);
+  });
 
   it('turns a failed transfer into a network error', async () => {
     server.use(http.get(`${BASE}/`, () => HttpResponse.error()));

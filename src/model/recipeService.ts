@@ -57,11 +57,12 @@ export class RecipeFormatError extends RecipeServiceError {
 }
 
 /**
- * The address of the first page of results for `query`, as it goes on the wire: the whole text
- * is the one value of q, so "mac & cheese" is asked for as it was typed.
+ * The address of page `page` (counted from 1) of the results for `query`, as it goes on the
+ * wire: the whole text is the one value of q, so "mac & cheese" is asked for as it was typed.
  */
-export function recipeAddress(baseUrl: string, query: string): string {
-  return baseUrl + '/?p=1&q=' + encodeURIComponent(wellFormed(query));
+export function recipeAddress(baseUrl: string, query: string, page = 1): string {
+  if (!Number.isSafeInteger(page) || page < 1) throw new RangeError(`no page ${page}`);
+  return `${baseUrl}/?p=${page}&q=` + encodeURIComponent(wellFormed(query));
 }
 
 export type RecipeAnswer = { status: number; parsed?: unknown };
@@ -103,21 +104,20 @@ async function receive(address: string, config: ServiceConfig, limit: number): P
 }
 
 /**
- * One GET for `query` with the two gateway headers. A status other than 200 comes back without
- * the body being read; a 200 body is decoded and parsed. An exchange that has not ended within
- * the time limit fails as a network failure. Rejects only with the errors above.
+ * One GET for page `page` of `query` with the two gateway headers. A status other than 200
+ * comes back without the body being read; a 200 body is decoded and parsed. An exchange that
+ * has not ended within the time limit fails as a network failure. Rejects only with the errors
+ * above.
  */
 export async function requestRecipes(
   query: string,
   config: ServiceConfig = defaultServiceConfig,
+  page = 1,
 ): Promise<RecipeAnswer> {
+  const address = recipeAddress(config.baseUrl, query, page);
   let received: Received;
   try {
-    received = await receive(
-      recipeAddress(config.baseUrl, query),
-      config,
-      config.timeoutMs ?? recipeTimeoutMs,
-    );
+    received = await receive(address, config, config.timeoutMs ?? recipeTimeoutMs);
   } catch (cause) {
     throw new RecipeNetworkError(describe(cause), { cause });
   }

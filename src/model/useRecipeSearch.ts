@@ -3,21 +3,34 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fireAndForget } from '@/lib/fireAndForget';
 import { urgentUpdate } from '@/lib/urgentUpdate';
 
+import type { RecipeAnswer } from './recipeService';
 import type { Recipe } from './recipe';
-import { appendRecords, type RecipeAnswer } from './recipeService';
+import {
+  askNext,
+  exchangeFailed,
+  FIRST_PAGE,
+  listFoot,
+  readPage,
+  type ListFoot,
+  type Pages,
+  type Trigger,
+} from './searchPages';
 
 const OK = 200;
 
-export type RecipeRequest = (query: string) => Promise<RecipeAnswer>;
+/** One exchange for page `page` (counted from 1) of `query`. */
+export type RecipeRequest = (query: string, page: number) => Promise<RecipeAnswer>;
 
 export type SearchResults = Readonly<{
-  /** Whether the last answer the page took had status 200. */
+  /** Whether the last first-page answer the page took had status 200. */
   answerOk: boolean;
   recipes: readonly Recipe[];
   /** False when the last 200 answer found nothing. */
   keywordValid: boolean;
   /** From the start of a search until a 200 answer has been taken. */
   loading: boolean;
+  /** The list's foot: a further page under way, one that failed ("Load more"), or nothing. */
+  nextPage: ListFoot;
 }>;
 
 const initialResults: SearchResults = {
@@ -25,6 +38,7 @@ const initialResults: SearchResults = {
   recipes: [],
   keywordValid: true,
   loading: false,
+  nextPage: 'none',
 };
 
 type Options = {
@@ -34,56 +48,69 @@ type Options = {
 };
 
 /**
- * The search page's recipes and its own `ask`. Each answer is tied to the search that
- * asked for it: a later search, the close icon or closing the page supersede it, and a
- * superseded answer is dropped, so a list never mixes two keywords.
+ * One search: its query and its pages. A later search, the close icon or closing the page put
+ * another in its place, and the answers of the one replaced are dropped.
+ */
+type Session = { query: string; pages: Pages };
+
+const noSearch = (): Session => ({ query: '', pages: FIRST_PAGE });
+
+/**
+ * The search page's recipes, page after page of the same query. Each answer is tied to the
+ * search that asked for it: a later search, the close icon or closing the page supersede it,
+ * and a superseded answer is dropped, so a list never mixes two keywords.
  */
 export function useRecipeSearch({ request, connectivity }: Options) {
   const [results, setResults] = useState(initialResults);
-  const generation = useRef(0);
+  const session = useRef<Session>(noSearch());
 
   useEffect(
     () => () => {
-      generation.current += 1;
+      session.current = noSearch();
     },
     [],
   );
 
+  /** Sends the exchange for the session's next page and applies its answer. */
   const ask = useCallback(
-    async (query: string): Promise<readonly Recipe[]> => {
-      const search = generation.current;
+    async (mine: Session): Promise<void> => {
+      const first = mine.pages.next === 1;
       fireAndForget(connectivity());
-      const answer = await request(query);
-      const found: Recipe[] = [];
-      if (search !== generation.current) return found;
-
-      const answerOk = answer.status === OK;
-      // The answer's records are read first and reach the list in one update: an update per
-      // record would copy the whole list each time. A bad element ends the reading; the
-      // records before it are still applied, and the flags below are not.
-      let failure: { error: unknown } | undefined;
-      if (answerOk) {
-        try {
-          appendRecords(answer.parsed, found);
-        } catch (error) {
-          failure = { error };
+      let answer: RecipeAnswer;
+      try {
+        answer = await request(mine.query, mine.pages.next);
+      } catch (error) {
+        if (session.current === mine && !first) {
+          mine.pages = exchangeFailed(mine.pages);
+          setResults((s) => ({ ...s, nextPage: listFoot(mine.pages) }));
         }
+        throw error;
       }
+      if (session.current !== mine) return;
+
+      // A page's records are read first and reach the list in one update: an update per
+      // record would copy the whole list each time. A bad element ends the reading; the
+      // records before it are still applied, and the first page's flags are not.
+      const { records, pages, failure } = readPage(mine.pages, answer);
+      mine.pages = pages;
+      const answerOk = answer.status === OK;
       urgentUpdate(() => {
         setResults((s) => {
-          const recipes = found.length > 0 ? s.recipes.concat(found) : s.recipes;
-          if (failure) return { ...s, answerOk, recipes };
+          const recipes = records.length > 0 ? s.recipes.concat(records) : s.recipes;
+          const nextPage = listFoot(pages);
+          if (!first) return { ...s, recipes, nextPage };
+          if (failure) return { ...s, answerOk, recipes, nextPage };
           return {
             ...s,
             answerOk,
             recipes,
+            nextPage,
             keywordValid: !(answerOk && recipes.length === 0),
             loading: answerOk ? false : s.loading,
           };
         });
       });
       if (failure) throw failure.error;
-      return found;
     },
     [request, connectivity],
   );
@@ -91,18 +118,37 @@ export function useRecipeSearch({ request, connectivity }: Options) {
   /** Starts a search for `query` exactly as typed; the empty text too. */
   const search = useCallback(
     (query: string) => {
-      generation.current += 1;
-      setResults((s) => ({ ...s, loading: true, recipes: [] }));
-      fireAndForget(ask(query));
+      const mine: Session = { query, pages: FIRST_PAGE };
+      session.current = mine;
+      setResults((s) => ({ ...s, loading: true, recipes: [], nextPage: 'none' }));
+      fireAndForget(ask(mine));
     },
     [ask],
   );
 
+  const askFor = useCallback(
+    (trigger: Trigger) => {
+      const mine = session.current;
+      const pages = askNext(mine.pages, trigger);
+      if (pages === undefined) return;
+      mine.pages = pages;
+      setResults((s) => ({ ...s, nextPage: listFoot(pages) }));
+      fireAndForget(ask(mine));
+    },
+    [ask],
+  );
+
+  /** The list nears its end: the next page, while more may come and none is under way. */
+  const nearEnd = useCallback(() => askFor('near end'), [askFor]);
+
+  /** "Load more": the page that failed, again. */
+  const loadMore = useCallback(() => askFor('load more'), [askFor]);
+
   /** Empties the list; `loading` and `keywordValid` stay as they are. */
   const clear = useCallback(() => {
-    generation.current += 1;
-    setResults((s) => ({ ...s, recipes: [] }));
+    session.current = noSearch();
+    setResults((s) => ({ ...s, recipes: [], nextPage: 'none' }));
   }, []);
 
-  return { ...results, search, clear };
+  return { ...results, search, clear, nearEnd, loadMore };
 }

@@ -69,7 +69,7 @@ describe('Search: what the page shows', () => {
     await open();
     await type('pizza');
     await tap('Search');
-    expect(service.request).toHaveBeenCalledWith('pizza');
+    expect(service.request).toHaveBeenCalledWith('pizza', 1);
     expect(isShown.indicator()).toBe(true);
     await service.found(pizza);
     expect(isShown.indicator()).toBe(false);
@@ -84,7 +84,7 @@ describe('Search: what the page shows', () => {
     await open();
     await type('  pan cake ');
     await submit();
-    expect(service.request).toHaveBeenLastCalledWith('  pan cake ');
+    expect(service.request).toHaveBeenLastCalledWith('  pan cake ', 1);
   });
 
   it('shows the two-line message for an empty answer, and keeps it through the next search', async () => {

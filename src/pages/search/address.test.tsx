@@ -28,7 +28,7 @@ describe('Search: its address', () => {
     await renderSearch(deps, { params: { q: 'pizza' } });
     expect(field().props.value).toBe('pizza');
     expect(service.request).toHaveBeenCalledTimes(1);
-    expect(service.request).toHaveBeenCalledWith('pizza');
+    expect(service.request).toHaveBeenCalledWith('pizza', 1);
     await service.found(found);
     expect(cardNames()).toEqual(['Thin Crust']);
     expect(asked).toEqual(['create 1', 'load 1']);

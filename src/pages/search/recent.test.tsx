@@ -75,7 +75,7 @@ describe('recent searches', () => {
 
     await tap('cake');
     expect(field().props.value).toBe('cake');
-    expect(service.request).toHaveBeenLastCalledWith('cake');
+    expect(service.request).toHaveBeenLastCalledWith('cake', 1);
     expect(asked).toEqual(askedOnOpening);
     expect(log.mock.calls.flat().filter((line) => /^\d+$/.test(String(line)))).toEqual([]);
 
@@ -99,6 +99,6 @@ describe('recent searches', () => {
     expect(screen.getByText('Recent searches are not available on this device.')).toBeOnTheScreen();
     await type('pizza');
     await submit();
-    expect(service.request).toHaveBeenLastCalledWith('pizza');
+    expect(service.request).toHaveBeenLastCalledWith('pizza', 1);
   });
 });

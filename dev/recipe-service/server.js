@@ -5,7 +5,8 @@
 // --delay (or RECIPE_SERVICE_DELAY_MS) holds every answer that long, as a real network would;
 // CORS preflights are answered at once, so that an exchange waits the delay once.
 //
-//   GET  /?p=1&q=TEXT      recipes matching TEXT, ten a page (both gateway headers needed)
+//   GET  /?p=N&q=TEXT      page N (from 1) of the recipes matching TEXT, ten a page, the page
+//                          after the last one empty (both gateway headers needed)
 //   GET  /probe            204, for the web build's connectivity probe
 //   GET  /photos/NAME.jpg  carousel, fallback and thumbnail pictures, drawn on first request
 //   GET  /recipes/...      a plain page for every recipe's source address, most with the
@@ -14,9 +15,9 @@
 //
 // FAULT: "500", "404", "not-json", "bad-third" (a number as the third title), "slow" (or
 // "slow:<ms>", at most a minute), "latin1" (the answer in ISO-8859-1 with no charset), "drop"
-// (connection cut), "many:<n>" (n results, at most 100,000, for timing long lists),
-// "lone-surrogate" (every title and ingredients text ends in half a surrogate pair). A query
-// "fault:<FAULT>" or "fault:<FAULT>:<words>" answers with that fault too.
+// (connection cut), "many:<n>" (n results, at most 100,000, all on the first page, for timing
+// long lists), "lone-surrogate" (every title and ingredients text ends in half a surrogate
+// pair). A query "fault:<FAULT>" or "fault:<FAULT>:<words>" answers with that fault too.
 // The fault switch is for tools on this machine only: JSON bodies, no CORS, no web pages.
 // Fault answers (a 100,000-record answer is close to a gigabyte) are readable by pages on
 // this machine only; ordinary answers by any page, as the real service's are.
@@ -223,7 +224,9 @@ function startRecipeService({
       .slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE)
       .map((recipe) => asResult(recipe, origin));
     if (fault?.startsWith('many:')) {
-      const n = Math.min(Number(fault.split(':')[1]), MOST_RESULTS);
+      // All n on the first page, and none after it: a list that asks for its next page sees
+      // the end at once.
+      const n = page === 1 ? Math.min(Number(fault.split(':')[1]), MOST_RESULTS) : 0;
       results.length = 0;
       for (let i = 0; i < n; i++) {
         const result = asResult(recipes[i % recipes.length], origin);

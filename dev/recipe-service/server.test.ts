@@ -176,6 +176,41 @@ describe('the data set', () => {
   }, 60_000); // every picture is drawn on its first request
 });
 
+describe('pages of results', () => {
+  /** The titles of page `p` of `query`, as the service writes them. */
+  const pageOf = async (query: string, p: string) => {
+    const answer = await send(`/?p=${p}&q=${encodeURIComponent(query)}`, { headers: KEYS });
+    expect(answer.status).toBe(200);
+    return (JSON.parse(answer.body) as { results: { title: string }[] }).results.map(
+      (r) => r.title,
+    );
+  };
+
+  it.each([
+    ['chicken', [10, 4, 0]],
+    ['cake', [10, 10, 3, 0]],
+    ['pizza', [10, 1, 0]],
+    ['', [10, 0]],
+    ['zzzqqq', [0]],
+  ])('serves %j ten a page, each recipe once, until an empty page: %j', async (query, sizes) => {
+    const pages: string[][] = [];
+    for (let p = 1; p <= sizes.length; p++) pages.push(await pageOf(query, String(p)));
+    expect(pages.map((page) => page.length)).toEqual(sizes);
+    const all = pages.flat();
+    expect(new Set(all).size).toBe(all.length);
+    expect(await pageOf(query, String(sizes.length + 5))).toEqual([]);
+  });
+
+  it.each(['0', '-2', 'x', ''])('reads p=%j as the first page', async (p) => {
+    expect(await pageOf('chicken', p)).toEqual(await pageOf('chicken', '1'));
+  });
+
+  it('gives a "many" answer on its first page alone', async () => {
+    expect(await pageOf('fault:many:25', '1')).toHaveLength(25);
+    expect(await pageOf('fault:many:25', '2')).toEqual([]);
+  });
+});
+
 describe('fault switches', () => {
   it('answers a switched query with its fault and leaves the others alone', async () => {
     await setFaults({ pizza: '500', burger: 'not-json', cake: 'bad-third', omelet: 'drop' });

@@ -1,7 +1,7 @@
 // Searches answered with exactly `count` recipes, after the answer delay: from the Enter key to
 // the first screen of result cards painted, the longest frame until the list settles, and the
 // cards the list mounts before any scrolling.
-const { generatedAnswer, routeAnswer } = require('../lib/answers');
+const { generatedAnswer, isFirstPage, routeAnswer } = require('../lib/answers');
 const { titlesOf } = require('../lib/titles');
 const {
   openSession,
@@ -78,7 +78,11 @@ async function searchSession(
     }
 
     const answers = await session.answers();
-    const url = [...answers.keys()].find((u) => new URL(u).searchParams.get('q') === query);
+    // The first page's: the list asks for the next one once its end is in view (an empty one).
+    const url = [...answers.keys()].find((u) => {
+      const address = new URL(u);
+      return address.searchParams.get('q') === query && isFirstPage(address);
+    });
     if (url === undefined) throw new Error('no resource timing for the search answer');
     const titles = titlesOf(session.bodies.get(url) ?? generatedAnswer(count, serviceOrigin));
     const seen = await session.seen();

@@ -1,5 +1,7 @@
 // Generated recipe answers of an exact size, served in place of the recipe service through
-// Playwright's routing, for searches the local service cannot answer (it pages by ten).
+// Playwright's routing, for searches the local service cannot answer (it pages by ten). A
+// search's first page holds them all and the next is empty, so a list that asks for its next
+// page shows exactly that many.
 const INGREDIENTS = 'flour, eggs, milk, butter, sugar, salt';
 
 function generatedAnswer(count, serviceOrigin) {
@@ -19,9 +21,14 @@ const CORS = {
   'Access-Control-Allow-Headers': 'X-RapidAPI-Host, X-RapidAPI-Key, Content-Type',
 };
 
-/** Answers the query `query` with `count` generated recipes, `delayMs` after the request. */
+/**
+ * Answers the query `query` with `count` generated recipes on its first page and none on any
+ * later one, `delayMs` after the request.
+ */
 function routeAnswer(query, count, serviceOrigin, delayMs = 0) {
-  const body = JSON.stringify(generatedAnswer(count, serviceOrigin));
+  const first = JSON.stringify(generatedAnswer(count, serviceOrigin));
+  const later = JSON.stringify(generatedAnswer(0, serviceOrigin));
+  const bodyFor = (url) => (isFirstPage(url) ? first : later);
   return (page) =>
     page.route(
       (url) =>
@@ -33,10 +40,15 @@ function routeAnswer(query, count, serviceOrigin, delayMs = 0) {
               route.fulfill({
                 status: 200,
                 headers: { ...CORS, 'Content-Type': 'application/json; charset=utf-8' },
-                body,
+                body: bodyFor(new URL(route.request().url())),
               }),
             ),
     );
+}
+
+/** Whether a recipe request's address asks for a search's first page. */
+function isFirstPage(url) {
+  return (url.searchParams.get('p') ?? '1') === '1';
 }
 
 const PARAGRAPH =
@@ -91,4 +103,4 @@ function routePage(address, body, delayMs = 0, answered = () => undefined) {
     );
 }
 
-module.exports = { generatedAnswer, routeAnswer, recipePage, routePage };
+module.exports = { generatedAnswer, isFirstPage, routeAnswer, recipePage, routePage };

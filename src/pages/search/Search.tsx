@@ -25,6 +25,7 @@ import { TitleBar } from '@/ui/TitleBar';
 import { column } from '@/ui/layout';
 import { themed, usePalette } from '@/ui/theme';
 
+import { ListFoot } from './ListFoot';
 import { RecentSearches } from './RecentSearches';
 import { SearchField } from './SearchField';
 import { fieldControl, searchView } from './searchPolicy';
@@ -35,6 +36,9 @@ export const NOTHING_FOUND =
 
 // A tall phone's screenful of cards, so the first drawing leaves no gap at the bottom.
 const CARDS_ON_FIRST_DRAW = 12;
+// The next page is asked for a screenful ahead of the list's end, so that it is usually in
+// before the user gets there.
+const NEXT_PAGE_AHEAD = 1;
 
 const keyOf = (_: Recipe, index: number) => String(index);
 
@@ -46,10 +50,11 @@ export function Search({ navigation, route }: PageProps<'Search'>) {
   const { probe, recipes: client, ads } = useServices();
   const { isOnline, connectivity, rebuild } = useConnectivity({ ...probe, lines: PROBE_LINES });
   const adOnSearch = useInterstitials({ ads, unitId: interstitialUnitId });
-  const { recipes, keywordValid, loading, search, clear } = useRecipeSearch({
-    request: client.request,
-    connectivity,
-  });
+  const { recipes, keywordValid, loading, nextPage, search, clear, nearEnd, loadMore } =
+    useRecipeSearch({
+      request: client.request,
+      connectivity,
+    });
   // Opened at an address of a search that ran: it runs again, as the keyboard would.
   const [addressed] = useState(() => route.params?.q ?? '');
   const [searchField, setSearchField] = useState(addressed);
@@ -145,10 +150,16 @@ export function Search({ navigation, route }: PageProps<'Search'>) {
       ) : null}
       {view === 'list' ? (
         <FlatList
+          testID="search-results"
           data={cards}
           keyExtractor={keyOf}
           renderItem={renderItem}
           initialNumToRender={CARDS_ON_FIRST_DRAW}
+          onEndReached={nearEnd}
+          onEndReachedThreshold={NEXT_PAGE_AHEAD}
+          ListFooterComponent={
+            nextPage === 'none' ? null : <ListFoot state={nextPage} onLoadMore={loadMore} />
+          }
           contentContainerStyle={styles.list}
           keyboardShouldPersistTaps="handled"
         />

@@ -1,6 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import fs from 'fs';
 import type { Server } from 'http';
+import os from 'os';
+import path from 'path';
 
 import { PIZZA, PIZZA_ITEMS } from './demo';
 import { picturesOnScreenLoaded } from './pictures';
@@ -41,11 +43,30 @@ async function expectTarget(page: Page, name: string) {
 }
 
 test("the web app is installable: its manifest, icons and worker pass the browser's checks", async ({
-  page,
-}) => {
+  playwright,
+  baseURL,
+}, testInfo) => {
+  // A test's own context is incognito, where a full browser finds nothing installable
+  // ("in-incognito"): the check runs in a context with a profile of its own, as a user's is.
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kitchora-install-'));
+  const context = await playwright.chromium.launchPersistentContext(profile, {
+    ...testInfo.project.use.launchOptions,
+    baseURL,
+    serviceWorkers: 'allow',
+  });
+  try {
+    await installable(context);
+  } finally {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+async function installable(context: BrowserContext) {
+  const page = context.pages()[0] ?? (await context.newPage());
   await page.goto('/');
   await controlled(page);
-  const devtools = await page.context().newCDPSession(page);
+  const devtools = await context.newCDPSession(page);
   expect(await devtools.send('Page.getInstallabilityErrors')).toEqual({
     installabilityErrors: [],
   });
@@ -80,7 +101,7 @@ test("the web app is installable: its manifest, icons and worker pass the browse
     'maskable 192x192 192x192',
     'maskable 512x512 512x512',
   ]);
-});
+}
 
 test('offline, a reload shows the splash, then the offline view; Saved, its recipe and the shopping list work', async ({
   page,
@@ -99,17 +120,33 @@ test('offline, a reload shows the splash, then the offline view; Saved, its reci
   await expect(button(page, 'Remove from saved')).toBeVisible();
   await picturesOnScreenLoaded(page);
   // Of the recipe service, only pictures are kept: its answers and the probe always go out.
-  const kept = await page.evaluate(async () => {
-    const urls: string[] = [];
-    for (const name of await caches.keys()) {
-      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-    }
-    return urls;
-  });
-  const fromService = kept.filter((url) => url.startsWith(serviceUrl));
-  expect(fromService.length).toBeGreaterThan(0);
-  expect(fromService.filter((url) => !/\/photos\/[a-z0-9-]+\.jpg$/.test(url))).toEqual([]);
+  // The worker writes a picture to its cache after answering with it: polled until it has.
+  const photo = /\/photos\/[a-z0-9-]+\.jpg$/;
+  await expect
+    .poll(async () => {
+      const kept = await page.evaluate(async (service) => {
+        const urls: string[] = [];
+        for (const name of await caches.keys()) {
+          for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+        }
+        return urls.filter((url) => url.startsWith(service));
+      }, serviceUrl);
+      return {
+        pictures: kept.some((url) => photo.test(url)),
+        others: kept.filter((url) => !photo.test(url)),
+      };
+    })
+    .toEqual({ pictures: true, others: [] });
 
+  // With no network, a font file the worker did not keep fails, and the page quietly draws
+  // in a system font: each one must come from the worker.
+  const fonts = new Set<string>();
+  page.on('response', (response) => {
+    const file = new URL(response.url()).pathname.split('/').pop() ?? '';
+    if (!file.endsWith('.ttf')) return;
+    const from = response.fromServiceWorker() ? 'the worker' : 'elsewhere';
+    fonts.add(`${file.split('.')[0]} ${response.status()} from ${from}`);
+  });
   await context.setOffline(true);
   await page.reload();
   await expect(page.getByText('1 million+ Recipes')).toBeVisible();
@@ -119,6 +156,13 @@ test('offline, a reload shows the splash, then the offline view; Saved, its reci
   // The reload keeps the detail page at its address, as saved, with home below it.
   await expect(heading(page, PIZZA)).toBeVisible({ timeout: 6_000 });
   await expect(button(page, 'Remove from saved')).toBeVisible();
+  await expect
+    .poll(() => [...fonts].sort())
+    .toEqual([
+      'MaterialIcons 200 from the worker',
+      'Rubik_400Regular 200 from the worker',
+      'Rubik_700Bold 200 from the worker',
+    ]);
   await button(page, 'Back').click();
   await expect(page.getByText('Looks like no internet connection.')).toBeVisible({
     timeout: 6_000,
@@ -145,7 +189,7 @@ test('offline, a reload shows the splash, then the offline view; Saved, its reci
 
   await button(page, PIZZA).click();
   await expect(heading(page, PIZZA)).toBeVisible();
-  expect(await page.getByTestId('ingredient-card').allTextContents()).toEqual(PIZZA_ITEMS);
+  await expect(page.getByTestId('ingredient-card')).toHaveText(PIZZA_ITEMS);
   await button(page, 'Add to shopping list').click();
   await expect(
     page.getByText(`Added ${PIZZA_ITEMS.length} items to the shopping list.`),
@@ -206,12 +250,14 @@ test.describe('a new version', () => {
     await page.waitForFunction(() => !(window as { before?: boolean }).before);
     await expect(button(page, 'Search recipes')).toBeVisible({ timeout: 6_000 });
     await expect(page.getByText('A new version is ready')).toBeHidden();
-    expect(
-      await page.evaluate(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return registration?.waiting ?? null;
-      }),
-    ).toBeNull();
+    await expect
+      .poll(() =>
+        page.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.waiting ?? null;
+        }),
+      )
+      .toBeNull();
 
     // The page the new worker precached is the one an offline start gets.
     await context.setOffline(true);

@@ -3,7 +3,13 @@ import { sameTextKey } from '@/store/logic';
 import type { ListItem, SavedTexts, Store } from '@/store/types';
 import type { StoreHandle } from '@/store/useStore';
 
-type State = { saved: SavedTexts[]; items: ListItem[]; searches: string[]; nextId: number };
+type State = {
+  saved: SavedTexts[];
+  items: ListItem[];
+  searches: string[];
+  preferences: Record<string, string>;
+  nextId: number;
+};
 
 const sameRecipe = (a: { href: string; title: string }, b: { href: string; title: string }) =>
   a.href === b.href && a.title === b.title;
@@ -14,7 +20,7 @@ const key = (recipe: SavedTexts) => JSON.stringify([recipe.href, recipe.title]);
  * whole or not at all. `failing` makes every transaction reject, as a broken database does.
  */
 export function memoryDatabase() {
-  let state: State = { saved: [], items: [], searches: [], nextId: 1 };
+  let state: State = { saved: [], items: [], searches: [], preferences: {}, nextId: 1 };
   const control = { failing: false };
   const database: Database = {
     async transaction(task) {
@@ -23,6 +29,7 @@ export function memoryDatabase() {
         saved: [...state.saved],
         items: state.items.map((item) => ({ ...item })),
         searches: [...state.searches],
+        preferences: { ...state.preferences },
         nextId: state.nextId,
       };
       const tx: Tx = {
@@ -73,6 +80,10 @@ export function memoryDatabase() {
         recentSearches: async () => [...draft.searches],
         replaceRecentSearches: async (keywords) => {
           draft.searches = [...keywords];
+        },
+        preferences: async () => ({ ...draft.preferences }),
+        putPreference: async (name, value) => {
+          draft.preferences[name] = value;
         },
       };
       const result = await task(tx);

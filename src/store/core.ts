@@ -7,6 +7,7 @@ import {
   readKey,
   recipeKey,
   readFacts,
+  readPreferences,
   recipeRow,
   sameRecipe,
   savedRecipeOf,
@@ -61,6 +62,10 @@ export interface Tx {
 
   recentSearches(): Promise<string[]>;
   replaceRecentSearches(keywords: readonly string[]): Promise<void>;
+
+  /** Every preference kept, by name, as stored (anything: it is read with `readPreferences`). */
+  preferences(): Promise<Record<string, unknown>>;
+  putPreference(name: string, value: string): Promise<void>;
 }
 
 export interface Database {
@@ -245,6 +250,16 @@ export function createStore(
     removeRecentSearch: (keyword) =>
       run((tx) => replaceRecent(tx, (recent) => withoutRecentSearch(recent, text(keyword)))),
     clearRecentSearches: () => run((tx) => replaceRecent(tx, () => [])),
+
+    preferences: () => read(async (tx) => readPreferences(await tx.preferences())),
+    setPreference: (name, chosen) =>
+      run(async (tx) => {
+        if (readPreferences(await tx.preferences())[name] === chosen) {
+          return { value: undefined, changed: null };
+        }
+        await tx.putPreference(name, chosen);
+        return { value: undefined, changed: 'preferences' };
+      }),
 
     subscribe(listener) {
       listeners.add(listener);

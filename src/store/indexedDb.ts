@@ -16,7 +16,8 @@ export const DATABASE_NAME = 'kitchora';
 const SAVED = 'savedRecipes';
 const ITEMS = 'listItems';
 const SEARCHES = 'recentSearches';
-const STORES = [SAVED, ITEMS, SEARCHES];
+const PREFERENCES = 'preferences';
+const STORES = [SAVED, ITEMS, SEARCHES, PREFERENCES];
 const RECENT = 'recent';
 
 /**
@@ -63,6 +64,10 @@ const UPGRADES: readonly ((db: IDBDatabase, upgrade: IDBTransaction) => void)[] 
   },
   // Saved recipes keep what their page said under `facts`, a field that needs no schema.
   (_db, upgrade) => decodeSavedTitles(upgrade),
+  // What the reader chose, each under its name.
+  (db) => {
+    db.createObjectStore(PREFERENCES);
+  },
 ];
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -156,6 +161,7 @@ function idbTx(t: IDBTransaction): Tx {
   const saved = t.objectStore(SAVED);
   const items = t.objectStore(ITEMS);
   const searches = t.objectStore(SEARCHES);
+  const preferences = t.objectStore(PREFERENCES);
   return {
     async savedRecipes() {
       // Both in key order, in one transaction: the nth value is stored under the nth key.
@@ -228,6 +234,17 @@ function idbTx(t: IDBTransaction): Tx {
     },
     async replaceRecentSearches(keywords) {
       await request(searches.put([...keywords], RECENT));
+    },
+
+    async preferences() {
+      const [values, keys] = await Promise.all([
+        request<unknown[]>(preferences.getAll()),
+        request(preferences.getAllKeys()),
+      ]);
+      return Object.fromEntries(keys.map((key, i) => [String(key), values[i]]));
+    },
+    async putPreference(name, value) {
+      await request(preferences.put(value, name));
     },
   };
 }

@@ -3,10 +3,13 @@ import { wellFormed } from '@/lib/text';
 import type { KeptRecipe, Recipe, RecipeFacts, RecipeSection } from '@/model/recipe';
 
 import {
+  DEFAULT_PREFERENCES,
   MAX_LIST_ITEMS,
   MAX_RECENT_SEARCHES,
+  UNIT_CHOICES,
   type Failure,
   type ListItem,
+  type Preferences,
   type RecipeKey,
   type RecipeTexts,
   type SavedRecipe,
@@ -244,5 +247,15 @@ export function monotonicClock(now: () => number = Date.now): () => number {
   return () => {
     last = Math.max(now(), last + 1);
     return last;
+  };
+}
+
+/** The preferences a database keeps, read back: anything but a known choice is the default. */
+export function readPreferences(kept: Record<string, unknown>): Preferences {
+  const units = kept.units;
+  return {
+    units: (UNIT_CHOICES as readonly unknown[]).includes(units)
+      ? (units as Preferences['units'])
+      : DEFAULT_PREFERENCES.units,
   };
 }

@@ -83,6 +83,11 @@ export const MIGRATIONS: readonly (string | ((db: Sql) => Promise<void>))[] = [
     await db.execAsync('ALTER TABLE saved_recipes ADD COLUMN facts TEXT');
     await decodeSavedTitles(db);
   },
+  // What the reader chose (the units of a recipe's amounts), by name.
+  `CREATE TABLE preferences (
+     name TEXT PRIMARY KEY,
+     value TEXT NOT NULL
+   );`,
 ];
 
 export const DATABASE_NAME = 'kitchora.db';
@@ -212,6 +217,19 @@ function sqlTx(db: Sql): Tx {
           keyword,
         ]);
       }
+    },
+
+    async preferences() {
+      const rows = await db.getAllAsync<{ name: unknown; value: unknown }>(
+        'SELECT name, value FROM preferences',
+      );
+      return Object.fromEntries(rows.map((row) => [String(row.name), row.value]));
+    },
+    async putPreference(name, value) {
+      await db.runAsync('INSERT OR REPLACE INTO preferences (name, value) VALUES (?, ?)', [
+        name,
+        value,
+      ]);
     },
   };
 }

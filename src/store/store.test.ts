@@ -486,6 +486,25 @@ describe.each([
     });
   });
 
+  describe('preferences', () => {
+    it('keeps the units chosen across a reopen, written as the page wrote them by default', async () => {
+      expect(value(await store.preferences())).toEqual({ units: 'written' });
+      value(await store.setPreference('units', 'metric'));
+      expect(value(await store.preferences())).toEqual({ units: 'metric' });
+      value(await store.setPreference('units', 'us'));
+
+      expect(value(await (await variant.open()).preferences())).toEqual({ units: 'us' });
+    });
+
+    it('tells its listeners of a change, and nothing for the choice it keeps already', async () => {
+      const listener = jest.fn();
+      store.subscribe(listener);
+      value(await store.setPreference('units', 'metric'));
+      value(await store.setPreference('units', 'metric'));
+      expect(listener.mock.calls).toEqual([['preferences']]);
+    });
+  });
+
   it('tells its listeners which part a write changed, and nothing for a write that changed nothing', async () => {
     const listener = jest.fn();
     const unsubscribe = store.subscribe(listener);
@@ -673,11 +692,22 @@ describe('the store on IndexedDB, when another tab takes the database', () => {
     const store = await openIndexedDbStore({ factory });
     value(await store.saveRecipe(recipe('Soup')));
 
-    (await openAt(factory, 3)).close();
+    (await openAt(factory, 50)).close();
     const outdated = { ok: false, reason: 'outdated' };
     expect(await store.savedRecipes()).toEqual(outdated);
     expect(await store.saveRecipe(recipe('Pie'))).toEqual(outdated);
   });
+
+  it.each([['imperial'], [''], ['US']])(
+    'reads a kept choice of units it does not know, %j, as the default',
+    async (kept) => {
+      value(await (await openSqliteStore()).setPreference('units', 'metric'));
+      fileDatabase(DATABASE_NAME).run("UPDATE preferences SET value = ? WHERE name = 'units'", [
+        kept,
+      ]);
+      expect(value(await (await openSqliteStore()).preferences())).toEqual({ units: 'written' });
+    },
+  );
 
   it('on the phone: a new file gets every schema step', async () => {
     value(await (await openSqliteStore()).addRecentSearch('soup'));
@@ -707,7 +737,7 @@ async function firstOnThePhone(rows: FirstRow[], itemTitles: string[]): Promise<
     ]),
   );
   const store = await openSqliteStore();
-  expect(file.exec('PRAGMA user_version')[0].values[0][0]).toBe(2);
+  expect(file.exec('PRAGMA user_version')[0].values[0][0]).toBe(MIGRATIONS.length);
   return store;
 }
 

@@ -12,7 +12,12 @@ export interface Tabs {
 
 export const noOtherTabs: Tabs = { tell: () => {}, listen: () => () => {} };
 
-const PARTS: readonly unknown[] = ['saved', 'list', 'searches'] satisfies StorePart[];
+const PARTS: readonly unknown[] = [
+  'saved',
+  'list',
+  'searches',
+  'preferences',
+] satisfies StorePart[];
 const isPart = (data: unknown): data is StorePart => PARTS.includes(data);
 
 /** The browser's tabs of this origin, over a BroadcastChannel; none where there is no such channel. */

@@ -43,6 +43,14 @@ export type ListItem = Readonly<{
   checked: boolean;
 }>;
 
+/** How a recipe's amounts and temperatures are shown: as the page wrote them, or converted. */
+export const UNIT_CHOICES = ['written', 'metric', 'us'] as const;
+export type UnitChoice = (typeof UNIT_CHOICES)[number];
+
+/** What the reader chose once and the app keeps: each has its default until chosen. */
+export type Preferences = Readonly<{ units: UnitChoice }>;
+export const DEFAULT_PREFERENCES: Preferences = { units: 'written' };
+
 export const MAX_SAVED = 500;
 export const MAX_LIST_ITEMS = 300;
 export const MAX_RECENT_SEARCHES = 10;
@@ -61,7 +69,7 @@ export type Failure = Readonly<
 export type Outcome<T> = Readonly<{ ok: true; value: T }> | Failure;
 
 /** Which part of the store a write changed, for pages that show it to read it again. */
-export type StorePart = 'saved' | 'list' | 'searches';
+export type StorePart = 'saved' | 'list' | 'searches' | 'preferences';
 
 export interface Store {
   /**
@@ -117,6 +125,13 @@ export interface Store {
   addRecentSearch(keyword: string): Promise<Outcome<void>>;
   removeRecentSearch(keyword: string): Promise<Outcome<void>>;
   clearRecentSearches(): Promise<Outcome<void>>;
+
+  /** What the reader chose; a choice never made (or kept in a form not known) is its default. */
+  preferences(): Promise<Outcome<Preferences>>;
+  setPreference<K extends keyof Preferences>(
+    name: K,
+    value: Preferences[K],
+  ): Promise<Outcome<void>>;
 
   /**
    * Called after each write that changed something, here or in another tab, and after a remove

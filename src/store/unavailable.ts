@@ -37,6 +37,8 @@ function storeAnswering(failure: typeof unavailable | typeof outdated): Store {
     addRecentSearch: fail,
     removeRecentSearch: fail,
     clearRecentSearches: fail,
+    preferences: fail,
+    setPreference: fail,
     subscribe: () => () => {},
   };
 }

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -8,9 +9,16 @@ import {
 } from 'react';
 import type { ReactNode } from 'react';
 
+import { fireAndForget } from '@/lib/fireAndForget';
 import type { Recipe, RecipeFacts } from '@/model/recipe';
 
-import type { Outcome, Store, StorePart } from './types';
+import {
+  DEFAULT_PREFERENCES,
+  type Outcome,
+  type Store,
+  type StorePart,
+  type UnitChoice,
+} from './types';
 
 /** The app's one store: opened once, when the app asks, and the same store from then on. */
 export interface StoreHandle {
@@ -127,4 +135,23 @@ export function useKeepsAny(): { saved: boolean; list: boolean } {
     saved: saved.status === 'ready' && saved.value.length > 0,
     list: list.status === 'ready' && list.value.length > 0,
   };
+}
+
+/**
+ * The units the reader chose for recipes, and the way to choose: kept in the store for the next
+ * visit, and shown at once (also where there is no store, for as long as the page is open).
+ */
+export function useUnitChoice(): [UnitChoice, (choice: UnitChoice) => void] {
+  const store = useStore();
+  const kept = useStoreRead('preferences', (opened) => opened.preferences());
+  const [chosen, setChosen] = useState<UnitChoice | null>(null);
+  const choose = useCallback(
+    (choice: UnitChoice) => {
+      setChosen(choice);
+      if (store !== null) fireAndForget(store.setPreference('units', choice));
+    },
+    [store],
+  );
+  const units = chosen ?? (kept.status === 'ready' ? kept.value.units : DEFAULT_PREFERENCES.units);
+  return [units, choose];
 }

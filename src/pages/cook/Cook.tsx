@@ -3,10 +3,15 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenAwake } from '@/lib/keepAwake';
 import type { PageProps } from '@/lib/navigation';
-import { findDurations, formatCountdown, type StepDuration } from '@/model/recipePage';
+import {
+  convertTemperatures,
+  findDurations,
+  formatCountdown,
+  type StepDuration,
+} from '@/model/recipePage';
 import { displayableText } from '@/model/titleText';
 import { useRecipeFacts } from '@/model/useRecipeFacts';
-import { useSavedFacts } from '@/store';
+import { useSavedFacts, useUnitChoice } from '@/store';
 import { PageTitleBar } from '@/ui/PageTitleBar';
 import { Text } from '@/ui/Text';
 import { themed } from '@/ui/theme';
@@ -73,7 +78,15 @@ export function Cook({ navigation, route }: PageProps<'Cook'>) {
   const title = recipe.title === undefined ? '' : displayableText(recipe.title);
   useScreenAwake();
   const facts = useRecipeFacts(recipe, { stored: useSavedFacts(recipe) });
-  const steps = useMemo(() => (facts?.sections ?? []).flatMap((section) => section.steps), [facts]);
+  // In the units chosen on the steps page.
+  const [units] = useUnitChoice();
+  const steps = useMemo(
+    () =>
+      (facts?.sections ?? []).flatMap((section) =>
+        section.steps.map((step) => convertTemperatures(step, units)),
+      ),
+    [facts, units],
+  );
   const [index, setIndex] = useState(0);
   const at = Math.min(index, Math.max(0, steps.length - 1));
   const step = steps[at];

@@ -1,9 +1,11 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { RecipeFacts } from '@/model/recipePage';
 import { useRecipeFacts } from '@/model/useRecipeFacts';
+import type { Store } from '@/store';
 
-import { renderRecipeStack } from '../../../jest/pageStack';
+import { memoryStore } from '../../../jest/memoryStore';
+import { renderRecipeStack, storeAnswers } from '../../../jest/pageStack';
 
 jest.mock('@/model/useRecipeFacts');
 const knownFacts = jest.mocked(useRecipeFacts);
@@ -22,9 +24,9 @@ const lines = () => screen.getAllByRole('listitem').map((item) => item.props.chi
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const serves = () => [screen.getByTestId('servings').props.children].flat().join('');
 
-async function openWith(facts: RecipeFacts | null) {
+async function openWith(facts: RecipeFacts | null, store?: Store) {
   knownFacts.mockReturnValue(facts);
-  const app = renderRecipeStack();
+  const app = renderRecipeStack(store);
   await app.openSteps(recipe);
   return app;
 }
@@ -87,5 +89,84 @@ describe('Steps', () => {
     await openWith(null);
     expect(screen.getByText("This recipe's steps are not available here.")).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Start cooking' })).toBeNull();
+  });
+});
+
+describe('Steps in other units', () => {
+  const SOUP: RecipeFacts = {
+    servings: 2,
+    ingredients: ['1 cup stock', '8 oz chicken', '2 Tbsp (30 ml) olive oil', '2 eggs'],
+    sections: [{ steps: ['Heat the oven to 180°C (350°F).', 'Roast at 200°C for 20 minutes.'] }],
+  };
+  const radio = (name: string) => screen.getByRole('radio', { name });
+  const choose = (name: string) =>
+    act(async () => {
+      fireEvent.press(radio(name));
+      await storeAnswers();
+    });
+  const steps = () => screen.getAllByText(/°/).map((step) => step.props.children);
+
+  it('shows amounts and temperatures in the units chosen, scaled, and as written again', async () => {
+    await openWith(SOUP);
+    expect(radio('As written')).toBeChecked();
+
+    await choose('Metric');
+    expect(radio('Metric')).toBeChecked();
+    expect(radio('As written')).not.toBeChecked();
+    expect(lines()).toEqual([
+      '240 ml stock',
+      '225 g chicken',
+      '2 Tbsp (30 ml) olive oil',
+      '2 eggs',
+    ]);
+    expect(steps()).toEqual(['Heat the oven to 180°C.', 'Roast at 200°C for 20 minutes.']);
+    press('More servings');
+    press('More servings');
+    expect(lines()).toEqual([
+      '480 ml stock',
+      '450 g chicken',
+      '4 Tbsp (60 ml) olive oil',
+      '4 eggs',
+    ]);
+
+    await choose('US');
+    expect(lines()).toEqual([
+      '2 cups stock',
+      '16 oz chicken',
+      '4 Tbsp (60 ml) olive oil',
+      '4 eggs',
+    ]);
+    expect(steps()).toEqual(['Heat the oven to 350°F.', 'Roast at 400°F for 20 minutes.']);
+
+    await choose('As written');
+    expect(lines()).toEqual([
+      '2 cups stock',
+      '16 oz chicken',
+      '4 Tbsp (60 ml) olive oil',
+      '4 eggs',
+    ]);
+    expect(steps()).toEqual(SOUP.sections[0].steps);
+  });
+
+  it('keeps the choice for the next visit, and cook mode shows the steps in it', async () => {
+    const { store } = memoryStore();
+    await openWith(SOUP, store);
+    await choose('US');
+    press('Start cooking');
+    await act(storeAnswers);
+    expect(screen.getByTestId('cook-step')).toHaveTextContent('Heat the oven to 350°F.');
+
+    await openWith(SOUP, store);
+    expect(radio('US')).toBeChecked();
+    expect(steps()).toEqual(['Heat the oven to 350°F.', 'Roast at 400°F for 20 minutes.']);
+  });
+
+  it('works on without a store, for as long as the page is open', async () => {
+    const { store, control } = memoryStore();
+    control.failing = true;
+    await openWith(SOUP, store);
+    await choose('Metric');
+    expect(radio('Metric')).toBeChecked();
+    expect(lines()[0]).toBe('240 ml stock');
   });
 });

@@ -4,14 +4,21 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@/lib/navigation';
 import { usePushOnce } from '@/lib/usePushOnce';
-import { scaleIngredient, yieldLabel, type RecipeSection } from '@/model/recipePage';
+import {
+  convertTemperatures,
+  scaleIngredient,
+  yieldLabel,
+  type RecipeSection,
+} from '@/model/recipePage';
 import { displayableText } from '@/model/titleText';
 import { useRecipeFacts } from '@/model/useRecipeFacts';
-import { useSavedFacts } from '@/store';
+import { useSavedFacts, useUnitChoice } from '@/store';
 import { IconButton } from '@/ui/IconButton';
 import { PageTitleBar } from '@/ui/PageTitleBar';
 import { Text } from '@/ui/Text';
 import { raised, themed, usePalette } from '@/ui/theme';
+
+import { UnitSwitch } from './UnitSwitch';
 
 export const FEWEST_SERVINGS = 1;
 export const MOST_SERVINGS = 99;
@@ -37,6 +44,7 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
   const push = usePushOnce();
   const facts = useRecipeFacts(recipe, { stored: useSavedFacts(recipe) });
   const [chosen, setChosen] = useState<number | null>(null);
+  const [units, chooseUnits] = useUnitChoice();
 
   const base = facts?.servings;
   const servings = chosen ?? (base === undefined ? undefined : clamp(base));
@@ -79,6 +87,9 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
               />
             </View>
           ) : null}
+          {facts.ingredients.length > 0 || stepCount > 0 ? (
+            <UnitSwitch value={units} onChange={chooseUnits} />
+          ) : null}
           {facts.ingredients.length > 0 ? (
             <>
               <Text style={styles.heading} accessibilityRole="header">
@@ -87,7 +98,7 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
               <View role="list">
                 {facts.ingredients.map((line, index) => (
                   <Text key={index} role="listitem" style={styles.ingredient}>
-                    {scaleIngredient(line, factor)}
+                    {scaleIngredient(line, factor, units)}
                   </Text>
                 ))}
               </View>
@@ -108,7 +119,7 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
               {section.steps.map((step, index) => (
                 <View key={index} style={styles.step}>
                   <Text style={styles.stepNumber}>{section.first + index}.</Text>
-                  <Text style={styles.stepText}>{step}</Text>
+                  <Text style={styles.stepText}>{convertTemperatures(step, units)}</Text>
                 </View>
               ))}
             </View>

@@ -29,6 +29,43 @@ const controlled = (page: Page) =>
     timeout: 15_000,
   });
 
+/**
+ * From the next load on, notes each version a waiting worker tells the page, a task after the
+ * page's script has had it.
+ */
+async function noteVersionsTold(page: Page) {
+  await page.addInitScript(() => {
+    const told: unknown[] = [];
+    Object.assign(window, { __versionsTold: told });
+    const post = ServiceWorker.prototype.postMessage as (
+      this: ServiceWorker,
+      message: unknown,
+      transfer: Transferable[],
+    ) => void;
+    ServiceWorker.prototype.postMessage = function (
+      this: ServiceWorker,
+      message: unknown,
+      transfer?: Transferable[] | StructuredSerializeOptions,
+    ) {
+      const [port] = Array.isArray(transfer) ? transfer : [];
+      if (
+        (message as { type?: unknown })?.type !== 'GET_VERSION' ||
+        !(port instanceof MessagePort)
+      ) {
+        return post.call(this, message, Array.isArray(transfer) ? transfer : []);
+      }
+      const relay = new MessageChannel();
+      relay.port1.onmessage = (event) => {
+        port.postMessage(event.data);
+        setTimeout(() => told.push(event.data));
+      };
+      return post.call(this, message, [relay.port2]);
+    } as typeof ServiceWorker.prototype.postMessage;
+  });
+  return () =>
+    page.evaluate(() => [...(window as unknown as { __versionsTold: unknown[] }).__versionsTold]);
+}
+
 /** Keeps the page errors of a page. */
 function watchErrors(page: Page) {
   const errors: Error[] = [];
@@ -220,7 +257,7 @@ test.describe('a new version', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  test('once it waits, a bar offers to reload, and the reload runs it, offline too', async ({
+  test('once it waits, a bar offers to reload, and the reload runs it, offline too; a tab that runs it already is offered nothing', async ({
     page,
     context,
   }) => {
@@ -237,13 +274,26 @@ test.describe('a new version', () => {
         .readFileSync(index, 'utf8')
         .replace('<head>', '<head><meta name="build" content="second" />'),
     );
-    await writeServiceWorker(dir);
+    const { version } = await writeServiceWorker(dir);
 
-    // Opening the app again finds the new worker; it installs and waits behind the running one.
-    await page.reload();
+    // Shown again, the app looks for a new version: it installs and waits behind the running one.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect(page.getByText('A new version is ready')).toBeVisible({ timeout: 15_000 });
     await expectTarget(page, 'Reload');
     await page.screenshot({ path: `${shots}/update-ready.png` });
+
+    // A tab opened now loads the new version from the network, ahead of its worker: it runs
+    // what waits, so it is offered nothing.
+    const fresh = await context.newPage();
+    const told = await noteVersionsTold(fresh);
+    await fresh.goto(`${origin}/`);
+    await expect(fresh.locator('meta[name="build"]')).toHaveAttribute('content', 'second');
+    await expect.poll(told, { timeout: 15_000 }).toEqual([version]);
+    await button(fresh, 'Search recipes').click({ timeout: 6_000 });
+    await expect(fresh.getByRole('textbox', { name: 'Search keyword' })).toBeVisible();
+    await expect(fresh.getByText('A new version is ready')).toHaveCount(0);
+    await fresh.screenshot({ path: `${shots}/update-fresh-tab.png` });
+    await fresh.close();
 
     await page.evaluate(() => ((window as { before?: boolean }).before = true));
     await button(page, 'Reload').click();

@@ -3,10 +3,17 @@
 // The app starts from it with no network: the shell, its bundles, fonts and pictures are
 // precached; the recipe pictures seen are kept at run time; the recipe service's answers and the
 // connectivity probe always go to the network, so that an answer is never older than it says.
+const crypto = require('crypto');
+const fs = require('fs');
 const path = require('path');
-const { generateSW } = require('workbox-build');
+const { generateSW, getManifest } = require('workbox-build');
 
 const WORKER_FILE = 'sw.js';
+
+// The version of an export, in its index.html and in its worker: a page that finds a worker
+// waiting asks it for its version, and offers the update only when it is not its own.
+const VERSION_META = 'app-version';
+const VERSION_TAG = new RegExp(`<meta name="${VERSION_META}" content="[^"]*" />`, 'g');
 
 /** A file the export names after its content: `name.<md5>.ext`, `name-<md5>.js`, `name.<md5>@2x.png`. */
 const CONTENT_NAMED = /[.-][0-9a-f]{32}(@\d+x)?\.[a-z0-9]+$/;
@@ -68,11 +75,54 @@ function workerConfig(dir) {
   };
 }
 
-/** Writes sw.js into `dir`; a file left out of the precache (too large, say) fails the build. */
-async function writeServiceWorker(dir) {
-  const { count, size, warnings } = await generateSW(workerConfig(path.resolve(dir)));
+/** The worker's answer to a page that asks which version it precached. */
+const versionAnswer = (version) => `
+self.addEventListener('message', (event) => {
+  if (event.data && event.data.type === 'GET_VERSION' && event.ports[0]) {
+    event.ports[0].postMessage(${JSON.stringify(version)});
+  }
+});
+`;
+
+/**
+ * The export's version: a digest of every file the worker precaches, index.html without its
+ * version. Any change to what a start loads makes a new one; exporting again the same does not.
+ */
+async function exportVersion(dir) {
+  const { manifestEntries, warnings } = await getManifest({
+    globDirectory: dir,
+    ...precache,
+    globIgnores: [...precache.globIgnores, WORKER_FILE],
+  });
   if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
-  return { count, size };
+  const entries = manifestEntries.map(({ url, revision }) => [url, revision]).sort();
+  return crypto.createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
+}
+
+/**
+ * Writes sw.js into `dir`, and the export's version into its index.html and its worker; a file
+ * left out of the precache (too large, say) fails the build.
+ */
+async function writeServiceWorker(dir) {
+  const root = path.resolve(dir);
+  const index = path.join(root, 'index.html');
+  const shell = fs.existsSync(index)
+    ? fs.readFileSync(index, 'utf8').replace(VERSION_TAG, '')
+    : undefined;
+  if (shell !== undefined) fs.writeFileSync(index, shell);
+  const version = await exportVersion(root);
+  if (shell !== undefined) {
+    const tag = `<meta name="${VERSION_META}" content="${version}" />`;
+    fs.writeFileSync(
+      index,
+      shell.replace(/<head>/i, (head) => `${head}${tag}`),
+    );
+  }
+  const config = workerConfig(root);
+  const { count, size, warnings } = await generateSW(config);
+  if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
+  fs.appendFileSync(config.swDest, versionAnswer(version));
+  return { count, size, version };
 }
 
 if (require.main === module) {
@@ -91,4 +141,11 @@ if (require.main === module) {
   );
 }
 
-module.exports = { writeServiceWorker, workerConfig, runtimeCaching, WORKER_FILE, CONTENT_NAMED };
+module.exports = {
+  writeServiceWorker,
+  workerConfig,
+  runtimeCaching,
+  WORKER_FILE,
+  CONTENT_NAMED,
+  VERSION_META,
+};

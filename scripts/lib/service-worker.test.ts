@@ -55,7 +55,7 @@ describe('what the worker precaches', () => {
   let dir: string;
   const hash = 'a4e956c6a6f8a7030acd23724e9bea20';
   const files = {
-    'index.html': '<!doctype html>',
+    'index.html': '<!doctype html><head></head>',
     'manifest.webmanifest': '{}',
     'metadata.json': '{}',
     'icons/icon-192.png': 'png',
@@ -100,6 +100,54 @@ describe('what the worker precaches', () => {
       [`assets/assets/icons/splash.${hash}.png`]: 'named after its content',
       [`assets/assets/icons/splashbanner.${hash}.jpg`]: 'named after its content',
       [`assets/node_modules/icons/back-icon.${hash}@2x.png`]: 'named after its content',
+    });
+  });
+
+  describe("the export's version", () => {
+    const indexHtml = () => fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const versionIn = (html: string) =>
+      [...html.matchAll(/<meta name="app-version" content="([0-9a-f]{16})" \/>/g)].map(
+        ([, version]) => version,
+      );
+
+    it('is written into index.html and told by the worker to a page that asks', async () => {
+      const { version } = await writeServiceWorker(dir);
+      expect(indexHtml()).toBe(
+        `<!doctype html><head><meta name="app-version" content="${version}" /></head>`,
+      );
+      const worker = fs.readFileSync(path.join(dir, 'sw.js'), 'utf8');
+      const asked = new Function(
+        'self',
+        worker.slice(worker.lastIndexOf("self.addEventListener('message'")),
+      );
+      const listeners: ((event: unknown) => void)[] = [];
+      asked({
+        addEventListener: (_type: string, listener: (event: unknown) => void) =>
+          listeners.push(listener),
+      });
+      const told = jest.fn();
+      for (const listener of listeners) {
+        listener({ data: { type: 'SKIP_WAITING' }, ports: [{ postMessage: told }] });
+        listener({ data: { type: 'GET_VERSION' }, ports: [{ postMessage: told }] });
+      }
+      expect(told.mock.calls).toEqual([[version]]);
+    });
+
+    it('stays the same for the same files, and changes with any of them', async () => {
+      const first = (await writeServiceWorker(dir)).version;
+      expect((await writeServiceWorker(dir)).version).toBe(first);
+      expect(versionIn(indexHtml())).toEqual([first]);
+
+      fs.writeFileSync(
+        path.join(dir, 'index.html'),
+        indexHtml().replace('<head>', '<head><meta name="build" content="second" />'),
+      );
+      const second = (await writeServiceWorker(dir)).version;
+      expect(second).not.toBe(first);
+      expect(versionIn(indexHtml())).toEqual([second]);
+
+      fs.writeFileSync(path.join(dir, 'manifest.webmanifest'), '{"name":"Kitchora"}');
+      expect((await writeServiceWorker(dir)).version).not.toBe(second);
     });
   });
 

@@ -4,8 +4,15 @@ import type { AppWorker } from './types';
 class FakeWorker extends EventTarget {
   state = 'installing';
   posted: unknown[] = [];
-  postMessage(message: unknown) {
+  /** The version it precached, which it tells a page that asks; undefined: it never answers. */
+  constructor(readonly version?: string) {
+    super();
+  }
+  postMessage(message: unknown, ports: FakePort[] = []) {
     this.posted.push(message);
+    if ((message as { type?: string }).type === 'GET_VERSION' && this.version !== undefined) {
+      ports[0]?.postMessage(this.version);
+    }
   }
   become(state: string) {
     this.state = state;
@@ -13,13 +20,29 @@ class FakeWorker extends EventTarget {
   }
 }
 
+type FakePort = {
+  onmessage: ((event: { data: unknown }) => void) | null;
+  postMessage(data: unknown): void;
+  close(): void;
+};
+
+/** A channel whose message arrives at once, so that a test knows when the page had it. */
+class FakeChannel {
+  port1: FakePort = { onmessage: null, postMessage() {}, close() {} };
+  port2: FakePort = {
+    onmessage: null,
+    postMessage: (data) => this.port1.onmessage?.({ data }),
+    close() {},
+  };
+}
+
 class FakeRegistration extends EventTarget {
   installing: FakeWorker | null = null;
   waiting: FakeWorker | null = null;
   update = jest.fn(() => Promise.resolve());
   /** A new version found: it installs, and waits behind the page's controller. */
-  find() {
-    const worker = new FakeWorker();
+  find(version = 'second') {
+    const worker = new FakeWorker(version);
     this.installing = worker;
     this.dispatchEvent(new Event('updatefound'));
     return worker;
@@ -35,7 +58,7 @@ type Browser = {
   load: () => Promise<void>;
 };
 
-const saved = ['navigator', 'window', 'document', '__DEV__'].map(
+const saved = ['navigator', 'window', 'document', 'MessageChannel', '__DEV__'].map(
   (name) => [name, Object.getOwnPropertyDescriptor(globalThis, name)] as const,
 );
 afterEach(() => {
@@ -49,7 +72,8 @@ afterEach(() => {
 function browser({
   controller = {} as object | null,
   refuse = false,
-}: { controller?: object | null; refuse?: boolean } = {}): Browser {
+  running = 'first' as string | null,
+}: { controller?: object | null; refuse?: boolean; running?: string | null } = {}): Browser {
   const registration = new FakeRegistration();
   const container = Object.assign(new EventTarget(), {
     controller,
@@ -63,12 +87,18 @@ function browser({
   const document = Object.assign(new EventTarget(), {
     readyState: 'loading',
     visibilityState: 'visible',
+    // The version its index.html says it is.
+    querySelector: (selector: string) =>
+      selector === 'meta[name="app-version"]' && running !== null
+        ? { getAttribute: (name: string) => (name === 'content' ? running : null) }
+        : null,
   });
   const define = (name: string, value: unknown) =>
     Object.defineProperty(globalThis, name, { value, configurable: true, writable: true });
   define('navigator', { serviceWorker: container });
   define('window', page);
   define('document', document);
+  define('MessageChannel', FakeChannel);
   define('__DEV__', false);
   let worker!: AppWorker;
   jest.isolateModules(() => {
@@ -89,6 +119,9 @@ function browser({
     },
   };
 }
+
+/** Until the page has had every answer it was given. */
+const settled = () => new Promise((done) => setImmediate(done));
 
 describe('the web app worker', () => {
   it('is registered for the whole app once the page has loaded, not before', async () => {
@@ -111,12 +144,78 @@ describe('the web app worker', () => {
     const found = page.registration.find();
     expect(offered).not.toHaveBeenCalled();
     found.become('installed');
+    await settled();
     expect(offered).toHaveBeenCalledTimes(offers);
+  });
+
+  it.each([
+    ['offers a version other than the one the page runs', 'first', 'second', 1],
+    ['offers nothing for the version the page runs: its load fetched it', 'first', 'first', 0],
+    ['offers a version to a page that does not say its own', null, 'first', 1],
+  ])('%s', async (_name, running, version, offers) => {
+    const page = browser({ running });
+    const offered = jest.fn();
+    page.worker.onUpdateWaiting(offered);
+    page.worker.register();
+    await page.load();
+    const found = page.registration.find(version);
+    found.become('installed');
+    await settled();
+    expect(offered).toHaveBeenCalledTimes(offers);
+    expect(found.posted).toEqual(running === null ? [] : [{ type: 'GET_VERSION' }]);
+  });
+
+  it('offers a version that already waits when the page starts, unless the page runs it', async () => {
+    const page = browser({ running: 'second' });
+    page.registration.waiting = new FakeWorker('second');
+    page.worker.register();
+    await page.load();
+    await settled();
+    const offered = jest.fn();
+    page.worker.onUpdateWaiting(offered);
+    expect(offered).not.toHaveBeenCalled();
+    page.registration.find('third').become('installed');
+    await settled();
+    expect(offered).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers a waiting version that does not say which it is, after 3 s', async () => {
+    jest.useFakeTimers();
+    try {
+      const page = browser();
+      const offered = jest.fn();
+      page.worker.onUpdateWaiting(offered);
+      page.worker.register();
+      await page.load();
+      const found = new FakeWorker();
+      page.registration.installing = found;
+      page.registration.dispatchEvent(new Event('updatefound'));
+      found.become('installed');
+      await jest.advanceTimersByTimeAsync(2999);
+      expect(offered).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(offered).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('offers no version that a newer one replaced while it was asked', async () => {
+    const page = browser();
+    const offered = jest.fn();
+    page.worker.onUpdateWaiting(offered);
+    page.worker.register();
+    await page.load();
+    const found = page.registration.find();
+    found.become('installed');
+    found.state = 'redundant';
+    await settled();
+    expect(offered).not.toHaveBeenCalled();
   });
 
   it('offers a version that already waits when the page starts, to late listeners too', async () => {
     const page = browser();
-    page.registration.waiting = new FakeWorker();
+    page.registration.waiting = new FakeWorker('second');
     page.worker.register();
     await page.load();
     const late = jest.fn();
@@ -133,10 +232,11 @@ describe('the web app worker', () => {
     await page.load();
     const found = page.registration.find();
     found.become('installed');
+    await settled();
 
     page.worker.applyUpdate();
     page.worker.applyUpdate();
-    expect(found.posted).toEqual([{ type: 'SKIP_WAITING' }]);
+    expect(found.posted).toEqual([{ type: 'GET_VERSION' }, { type: 'SKIP_WAITING' }]);
     expect(page.reload).not.toHaveBeenCalled();
     page.container.dispatchEvent(new Event('controllerchange'));
     page.container.dispatchEvent(new Event('controllerchange'));

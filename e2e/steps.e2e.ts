@@ -122,6 +122,58 @@ test('a recipe with data: its line, its steps, scaled there and back, cook mode 
   expect(errors).toEqual([]);
 });
 
+test('the steps page in metric and US units, the choice kept for the next visit', async ({
+  page,
+}) => {
+  const radio = (name: string) => page.getByRole('radio', { name, exact: true });
+  const firstStep = page.getByText(/^Heat the oven to/);
+  await openRecipe(page, CAKE);
+  await button(page, 'Steps').click();
+  await expect(radio('As written')).toBeChecked();
+  await expect(firstStep).toHaveText(
+    'Heat the oven to 180°C (350°F). Grease and line two 23 cm tins.',
+  );
+
+  await radio('Metric').click();
+  await expect(radio('Metric')).toBeChecked();
+  await expect
+    .poll(() => listed(page))
+    .toEqual(
+      expect.arrayContaining(['420 ml all-purpose flour', '480 ml sugar', '1 1/2 tsp baking soda']),
+    );
+  await expect(firstStep).toHaveText('Heat the oven to 180°C. Grease and line two 23 cm tins.');
+  for (let i = 0; i < 6; i++) await button(page, 'Fewer servings').click();
+  await expect(page.getByText('Serves 6', { exact: true })).toBeVisible();
+  await expect
+    .poll(() => listed(page))
+    .toEqual(expect.arrayContaining(['210 ml all-purpose flour', '240 ml sugar']));
+
+  await radio('US').click();
+  await expect(radio('US')).toBeChecked();
+  await expect(firstStep).toHaveText('Heat the oven to 350°F. Grease and line two 23 cm tins.');
+  await expect
+    .poll(() => listed(page))
+    .toEqual(expect.arrayContaining(['⅞ cup all-purpose flour', '1 cup sugar']));
+  for (const name of ['As written', 'Metric', 'US']) {
+    const box = await radio(name).boundingBox();
+    expect(box?.height).toBeGreaterThanOrEqual(44);
+    expect(box?.width).toBeGreaterThanOrEqual(44);
+  }
+  await page.screenshot({ path: `${shots}/steps-units.png` });
+
+  // A new visit, after a reload, reads the choice back from the store.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.reload();
+  await expect(button(page, 'Steps')).toBeVisible({ timeout: 10_000 });
+  await button(page, 'Steps').click();
+  await expect(radio('US')).toBeChecked();
+  await expect(firstStep).toHaveText('Heat the oven to 350°F. Grease and line two 23 cm tins.');
+  await button(page, 'Start cooking').click();
+  await expect(page.getByTestId('cook-step')).toHaveText(
+    'Heat the oven to 350°F. Grease and line two 23 cm tins.',
+  );
+});
+
 test('a recipe without data: the page as it was, after one read', async ({ page }) => {
   const reads = pageReads(page);
   await openRecipe(page, NO_DATA);

@@ -30,7 +30,7 @@ export function UnitSwitch({
             onPress={() => onChange(choice.value)}
             accessibilityRole="radio"
             accessibilityLabel={choice.label}
-            accessibilityState={{ checked }}
+            aria-checked={checked}
             style={({ pressed }) => [
               styles.choice,
               index === 0 && styles.first,

@@ -52,7 +52,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'dist-*/*', 'coverage/*', 'android/*', 'ios/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'server/dist/*',
+      'coverage/*',
+      'android/*',
+      'ios/*',
+      'test-results/*',
+    ],
   },
   {
     rules: {
@@ -78,7 +86,16 @@ module.exports = defineConfig([
   },
   {
     // Plain Node: the tooling, the local services and the browser tests.
-    files: ['scripts/**', 'dev/**', 'jest/**', 'e2e/**', 'bench/**', '*.config.*', 'plugins/**'],
+    files: [
+      'scripts/**',
+      'dev/**',
+      'server/**',
+      'jest/**',
+      'e2e/**',
+      'bench/**',
+      '*.config.*',
+      'plugins/**',
+    ],
     languageOptions: { globals: globals.node },
   },
 ]);

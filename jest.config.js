@@ -31,9 +31,33 @@ module.exports = {
       displayName: 'web variants',
       resolver: '<rootDir>/jest/resolver.js',
       setupFilesAfterEnv: ['<rootDir>/jest/setup-after-env.ts'],
-      roots: ['<rootDir>/src', '<rootDir>/dev', '<rootDir>/modules', '<rootDir>/scripts'],
+      roots: [
+        '<rootDir>/src',
+        '<rootDir>/dev',
+        '<rootDir>/modules',
+        '<rootDir>/scripts',
+        '<rootDir>/server',
+      ],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.phone\\.test\\.tsx?$'],
+      // The web host's test holds its policy to the app's own settings, read as the web build
+      // reads them; the server's other tests are plain Node.
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.phone\\.test\\.tsx?$',
+        '/server/(?!test/webHost\\.test\\.ts$)',
+      ],
+    },
+    {
+      // The reader service and web host: plain Node, the app's reader taken as the server's
+      // bundle takes it (a module's phone variant, as the type check does).
+      displayName: 'server',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/server'],
+      testMatch: ['**/*.test.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '/server/test/webHost\\.test\\.ts$'],
+      moduleFileExtensions: ['native.ts', 'ts', 'tsx', 'js', 'cjs', 'mjs', 'json'],
+      moduleNameMapper: shared.moduleNameMapper,
+      transformIgnorePatterns: ['/node_modules/', '/server/dist/'],
     },
     {
       ...shared,

@@ -5,7 +5,7 @@ import { exportDir, ports, serviceUrl } from './e2e/ports';
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with plain Node scripts
 const { findChromium, launchOptions, HOW_TO_INSTALL } = require('./scripts/lib/chromium');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with plain Node scripts
-const { localBuildEnv } = require('./scripts/lib/local-env');
+const { localServerEnv } = require('./scripts/lib/local-env');
 
 const executablePath = findChromium();
 if (!executablePath) throw new Error(HOW_TO_INSTALL);
@@ -35,9 +35,10 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: `node scripts/serve-web.js ${exportDir} ${ports.web}`,
-      // The build's settings, so that its script policy lets it reach the local service.
-      env: localBuildEnv(serviceUrl),
+      // The server: the web build and the recipe reader, which may read the local service's
+      // pages; the build's settings, so that its script policy lets it reach the service.
+      command: `node server ${exportDir} ${ports.web}`,
+      env: localServerEnv(serviceUrl),
       // The export is made by the global setup, which may run after this starts.
       port: ports.web,
       reuseExistingServer: false,

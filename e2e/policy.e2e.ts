@@ -9,9 +9,9 @@ import { picturesOnScreenLoaded } from './pictures';
 import { exportDir, ports, serviceUrl } from './ports';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with plain Node scripts
-const { serveWeb } = require('../scripts/serve-web');
+const { serveWeb } = require('../server');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with plain Node scripts
-const { localBuildEnv } = require('../scripts/lib/local-env');
+const { localServerEnv } = require('../scripts/lib/local-env');
 
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
 
@@ -61,7 +61,7 @@ test.describe('the script policy', () => {
 
   test.beforeAll(async () => {
     dir = tamperedBuild();
-    server = await serveWeb(dir, ports.tampered, '127.0.0.1', localBuildEnv(serviceUrl));
+    server = await serveWeb(dir, ports.tampered, '127.0.0.1', localServerEnv(serviceUrl));
   });
   test.afterAll(async () => {
     await new Promise<void>((done) => server.close(() => done()));

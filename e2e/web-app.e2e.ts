@@ -9,11 +9,11 @@ import { picturesOnScreenLoaded } from './pictures';
 import { exportDir, ports, serviceUrl } from './ports';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with plain Node scripts
-const { serveWeb } = require('../scripts/serve-web');
+const { serveWeb } = require('../server');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with plain Node scripts
 const { writeServiceWorker } = require('../scripts/lib/service-worker');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with plain Node scripts
-const { localBuildEnv } = require('../scripts/lib/local-env');
+const { localServerEnv } = require('../scripts/lib/local-env');
 
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
 
@@ -250,7 +250,7 @@ test.describe('a new version', () => {
   test.beforeAll(async () => {
     fs.rmSync(dir, { recursive: true, force: true });
     fs.cpSync(exportDir, dir, { recursive: true });
-    server = await serveWeb(dir, ports.update, '127.0.0.1', localBuildEnv(serviceUrl));
+    server = await serveWeb(dir, ports.update, '127.0.0.1', localServerEnv(serviceUrl));
   });
   test.afterAll(async () => {
     await new Promise((done) => server.close(done));

@@ -4,8 +4,8 @@
 // buildsService: the recipe service the builds were exported for; default this one's. The
 // service on portBase + 1, the baseline on + 2, the limit build (if given) on + 3.
 const { startRecipeService } = require('../../dev/recipe-service/server');
-const { localBuildEnv } = require('../../scripts/lib/local-env');
-const { serveWeb } = require('../../scripts/serve-web');
+const { localServerEnv } = require('../../scripts/lib/local-env');
+const { serveWeb } = require('../../server');
 
 const HOST = '127.0.0.1';
 
@@ -14,7 +14,7 @@ async function main() {
   const port = Number(base);
   await startRecipeService({ port: port + 1, host: HOST, delayMs: Number(delay) || 0 });
   // The builds' script policy must let them reach the service they were exported for.
-  const env = localBuildEnv(service || `http://${HOST}:${port + 1}`);
+  const env = localServerEnv(service || `http://${HOST}:${port + 1}`);
   await serveWeb(appDir, port, HOST, env);
   await serveWeb(baselineDir, port + 2, HOST, env);
   if (limitDir) await serveWeb(limitDir, port + 3, HOST, env);

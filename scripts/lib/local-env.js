@@ -17,4 +17,19 @@ function localBuildEnv(serviceUrl) {
   };
 }
 
-module.exports = { localBuildEnv, LOCAL_KEY };
+/**
+ * What the local web server runs with: the build's settings (for its policy) and the recipe
+ * reader's, which may read the local service's recipe pages on this machine. Only the demo and
+ * the tests allow that: by default the reader refuses loopback targets and other ports.
+ */
+function localServerEnv(serviceUrl) {
+  return {
+    ...localBuildEnv(serviceUrl),
+    READER_ALLOW_LOOPBACK: '1',
+    READER_ALLOWED_PORTS: new URL(serviceUrl).port,
+    // The browser tests read many pages from one address in a minute.
+    READER_RATE_PER_MINUTE: '1000',
+  };
+}
+
+module.exports = { localBuildEnv, localServerEnv, LOCAL_KEY };

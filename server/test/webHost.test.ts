@@ -1,18 +1,18 @@
 import fs from 'fs';
 import http from 'http';
-import type { AddressInfo } from 'net';
 import os from 'os';
 import path from 'path';
 
-import { contentSecurityPolicy, serveWeb } from './serve-web';
+import { startServer, type RunningServer } from '../src/node/server';
+import { contentSecurityPolicy } from '../src/webPolicy';
 
 let root: string;
-let server: http.Server;
+let running: RunningServer;
 let port: number;
 
 beforeAll(async () => {
   // The build sits next to files it must never hand out, one of them in a look-alike folder.
-  root = fs.mkdtempSync(path.join(os.tmpdir(), 'serve-web-'));
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'web-host-'));
   fs.mkdirSync(path.join(root, 'web', 'assets'), { recursive: true });
   fs.mkdirSync(path.join(root, 'web-private'));
   fs.writeFileSync(path.join(root, 'web', 'index.html'), '<!doctype html>app');
@@ -23,14 +23,20 @@ beforeAll(async () => {
   fs.writeFileSync(path.join(root, 'web', 'assets', `index-${'9f'.repeat(16)}.js`), 'start()');
   fs.writeFileSync(path.join(root, 'secret.txt'), 'secret');
   fs.writeFileSync(path.join(root, 'web-private', 'key.txt'), 'secret');
-  server = await serveWeb(path.join(root, 'web'), 0, '127.0.0.1', {
-    EXPO_PUBLIC_RECIPE_API_BASE_URL: 'http://127.0.0.1:8787',
-    EXPO_PUBLIC_PROBE_WEB_ADDRESS: 'http://127.0.0.1:8787/probe',
+  running = await startServer({
+    dir: path.join(root, 'web'),
+    port: 0,
+    env: {
+      EXPO_PUBLIC_RECIPE_API_BASE_URL: 'http://127.0.0.1:8787',
+      EXPO_PUBLIC_PROBE_WEB_ADDRESS: 'http://127.0.0.1:8787/probe',
+    },
+    // The reader is the request table's (node.test.ts): here only its address is reached.
+    readHtml: async () => null,
   });
-  port = (server.address() as AddressInfo).port;
+  port = running.port;
 });
 afterAll(async () => {
-  await new Promise<void>((done) => server.close(() => done()));
+  await running.close();
   fs.rmSync(root, { recursive: true, force: true });
 });
 
@@ -108,13 +114,44 @@ describe('the web build server', () => {
   });
 
   // The app opens its home page for an address it cannot read: the server hands it the address.
-  it.each(['/%', '/%%%%', '/%E0%A4%A', '/recipe/%E0%A4%A', '/assets/%zz.js', '/%C0%AF'])(
+  it.each(['/%', '/%%%%', '/%E0%A4%A', '/recipe/%E0%A4%A', '/%C0%AF'])(
     'answers the malformed path %j with the app and goes on serving',
     async (target) => {
       expect(await get(target)).toMatchObject({ status: 200, body: '<!doctype html>app' });
       expect(await get('/assets/app.js')).toMatchObject({ status: 200, body: 'run()' });
     },
   );
+
+  // index.html in place of a missing icon or bundle would be kept by the service worker as that.
+  it.each([
+    '/assets/missing.png',
+    '/assets/%zz.js',
+    '/assets/',
+    '/_expo/static/js/web/entry-0123456789abcdef0123456789abcdef.js',
+    '/_expo',
+    '/favicon.ico',
+    '/icons/icon-512.png',
+    '/manifest.json',
+  ])('answers the missing file %j with 404, not the app', async (target) => {
+    const answer = await get(target);
+    expect(answer).toMatchObject({ status: 404, body: 'not found' });
+    expect(answer.headers['x-frame-options']).toBe('DENY');
+  });
+
+  it.each([
+    '/recipe?title=Cake.with.dots&href=https://recipes.test/cake.html',
+    '/recipe/web',
+    '/saved',
+  ])('answers the app address %j with the app', async (target) => {
+    expect(await get(target)).toMatchObject({ status: 200, body: '<!doctype html>app' });
+  });
+
+  it('answers the reader on the same origin, not with the app', async () => {
+    const answer = await get('/api/recipe?url=ftp%3A%2F%2Frecipes.test%2F');
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.body)).toEqual({ error: 'only http and https addresses are read' });
+    expect((await get('/api/other')).status).toBe(404);
+  });
 
   it('answers a request target that is no address at all with 400 and goes on serving', async () => {
     expect(await get('http://[')).toMatchObject({ status: 400, body: 'malformed address' });
@@ -142,7 +179,8 @@ describe('the web build server', () => {
   ])('keeps %j inside the build', async (target) => {
     const answer = await get(target);
     expect(answer.body).not.toContain('secret');
-    expect(answer.status).toBe(200);
+    // A missing file, or (dot segments written encoded) a request the HTTP layer refuses.
+    expect([400, 404]).toContain(answer.status);
   });
 });
 
@@ -206,6 +244,10 @@ describe('the script policy', () => {
       },
       ['http://127.0.0.1:8787'],
     ],
+    [
+      { EXPO_PUBLIC_READER_ORIGIN: 'https://reader.example/' },
+      ['https://recipe-puppy.p.rapidapi.com', 'https://google.com', 'https://reader.example'],
+    ],
   ])(
     'with the build settings %j lets the app reach exactly %j',
     (env: Record<string, string>, expected: string[]) => {
@@ -219,7 +261,7 @@ describe('the script policy', () => {
       try {
         jest.isolateModules(() => {
           // eslint-disable-next-line @typescript-eslint/no-require-imports -- read afresh per env
-          const settings = require('../src/settings');
+          const settings = require('../../src/settings');
           for (const address of [settings.recipeApiBaseUrl, settings.probeWebAddress]) {
             expect(expected).toContain(new URL(address).origin);
           }
@@ -231,7 +273,7 @@ describe('the script policy', () => {
   );
 
   it('has nothing in the page it must block: no inline script or handler in index.html', () => {
-    const html = fs.readFileSync(path.join(__dirname, '..', 'public', 'index.html'), 'utf8');
+    const html = fs.readFileSync(path.join(__dirname, '..', '..', 'public', 'index.html'), 'utf8');
     const scripts = [...html.matchAll(/<script\b[^>]*>/gi)].map(([tag]) => tag);
     expect(scripts.filter((tag) => !/\ssrc=/i.test(tag))).toEqual([]);
     expect(html).not.toMatch(/\son[a-z]+\s*=/i);

@@ -163,6 +163,15 @@ describe('scaleIngredient', () => {
     expect(scaleIngredient('1 1/2 tsp salt', factor)).toBe('1 1/2 tsp salt');
   });
 
+  it.each(['1' + '\t'.repeat(40_000) + '/', '1 '.repeat(20_000), '1 and '.repeat(8_000)])(
+    'reads a hostile line in bounded time (%#)',
+    (line) => {
+      const started = performance.now();
+      scaleIngredient(line, 2, 'us');
+      expect(performance.now() - started).toBeLessThan(400);
+    },
+  );
+
   it('scales there and back to the line it started as, in its own words', () => {
     expect(scaleIngredient(scaleIngredient('1 1/2 tsp salt', 2), 0.5)).toBe('1½ tsp salt');
   });

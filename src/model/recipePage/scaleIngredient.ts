@@ -55,7 +55,7 @@ const BETWEEN = sticky(`\\s*[-\\u2010-\\u2014]\\s*|\\s+(?:to|or)\\s+`);
 // A size, a temperature or a share, never an amount to scale: "23 cm", "3/4-inch", "180°C", "2%".
 const NOT_AN_AMOUNT = sticky(
   `\\s*(?:[°º˚%]|degrees?(?![A-Za-z]))` +
-    `|\\s*-?\\s*(?:cm|mm|centimet(?:er|re)s?|millimet(?:er|re)s?|inch(?:es)?|in\\.?(?![A-Za-z])|["”″])`,
+    `|(?:\\s*-\\s*|\\s*)(?:cm|mm|centimet(?:er|re)s?|millimet(?:er|re)s?|inch(?:es)?|in\\.?(?![A-Za-z])|["”″])`,
 );
 const TIMES = sticky(`\\s*[x×]`);
 // "2 x 400g tins": a count of packages; anything else after an "x" is a dimension ("9x13-inch").

@@ -48,3 +48,7 @@ function exportWeb(outputDir, env, { projectRoot = root, sourceMaps = false } = 
 }
 
 module.exports = { exportWeb, root };
+
+// `npm run build:web [DIR]`: the production export, with the EXPO_PUBLIC_* settings of the
+// environment.
+if (require.main === module) exportWeb(process.argv[2] ?? 'dist', {});

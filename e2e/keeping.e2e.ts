@@ -3,6 +3,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { PIZZA, PIZZA_ITEMS } from './demo';
 import { picturesOnScreenLoaded } from './pictures';
 import { serviceUrl } from './ports';
+import { expectTouchTarget, mostAnimationsDuring } from './waits';
 
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
 
@@ -46,11 +47,8 @@ const checkboxes = (page: Page) =>
     );
 
 /** A touch target of at least 44 × 44. */
-async function expectTarget(page: Page, name: string) {
-  const box = await button(page, name).first().boundingBox();
-  expect(box?.width, name).toBeGreaterThanOrEqual(44);
-  expect(box?.height, name).toBeGreaterThanOrEqual(44);
-}
+const expectTarget = (page: Page, name: string) =>
+  expectTouchTarget(button(page, name).first(), name);
 
 /** Keeps the page errors and console lines of a page. */
 function watch(page: Page) {
@@ -101,7 +99,7 @@ const afterSaving: Flow[] = [
       await page.screenshot({ path: `${shots}/saved-offline.png` });
       await button(page, PIZZA).click();
       await expect(heading(page, PIZZA)).toBeVisible();
-      expect(await page.getByTestId('ingredient-card').allTextContents()).toEqual(PIZZA_ITEMS);
+      await expect(page.getByTestId('ingredient-card')).toHaveText(PIZZA_ITEMS);
       await expect(button(page, 'Remove from saved')).toBeVisible();
       await page.screenshot({ path: `${shots}/saved-detail-offline.png` });
     },
@@ -212,8 +210,7 @@ test('shopping list: added twice is one set; checked items go last; "Clear check
   await openSaved(page);
   await button(page, 'Shopping list').click();
   await expect(heading(page, 'Shopping list')).toBeVisible();
-  await expect(page.getByRole('checkbox')).toHaveCount(PIZZA_ITEMS.length);
-  expect(await checkboxes(page)).toEqual(PIZZA_ITEMS.map((item) => [item, 'false']));
+  await expect.poll(() => checkboxes(page)).toEqual(PIZZA_ITEMS.map((item) => [item, 'false']));
   // Each item shows the recipe it came from.
   await expect(page.getByRole('checkbox').filter({ hasText: PIZZA })).toHaveCount(
     PIZZA_ITEMS.length,
@@ -221,13 +218,12 @@ test('shopping list: added twice is one set; checked items go last; "Clear check
 
   await page.getByRole('checkbox', { name: 'tomato sauce' }).click();
   await expect(page.getByRole('checkbox', { name: 'tomato sauce' })).toBeChecked();
-  expect((await checkboxes(page)).at(-1)).toEqual(['tomato sauce', 'true']);
+  await expect.poll(async () => (await checkboxes(page)).at(-1)).toEqual(['tomato sauce', 'true']);
   // Rows glide to their new places: measured once they stand still.
   await page.waitForFunction(() => document.getAnimations().length === 0);
   await page.screenshot({ path: `${shots}/shopping-list.png` });
   for (const name of ['Clear checked', 'Remove basil']) await expectTarget(page, name);
-  const box = await page.getByRole('checkbox', { name: 'basil' }).boundingBox();
-  expect(box?.height).toBeGreaterThanOrEqual(44);
+  await expectTouchTarget(page.getByRole('checkbox', { name: 'basil' }));
 
   await button(page, 'Clear checked').click();
   await expect(page.getByRole('checkbox')).toHaveCount(PIZZA_ITEMS.length - 1);
@@ -237,9 +233,11 @@ test('shopping list: added twice is one set; checked items go last; "Clear check
   await openHome(page);
   await openSaved(page);
   await button(page, 'Shopping list').click();
-  expect(await checkboxes(page)).toEqual(
-    ['pizza dough', 'fresh mozzarella', 'basil', 'olive oil'].map((item) => [item, 'false']),
-  );
+  await expect
+    .poll(() => checkboxes(page))
+    .toEqual(
+      ['pizza dough', 'fresh mozzarella', 'basil', 'olive oil'].map((item) => [item, 'false']),
+    );
 });
 
 test('shopping list: remove and clear can be undone; a checked row glides to the end', async ({
@@ -250,12 +248,14 @@ test('shopping list: remove and clear can be undone; a checked row glides to the
   // The bar of the page on top: a covered page keeps its own a moment longer.
   const bar = page.locator('[role="main"]:not([inert]) [data-testid="snackbar"]');
   await expect(bar).toContainText(`Added ${PIZZA_ITEMS.length} items to the shopping list.`);
-  // The bar stands above the banner's band, clear of it.
-  const barBox = await bar.boundingBox();
+  // The bar stands above the banner's band, clear of it, once it has come up.
   const viewport = page.viewportSize();
-  expect((barBox?.y ?? 0) + (barBox?.height ?? 0)).toBeLessThanOrEqual(
-    (viewport?.height ?? 0) - 60,
-  );
+  await expect
+    .poll(async () => {
+      const barBox = await bar.boundingBox();
+      return barBox === null ? Infinity : barBox.y + barBox.height;
+    })
+    .toBeLessThanOrEqual((viewport?.height ?? 0) - 60);
   await page.screenshot({ path: `${shots}/detail-bar-above-banner.png` });
   await expectTarget(page, 'View list');
   await button(page, 'View list').click();
@@ -266,7 +266,7 @@ test('shopping list: remove and clear can be undone; a checked row glides to the
   await page.getByRole('checkbox', { name: 'basil' }).click();
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBeGreaterThan(0);
   await expect(page.getByRole('checkbox', { name: 'basil' })).toBeChecked();
-  expect((await checkboxes(page)).at(-1)).toEqual(['basil', 'true']);
+  await expect.poll(async () => (await checkboxes(page)).at(-1)).toEqual(['basil', 'true']);
 
   await button(page, 'Clear checked').click();
   await expect(bar).toContainText('Cleared 1 checked item.');
@@ -275,7 +275,7 @@ test('shopping list: remove and clear can be undone; a checked row glides to the
   await expectTarget(page, 'Undo');
   await button(page, 'Undo').click();
   await expect(bar).toBeHidden();
-  expect((await checkboxes(page)).at(-1)).toEqual(['basil', 'true']);
+  await expect.poll(async () => (await checkboxes(page)).at(-1)).toEqual(['basil', 'true']);
 
   await button(page, 'Remove tomato sauce').click();
   await expect(bar).toContainText('Removed tomato sauce.');
@@ -284,24 +284,29 @@ test('shopping list: remove and clear can be undone; a checked row glides to the
 
   // Under reduced motion the row goes at once.
   await page.emulateMedia({ reducedMotion: 'reduce' });
-  await page.getByRole('checkbox', { name: 'salt' }).click();
-  await expect(page.getByRole('checkbox', { name: 'salt' })).toBeChecked();
-  expect(await page.evaluate(() => document.getAnimations().length)).toBe(0);
+  expect(
+    await mostAnimationsDuring(page, async () => {
+      await page.getByRole('checkbox', { name: 'salt' }).click();
+      await expect(page.getByRole('checkbox', { name: 'salt' })).toBeChecked();
+      await expect.poll(async () => (await checkboxes(page)).at(-1)).toEqual(['salt', 'true']);
+    }),
+  ).toBe(0);
 
   // What the undo put back is kept; the list opens from the home page's title bar too.
   await openHome(page);
   await expectTarget(page, 'Shopping list');
   await button(page, 'Shopping list').click();
   await expect(heading(page, 'Shopping list')).toBeVisible();
-  await expect(page.getByRole('checkbox')).toHaveCount(PIZZA_ITEMS.length);
-  expect(await checkboxes(page)).toEqual([
-    ['pizza dough', 'false'],
-    ['tomato sauce', 'false'],
-    ['fresh mozzarella', 'false'],
-    ['olive oil', 'false'],
-    ['basil', 'true'],
-    ['salt', 'true'],
-  ]);
+  await expect
+    .poll(() => checkboxes(page))
+    .toEqual([
+      ['pizza dough', 'false'],
+      ['tomato sauce', 'false'],
+      ['fresh mozzarella', 'false'],
+      ['olive oil', 'false'],
+      ['basil', 'true'],
+      ['salt', 'true'],
+    ]);
 });
 
 test('recent searches: the keywords searched show as chips; a chip searches with no count line', async ({
@@ -317,18 +322,20 @@ test('recent searches: the keywords searched show as chips; a chip searches with
   await field(page).press('Enter');
   await expect(button(page, 'Clear search')).toBeVisible();
   await button(page, 'Clear search').click();
-  expect(
-    await page
-      .getByTestId('recent-searches')
-      .getByRole('button')
-      .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-label'))),
-  ).toEqual([
-    'Clear recent searches',
-    'cake',
-    'Remove cake from recent searches',
-    'pizza',
-    'Remove pizza from recent searches',
-  ]);
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('recent-searches')
+        .getByRole('button')
+        .evaluateAll((chips) => chips.map((chip) => chip.getAttribute('aria-label'))),
+    )
+    .toEqual([
+      'Clear recent searches',
+      'cake',
+      'Remove cake from recent searches',
+      'pizza',
+      'Remove pizza from recent searches',
+    ]);
 
   // A fresh search page of a fresh run: only an icon search would count or ask for an ad.
   await openHome(page);
@@ -368,8 +375,9 @@ test.describe('sharing on the web, with no share sheet', () => {
     await openRecipe(page);
     await button(page, 'Share recipe').click();
     await expect(page.getByText('Address copied.')).toBeVisible();
-    const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toMatch(new RegExp(`^${serviceUrl}/recipes/\\d+/margherita-pizza$`));
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText()))
+      .toMatch(new RegExp(`^${serviceUrl}/recipes/\\d+/margherita-pizza$`));
   });
 });
 

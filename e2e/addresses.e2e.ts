@@ -162,6 +162,7 @@ test.describe('every page has an address', () => {
     page,
   }) => {
     const CAKE = 'Classic Chocolate Cake';
+    // With the cake's own eight, 9,667 characters.
     const spices = Array.from({ length: 880 }, (_, n) => `spice ${n + 1}`);
     await page.route(
       (url) => url.origin === serviceUrl && url.searchParams.get('q') === 'cake',
@@ -173,8 +174,6 @@ test.describe('every page has an address', () => {
             ? { ...result, ingredients: [result.ingredients, ...spices].join(', ') }
             : result,
         );
-        const long = results.find((result) => result.title === CAKE)?.ingredients ?? '';
-        expect(long.length).toBeGreaterThan(9_600);
         await route.fulfill({ response, json: { ...answer, results } });
       },
     );
@@ -194,6 +193,11 @@ test.describe('every page has an address', () => {
     await reload(page, () => expect(heading(page, CAKE)).toBeVisible());
     await expect(page.getByTestId('recipe-facts')).toHaveText('1 h · Serves 12');
     await expect(button(page, 'Steps')).toBeVisible();
+    // The cards are the ingredients the recipe's page lists.
+    await expect(page.getByTestId('ingredient-card').first()).toHaveText(
+      '1 3/4 cups all-purpose flour',
+    );
+    await expect(page.getByText('spice 1', { exact: true })).toHaveCount(0);
     sameAddress(page.url(), address.href);
     await page.screenshot({ path: `${shots}/addresses-long-ingredients-reloaded.png` });
 

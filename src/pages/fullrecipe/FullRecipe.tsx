@@ -140,6 +140,9 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
     read: { readPage, isOnline: () => probeOnline(probe) },
   });
   const factsLine = facts === null ? null : formatFacts(facts);
+  // Opened without ingredients (an address too long to keep them, say), the cards are the ones
+  // the recipe's page lists, once read; their row keeps its height meanwhile, so nothing moves.
+  const shownItems = listable || facts === null ? ingredientList : facts.ingredients;
   const hasSteps = facts !== null && (facts.ingredients.length > 0 || facts.sections.length > 0);
 
   // Kept as the page was opened with it, so that a saved recipe opens the same page again.
@@ -212,7 +215,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
             <Text style={styles.heading} accessibilityRole="header">
               Ingredients:
             </Text>
-            <IngredientStrip items={ingredientList} />
+            <IngredientStrip items={shownItems} />
             {actions.unavailable ? (
               <Text style={[styles.note, styles.notKept]}>
                 {actions.outdated ? OUTDATED_LINE : NOT_KEPT}

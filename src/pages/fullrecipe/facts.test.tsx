@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ReadPage } from '@/model/pageText';
 import { readRecipePage } from '@/model/recipePage';
@@ -72,6 +73,20 @@ describe('the detail page and its recipe page', () => {
     expect(screen.queryByTestId('recipe-facts')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Steps' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Cooking Procedure' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['without ingredients, shows those its page lists', undefined, ['1 cup flour']],
+    ['with only blank ingredients, shows those its page lists', ' , ', ['1 cup flour']],
+    ['with ingredients, keeps them', 'flour, sugar', ['flour', 'sugar']],
+  ])('opened %s', async (_name, ingredients, cards) => {
+    const app = renderViewingStack(undefined, fakes);
+    await app.openRecipe({ ...recipe(), ingredients });
+    await waitFor(() => expect(screen.getByTestId('recipe-facts')).toBeOnTheScreen());
+    const texts = screen
+      .getAllByTestId('ingredient-card')
+      .map((card) => (card.children[0] as ReactTestInstance).props.children);
+    expect(texts).toEqual(cards);
   });
 
   it('reads nothing offline', async () => {

@@ -164,8 +164,12 @@ test.describe('every page has an address', () => {
     const CAKE = 'Classic Chocolate Cake';
     // With the cake's own eight, 9,667 characters.
     const spices = Array.from({ length: 880 }, (_, n) => `spice ${n + 1}`);
+    // The first page's answer, where the cake is: the list asks for the next pages too.
     await page.route(
-      (url) => url.origin === serviceUrl && url.searchParams.get('q') === 'cake',
+      (url) =>
+        url.origin === serviceUrl &&
+        url.searchParams.get('q') === 'cake' &&
+        url.searchParams.get('p') === '1',
       async (route) => {
         const response = await route.fetch();
         const answer = (await response.json()) as { results: Record<string, string>[] };

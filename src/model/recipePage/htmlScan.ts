@@ -230,8 +230,8 @@ export class HtmlScan {
     const gt = attributesEnd(html, i);
     if (gt === -1) return 'eof';
     this.at = gt + 1;
-    const selfClosing = gt > i && html.charCodeAt(gt - 1) === SLASH;
-    if (kind === 'open' && !selfClosing && (RAW_TEXT.has(name) || ESCAPABLE_RAW_TEXT.has(name))) {
+    // "<script/>" still opens a script, as in a browser: a "/" ends no HTML element.
+    if (kind === 'open' && (RAW_TEXT.has(name) || ESCAPABLE_RAW_TEXT.has(name))) {
       this.rawName = name;
     }
     return { kind, name, start: lt, end: gt + 1, attrStart: i, attrEnd: gt };

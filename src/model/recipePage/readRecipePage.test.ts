@@ -120,6 +120,7 @@ describe('readRecipePage: where the recipe stands', () => {
     ['a title', `<title>${script(bigger)}</title>`],
     ['a style', `<style>/* ${script(bigger)} */</style>`],
     ['an attribute', `<div data-x='${script(bigger)}'></div>`],
+    ['a script written self-closing', `<script src="a.js"/>${script(bigger)}`],
   ])('reads no JSON-LD inside %s', (_, hiding) => {
     const html = `<html><head>${hiding}${script(json(recipe()))}</head><body></body></html>`;
     expect(readRecipePage(html)?.name).toBe('Lemon Drizzle Cake');

@@ -4,11 +4,13 @@ import { ports, serviceUrl } from './ports';
 import { picturesOnScreenLoaded } from './pictures';
 import { recipeTraffic, traceRecipeService } from './recipeTraffic';
 import { pageSettled } from './settled';
+import { expectTouchTarget } from './waits';
 
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
 
 const SPACED = "Grandma's Pan Cakes";
 const SPACED_ADDRESS = `${serviceUrl}/recipes/Grandma's%20Pan%20Cakes`;
+const SPACED_ITEMS = ['flour', 'milk', 'eggs', 'sugar', 'butter', 'vanilla extract'];
 const LONG = 'Slow Cooker Chicken Curry';
 
 const back = (page: Page) => page.getByRole('button', { name: 'Back' });
@@ -27,8 +29,7 @@ const stripScroll = (page: Page, to?: number) =>
       if (left !== undefined) strip.scrollLeft = left;
       return strip.scrollLeft;
     }, to);
-const ingredientTexts = (page: Page) =>
-  page.getByTestId('ingredient-card').evaluateAll((cards) => cards.map((c) => c.textContent));
+const ingredientCards = (page: Page) => page.getByTestId('ingredient-card');
 
 /**
  * From a fresh load, past the splash, to the home page with the card `title` on screen:
@@ -77,11 +78,11 @@ test.describe('recipe viewing', () => {
     const picture = page.getByRole('img', { name: SPACED });
     await expect(picture).toBeVisible();
     await expect(page.getByText('Ingredients:')).toBeVisible();
-    const ingredients = await ingredientTexts(page);
-    expect(ingredients.length).toBeGreaterThan(1);
+    await expect(ingredientCards(page)).toHaveText(SPACED_ITEMS);
     await expect(procedure(page)).toBeEnabled();
-    const scrolled = await stripScroll(page, 120);
-    expect(scrolled).toBeGreaterThan(0);
+    // Scrollable once the cards are laid out.
+    await expect.poll(() => stripScroll(page, 120)).toBeGreaterThan(0);
+    const scrolled = await stripScroll(page);
     await picturesOnScreenLoaded(page);
     await page.screenshot({ path: `${shots}/viewing-detail.png` });
 
@@ -95,8 +96,8 @@ test.describe('recipe viewing', () => {
     await back(page).click();
     await expect(page).toHaveURL(/\/recipe\b/);
     await expect(page.getByRole('heading', { name: SPACED })).toBeVisible();
-    expect(await ingredientTexts(page)).toEqual(ingredients);
-    expect(await stripScroll(page)).toBe(scrolled);
+    await expect(ingredientCards(page)).toHaveText(SPACED_ITEMS);
+    await expect.poll(() => stripScroll(page)).toBe(scrolled);
     await expect(procedure(page)).toBeEnabled();
     await page.screenshot({ path: `${shots}/viewing-detail-again.png` });
 
@@ -107,7 +108,7 @@ test.describe('recipe viewing', () => {
     await pageSettled(page);
     expect((await recipeTraffic(page)).sent).toEqual(sentBefore);
     await expect(card(page, SPACED)).toBeVisible();
-    expect(await card(page, SPACED).boundingBox()).toEqual(homeBox);
+    await expect.poll(() => card(page, SPACED).boundingBox()).toEqual(homeBox);
     await page.screenshot({ path: `${shots}/viewing-home-again.png` });
     expect(errors).toEqual([]);
   });
@@ -122,20 +123,18 @@ test.describe('recipe viewing', () => {
 
     const address = page.getByText(`${serviceUrl}/recipes/`, { exact: false });
     await expect(address).toBeVisible();
-    const text = await address.evaluate((node) => ({
-      cut: node.scrollWidth > node.clientWidth,
-      overflow: getComputedStyle(node).textOverflow,
-      font: getComputedStyle(node).fontFamily,
-      right: node.getBoundingClientRect().right,
-    }));
-    expect(text.cut).toBe(true);
-    expect(text.overflow).toBe('ellipsis');
-    expect(text.font).not.toMatch(/Rubik/);
-    expect(text.right).toBeLessThanOrEqual(390);
-    const arrow = await back(page).boundingBox();
-    expect(arrow?.x).toBeGreaterThanOrEqual(0);
-    expect(arrow?.width).toBeGreaterThanOrEqual(44);
-    expect(arrow?.height).toBeGreaterThanOrEqual(44);
+    await expect
+      .poll(() =>
+        address.evaluate((node) => ({
+          cut: node.scrollWidth > node.clientWidth,
+          overflow: getComputedStyle(node).textOverflow,
+          rubik: /Rubik/.test(getComputedStyle(node).fontFamily),
+          onScreen: node.getBoundingClientRect().right <= 390,
+        })),
+      )
+      .toEqual({ cut: true, overflow: 'ellipsis', rubik: false, onScreen: true });
+    await expectTouchTarget(back(page), 'Back');
+    await expect.poll(async () => (await back(page).boundingBox())?.x).toBeGreaterThanOrEqual(0);
     await page.screenshot({ path: `${shots}/viewing-long-address.png` });
 
     await page.goBack();

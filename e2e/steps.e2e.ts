@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectTouchTarget } from './waits';
+
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
 
 const CAKE = 'Classic Chocolate Cake';
@@ -71,19 +73,21 @@ test('a recipe with data: its line, its steps, scaled there and back, cook mode 
   const before = await button(page, 'Cooking Procedure').boundingBox();
   await expect(facts(page)).toHaveText('1 h · Serves 12');
   // Nothing moved for the line, nor for "Steps".
-  expect(await button(page, 'Cooking Procedure').boundingBox()).toEqual(before);
+  await expect.poll(() => button(page, 'Cooking Procedure').boundingBox()).toEqual(before);
   await expect(button(page, 'Steps')).toBeVisible();
   await page.screenshot({ path: `${shots}/detail-facts.png` });
 
   await button(page, 'Steps').click();
   await expect(page).toHaveURL(/\/recipe\/steps/);
   await expect(page.getByText('Serves 12', { exact: true })).toBeVisible();
+  await expect(heading(page, 'Frosting')).toBeVisible();
+  await expect
+    .poll(() => listed(page))
+    .toEqual(expect.arrayContaining(['2 cups sugar', '1 1/2 tsp baking soda']));
+  // All drawn, the last section's heading with them: what scaling back must return to.
   const lines = await listed(page);
-  expect(lines).toEqual(expect.arrayContaining(['2 cups sugar', '1 1/2 tsp baking soda']));
   for (const name of ['Fewer servings', 'More servings']) {
-    const box = await button(page, name).boundingBox();
-    expect(box?.width).toBeGreaterThanOrEqual(44);
-    expect(box?.height).toBeGreaterThanOrEqual(44);
+    await expectTouchTarget(button(page, name), name);
   }
   for (let i = 0; i < 6; i++) await button(page, 'Fewer servings').click();
   await expect(page.getByText('Serves 6', { exact: true })).toBeVisible();
@@ -101,10 +105,13 @@ test('a recipe with data: its line, its steps, scaled there and back, cook mode 
   await button(page, 'Start cooking').click();
   await expect(page).toHaveURL(/\/recipe\/cook/);
   await expect(page.getByText(/^Step 1 of \d+$/)).toBeVisible();
-  expect(await wakeLocks()).toEqual({ asked: 1, released: 0 });
-  // On to the first step with a time in it.
+  await expect.poll(wakeLocks).toEqual({ asked: 1, released: 0 });
+  // On to the first step with a time in it: each step's timers are drawn with its number.
   const startTimer = page.getByRole('button', { name: /^Start .* timer$/ }).first();
-  while ((await startTimer.count()) === 0) await button(page, 'Next step').click();
+  for (let step = 2; (await startTimer.count()) === 0; step += 1) {
+    await button(page, 'Next step').click();
+    await expect(page.getByText(new RegExp(`^Step ${step} of \\d+$`))).toBeVisible();
+  }
   const label = (await startTimer.getAttribute('aria-label'))!.replace(/^Start | timer$/g, '');
   await startTimer.click();
   const timer = page.getByTestId('timer');
@@ -117,7 +124,7 @@ test('a recipe with data: its line, its steps, scaled there and back, cook mode 
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/recipe\/steps/);
-  expect(await wakeLocks()).toEqual({ asked: 1, released: 1 });
+  await expect.poll(wakeLocks).toEqual({ asked: 1, released: 1 });
   expect(reads).toEqual([CAKE_PAGE]);
   expect(errors).toEqual([]);
 });
@@ -154,11 +161,7 @@ test('the steps page in metric and US units, the choice kept for the next visit'
   await expect
     .poll(() => listed(page))
     .toEqual(expect.arrayContaining(['⅞ cup all-purpose flour', '1 cup sugar']));
-  for (const name of ['As written', 'Metric', 'US']) {
-    const box = await radio(name).boundingBox();
-    expect(box?.height).toBeGreaterThanOrEqual(44);
-    expect(box?.width).toBeGreaterThanOrEqual(44);
-  }
+  for (const name of ['As written', 'Metric', 'US']) await expectTouchTarget(radio(name), name);
   await page.screenshot({ path: `${shots}/steps-units.png` });
 
   // A new visit, after a reload, reads the choice back from the store.

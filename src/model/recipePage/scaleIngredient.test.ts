@@ -32,7 +32,8 @@ describe('scaleIngredient', () => {
     ['3 to 4 apples', 2, '6 to 8 apples'],
     ['1/2-1 tsp chilli', 2, '1-2 tsp chilli'],
     ['3 or 4 radishes', 2, '6 or 8 radishes'],
-    ['3 or 4 radishes', 0.25, '1 or 1 radish'],
+    ['3 or 4 radishes', 0.25, '1 radish'],
+    ['3-4 tsp sugar', 1 / 99, '0.03-0.04 tsp sugar'],
   ])('scales both ends of the range %j × %d: %j', (line, factor, scaled) => {
     expect(scaleIngredient(line, factor)).toBe(scaled);
   });

@@ -229,7 +229,10 @@ function scaledText(quantity: Quantity, factor: number): string {
   if (measure === undefined) {
     const lowText = numberText(usableCount(lowValue), low.style);
     const highText = highValue === undefined ? '' : numberText(usableCount(highValue), high!.style);
-    return lowText + (highValue === undefined ? '' : quantity.join + highText);
+    // Two ends that round alike are one amount: "3 or 4" at a quarter is "1", not "1 or 1".
+    return highValue === undefined || highText === lowText
+      ? lowText
+      : lowText + quantity.join + highText;
   }
   const decimal = measure.system === 'metric' || low.style.kind === 'decimal';
   const endText = (value: number, style: AmountStyle) =>
@@ -237,7 +240,10 @@ function scaledText(quantity: Quantity, factor: number): string {
       ? decimalText(value, markOf(style), placesOf(style))
       : (closeFraction(value)?.text ?? decimalText(value));
   if (highValue !== undefined) {
-    return `${endText(lowValue, low.style)}${quantity.join}${endText(highValue, high!.style)}${glue}${name(highValue > 1)}`;
+    const lowText = endText(lowValue, low.style);
+    const highText = endText(highValue, high!.style);
+    const ends = lowText === highText ? lowText : lowText + quantity.join + highText;
+    return `${ends}${glue}${name(highValue > 1)}`;
   }
   if (decimal) {
     // A kilo or litre amount that fell below one is shown in grams or millilitres, unless the

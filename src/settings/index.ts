@@ -79,6 +79,14 @@ export const targetingContentUrl = pick(
  */
 export const webOrigin = originOf(process.env.EXPO_PUBLIC_WEB_ORIGIN ?? '');
 
+/**
+ * The reader service's origin (`https://reader.kitchora.example`), which reads recipe pages for
+ * the app. Empty (the default): the web build asks its own origin, whose server is the reader,
+ * and the phone reads each page itself. A web build then lets its pages reach this origin
+ * (`connect-src`).
+ */
+export const readerOrigin = originOf(process.env.EXPO_PUBLIC_READER_ORIGIN ?? '');
+
 function originOf(value: string): string {
   if (!/^https?:\/\//i.test(value.trim())) return '';
   try {

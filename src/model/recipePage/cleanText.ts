@@ -139,6 +139,14 @@ export function plainText(raw: string, max: number): string {
   return foldLine(markupToText(raw.slice(0, max * MARKUP_PER_CHARACTER)), max);
 }
 
+/**
+ * A text that is already plain (no markup to read) as one line of at most `max` characters,
+ * by the same rules as a page's texts: what another reader of pages hands over is held to them.
+ */
+export function foldedText(raw: string, max: number): string {
+  return foldLine(raw.slice(0, max * MARKUP_PER_CHARACTER), max);
+}
+
 /** A text from a page as its plain, non-empty lines (line breaks written or as tags). */
 export function plainLines(raw: string, max: number, most: number): string[] {
   const lines: string[] = [];

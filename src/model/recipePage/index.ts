@@ -5,3 +5,4 @@ export { scaleIngredient } from './scaleIngredient';
 export { convertTemperatures } from './temperatures';
 export type { UnitSystem } from './measures';
 export type { RecipeFacts, RecipeSection } from './types';
+export { foldedText } from './cleanText';

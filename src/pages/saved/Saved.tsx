@@ -42,10 +42,13 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
     return outcome.ok ? null : notPutBack(outcome);
   });
 
-  // A card opens its recipe as it was kept, without the time it was saved at.
+  // A card opens its recipe by its texts alone: the time it was saved at and what its page said
+  // are the store's, and the facts would not fit an address.
   const entries = useMemo<Recipe[]>(
     () =>
-      saved.status === 'ready' ? saved.value.map(({ savedAt: _savedAt, ...recipe }) => recipe) : [],
+      saved.status === 'ready'
+        ? saved.value.map(({ savedAt: _savedAt, facts: _facts, ...recipe }) => recipe)
+        : [],
     [saved],
   );
 

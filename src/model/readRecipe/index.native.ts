@@ -1,0 +1,17 @@
+import { readerOrigin } from '@/settings';
+
+import { readPageText } from '../pageText';
+import { readThroughReader } from '../readerClient';
+import { readFromPage } from '../recipeRead';
+import type { RecipeReading } from './types';
+
+export type { RecipeReading } from './types';
+
+/**
+ * Through the reader service where one is set (its answer is a few kB, the page up to 2 MB of
+ * a phone's data plan), else the page itself: a phone reads any site.
+ */
+export const readRecipe: RecipeReading =
+  readerOrigin === ''
+    ? readFromPage((address, signal) => readPageText(address, signal))
+    : readThroughReader(readerOrigin);

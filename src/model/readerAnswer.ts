@@ -1,0 +1,105 @@
+import { FACTS_LIMITS, RECIPE_LIMITS } from '@/lib/recipeLimits';
+
+import { foldedText, type RecipeFacts, type RecipeSection } from './recipePage';
+import { NONE, type RecipeRead } from './recipeRead';
+import { isWebAddress } from './webAddress';
+
+// The reader service runs this app's own page reader, but its answer crosses a network and
+// may come from anything at that address: it is held to the same limits and text rules as a
+// page read here.
+const MOST_LINES = FACTS_LIMITS.lines;
+const MOST_SECTIONS = FACTS_LIMITS.sections;
+const LINE_LENGTH = FACTS_LIMITS.lineLength;
+const STEP_LENGTH = FACTS_LIMITS.stepLength;
+const SECTION_NAME_LENGTH = FACTS_LIMITS.sectionNameLength;
+const YIELD_LENGTH = 100;
+const IMAGE_LENGTH = RECIPE_LIMITS.address;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const line = (value: unknown, max: number): string =>
+  typeof value === 'string' ? foldedText(value, max) : '';
+
+/** Up to `most` non-empty lines of a list; anything but a list has none. */
+function lines(value: unknown, max: number, most: number): string[] {
+  const kept: string[] = [];
+  if (!Array.isArray(value)) return kept;
+  for (const item of value) {
+    if (kept.length >= most) break;
+    const text = line(item, max);
+    if (text !== '') kept.push(text);
+  }
+  return kept;
+}
+
+const whole = (value: unknown, most: number): number | undefined => {
+  if (typeof value !== 'number' || !Number.isFinite(value)) return undefined;
+  const rounded = Math.round(value);
+  return rounded >= 1 && rounded <= most ? rounded : undefined;
+};
+
+function image(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.length > IMAGE_LENGTH) return undefined;
+  try {
+    const address = new URL(value.trim()).href;
+    return address.length <= IMAGE_LENGTH && isWebAddress(address) ? address : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function sections(value: unknown): RecipeSection[] {
+  const kept: RecipeSection[] = [];
+  if (!Array.isArray(value)) return kept;
+  let steps = 0;
+  for (const section of value) {
+    if (kept.length >= MOST_SECTIONS || steps >= MOST_LINES) break;
+    if (!isObject(section)) continue;
+    const sectionSteps = lines(section.steps, STEP_LENGTH, MOST_LINES - steps);
+    if (sectionSteps.length === 0) continue;
+    steps += sectionSteps.length;
+    const name = line(section.name, SECTION_NAME_LENGTH);
+    kept.push(name === '' ? { steps: sectionSteps } : { name, steps: sectionSteps });
+  }
+  return kept;
+}
+
+/** A recipe as the reader service answered it, capped and mended; null when it holds nothing. */
+export function factsFromAnswer(value: unknown): RecipeFacts | null {
+  if (!isObject(value)) return null;
+  const facts: RecipeFacts = {
+    name: line(value.name, LINE_LENGTH) || undefined,
+    servings: whole(value.servings, FACTS_LIMITS.servings),
+    yieldText: line(value.yieldText, YIELD_LENGTH) || undefined,
+    prepMinutes: whole(value.prepMinutes, FACTS_LIMITS.minutes),
+    cookMinutes: whole(value.cookMinutes, FACTS_LIMITS.minutes),
+    totalMinutes: whole(value.totalMinutes, FACTS_LIMITS.minutes),
+    ingredients: lines(value.ingredients, LINE_LENGTH, MOST_LINES),
+    sections: sections(value.sections),
+    image: image(value.image),
+  };
+  if (
+    facts.ingredients.length === 0 &&
+    facts.sections.length === 0 &&
+    facts.totalMinutes === undefined
+  ) {
+    return null;
+  }
+  for (const key of Object.keys(facts) as (keyof RecipeFacts)[]) {
+    if (facts[key] === undefined) delete facts[key];
+  }
+  return facts;
+}
+
+/**
+ * The reader's 200 answer, `{"recipe": …}`, as a read: a recipe that holds nothing counts as
+ * none; anything but that shape as a failed read (undefined).
+ */
+export function readAnswer(body: unknown): RecipeRead | undefined {
+  if (!isObject(body) || !('recipe' in body)) return undefined;
+  if (body.recipe === null) return NONE;
+  if (!isObject(body.recipe)) return undefined;
+  const facts = factsFromAnswer(body.recipe);
+  return facts === null ? NONE : { status: 'found', facts };
+}

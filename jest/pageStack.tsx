@@ -99,6 +99,11 @@ export function renderViewingStack(store?: Store, fakes?: ServiceFakes) {
       ref.dispatch(StackActions.push('FullRecipe', params));
       await storeAnswers();
     });
+  const startPage = (name: 'Steps' | 'Cook', params: RootStackParamList['Steps']) =>
+    act(async () => {
+      ref.dispatch(StackActions.push(name, params));
+      await storeAnswers();
+    });
   return {
     ...app,
     /** Opens the detail page, as its first drawing shows it. */
@@ -109,6 +114,9 @@ export function renderViewingStack(store?: Store, fakes?: ServiceFakes) {
       await firstPaint();
     },
     openWeb: (url: string) => act(() => ref.dispatch(StackActions.push('FullWeb', { url }))),
+    /** Opens the steps page or cook mode as an address does, the detail page not under it. */
+    openSteps: (params: RootStackParamList['Steps']) => startPage('Steps', params),
+    openCook: (params: RootStackParamList['Cook']) => startPage('Cook', params),
   };
 }
 

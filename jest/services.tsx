@@ -37,7 +37,7 @@ export function WithServices({
     return {
       // Nothing leaves the machine: the network is there, and no recipe page answers.
       probe: onlineProbe,
-      readPage: async () => null,
+      readRecipe: async () => ({ status: 'failed' }),
       ...given,
       ads: { ...appServices.ads, ...ads },
       store: storeHandle ?? openedHandle(store ?? memoryStore().store),

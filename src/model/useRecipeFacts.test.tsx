@@ -2,9 +2,11 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 
 import type { ReadPage } from './pageText';
 import type { RecipeFacts } from './recipePage';
+import { readFromPage } from './recipeRead';
 import { useRecipeFacts } from './useRecipeFacts';
 
 const readPage = jest.fn<ReturnType<ReadPage>, Parameters<ReadPage>>();
+const readRecipe = readFromPage(readPage);
 
 const PAGE = `<script type="application/ld+json">${JSON.stringify({
   '@type': 'Recipe',
@@ -23,6 +25,7 @@ const online = () => Promise.resolve(true);
 // Each case its own address: the hook remembers the pages it read in this run.
 let serial = 0;
 const recipeAt = (href = `https://cook.example/r/${++serial}`) => ({ title: 'Cake', href });
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 beforeEach(() => readPage.mockReset().mockResolvedValue(PAGE));
 
@@ -30,15 +33,17 @@ describe('reading the recipe page', () => {
   it('reads it once per opening, and the next opening takes what was read', async () => {
     const recipe = recipeAt();
     const first = renderHook(() =>
-      useRecipeFacts(recipe, { stored: null, read: { readPage, isOnline: online } }),
+      useRecipeFacts(recipe, { stored: null, read: { readRecipe, isOnline: online } }),
     );
-    await waitFor(() => expect(first.result.current?.servings).toBe(4));
+    expect(first.result.current).toEqual({ facts: null, status: 'reading' });
+    await waitFor(() => expect(first.result.current.facts?.servings).toBe(4));
+    expect(first.result.current.status).toBe('known');
     first.rerender({});
     first.unmount();
     const again = renderHook(() =>
-      useRecipeFacts(recipe, { stored: null, read: { readPage, isOnline: online } }),
+      useRecipeFacts(recipe, { stored: null, read: { readRecipe, isOnline: online } }),
     );
-    expect(again.result.current?.totalMinutes).toBe(75);
+    expect(again.result.current.facts?.totalMinutes).toBe(75);
     expect(readPage).toHaveBeenCalledTimes(1);
     expect(readPage.mock.calls[0][0]).toBe(recipe.href);
   });
@@ -46,7 +51,7 @@ describe('reading the recipe page', () => {
   it('cancels the read when the page closes', async () => {
     readPage.mockReturnValue(new Promise(() => undefined));
     const view = renderHook(() =>
-      useRecipeFacts(recipeAt(), { stored: null, read: { readPage, isOnline: online } }),
+      useRecipeFacts(recipeAt(), { stored: null, read: { readRecipe, isOnline: online } }),
     );
     await waitFor(() => expect(readPage).toHaveBeenCalled());
     const signal = readPage.mock.calls[0][1];
@@ -61,48 +66,48 @@ describe('reading the recipe page', () => {
     ['a script address', recipeAt('javascript:alert(1)'), online],
     ['a page of no web address', recipeAt('file:///etc/passwd'), online],
     ['no address', { title: 'Cake' }, online],
-  ])('reads nothing when %s', async (_, recipe, isOnline) => {
+  ])('reads nothing when %s, and says it is unread', async (_, recipe, isOnline) => {
     const probe = jest.fn(isOnline);
     const view = renderHook(() =>
-      useRecipeFacts(recipe, { stored: null, read: { readPage, isOnline: probe } }),
+      useRecipeFacts(recipe, { stored: null, read: { readRecipe, isOnline: probe } }),
     );
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await waitFor(() => expect(view.result.current).toEqual({ facts: null, status: 'unread' }));
+    await settle();
     expect(readPage).not.toHaveBeenCalled();
-    expect(view.result.current).toBeNull();
   });
 
   it('waits for the store, and reads nothing for a recipe it keeps', async () => {
     const recipe = recipeAt();
     const view = renderHook(
       ({ stored }: { stored: RecipeFacts | null | undefined }) =>
-        useRecipeFacts(recipe, { stored, read: { readPage, isOnline: online } }),
+        useRecipeFacts(recipe, { stored, read: { readRecipe, isOnline: online } }),
       { initialProps: { stored: undefined } },
     );
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
+    expect(view.result.current.status).toBe('waiting');
     expect(readPage).not.toHaveBeenCalled();
     view.rerender({ stored: STORED });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(readPage).not.toHaveBeenCalled();
-    expect(view.result.current).toBe(STORED);
+    expect(view.result.current).toEqual({ facts: STORED, status: 'known' });
   });
 
-  it('never reads without being asked to (the steps page, cook mode)', async () => {
+  it('never reads without being asked to', async () => {
     const view = renderHook(() => useRecipeFacts(recipeAt(), { stored: null }));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
     expect(readPage).not.toHaveBeenCalled();
-    expect(view.result.current).toBeNull();
+    expect(view.result.current).toEqual({ facts: null, status: 'unread' });
   });
 
   it.each([
-    ['no recipe data', '<html><body><p>Just a story.</p></body></html>'],
-    ['nothing read', null],
-  ])('gives nothing for a page with %s', async (_, page) => {
+    ['no recipe data', '<html><body><p>Just a story.</p></body></html>', 'none'],
+    ['nothing read', null, 'unread'],
+  ])('gives nothing for a page with %s', async (_, page, status) => {
     readPage.mockResolvedValue(page);
     const view = renderHook(() =>
-      useRecipeFacts(recipeAt(), { stored: null, read: { readPage, isOnline: online } }),
+      useRecipeFacts(recipeAt(), { stored: null, read: { readRecipe, isOnline: online } }),
     );
-    await waitFor(() => expect(readPage).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(view.result.current).toBeNull();
+    await waitFor(() => expect(view.result.current.status).toBe(status));
+    expect(view.result.current.facts).toBeNull();
   });
 });

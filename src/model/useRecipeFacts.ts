@@ -1,11 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { nextTask } from '@/lib/nextTask';
-
-import type { ReadPage } from './pageText';
 import { encodeHref } from './percentEncoding';
 import type { Recipe } from './recipe';
-import { readRecipePageInPieces, type RecipeFacts } from './recipePage';
+import type { RecipeFacts } from './recipePage';
+import type { ReadRecipe } from './recipeRead';
 import { isWebAddress } from './webAddress';
 
 // The pages of this run's last few recipes: the steps page and cook mode open from the detail
@@ -19,58 +17,79 @@ function remember(href: string, facts: RecipeFacts) {
   if (seen.size > SEEN_MOST) seen.delete(seen.keys().next().value as string);
 }
 
+/**
+ * Where a recipe's facts stand: `known` (they are in), `waiting` (for the store), `reading`
+ * (the page), `none` (the page was read and says nothing of a recipe), `unread` (it was not
+ * read: offline, a failed read, an address that is refused, or no reading asked for).
+ */
+export type FactsStatus = 'known' | 'waiting' | 'reading' | 'none' | 'unread';
+
+export type RecipeFactsState = Readonly<{ facts: RecipeFacts | null; status: FactsStatus }>;
+
 type Options = {
   /** What the store keeps of the recipe: undefined while not known yet, null for nothing. */
   stored: RecipeFacts | null | undefined;
   /**
-   * Given, the recipe's own page is read with `readPage` (once per opening, when nothing is
-   * known of it and `isOnline` answers true); the steps page and cook mode leave it out and
-   * only take what is known.
+   * Given, the recipe's own page is read with `readRecipe` (once per opening, when nothing is
+   * known of it and `isOnline` answers true); left out, only what is known is taken.
    */
-  read?: { readPage: ReadPage; isOnline: () => Promise<boolean> };
+  read?: { readRecipe: ReadRecipe; isOnline: () => Promise<boolean> };
 };
 
+/** The address the page is read at, or undefined for one that is not a web page. */
+function pageAddress(href: string | undefined): string | undefined {
+  if (href === undefined) return undefined;
+  const address = encodeHref(href);
+  return isWebAddress(address) ? address : undefined;
+}
+
 /**
- * What the recipe's own page says of it: steps, times, servings; null while not known, and
- * for a recipe whose page has none, cannot be read, or whose address is refused. The page is
- * read after the first frame, a piece at a time, and the read is cancelled when the page that
- * asked goes away.
+ * What the recipe's own page says of it (steps, times, servings), and where that stands. The
+ * page is read after the first frame, and the read is cancelled when the page that asked goes
+ * away.
  */
 export function useRecipeFacts(
   recipe: Recipe,
   { stored, read: reading }: Options,
-): RecipeFacts | null {
+): RecipeFactsState {
   const href = recipe.href;
   const [read, setRead] = useState<RecipeFacts | null>(null);
+  const [ended, setEnded] = useState<'none' | 'unread' | null>(null);
   const asked = useRef(false);
   const remembered = href === undefined ? undefined : seen.get(href);
   const known = stored !== undefined;
   const has = stored != null || remembered !== undefined;
+  const address = pageAddress(href);
 
   useEffect(() => {
-    if (asked.current || reading === undefined || !known || has || href === undefined) return;
-    const address = encodeHref(href);
-    if (!isWebAddress(address)) return;
+    if (asked.current || reading === undefined || !known || has || address === undefined) return;
     asked.current = true;
     const controller = new AbortController();
     const { signal } = controller;
     void (async () => {
-      if (!(await reading.isOnline().catch(() => false)) || signal.aborted) return;
-      const html = await reading.readPage(address, signal);
-      if (html === null || signal.aborted) return;
-      // The page's text was made in the task that took its last bytes: the reading starts in
-      // a task of its own.
-      await nextTask();
+      if (!(await reading.isOnline().catch(() => false)) || signal.aborted) {
+        if (!signal.aborted) setEnded('unread');
+        return;
+      }
+      const outcome = await reading.readRecipe(address, signal);
       if (signal.aborted) return;
-      const facts = await readRecipePageInPieces(html, nextTask);
-      if (facts === null || signal.aborted) return;
-      remember(href, facts);
-      setRead(facts);
+      if (outcome.status === 'found' && href !== undefined) {
+        remember(href, outcome.facts);
+        setRead(outcome.facts);
+      }
+      setEnded(outcome.status === 'failed' ? 'unread' : 'none');
     })();
     return () => controller.abort();
     // One read per opening: what the page was first shown with decides.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
   }, [known]);
 
-  return stored ?? read ?? remembered ?? null;
+  const facts = stored ?? read ?? remembered ?? null;
+  let status: FactsStatus;
+  if (facts !== null) status = 'known';
+  else if (!known) status = 'waiting';
+  else if (ended !== null) status = ended;
+  // Said from the first frame on, before the read starts, so that no "nothing" shows first.
+  else status = reading !== undefined && address !== undefined ? 'reading' : 'unread';
+  return { facts, status };
 }

@@ -2,8 +2,9 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { ads, type Ads } from '@/ads';
 import { shareRecipe, type ShareRecipe } from '@/lib/share';
-import { readPageText, type ReadPage } from '@/model/pageText';
+import { readRecipe } from '@/model/readRecipe';
 import { defaultRecipeClient, type RecipeClient } from '@/model/recipeClient';
+import type { ReadRecipe } from '@/model/recipeRead';
 import { defaultProbe, type Probe } from '@/net/connectivity';
 import { appStore, StoreProvider, type StoreHandle } from '@/store';
 
@@ -14,8 +15,8 @@ export type Services = Readonly<{
   ads: Ads;
   store: StoreHandle;
   share: ShareRecipe;
-  /** A recipe's own web page, read for its steps, times and servings. */
-  readPage: ReadPage;
+  /** A recipe's own web page, read for its steps, times and servings (through the reader). */
+  readRecipe: ReadRecipe;
 }>;
 
 /** The real ones: the recipe service, the platform's look-up, AdMob, the device's store, the share sheet. */
@@ -25,7 +26,7 @@ export const appServices: Services = {
   ads,
   store: appStore,
   share: shareRecipe,
-  readPage: (address, signal) => readPageText(address, signal),
+  readRecipe,
 };
 
 const ServicesContext = createContext<Services>(appServices);

@@ -26,7 +26,7 @@ const step = () => screen.getByText(/^Step \d+ of \d+$/).props.children.join('')
 const wait = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
 async function openCook() {
-  jest.mocked(useRecipeFacts).mockReturnValue(STEW);
+  jest.mocked(useRecipeFacts).mockReturnValue({ facts: STEW, status: 'known' });
   const app = renderRecipeStack();
   await app.openCook(recipe);
   return app;
@@ -114,7 +114,7 @@ describe('Cook mode', () => {
   });
 
   it('says so when nothing is known of the recipe', async () => {
-    jest.mocked(useRecipeFacts).mockReturnValue(null);
+    jest.mocked(useRecipeFacts).mockReturnValue({ facts: null, status: 'unread' });
     const app = renderRecipeStack();
     await app.openCook(recipe);
     expect(screen.getByText("This recipe's steps are not available here.")).toBeOnTheScreen();

@@ -3,22 +3,25 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useScreenAwake } from '@/lib/keepAwake';
 import type { PageProps } from '@/lib/navigation';
+import { usePushOnce } from '@/lib/usePushOnce';
 import {
   convertTemperatures,
   findDurations,
   formatCountdown,
   type StepDuration,
 } from '@/model/recipePage';
+import { encodeHref } from '@/model/percentEncoding';
 import { displayableText } from '@/model/titleText';
-import { useRecipeFacts } from '@/model/useRecipeFacts';
-import { useSavedFacts, useUnitChoice } from '@/store';
+import { isWebAddress } from '@/model/webAddress';
+import { useRecipePage } from '@/services/useRecipePage';
+import { useUnitChoice } from '@/store';
+import { NoSteps } from '@/ui/NoSteps';
 import { PageTitleBar } from '@/ui/PageTitleBar';
 import { Text } from '@/ui/Text';
 import { themed } from '@/ui/theme';
 
 import { Swipe } from './Swipe';
 
-export const NO_STEPS = "This recipe's steps are not available here.";
 /** How often a running timer's time left is drawn again. */
 const TICK_MS = 250;
 
@@ -77,7 +80,11 @@ export function Cook({ navigation, route }: PageProps<'Cook'>) {
   const recipe = route.params ?? {};
   const title = recipe.title === undefined ? '' : displayableText(recipe.title);
   useScreenAwake();
-  const facts = useRecipeFacts(recipe, { stored: useSavedFacts(recipe) });
+  const push = usePushOnce();
+  const { facts, status } = useRecipePage(recipe);
+  // Where the page holds no steps, its own page is one tap away.
+  const url = recipe.href === undefined ? undefined : encodeHref(recipe.href);
+  const openProcedure = isWebAddress(url) ? () => push('FullWeb', { url }) : undefined;
   // In the units chosen on the steps page.
   const [units] = useUnitChoice();
   const steps = useMemo(
@@ -132,7 +139,7 @@ export function Cook({ navigation, route }: PageProps<'Cook'>) {
         </View>
       ) : null}
       {step === undefined ? (
-        <Text style={styles.note}>{NO_STEPS}</Text>
+        <NoSteps status={status} onCookingProcedure={openProcedure} />
       ) : (
         <Swipe onNext={next} onPrevious={previous}>
           <View style={styles.body}>
@@ -199,7 +206,6 @@ export function Cook({ navigation, route }: PageProps<'Cook'>) {
 const useStyles = themed((colors) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
-    note: { textAlign: 'center', color: colors.text, fontSize: 16, padding: 24 },
     timers: { padding: 8, gap: 6, backgroundColor: colors.surface },
     timer: {
       flexDirection: 'row',

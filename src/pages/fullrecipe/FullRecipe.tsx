@@ -12,13 +12,12 @@ import type { PageProps } from '@/lib/navigation';
 import { usePushOnce } from '@/lib/usePushOnce';
 import { encodeHref } from '@/model/percentEncoding';
 import { formatFacts } from '@/model/recipePage';
-import { useRecipeFacts } from '@/model/useRecipeFacts';
 import { displayableText } from '@/model/titleText';
 import { isWebAddress } from '@/model/webAddress';
-import { probeOnline, useConnectivity } from '@/net/connectivity';
+import { useConnectivity } from '@/net/connectivity';
 import { useServices } from '@/services';
+import { useRecipePage } from '@/services/useRecipePage';
 import { bannerUnitId } from '@/settings';
-import { useSavedFacts } from '@/store';
 import { Text } from '@/ui/Text';
 import { IconButton } from '@/ui/IconButton';
 import { PageTitleBar } from '@/ui/PageTitleBar';
@@ -27,7 +26,7 @@ import { OUTDATED_LINE } from '@/ui/storeLines';
 import { column, useColumnWidth } from '@/ui/layout';
 import { raised, themed, usePalette } from '@/ui/theme';
 
-import { ingredientColor, splitIngredients } from './recipe';
+import { ingredientColor, ingredientPieces } from './recipe';
 import { NOT_KEPT, useRecipeActions } from './useRecipeActions';
 
 /**
@@ -99,14 +98,8 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
   const width = useColumnWidth();
   const insets = useSafeAreaInsets();
   const push = usePushOnce();
-  const { ads, probe, readPage } = useServices();
+  const { ads, probe } = useServices();
 
-  // Made once per opening, whatever the redraws.
-  const [ingredientList] = useState(() =>
-    ingredients === undefined ? [] : splitIngredients(ingredients),
-  );
-  // The store drops blank pieces: a recipe of none but those has nothing to put on the list.
-  const listable = ingredientList.some((piece) => piece.trim() !== '');
   const [targeting] = useState(detailTargeting);
   const [bannerHeight, setBannerHeight] = useState(BANNER_BAND_HEIGHT);
 
@@ -134,15 +127,18 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
 
   // Shown only once the recipe's page has said something: nothing moves while it is read. A
   // saved recipe's comes from the store, so it shows offline too.
-  const stored = useSavedFacts(recipe);
-  const facts = useRecipeFacts(recipe, {
-    stored,
-    read: { readPage, isOnline: () => probeOnline(probe) },
-  });
+  const { facts, status, stored } = useRecipePage(recipe);
   const factsLine = facts === null ? null : formatFacts(facts);
-  // Opened without ingredients (an address too long to keep them, say), the cards are the ones
-  // the recipe's page lists, once read; their row keeps its height meanwhile, so nothing moves.
-  const shownItems = listable || facts === null ? ingredientList : facts.ingredients;
+  // Opened without ingredients of its own (one added from a link, or an address too long to keep
+  // them), the cards are the lines the recipe's page writes, once read, whole: a line's commas
+  // are its own. Their row keeps its height meanwhile, so nothing moves.
+  const pageLines = facts?.ingredients;
+  const ingredientList = useMemo(
+    () => ingredientPieces(ingredients, pageLines),
+    [ingredients, pageLines],
+  );
+  // The store drops blank pieces: a recipe of none but those has nothing to put on the list.
+  const listable = ingredientList.some((piece) => piece.trim() !== '');
   const hasSteps = facts !== null && (facts.ingredients.length > 0 || facts.sections.length > 0);
 
   // Kept as the page was opened with it, so that a saved recipe opens the same page again.
@@ -208,6 +204,22 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
                 {factsLine}
               </Text>
             </View>
+          ) : status === 'reading' ? (
+            // The line's own box and type, so that the line takes its place moving nothing.
+            <View
+              style={styles.factsPlace}
+              pointerEvents="none"
+              role="progressbar"
+              accessibilityLabel="Reading the recipe's page"
+            >
+              <Text
+                testID="recipe-reading"
+                style={[styles.facts, styles.reading]}
+                numberOfLines={1}
+              >
+                Reading the recipe…
+              </Text>
+            </View>
           ) : null}
         </View>
         {rest ? (
@@ -215,7 +227,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
             <Text style={styles.heading} accessibilityRole="header">
               Ingredients:
             </Text>
-            <IngredientStrip items={shownItems} />
+            <IngredientStrip items={ingredientList} />
             {actions.unavailable ? (
               <Text style={[styles.note, styles.notKept]}>
                 {actions.outdated ? OUTDATED_LINE : NOT_KEPT}
@@ -342,6 +354,7 @@ const useStyles = themed((colors) =>
       borderRadius: 4,
       overflow: 'hidden',
     },
+    reading: { opacity: 0.75 },
     title: { color: colors.white, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
     heading: {
       fontSize: 20,

@@ -3,6 +3,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ReadPage } from '@/model/pageText';
 import { readRecipePage } from '@/model/recipePage';
+import { readFromPage } from '@/model/recipeRead';
 
 import { memoryStore } from '../../../jest/memoryStore';
 import { renderViewingStack } from '../../../jest/pageStack';
@@ -13,7 +14,7 @@ const online = jest.fn<Promise<boolean>, []>();
 const lookup = jest.fn(async () =>
   (await online()) ? [{ address: new Uint8Array([10, 0, 0, 1]) }] : [],
 );
-const fakes = { readPage, probe: { lookup, host: 'probe.test' } };
+const fakes = { readRecipe: readFromPage(readPage), probe: { lookup, host: 'probe.test' } };
 
 const data = (recipe: Record<string, unknown>) =>
   `<html><head><script type="application/ld+json">${JSON.stringify({
@@ -129,5 +130,96 @@ describe('the detail page and its recipe page', () => {
     expect(readPage).not.toHaveBeenCalled();
     // Only the page's own probe, for its "Cooking Procedure": none for reading what is kept.
     expect(lookup).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a quiet sign in place of the line while the page is read, and none after', async () => {
+    let answer!: (page: string | null) => void;
+    readPage.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const app = renderViewingStack(undefined, fakes);
+    await app.openRecipe(recipe());
+    expect(screen.getByTestId('recipe-reading')).toHaveTextContent('Reading the recipe…');
+    expect(screen.queryByTestId('recipe-facts')).toBeNull();
+    await waitFor(() => expect(readPage).toHaveBeenCalled());
+    await act(async () => answer(PAGE));
+    await waitFor(() => expect(screen.getByTestId('recipe-facts')).toBeOnTheScreen());
+    expect(screen.queryByTestId('recipe-reading')).toBeNull();
+
+    await app.openRecipe(recipe());
+    await waitFor(() => expect(readPage).toHaveBeenCalledTimes(2));
+    expect(screen.getByTestId('recipe-reading')).toBeOnTheScreen();
+    await act(async () => answer('<p>A story.</p>'));
+    await waitFor(() => expect(screen.queryByTestId('recipe-reading')).toBeNull());
+    expect(screen.queryByTestId('recipe-facts')).toBeNull();
+  });
+
+  it('shows no sign for a saved recipe whose line is kept, nor offline', async () => {
+    const { store } = memoryStore();
+    const cake = recipe();
+    await store.saveRecipe({ ...cake, facts: readRecipePage(PAGE)! });
+    const app = renderViewingStack(store, fakes);
+    await app.openRecipe(cake);
+    expect(screen.queryByTestId('recipe-reading')).toBeNull();
+    online.mockResolvedValue(false);
+    await app.openRecipe(recipe());
+    await reads();
+    expect(screen.queryByTestId('recipe-reading')).toBeNull();
+  });
+
+  it("shows a recipe added from a link with its page's lines on the cards", async () => {
+    const { store } = memoryStore();
+    const href = `https://cook.example/linked-${++serial}`;
+    const facts = { ingredients: ['2 cups flour, sifted', '1 egg'], sections: [] };
+    await store.saveRecipe({ title: 'Linked', href, facts });
+    const app = renderViewingStack(store, fakes);
+    await app.openRecipe({ title: 'Linked', href, ingredients: '' });
+    await waitFor(() => expect(screen.getAllByTestId('ingredient-card')).toHaveLength(2));
+    expect(screen.getAllByTestId('ingredient-card')[0]).toHaveTextContent('2 cups flour, sifted');
+  });
+});
+
+describe('the steps page and cook mode opened by their address', () => {
+  it.each(['openSteps', 'openCook'] as const)(
+    '%s: reads the page of a recipe that is not saved, as the detail page does',
+    async (open) => {
+      let answer!: (page: string) => void;
+      readPage.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const app = renderViewingStack(undefined, fakes);
+      const cake = recipe();
+      await app[open]({ title: cake.title, href: cake.href });
+      expect(screen.getByText('Reading the recipe…')).toBeOnTheScreen();
+      await waitFor(() => expect(readPage).toHaveBeenCalled());
+      await act(async () => answer(PAGE));
+      await waitFor(() => expect(screen.getByText(/Mix\./)).toBeOnTheScreen());
+      expect(readPage.mock.calls[0][0]).toBe(cake.href);
+    },
+  );
+
+  it.each(['openSteps', 'openCook'] as const)(
+    '%s: says the page has no steps only when it really has none, with its page a tap away',
+    async (open) => {
+      readPage.mockResolvedValue('<html><body><p>A story.</p></body></html>');
+      const app = renderViewingStack(undefined, fakes);
+      const cake = recipe();
+      await app[open]({ title: cake.title, href: cake.href });
+      await waitFor(() =>
+        expect(screen.getByText("No steps were found on this recipe's page.")).toBeOnTheScreen(),
+      );
+      fireEvent.press(screen.getByRole('button', { name: 'Cooking Procedure' }));
+      expect(app.pages()?.at(-1)).toBe('FullWeb');
+    },
+  );
+
+  it.each([
+    ['offline', () => online.mockResolvedValue(false)],
+    ['the page cannot be read', () => readPage.mockResolvedValue(null)],
+  ])('says the steps are not available here when %s', async (_, arrange) => {
+    arrange();
+    const app = renderViewingStack(undefined, fakes);
+    const cake = recipe();
+    await app.openSteps({ title: cake.title, href: cake.href });
+    await waitFor(() =>
+      expect(screen.getByText("This recipe's steps are not available here.")).toBeOnTheScreen(),
+    );
+    expect(screen.queryByText("No steps were found on this recipe's page.")).toBeNull();
   });
 });

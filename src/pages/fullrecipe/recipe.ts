@@ -13,6 +13,22 @@ export function splitIngredients(ingredients: string): string[] {
   return ingredients.split(SEPARATOR).map(displayableText);
 }
 
+/**
+ * The detail page's ingredient cards: the recipe's own pieces; for a recipe that came with none
+ * but blank ones (one added from a link, an address too long to keep them), the lines its page
+ * writes, whole.
+ */
+export function ingredientPieces(
+  ingredients: string | undefined,
+  pageLines: readonly string[] | undefined,
+): readonly string[] {
+  const own = ingredients === undefined ? [] : splitIngredients(ingredients);
+  if (pageLines && pageLines.length > 0 && own.every((piece) => piece.trim() === '')) {
+    return pageLines.map(displayableText);
+  }
+  return own;
+}
+
 /** Cards alternate green and lime, starting with green. */
 export function ingredientColor(index: number, colors: Palette): string {
   return index % 2 === 0 ? colors.green : colors.lime;

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { Recipe } from '@/model/recipe';
+import type { KeptRecipe, Recipe } from '@/model/recipe';
 import type { Store } from '@/store';
 
 import { memoryStore, outdatedStore, unavailableStore } from '../../../jest/memoryStore';
@@ -14,7 +14,7 @@ const soup: Recipe = {
 };
 const plain: Recipe = { title: 'Plain Rice', href: '', ingredients: '', thumbnail: '' };
 
-async function withSaved(...recipes: Recipe[]) {
+async function withSaved(...recipes: KeptRecipe[]) {
   const { store } = memoryStore();
   for (const recipe of recipes) await store.saveRecipe(recipe);
   return store;
@@ -42,8 +42,9 @@ describe('Saved page', () => {
     expect(pictures[0].props.source).toEqual([expect.objectContaining({ uri: soup.thumbnail })]);
   });
 
-  it('opens a card on the detail page with the texts it was saved from', async () => {
-    const app = await renderKeeping(await withSaved(soup));
+  it('opens a card on the detail page with the texts it was saved from, and them alone', async () => {
+    const facts = { servings: 2, ingredients: ['2 tomatoes'], sections: [{ steps: ['Cook.'] }] };
+    const app = await renderKeeping(await withSaved({ ...soup, facts }));
     await press('button', 'Tomato Soup & Bread');
     expect(app.pages()).toEqual(['Home', 'Saved', 'FullRecipe']);
     expect(JSON.parse(String(screen.getByTestId('detail').props.children))).toEqual({

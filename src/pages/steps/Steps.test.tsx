@@ -25,7 +25,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const serves = () => [screen.getByTestId('servings').props.children].flat().join('');
 
 async function openWith(facts: RecipeFacts | null, store?: Store) {
-  knownFacts.mockReturnValue(facts);
+  knownFacts.mockReturnValue({ facts, status: facts === null ? 'unread' : 'known' });
   const app = renderRecipeStack(store);
   await app.openSteps(recipe);
   return app;

@@ -10,10 +10,13 @@ import {
   yieldLabel,
   type RecipeSection,
 } from '@/model/recipePage';
+import { encodeHref } from '@/model/percentEncoding';
 import { displayableText } from '@/model/titleText';
-import { useRecipeFacts } from '@/model/useRecipeFacts';
-import { useSavedFacts, useUnitChoice } from '@/store';
+import { isWebAddress } from '@/model/webAddress';
+import { useRecipePage } from '@/services/useRecipePage';
+import { useUnitChoice } from '@/store';
 import { IconButton } from '@/ui/IconButton';
+import { NoSteps } from '@/ui/NoSteps';
 import { PageTitleBar } from '@/ui/PageTitleBar';
 import { Text } from '@/ui/Text';
 import { raised, themed, usePalette } from '@/ui/theme';
@@ -22,7 +25,6 @@ import { UnitSwitch } from './UnitSwitch';
 
 export const FEWEST_SERVINGS = 1;
 export const MOST_SERVINGS = 99;
-export const NO_STEPS = "This recipe's steps are not available here.";
 
 function numbered(sections: readonly RecipeSection[]) {
   let before = 0;
@@ -42,7 +44,10 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
   const recipe = route.params ?? {};
   const title = recipe.title === undefined ? '' : displayableText(recipe.title);
   const push = usePushOnce();
-  const facts = useRecipeFacts(recipe, { stored: useSavedFacts(recipe) });
+  const { facts, status } = useRecipePage(recipe);
+  // Where the page holds no steps, its own page is one tap away.
+  const url = recipe.href === undefined ? undefined : encodeHref(recipe.href);
+  const openProcedure = isWebAddress(url) ? () => push('FullWeb', { url }) : undefined;
   const [chosen, setChosen] = useState<number | null>(null);
   const [units, chooseUnits] = useUnitChoice();
 
@@ -57,7 +62,7 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
     <View style={styles.page}>
       <PageTitleBar title={title || 'Steps'} onBack={() => navigation.goBack()} />
       {facts === null ? (
-        <Text style={styles.note}>{NO_STEPS}</Text>
+        <NoSteps status={status} onCookingProcedure={openProcedure} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           {servings !== undefined ? (
@@ -145,7 +150,6 @@ const useStyles = themed((colors) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
     content: { padding: 16, paddingBottom: 32 },
-    note: { textAlign: 'center', color: colors.text, fontSize: 16, padding: 24 },
     servings: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
     serves: { fontSize: 20, color: colors.text, minWidth: 110, textAlign: 'center' },
     heading: {

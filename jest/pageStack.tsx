@@ -139,10 +139,17 @@ export function renderRecipeStack(store?: Store) {
   };
 }
 
-export async function renderKeeping(store: Store, first: 'Saved' | 'ShoppingList' = 'Saved') {
-  const { ref, ...app } = renderStack({ Saved, ShoppingList, FullRecipe: Detail }, { store });
+export async function renderKeeping(
+  store: Store,
+  first: 'Saved' | 'ShoppingList' = 'Saved',
+  { fakes, params }: { fakes?: ServiceFakes; params?: RootStackParamList['Saved'] } = {},
+) {
+  const { ref, ...app } = renderStack(
+    { Saved, ShoppingList, FullRecipe: Detail },
+    { ...fakes, store },
+  );
   await act(async () => {
-    ref.dispatch(StackActions.push(first));
+    ref.dispatch(StackActions.push(first, first === 'Saved' ? params : undefined));
     await storeAnswers();
     jest.advanceTimersByTime(LIST_BATCH_MS);
   });

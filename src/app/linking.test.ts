@@ -134,6 +134,11 @@ describe('every page has an address, both ways', () => {
       { name: 'FullWeb', params: { url: 'https://recipes.test/lemon%20cake' } },
     ],
     ['saved', '/saved', { name: 'Saved' }],
+    [
+      'saved, its field filled in',
+      '/saved?add=https%3A%2F%2Fcook.example%2Fcake',
+      { name: 'Saved', params: { add: 'https://cook.example/cake' } },
+    ],
     ['the shopping list', '/shopping-list', { name: 'ShoppingList' }],
   ])('%s: %s', (_page, path, page) => {
     expect(pathOfPage(page)).toBe(path);
@@ -239,5 +244,32 @@ describe('a start at an address', () => {
     expect(linking.getStateFromPath?.('/shopping-list', config)).toEqual(
       above({ name: 'ShoppingList' }),
     );
+  });
+});
+
+describe('a shared link', () => {
+  const adding = (add: string) => above({ name: 'Saved', params: { add } });
+  it.each([
+    ['the web share target', '/saved/add?url=https%3A%2F%2Fcook.example%2Fcake&text=&title=Cake'],
+    ['the phone link', 'add?url=https%3A%2F%2Fcook.example%2Fcake'],
+    [
+      'an address in the shared text',
+      '/saved/add?text=Try%20this%3A%20https%3A%2F%2Fcook.example%2Fcake.',
+    ],
+    ['an address in the title', '/saved/add?title=https%3A%2F%2Fcook.example%2Fcake'],
+    [
+      'the address before the text',
+      '/saved/add?text=https%3A%2F%2Fb.example%2F&url=https%3A%2F%2Fcook.example%2Fcake',
+    ],
+  ])('opens "Add from a link" filled in from %s', (_, path) => {
+    expect(stateFromPath(path)).toEqual(adding('https://cook.example/cake'));
+  });
+
+  it.each([
+    ['no address at all', '/saved/add?text=just%20words'],
+    ['a script', 'add?url=javascript%3Aalert(1)'],
+    ['nothing', '/saved/add'],
+  ])('opens the Saved page alone for %s', (_, path) => {
+    expect(stateFromPath(path)).toEqual(above({ name: 'Saved' }));
   });
 });

@@ -5,6 +5,7 @@ import { fireAndForget } from '@/lib/fireAndForget';
 import type { RootStackParamList } from '@/lib/navigation';
 import { pagePaths, safePathFromState } from '@/lib/pageAddress';
 import { capText, wellFormed } from '@/lib/text';
+import { firstLinkAddress } from '@/model/linkAddress';
 import { isWebAddress } from '@/model/webAddress';
 import { appScheme } from '@/settings/scheme';
 
@@ -84,7 +85,10 @@ function pageOf(name: string, params: Record<string, unknown>): AddressedPage | 
         ? { name, params: { url } }
         : undefined;
     }
-    case 'Saved':
+    case 'Saved': {
+      const add = address(params.add);
+      return add === undefined ? { name } : { name, params: { add } };
+    }
     case 'ShoppingList':
       return { name };
     default:
@@ -121,11 +125,39 @@ function malformedParams(path: string): Set<string> {
   return malformed;
 }
 
+// Where a shared link comes in: the web app's share target (`/saved/add?url=…&text=…&title=…`)
+// and the phone's `kitchora://add?url=…`. Both open the Saved page's "Add from a link" filled
+// in with the first web address shared, which the page's own address then carries (`?add=`).
+const SHARE_PATHS = new Set(['add', 'saved/add']);
+
+function sharedLink(path: string): AddressedState | undefined {
+  let url: URL;
+  try {
+    url = new URL(path.replace(/^\/*/, '/'), 'http://app.invalid');
+  } catch {
+    return undefined;
+  }
+  if (!SHARE_PATHS.has(url.pathname.replace(/^\/+|\/+$/g, ''))) return undefined;
+  // The address first, then the text and the title, where apps put it when they send no url.
+  const add = firstLinkAddress(
+    ['url', 'text', 'title'].map((name) => url.searchParams.get(name) ?? '').join(' '),
+  );
+  return {
+    index: 1,
+    routes: [
+      { name: 'Home' },
+      add === undefined ? { name: 'Saved' } : { name: 'Saved', params: { add } },
+    ],
+  };
+}
+
 /**
  * What an address opens, for any text: the page it names above the home page, or the home page
  * alone for an unknown or malformed address or one whose page would have nothing to show.
  */
 export function stateFromPath(path: string, options: PathOptions = pagePaths): AddressedState {
+  const shared = sharedLink(path);
+  if (shared !== undefined) return shared;
   let found: ReturnType<typeof getStateFromPath>;
   try {
     found = getStateFromPath(path, options);

@@ -16,7 +16,8 @@ export type RootStackParamList = {
   Steps: Pick<Recipe, 'title' | 'href'>;
   /** Cook mode of the same recipe. */
   Cook: Pick<Recipe, 'title' | 'href'>;
-  Saved: undefined;
+  /** `add`: a web address the "Add from a link" field opens filled in with (a share, a link). */
+  Saved: { add?: string } | undefined;
   ShoppingList: undefined;
 };
 

@@ -26,7 +26,8 @@ const cardNames = () =>
     .getAllByRole('button')
     .map((button) => String(button.props.accessibilityLabel))
     .filter(
-      (name) => !['Back', 'Shopping list', 'Undo'].includes(name) && !name.startsWith('Remove '),
+      (name) =>
+        !['Back', 'Shopping list', 'Undo', 'Add'].includes(name) && !name.startsWith('Remove '),
     );
 
 // The list's drawing and the undo are timed: the tests move the clock themselves.

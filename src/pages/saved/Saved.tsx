@@ -16,6 +16,8 @@ import { OUTDATED_LINE } from '@/ui/storeLines';
 import { column } from '@/ui/layout';
 import { themed, usePalette } from '@/ui/theme';
 
+import { AddFromLink } from './AddFromLink';
+
 export const NOTHING_SAVED = "Nothing saved yet. Tap the bookmark on a recipe's page to save it.";
 export const SAVED_UNAVAILABLE = 'Saved recipes are not available on this device.';
 
@@ -30,7 +32,7 @@ function notPutBack(failure: Failure): string {
 }
 
 /** The saved recipes, newest first; each opens its detail page from what was kept. */
-export function Saved({ navigation }: PageProps<'Saved'>) {
+export function Saved({ navigation, route }: PageProps<'Saved'>) {
   const colors = usePalette();
   const styles = useStyles();
   const store = useStore();
@@ -91,6 +93,19 @@ export function Saved({ navigation }: PageProps<'Saved'>) {
           size={26}
         />
       </PageTitleBar>
+      {saved.status === 'unavailable' ? null : (
+        <View style={styles.column}>
+          <AddFromLink
+            // A shared address comes in as the page's parameter: a new one fills the field anew.
+            key={route.params?.add ?? ''}
+            initial={route.params?.add}
+            onAdded={(recipe) => {
+              navigation.setParams({ add: undefined });
+              openRecipe(recipe);
+            }}
+          />
+        </View>
+      )}
       <KeptList
         read={saved}
         items={entries}
@@ -119,6 +134,7 @@ const useStyles = themed((colors) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
     pressed: { opacity: 0.6 },
+    column: { ...column },
     list: { ...column, paddingVertical: 4, paddingBottom: 96 },
     row: { flexDirection: 'row', alignItems: 'center' },
     card: { flex: 1 },

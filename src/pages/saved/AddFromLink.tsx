@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { fireAndForget } from '@/lib/fireAndForget';
+import type { Recipe } from '@/model/recipe';
+import { fieldFocusRing } from '@/ui/focusRing';
+import { Text, TextInput } from '@/ui/Text';
+import { themed, usePalette } from '@/ui/theme';
+
+import { READING, useAddFromLink } from './useAddFromLink';
+
+const FIELD_HEIGHT = 44;
+
+type Props = {
+  /** What the field opens with: a shared address. */
+  initial?: string;
+  /** Shows the recipe added, or the one saved already at that address. */
+  onAdded: (recipe: Recipe) => void;
+};
+
+/** A web address in, a saved recipe out: the Saved page's way to keep a recipe from any site. */
+export function AddFromLink({ initial = '', onAdded }: Props) {
+  const colors = usePalette();
+  const styles = useStyles();
+  const [address, setAddress] = useState(initial);
+  const { state, add } = useAddFromLink(onAdded);
+  const busy = state.phase === 'reading';
+
+  const submit = () =>
+    fireAndForget(
+      add(address).then((added) => {
+        if (added) setAddress('');
+      }),
+    );
+
+  return (
+    <View style={styles.box}>
+      <Text style={styles.heading} accessibilityRole="header">
+        Add from a link
+      </Text>
+      <View style={styles.row}>
+        <View style={styles.field} {...fieldFocusRing}>
+          <TextInput
+            value={address}
+            onChangeText={setAddress}
+            onSubmitEditing={submit}
+            submitBehavior="blurAndSubmit"
+            placeholder="https://"
+            placeholderTextColor={colors.grey}
+            accessibilityLabel="Recipe web address"
+            keyboardType="url"
+            inputMode="url"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="go"
+            editable={!busy}
+            style={styles.input}
+          />
+        </View>
+        <Pressable
+          onPress={submit}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel="Add"
+          accessibilityState={{ disabled: busy, busy }}
+          style={({ pressed }) => [styles.add, busy && styles.disabled, pressed && styles.pressed]}
+        >
+          <Text style={styles.addText}>Add</Text>
+        </Pressable>
+      </View>
+      {/* One line under the field, kept for what the last try came to. */}
+      <View style={styles.status} accessibilityLiveRegion="polite" aria-live="polite">
+        {state.phase === 'reading' ? (
+          <View style={styles.reading} accessible role="progressbar" accessibilityLabel={READING}>
+            <ActivityIndicator size="small" color={colors.blue} />
+            <Text style={styles.readingText}>{READING}</Text>
+          </View>
+        ) : state.phase === 'said' ? (
+          <Text style={styles.said} testID="add-note">
+            {state.text}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    box: { paddingHorizontal: 12, paddingTop: 12 },
+    heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+    row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    field: {
+      flex: 1,
+      minWidth: 0,
+      minHeight: FIELD_HEIGHT,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: colors.grey,
+      backgroundColor: colors.surface,
+      justifyContent: 'center',
+    },
+    input: {
+      minHeight: FIELD_HEIGHT,
+      paddingVertical: 0,
+      paddingHorizontal: 12,
+      fontSize: 16,
+      color: colors.text,
+      // No outline: in a browser the box rings itself for keyboard users instead.
+      borderWidth: 0,
+    },
+    add: {
+      minHeight: FIELD_HEIGHT,
+      minWidth: 72,
+      paddingHorizontal: 16,
+      borderRadius: 22,
+      backgroundColor: colors.buttonBlue,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    addText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+    disabled: { opacity: 0.5 },
+    pressed: { opacity: 0.7 },
+    status: { minHeight: 32, justifyContent: 'center' },
+    reading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    readingText: { color: colors.secondary, fontSize: 14 },
+    said: { color: colors.text, fontSize: 14 },
+  }),
+);

@@ -27,7 +27,7 @@ export function NoSteps({ status, onCookingProcedure }: Props) {
   const styles = useStyles();
   if (status === 'waiting' || status === 'reading') {
     return (
-      <View style={styles.centre} role="progressbar" accessibilityLabel={READING}>
+      <View style={styles.centre} accessible role="progressbar" accessibilityLabel={READING}>
         <ActivityIndicator color={colors.blue} />
         <Text style={styles.quiet}>{READING}</Text>
       </View>

@@ -177,6 +177,23 @@ const config: ExpoConfig = {
         // No userTrackingUsageDescription: the app never asks to track.
       },
     ],
+    // Listed before the share extension's plugin, so that its change runs after the extension
+    // is added (a project's mods run last plugin first): the extension takes the app's family.
+    './plugins/withShareExtensionFamily.js',
+    [
+      // Links shared from other apps' share sheets: an intent filter for shared text on Android,
+      // a share extension for web addresses and text on iOS, both opening the app.
+      'expo-share-intent',
+      {
+        iosActivationRules: {
+          NSExtensionActivationSupportsWebURLWithMaxCount: 1,
+          NSExtensionActivationSupportsWebPageWithMaxCount: 1,
+          NSExtensionActivationSupportsText: true,
+        },
+        iosShareExtensionName: 'Kitchora Share',
+        androidIntentFilters: ['text/*'],
+      },
+    ],
     './plugins/withCleartextTraffic.js',
     './plugins/withHostLookupPod.js',
     [

@@ -119,6 +119,11 @@ const PBXPROJ = 'ios/Kitchora.xcodeproj/project.pbxproj';
 const POD_SOURCE = 'modules/host-lookup/ios/HostLookup.rb';
 const PODSPEC = 'modules/host-lookup/ios/HostLookup.podspec';
 const APP_ICON = 'ios/Kitchora/Images.xcassets/AppIcon.appiconset/App-Icon-1024x1024@1x.png';
+const SHARE_PLIST = 'ios/KitchoraShare/ShareExtension-Info.plist';
+const SHARE_ENTITLEMENTS = 'ios/KitchoraShare/ShareExtension.entitlements';
+const APP_ENTITLEMENTS = 'ios/Kitchora/Kitchora.entitlements';
+/** The app group the share extension hands a shared link to the app through. */
+const SHARE_GROUP = 'group.com.kitchora.app';
 /** The embedded font files, by the weight each is drawn for. */
 const RUBIK_FILES = { regular: 'Rubik_400Regular.ttf', bold: 'Rubik_700Bold.ttf' };
 const WEIGHTS = Object.keys(RUBIK_FILES);
@@ -194,6 +199,21 @@ function gather() {
             filter.includes('<category android:name="android.intent.category.DEFAULT"/>') &&
             filter.includes(`<data android:scheme="${scheme}"/>`),
         ),
+    /** Whether the main activity takes text shared from other apps (a SEND filter). */
+    sendFilter: [
+      ...mainActivity(manifest).matchAll(/<intent-filter[^>]*>([\s\S]*?)<\/intent-filter>/g),
+    ]
+      .map((m) => m[1])
+      .some(
+        (filter) =>
+          filter.includes('<action android:name="android.intent.action.SEND"/>') &&
+          filter.includes('<category android:name="android.intent.category.DEFAULT"/>') &&
+          /<data android:mimeType="text\/(\*|plain)"\/>/.test(filter),
+      ),
+    shareExtension: exists(SHARE_PLIST) ? plist.parse(read(SHARE_PLIST)) : {},
+    groups: (file) =>
+      exists(file) ? (plist.parse(read(file))['com.apple.security.application-groups'] ?? []) : [],
+    shareTarget: /\/\* "?KitchoraShare"? \*\/ = \{\s*isa = PBXNativeTarget;/.test(pbxproj),
     info,
     ats: info.NSAppTransportSecurity ?? {},
     /** Where the project finds each file the target copies into the app (relative to `ios/`). */
@@ -299,6 +319,11 @@ const requirements = [
       `Android: main activity opens links of the app's scheme (${p.config.scheme ?? 'none'}://), a browsable intent filter`,
     where: [MANIFEST, /<data android:scheme="kitchora"/],
     check: (p) => p.schemeFilter(p.config.scheme),
+  },
+  {
+    what: 'Android: main activity takes links shared from other apps (a SEND filter for text), one instance (singleTask)',
+    where: [MANIFEST, '<action android:name="android.intent.action.SEND"/>'],
+    check: (p) => p.sendFilter && /android:launchMode="singleTask"/.test(p.activity),
   },
 
   // Android: recipe pages open at their sites' own addresses (often http), pictures too.
@@ -495,6 +520,28 @@ const requirements = [
       (p.info.CFBundleURLTypes ?? []).some((type) =>
         (type.CFBundleURLSchemes ?? []).includes(p.config.scheme),
       ),
+  },
+  {
+    what: 'iOS: a share extension target for web addresses and text (KitchoraShare)',
+    where: [SHARE_PLIST, 'NSExtensionActivationSupportsWebURLWithMaxCount'],
+    check: (p) => {
+      const extension = p.shareExtension.NSExtension ?? {};
+      const rule = extension.NSExtensionAttributes?.NSExtensionActivationRule ?? {};
+      return (
+        p.shareTarget &&
+        extension.NSExtensionPointIdentifier === 'com.apple.share-services' &&
+        rule.NSExtensionActivationSupportsWebURLWithMaxCount >= 1 &&
+        rule.NSExtensionActivationSupportsText === true
+      );
+    },
+  },
+  {
+    what: `iOS: the app and its share extension share one app group (${SHARE_GROUP})`,
+    where: [SHARE_ENTITLEMENTS, SHARE_GROUP],
+    check: (p) =>
+      p.groups(SHARE_ENTITLEMENTS).includes(SHARE_GROUP) &&
+      p.groups(APP_ENTITLEMENTS).includes(SHARE_GROUP) &&
+      p.shareExtension.AppGroupIdentifier === SHARE_GROUP,
   },
 
   // iOS: store basics.

@@ -1,4 +1,8 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  CommonActions,
+  NavigationContainer,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 import { Platform } from 'react-native';
@@ -6,10 +10,11 @@ import { Platform } from 'react-native';
 import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageName, RootStackParamList } from '@/lib/navigation';
 import { pagePaths } from '@/lib/pageAddress';
+import { useSharedIn } from '@/lib/sharedIn';
 import { ServicesProvider, useServices } from '@/services';
 import { useNavigationTheme } from '@/ui/theme';
 
-import { endSplash, linking } from './linking';
+import { endSplash, linking, openShared } from './linking';
 import { pageLayout } from './pageLayout';
 import { pages } from './pages';
 import { Splash } from './Splash';
@@ -46,10 +51,18 @@ export function AppNavigator({
     fireAndForget(store.open());
   }, [startAtHome, store]);
   const theme = useNavigationTheme();
+  const navigation = useNavigationContainerRef<RootStackParamList>();
+  // A link shared from another app: the Saved page already open takes it into its field.
+  useSharedIn((shared) =>
+    openShared(shared, (page) =>
+      navigation.dispatch(CommonActions.navigate(page.name, page.params)),
+    ),
+  );
 
   return (
     <ServicesProvider>
       <NavigationContainer
+        ref={navigation}
         theme={theme}
         linking={linking}
         initialState={startAtHome ? HOME_ONLY : undefined}

@@ -2,7 +2,7 @@ import { getStateFromPath } from '@react-navigation/native';
 
 import { safePathFromState } from '@/lib/pageAddress';
 
-import { endSplash, linking, stateFromPath } from './linking';
+import { endSplash, linking, openShared, stateFromPath } from './linking';
 
 type Params = Record<string, string | undefined>;
 
@@ -271,5 +271,32 @@ describe('a shared link', () => {
     ['nothing', '/saved/add'],
   ])('opens the Saved page alone for %s', (_, path) => {
     expect(stateFromPath(path)).toEqual(above({ name: 'Saved' }));
+  });
+});
+
+describe("a link shared from another app (the phone's share sheet)", () => {
+  it('waits for the splash, then opens at once', () => {
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh run of the app
+      const fresh = require('./linking') as typeof import('./linking');
+      const open = jest.fn();
+      fresh.openShared('Lemon cake https://cook.example/cake', open);
+      expect(open).not.toHaveBeenCalled();
+      expect(fresh.endSplash()).toEqual(
+        above({ name: 'Saved', params: { add: 'https://cook.example/cake' } }),
+      );
+      fresh.openShared('no address, just words', open);
+      expect(open).toHaveBeenCalledWith({ name: 'Saved' });
+    });
+  });
+
+  it('opens the Saved page already open with the new address', () => {
+    endSplash();
+    const open = jest.fn();
+    openShared('https://cook.example/pie', open);
+    expect(open).toHaveBeenCalledWith({
+      name: 'Saved',
+      params: { add: 'https://cook.example/pie' },
+    });
   });
 });

@@ -130,6 +130,18 @@ function malformedParams(path: string): Set<string> {
 // in with the first web address shared, which the page's own address then carries (`?add=`).
 const SHARE_PATHS = new Set(['add', 'saved/add']);
 
+/** "Add from a link" above the home page, filled in with the first web address in `shared`. */
+function addingFrom(shared: string): AddressedState {
+  const add = firstLinkAddress(shared);
+  return {
+    index: 1,
+    routes: [
+      { name: 'Home' },
+      add === undefined ? { name: 'Saved' } : { name: 'Saved', params: { add } },
+    ],
+  };
+}
+
 function sharedLink(path: string): AddressedState | undefined {
   let url: URL;
   try {
@@ -139,16 +151,9 @@ function sharedLink(path: string): AddressedState | undefined {
   }
   if (!SHARE_PATHS.has(url.pathname.replace(/^\/+|\/+$/g, ''))) return undefined;
   // The address first, then the text and the title, where apps put it when they send no url.
-  const add = firstLinkAddress(
+  return addingFrom(
     ['url', 'text', 'title'].map((name) => url.searchParams.get(name) ?? '').join(' '),
   );
-  return {
-    index: 1,
-    routes: [
-      { name: 'Home' },
-      add === undefined ? { name: 'Saved' } : { name: 'Saved', params: { add } },
-    ],
-  };
 }
 
 /**
@@ -183,6 +188,16 @@ let waiting: AddressedState = HOME;
 export function endSplash(): AddressedState {
   splashEnded = true;
   return waiting;
+}
+
+/**
+ * What another app shared into this one (the phone's share sheet) opens: "Add from a link"
+ * filled in. Kept for the splash, as an address is; after it, `open` shows the page.
+ */
+export function openShared(shared: string, open: (page: AddressedPage) => void): void {
+  const state = addingFrom(shared);
+  if (splashEnded) open(state.routes[state.index]);
+  else waiting = state;
 }
 
 const PREFIX = `${appScheme}://`;

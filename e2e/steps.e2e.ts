@@ -42,12 +42,19 @@ async function countWakeLocks(page: Page) {
   return () => page.evaluate(() => (window as unknown as { __wakeLocks: object }).__wakeLocks);
 }
 
-/** Reads of a recipe's own page, by its path. */
+/**
+ * Reads of a recipe's own page, by its path: the web build asks the reader service for them; a
+ * page fetched by the browser itself counts too (it would be refused on any real site).
+ */
 function pageReads(page: Page) {
   const reads: string[] = [];
   page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.startsWith('/recipes/') && request.resourceType() !== 'document') reads.push(path);
+    const url = new URL(request.url());
+    if (url.pathname === '/api/recipe') {
+      reads.push(new URL(url.searchParams.get('url') ?? '', 'http://none.invalid').pathname);
+    } else if (url.pathname.startsWith('/recipes/') && request.resourceType() !== 'document') {
+      reads.push(url.pathname);
+    }
   });
   return reads;
 }

@@ -28,7 +28,7 @@ export function NoSteps({ status, onCookingProcedure }: Props) {
   if (status === 'waiting' || status === 'reading') {
     return (
       <View style={styles.centre} accessible role="progressbar" accessibilityLabel={READING}>
-        <ActivityIndicator color={colors.blue} />
+        <ActivityIndicator color={colors.blue} aria-hidden />
         <Text style={styles.quiet}>{READING}</Text>
       </View>
     );

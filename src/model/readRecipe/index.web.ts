@@ -1,14 +1,12 @@
 import { readerOrigin } from '@/settings';
 
-import { readPageText } from '../pageText';
 import { readThroughReader } from '../readerClient';
-import { readFromPage } from '../recipeRead';
 import type { RecipeReading } from './types';
 
 export type { RecipeReading } from './types';
 
-/** Through the reader service where one is set, else the page itself. */
-export const readRecipe: RecipeReading =
-  readerOrigin === ''
-    ? readFromPage((address, signal) => readPageText(address, signal))
-    : readThroughReader(readerOrigin);
+/**
+ * A browser may read only pages that allow its origin, and almost no recipe site does: every
+ * page is read through the reader service, the app's own origin unless another is set.
+ */
+export const readRecipe: RecipeReading = readThroughReader(readerOrigin);

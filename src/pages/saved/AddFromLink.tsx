@@ -72,7 +72,7 @@ export function AddFromLink({ initial = '', onAdded }: Props) {
       <View style={styles.status} accessibilityLiveRegion="polite" aria-live="polite">
         {state.phase === 'reading' ? (
           <View style={styles.reading} accessible role="progressbar" accessibilityLabel={READING}>
-            <ActivityIndicator size="small" color={colors.blue} />
+            <ActivityIndicator size="small" color={colors.blue} aria-hidden />
             <Text style={styles.readingText}>{READING}</Text>
           </View>
         ) : state.phase === 'said' ? (

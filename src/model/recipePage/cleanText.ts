@@ -134,9 +134,19 @@ function foldLine(line: string, max: number): string {
 // Markup is read no further than this many times the text's own cap: past that nothing shows.
 const MARKUP_PER_CHARACTER = 8;
 
+/** How much markup the texts of one reading may still take: each text takes what it reads. */
+export type MarkupBudget = { left: number };
+
+function taken(raw: string, cap: number, budget: MarkupBudget | undefined): string {
+  if (budget === undefined) return raw.slice(0, cap);
+  const markup = raw.slice(0, Math.max(0, Math.min(cap, budget.left)));
+  budget.left -= markup.length;
+  return markup;
+}
+
 /** A text from a page as one plain line of at most `max` characters ('' when nothing shows). */
-export function plainText(raw: string, max: number): string {
-  return foldLine(markupToText(raw.slice(0, max * MARKUP_PER_CHARACTER)), max);
+export function plainText(raw: string, max: number, budget?: MarkupBudget): string {
+  return foldLine(markupToText(taken(raw, max * MARKUP_PER_CHARACTER, budget)), max);
 }
 
 /**
@@ -148,9 +158,14 @@ export function foldedText(raw: string, max: number): string {
 }
 
 /** A text from a page as its plain, non-empty lines (line breaks written or as tags). */
-export function plainLines(raw: string, max: number, most: number): string[] {
+export function plainLines(
+  raw: string,
+  max: number,
+  most: number,
+  budget?: MarkupBudget,
+): string[] {
   const lines: string[] = [];
-  for (const line of markupToText(raw.slice(0, max * most * MARKUP_PER_CHARACTER)).split(
+  for (const line of markupToText(taken(raw, max * most * MARKUP_PER_CHARACTER, budget)).split(
     LINE_BREAK,
   )) {
     const plain = foldLine(line, max);

@@ -900,7 +900,16 @@ describe('readRecipePage: pages nested 200,000 deep', () => {
     expect(ms).toBeLessThan(1000);
   });
 
-  it('pauses between bounded amounts of work', async () => {
+  // 4 MB of markup in step texts that show nothing: read whole, in one step.
+  const empty = page(
+    JSON.stringify(
+      recipe({ recipeInstructions: Array.from({ length: 40 }, () => '<b>'.repeat(33_000)) }),
+    ),
+  );
+  it.each<[string, string, string[]]>([
+    ['Microdata nested 200,000 deep', deepMicrodata, ['2 eggs']],
+    ['step texts of 4 MB of markup that shows nothing', empty, LEMON.ingredients],
+  ])('pauses between bounded amounts of work on %s', async (_, html, ingredients) => {
     let last = performance.now();
     let longest = 0;
     const pause = () => {
@@ -909,9 +918,9 @@ describe('readRecipePage: pages nested 200,000 deep', () => {
         last = performance.now();
       });
     };
-    const facts = await readRecipePageInPieces(deepMicrodata, pause, 4);
+    const facts = await readRecipePageInPieces(html, pause, 4);
     longest = Math.max(longest, performance.now() - last);
-    expect(facts?.ingredients).toEqual(['2 eggs']);
+    expect(facts?.ingredients).toEqual(ingredients);
     expect(longest).toBeLessThan(50);
   });
 });

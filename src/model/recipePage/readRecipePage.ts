@@ -2,7 +2,7 @@ import { FACTS_LIMITS, RECIPE_LIMITS } from '@/lib/recipeLimits';
 
 import { isWebAddress } from '../webAddress';
 
-import { plainLines, plainText } from './cleanText';
+import { plainLines as linesOf, plainText as textOf, type MarkupBudget } from './cleanText';
 import { findDurations } from './durations';
 import { attributesOf, HtmlScan } from './htmlScan';
 import { isoMinutes } from './isoDuration';
@@ -44,6 +44,13 @@ const MOST_BLOCKS = 100;
 const MOST_MICRODATA = 8;
 /** Characters of the page scanned between two pauses. */
 const SCAN_PER_STEP = 64 * 1024;
+
+// The markup one recipe's texts may take in all: far past a real recipe's, and read in a few
+// milliseconds, so that a page of texts that show nothing cannot hold a reading step for long.
+const MOST_MARKUP = 256 * 1024;
+let budget: MarkupBudget | undefined;
+const plainText = (raw: string, max: number) => textOf(raw, max, budget);
+const plainLines = (raw: string, max: number, most: number) => linesOf(raw, max, most, budget);
 
 type Node = Record<string, unknown>;
 
@@ -287,14 +294,14 @@ function readInstructions(value: unknown): RecipeSection[] {
           typeof step.name === 'string' ? plainText(step.name, SECTION_NAME_LENGTH) : '';
         const section = {};
         walk(step.itemListElement ?? step.steps, section, title || undefined, depth + 1);
-      } else if (typeof step.text === 'string' && plainText(step.text, STEP_LENGTH) !== '') {
-        addStep(owner, name, plainText(step.text, STEP_LENGTH));
-      } else if (step.itemListElement !== undefined) {
-        walk(step.itemListElement, owner, name, depth + 1);
-      } else if (typeof step.name === 'string') {
-        addStep(owner, name, plainText(step.name, STEP_LENGTH));
-      } else if (step.item !== undefined) {
-        walk(step.item, owner, name, depth + 1);
+      } else {
+        const text = typeof step.text === 'string' ? plainText(step.text, STEP_LENGTH) : '';
+        if (text !== '') addStep(owner, name, text);
+        else if (step.itemListElement !== undefined) {
+          walk(step.itemListElement, owner, name, depth + 1);
+        } else if (typeof step.name === 'string') {
+          addStep(owner, name, plainText(step.name, STEP_LENGTH));
+        } else if (step.item !== undefined) walk(step.item, owner, name, depth + 1);
       }
     }
   }
@@ -303,7 +310,17 @@ function readInstructions(value: unknown): RecipeSection[] {
   return sections;
 }
 
+/** The facts of one recipe, its texts within one budget of markup. */
 function factsOf(recipe: RecipeNode): RecipeFacts | null {
+  budget = { left: MOST_MARKUP };
+  try {
+    return factsWithin(recipe);
+  } finally {
+    budget = undefined;
+  }
+}
+
+function factsWithin(recipe: RecipeNode): RecipeFacts | null {
   const prepMinutes = readMinutes(recipe.prepTime);
   const cookMinutes = readMinutes(recipe.cookTime);
   const totalMinutes =

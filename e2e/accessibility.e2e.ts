@@ -106,6 +106,8 @@ for (const { look, colorScheme, viewport } of LOOKS) {
 
       await card(page, 'Margherita Pizza').click();
       await expect(page.getByRole('heading', { name: 'Margherita Pizza' })).toBeVisible();
+      // Its ingredient cards come a frame after the title: audited once they are there.
+      await expect(page.getByTestId('ingredient-card')).toHaveCount(6);
       expect(await audit(page)).toEqual([]);
 
       await page.getByRole('button', { name: 'Cooking Procedure' }).click();
@@ -156,11 +158,15 @@ for (const { look, colorScheme, viewport } of LOOKS) {
       expect(await audit(page)).toEqual([]);
 
       await page.getByRole('button', { name: 'Start cooking' }).click();
+      await expect(page.getByText(/^Step 1 of \d+$/)).toBeVisible();
+      // Each step's timers are drawn with its number: waited for before looking for them.
       const timer = page.getByRole('button', { name: /^Start .* timer$/ });
-      while ((await timer.count()) === 0) {
+      for (let step = 2; (await timer.count()) === 0; step += 1) {
         await page.getByRole('button', { name: 'Next step' }).click();
+        await expect(page.getByText(new RegExp(`^Step ${step} of \\d+$`))).toBeVisible();
       }
       await timer.first().click();
+      await expect(page.getByTestId('timer')).toBeVisible();
       expect(await audit(page)).toEqual([]);
     });
 
@@ -263,12 +269,14 @@ test.describe('keyboard', () => {
     await page.screenshot({ path: `${shots}/carousel-focused.png` });
 
     // Its ring just inside the card's edge: the carousel's box clips what is outside.
-    expect(
-      await page.evaluate(() => {
-        const style = getComputedStyle(document.activeElement as Element, '::after');
-        return `${style.borderTopWidth} ${style.borderTopStyle} ${style.borderTopColor}`;
-      }),
-    ).toBe('2px solid rgb(13, 71, 161)');
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const style = getComputedStyle(document.activeElement as Element, '::after');
+          return `${style.borderTopWidth} ${style.borderTopStyle} ${style.borderTopColor}`;
+        }),
+      )
+      .toBe('2px solid rgb(13, 71, 161)');
     await page.keyboard.press('ArrowRight');
     await expect(card(page, 'Fitness')).toBeFocused();
     // Two at once: the second counts from where the first is going.
@@ -276,8 +284,8 @@ test.describe('keyboard', () => {
     await page.keyboard.press('ArrowLeft');
     await expect(card(page, 'Snacks')).toBeFocused();
     // The box itself is never scrolled to a card.
-    expect(await box.evaluate((node) => node.scrollLeft + node.scrollTop)).toBe(0);
-    expect(await box.boundingBox()).toEqual(before);
+    await expect.poll(() => box.evaluate((node) => node.scrollLeft + node.scrollTop)).toBe(0);
+    await expect.poll(() => box.boundingBox()).toEqual(before);
     await expect(card(page, 'Snacks')).toBeInViewport({ ratio: 0.9 });
 
     await page.keyboard.press('Tab');
@@ -296,21 +304,17 @@ test.describe('keyboard', () => {
       scroller.evaluate((node) =>
         [...node.querySelectorAll('[role="button"]')].indexOf(document.activeElement as Element),
       );
-    const ring = await page.evaluate(() => {
-      const style = getComputedStyle(document.activeElement as Element);
-      return `${style.outlineWidth} ${style.outlineStyle} ${style.outlineColor}`;
-    });
-    expect(ring).toBe('2px solid rgb(13, 71, 161)');
+    await expect(page.locator(':focus')).toHaveCSS('outline', 'rgb(13, 71, 161) solid 2px');
     await page.screenshot({ path: `${shots}/row-card-focused.png` });
 
     await page.keyboard.press('ArrowRight');
-    expect(await focusedCard(row)).toBe(1);
+    await expect.poll(() => focusedCard(row)).toBe(1);
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowLeft');
-    expect(await focusedCard(row)).toBe(2);
+    await expect.poll(() => focusedCard(row)).toBe(2);
     await page.keyboard.press('ArrowUp');
-    expect(await focusedCard(row)).toBe(2);
+    await expect.poll(() => focusedCard(row)).toBe(2);
 
     // The last card is drawn when asked for, and the row scrolls to it.
     await page.keyboard.press('End');
@@ -318,17 +322,17 @@ test.describe('keyboard', () => {
     await expect.poll(() => focusedCard(row)).toBe(cards - 1);
     await expect(page.locator(':focus')).toBeInViewport();
     await page.keyboard.press('ArrowRight');
-    expect(await focusedCard(row)).toBe(cards - 1);
+    await expect.poll(() => focusedCard(row)).toBe(cards - 1);
     await page.keyboard.press('Home');
-    expect(await focusedCard(row)).toBe(0);
+    await expect.poll(() => focusedCard(row)).toBe(0);
     await page.keyboard.press('ArrowRight');
 
     // Tab leaves the row for the next one; back again, it is the card last focused.
     await page.keyboard.press('Tab');
-    expect(await focusedCard(row)).toBe(-1);
-    expect(await focusedCard(next)).toBe(0);
+    await expect.poll(() => focusedCard(row)).toBe(-1);
+    await expect.poll(() => focusedCard(next)).toBe(0);
     await page.keyboard.press('Shift+Tab');
-    expect(await focusedCard(row)).toBe(1);
+    await expect.poll(() => focusedCard(row)).toBe(1);
   });
 
   test('the search field: no outline, a ring on its rounded box for keyboard focus', async ({
@@ -337,21 +341,19 @@ test.describe('keyboard', () => {
     await openSearchByKeyboard(page);
     await page.keyboard.press('Tab');
     await expect(field(page)).toBeFocused();
-    expect(await field(page).evaluate((node) => getComputedStyle(node).outlineStyle)).toBe('none');
-    const ring = await field(page).evaluate(
-      (node) => getComputedStyle(node.parentElement as Element).boxShadow,
+    await expect(field(page)).toHaveCSS('outline-style', 'none');
+    // The ring is drawn on the field's rounded box, its parent.
+    await expect(field(page).locator('..')).toHaveCSS(
+      'box-shadow',
+      /rgb\(13, 71, 161\) 0px 0px 0px 3px/,
     );
-    expect(ring).toMatch(/rgb\(13, 71, 161\) 0px 0px 0px 3px/);
     await page.screenshot({ path: `${shots}/search-field-keyboard-focus.png` });
 
     // A tap focuses it with no ring at all.
     await back(page).focus();
     await field(page).click();
     await expect(field(page)).toBeFocused();
-    const tapped = await field(page).evaluate(
-      (node) => getComputedStyle(node.parentElement as Element).boxShadow,
-    );
-    expect(tapped).toBe('none');
+    await expect(field(page).locator('..')).toHaveCSS('box-shadow', 'none');
   });
 
   test('the ingredient strip is a tab stop that the arrow keys scroll', async ({ page }) => {

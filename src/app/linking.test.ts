@@ -290,6 +290,13 @@ describe("a link shared from another app (the phone's share sheet)", () => {
     });
   });
 
+  it("leaves the page as it is for the iOS share extension's hand-over address", () => {
+    endSplash();
+    expect(linking.getStateFromPath?.('dataUrl=kitchoraShareKey', linking.config as never)).toBe(
+      undefined,
+    );
+  });
+
   it('opens the Saved page already open with the new address', () => {
     endSplash();
     const open = jest.fn();

@@ -203,9 +203,14 @@ export function openShared(shared: string, open: (page: AddressedPage) => void):
 const PREFIX = `${appScheme}://`;
 
 /** The phone's link that opened the app, kept for the splash; another app's address opens home. */
+// The iOS share extension opens the app at `kitchora://dataUrl=…`: what was shared comes in
+// through the share module (lib/sharedIn), so that address itself opens nothing.
+const isShareHandOver = (path: string) => /^\/?dataUrl=/.test(path);
+
 async function keepOpeningLink(): Promise<void> {
   const url = await Linking.getInitialURL();
   if (typeof url !== 'string' || splashEnded) return;
+  if (url.startsWith(PREFIX) && isShareHandOver(url.slice(PREFIX.length))) return;
   waiting = url.startsWith(PREFIX) ? stateFromPath(url.slice(PREFIX.length)) : HOME;
 }
 
@@ -222,6 +227,7 @@ export const linking: LinkingOptions<RootStackParamList> = {
     return null;
   },
   getStateFromPath(path, options) {
+    if (isShareHandOver(path)) return undefined;
     const state = stateFromPath(path, options);
     if (splashEnded) return state;
     waiting = state;

@@ -13,6 +13,7 @@ const LINE_LENGTH = FACTS_LIMITS.lineLength;
 const STEP_LENGTH = FACTS_LIMITS.stepLength;
 const SECTION_NAME_LENGTH = FACTS_LIMITS.sectionNameLength;
 const YIELD_LENGTH = 100;
+const UNIT_LENGTH = 60;
 const IMAGE_LENGTH = RECIPE_LIMITS.address;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -71,6 +72,10 @@ export function factsFromAnswer(value: unknown): RecipeFacts | null {
   const facts: RecipeFacts = {
     name: line(value.name, LINE_LENGTH) || undefined,
     servings: whole(value.servings, FACTS_LIMITS.servings),
+    servingsUpTo: whole(value.servingsUpTo, FACTS_LIMITS.servings),
+    // '' is a count of things with no name ("Makes 24"), not an absent one.
+    yieldUnit:
+      typeof value.yieldUnit === 'string' ? foldedText(value.yieldUnit, UNIT_LENGTH) : undefined,
     yieldText: line(value.yieldText, YIELD_LENGTH) || undefined,
     prepMinutes: whole(value.prepMinutes, FACTS_LIMITS.minutes),
     cookMinutes: whole(value.cookMinutes, FACTS_LIMITS.minutes),

@@ -29,7 +29,9 @@ const read = (options = {}) =>
 const CAKE = {
   name: 'Lemon cake',
   servings: 8,
-  yieldText: '8 slices',
+  servingsUpTo: 10,
+  yieldUnit: 'slices',
+  yieldText: '8-10 slices',
   prepMinutes: 20,
   cookMinutes: 40,
   totalMinutes: 60,
@@ -115,6 +117,8 @@ describe("the reader's answer, held to the page reader's own limits and text rul
   it.each([
     ['servings', { servings: 0 }, { servings: 4.4 }, 4],
     ['servings', { servings: 1001 }, { servings: '4' }, undefined],
+    ['servingsUpTo', { servingsUpTo: 1001 }, { servingsUpTo: 10 }, 10],
+    ['yieldUnit', { yieldUnit: 24 }, { yieldUnit: ' cookies\u202e\n' }, 'cookies'],
     ['totalMinutes', { totalMinutes: -5 }, { totalMinutes: Number.MAX_VALUE }, undefined],
     ['prepMinutes', { prepMinutes: 44_641 }, { prepMinutes: 44_640 }, 44_640],
     [

@@ -4,7 +4,9 @@ import { readRecipePage } from '@/model/recipePage';
 import type { Answer, AnswerCache } from '../answerCache';
 import { readerApp } from '../readerApp';
 import { readerSettings, type Env } from '../settings';
+import { contentSecurityPolicy } from '../webPolicy';
 import { dohResolve, workersHop } from './hop';
+import { webAssets, type Assets } from './webAssets';
 
 // The platform's Cache API, kept per data centre: `caches.default`.
 declare const caches: { default: Cache };
@@ -37,9 +39,19 @@ function platformCache(seconds: number): AnswerCache {
 }
 
 let app: ReturnType<typeof readerApp> | undefined;
+let policy: string | undefined;
+
+type WorkerEnv = Env & { ASSETS?: Assets };
 
 export default {
-  fetch(request: Request, env: Env, context: unknown) {
+  fetch(request: Request, env: WorkerEnv, context: unknown) {
+    // With the web build deployed beside it (wrangler.toml [assets]), the worker is its host
+    // too: every path but the reader's is one of the build's.
+    if (env.ASSETS && !new URL(request.url).pathname.startsWith('/api/')) {
+      // The build's EXPO_PUBLIC_* settings are the worker's variables, as for the export.
+      policy ??= contentSecurityPolicy(env);
+      return webAssets(request, env.ASSETS, policy);
+    }
     // Settings are the worker's variables (wrangler.toml [vars]); one app per isolate, so that
     // its rate limits and reads in flight hold across requests there.
     app ??= (() => {

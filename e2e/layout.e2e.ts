@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { pageSettled } from './settled';
 
@@ -21,6 +21,10 @@ type Fit = {
   outsideColumn: string[];
   /** Whether the page on top is drawn dark: its background's brightest channel below 64. */
   dark: boolean;
+  /** Buttons of the page on top with something drawn outside them (an icon on its neighbour). */
+  spills: string[];
+  /** Carousel cards cut short of the window's edge: the window had room for more of them. */
+  carouselCut: string[];
 };
 
 /**
@@ -54,6 +58,8 @@ function measure(page: Page, column: number): Promise<Fit> {
       }
       return { left, right, visible: right - left > 0.5 && box.height > 0 };
     };
+    const name = (node: Element) =>
+      node.getAttribute('aria-label') ?? node.textContent?.slice(0, 30) ?? node.tagName;
     const low = (width - column) / 2 - 0.5;
     const high = (width + column) / 2 + 0.5;
     const main = [...document.querySelectorAll('[role="main"]')].find(onTop);
@@ -64,15 +70,46 @@ function measure(page: Page, column: number): Promise<Fit> {
           ),
         ].filter((node) => !bar?.contains(node))
       : [];
+    // The carousel spans the window; its cards are held to being cut only at the window's edge.
+    const carousel = main?.querySelector('[data-testid="category-carousel"]') ?? null;
+    const carouselCut = carousel
+      ? [...carousel.querySelectorAll('[role="button"]')]
+          .map((node) => ({ node, box: node.getBoundingClientRect(), ...shown(node) }))
+          .filter(
+            ({ visible, box, left, right }) =>
+              visible &&
+              ((left - box.left > 0.5 && left > 0.5) ||
+                (box.right - right > 0.5 && right < width - 0.5)),
+          )
+          .map(({ node, left, right }) => `${name(node)} ${Math.round(left)}–${Math.round(right)}`)
+      : [];
+    const spills = main
+      ? [...main.querySelectorAll('[role="button"]')]
+          .filter((button) => !bar?.contains(button) && !carousel?.contains(button))
+          .filter((button) => {
+            const outer = button.getBoundingClientRect();
+            return [...button.querySelectorAll('*')].some((inner) => {
+              const box = inner.getBoundingClientRect();
+              if (box.width === 0 || box.height === 0) return false;
+              return (
+                box.left < outer.left - 0.5 ||
+                box.right > outer.right + 0.5 ||
+                box.top < outer.top - 0.5 ||
+                box.bottom > outer.bottom + 0.5
+              );
+            });
+          })
+          .map(name)
+      : [];
     const outsideColumn =
       width <= column
         ? []
         : content
+            .filter((node) => !carousel?.contains(node))
             .map((node) => ({ node, ...shown(node) }))
             .filter(({ visible, left, right }) => visible && (left < low || right > high))
             .map(
-              ({ node, left, right }) =>
-                `${node.getAttribute('aria-label') ?? node.textContent?.slice(0, 30) ?? node.tagName} ${Math.round(left)}–${Math.round(right)}`,
+              ({ node, left, right }) => `${name(node)} ${Math.round(left)}–${Math.round(right)}`,
             );
     const root = document.scrollingElement ?? document.documentElement;
     const background = main?.firstElementChild
@@ -85,6 +122,8 @@ function measure(page: Page, column: number): Promise<Fit> {
       outside,
       barWidth: bar?.getBoundingClientRect().width ?? 0,
       outsideColumn,
+      spills,
+      carouselCut,
     };
   }, column);
 }
@@ -102,6 +141,8 @@ async function expectFits(page: Page, name: string, size: string, dark: boolean)
     barWidth: width,
     outsideColumn: [],
     dark,
+    spills: [],
+    carouselCut: [],
   });
 }
 
@@ -113,6 +154,15 @@ async function expectRowHeights(page: Page) {
   expect(heights.length).toBeGreaterThan(0);
   expect(new Set(heights)).toEqual(new Set([190]));
 }
+
+/** Whether a text is cut: lines or letters of it hidden by its own box. */
+const isCut = (text: Locator) =>
+  text.evaluate(
+    (node) => node.scrollHeight > node.clientHeight + 1 || node.scrollWidth > node.clientWidth + 1,
+  );
+
+const fontSize = (text: Locator) =>
+  text.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
 
 const SIZES = [
   { size: '320', viewport: { width: 320, height: 640 } },
@@ -151,7 +201,10 @@ test.describe('every page fits the window', () => {
       await expect(heading(page, PIZZA)).toBeVisible();
       await button(page, 'Save recipe').click();
       await button(page, 'Add to shopping list').click();
-      await expect(page.getByText('Added 6 items to the shopping list.')).toBeVisible();
+      const added = page.getByText('Added 6 items to the shopping list.');
+      await expect(added).toBeVisible();
+      // The bar's line is whole at any text size, never "Added 6 items to … the".
+      await expect.poll(() => isCut(added)).toBe(false);
       await expectFits(page, 'detail', size, colorScheme === 'dark');
 
       await button(page, 'Cooking Procedure').click();
@@ -167,6 +220,16 @@ test.describe('every page fits the window', () => {
       await button(page, 'Shopping list').click();
       await expect(page.getByRole('checkbox', { name: 'basil' })).toBeVisible();
       await expectFits(page, 'list', size, colorScheme === 'dark');
+
+      await page.goto('/');
+      await button(page, 'Classic Chocolate Cake').click({ timeout: 6_000 });
+      await button(page, 'Steps').click();
+      await button(page, 'Start cooking').click();
+      const step = page.getByTestId('cook-step');
+      await expect(step).toBeVisible();
+      await expectFits(page, 'cook', size, colorScheme === 'dark');
+      // Read from across the kitchen: on a large screen the step's type grows with the column.
+      await expect.poll(() => fontSize(step)).toBe(viewport.width >= 720 ? 40 : 28);
     });
   }
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, ScrollView, StyleSheet } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { resetFiles } from '../../jest/expo-sqlite-on-node';
@@ -40,6 +40,14 @@ async function startAndConsent() {
 
 const style = (node: ReactTestInstance) => StyleSheet.flatten(node.props.style) ?? {};
 
+/** The style of the nearest box around `node` that sets a greatest width; null for none. */
+function columnOf(node: ReactTestInstance) {
+  for (let up: ReactTestInstance | null = node; up !== null; up = up.parent) {
+    if (style(up).maxWidth !== undefined) return style(up);
+  }
+  return null;
+}
+
 it.each([
   // window, the detail picture's height (30 % of it), the procedure button's width (60 % of 720)
   [1280, 800, 240],
@@ -51,12 +59,13 @@ it.each([
 
   expect(await screen.findByText('Top Searches', {}, { timeout: 4000 })).toBeOnTheScreen();
   expect(await screen.findByRole('button', { name: 'cake 1' })).toBeOnTheScreen();
-  // The home list scrolls in the whole window; its content stands in the column.
-  const list = screen.UNSAFE_getAllByType(ScrollView).find((view) => !view.props.horizontal)!;
-  expect(StyleSheet.flatten(list.props.contentContainerStyle)).toMatchObject({
+  // The home list scrolls in the whole window; its content stands in the column, but for the
+  // carousel, which spans the window.
+  expect(columnOf(screen.getByText('Top Searches'))).toMatchObject({
     maxWidth: 720,
     alignSelf: 'center',
   });
+  expect(columnOf(screen.getByTestId('category-carousel'))).toBeNull();
   // Rows keep their 190, whatever the window's height.
   const rows = screen.getAllByTestId('recipe-scroller').map((row) => style(row).height);
   expect(new Set(rows)).toEqual(new Set([190]));
@@ -66,7 +75,7 @@ it.each([
   await tap('Search');
   await tap('soup 1');
   const procedure = screen.getByRole('button', { name: 'Cooking Procedure' });
-  expect(style(procedure.children[0] as ReactTestInstance)).toMatchObject({ width: 432 });
+  expect(style(procedure.children[0] as ReactTestInstance)).toMatchObject({ minWidth: 432 });
   // The picture's box keeps its share of the window's height, across the column's width.
   let pictureBox: ReactTestInstance | null = screen.getByLabelText('soup 1');
   while (pictureBox && style(pictureBox).height === undefined) pictureBox = pictureBox.parent;

@@ -18,9 +18,15 @@ import { useUnitChoice } from '@/store';
 import { NoSteps } from '@/ui/NoSteps';
 import { PageTitleBar } from '@/ui/PageTitleBar';
 import { Text } from '@/ui/Text';
+import { column, useColumnWidth, useFontScale } from '@/ui/layout';
 import { themed } from '@/ui/theme';
 
 import { Swipe } from './Swipe';
+
+// From this column width on (a tablet, a laptop) the step is read from farther away.
+const LARGE_COLUMN = 600;
+// The narrowest a Previous or Next button gets beside the other, at the standard text size.
+const MOVE_WIDTH = 120;
 
 /** How often a running timer's time left is drawn again. */
 const TICK_MS = 250;
@@ -77,6 +83,8 @@ function useTimers() {
 /** One step at a time in large type, with timers for the times the steps name. */
 export function Cook({ navigation, route }: PageProps<'Cook'>) {
   const styles = useStyles();
+  const large = useColumnWidth() >= LARGE_COLUMN;
+  const fontScale = useFontScale();
   const recipe = route.params ?? {};
   const title = recipe.title === undefined ? '' : displayableText(recipe.title);
   useScreenAwake();
@@ -109,7 +117,7 @@ export function Cook({ navigation, route }: PageProps<'Cook'>) {
     <View style={styles.page}>
       <PageTitleBar title={title || 'Cook mode'} onBack={() => navigation.goBack()} />
       {timers.length > 0 ? (
-        <View style={styles.timers} accessibilityLabel="Timers">
+        <View style={[styles.timers, column]} accessibilityLabel="Timers">
           {timers.map((timer) => {
             const left = (timer.endsAt - now) / 1000;
             const done = left <= 0;
@@ -142,12 +150,16 @@ export function Cook({ navigation, route }: PageProps<'Cook'>) {
         <NoSteps status={status} onCookingProcedure={openProcedure} />
       ) : (
         <Swipe onNext={next} onPrevious={previous}>
-          <View style={styles.body}>
-            <Text style={styles.count} accessibilityLiveRegion="polite" role="status">
+          <View style={[styles.body, column]}>
+            <Text
+              style={[styles.count, large && styles.countLarge]}
+              accessibilityLiveRegion="polite"
+              role="status"
+            >
               Step {at + 1} of {steps.length}
             </Text>
             <ScrollView contentContainerStyle={styles.stepArea}>
-              <Text style={styles.step} testID="cook-step">
+              <Text style={[styles.step, large && styles.stepLarge]} testID="cook-step">
                 {pieces(step, durations).map((piece, i) => (
                   <Text key={i} style={piece.time ? styles.time : undefined}>
                     {piece.text}
@@ -175,6 +187,7 @@ export function Cook({ navigation, route }: PageProps<'Cook'>) {
                 accessibilityState={{ disabled: at === 0 }}
                 style={({ pressed }) => [
                   styles.move,
+                  { flexBasis: MOVE_WIDTH * fontScale },
                   at === 0 && styles.disabled,
                   pressed && styles.pressed,
                 ]}
@@ -189,6 +202,7 @@ export function Cook({ navigation, route }: PageProps<'Cook'>) {
                 accessibilityState={{ disabled: at === steps.length - 1 }}
                 style={({ pressed }) => [
                   styles.move,
+                  { flexBasis: MOVE_WIDTH * fontScale },
                   at === steps.length - 1 && styles.disabled,
                   pressed && styles.pressed,
                 ]}
@@ -221,8 +235,10 @@ const useStyles = themed((colors) =>
     timerButtonText: { color: colors.white, fontSize: 16, textDecorationLine: 'underline' },
     body: { flex: 1 },
     count: { fontSize: 18, color: colors.secondary, textAlign: 'center', marginTop: 16 },
+    countLarge: { fontSize: 22 },
     stepArea: { padding: 20, gap: 12 },
     step: { fontSize: 28, lineHeight: 40, color: colors.text },
+    stepLarge: { fontSize: 40, lineHeight: 56 },
     time: { fontWeight: 'bold', color: colors.darkBlue },
     startTimer: {
       alignSelf: 'flex-start',
@@ -235,9 +251,11 @@ const useStyles = themed((colors) =>
       backgroundColor: colors.surface,
     },
     startTimerText: { color: colors.darkBlue, fontSize: 18 },
-    moves: { flexDirection: 'row', gap: 12, padding: 16 },
+    // Side by side, or one above the other where their words would not fit.
+    moves: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, padding: 16 },
     move: {
-      flex: 1,
+      flexGrow: 1,
+      flexBasis: MOVE_WIDTH,
       minHeight: 56,
       alignItems: 'center',
       justifyContent: 'center',

@@ -105,6 +105,8 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
 
   const url = useMemo(() => (href === undefined ? undefined : encodeHref(href)), [href]);
   const canOpen = isWebAddress(url);
+  // At least its share of the column; wider where large text needs it, within the column.
+  const procedureWidth = { minWidth: width * PROCEDURE_SHARE, maxWidth: width - 32 };
 
   // The procedure is the recipe's own web page: offline, the button says it needs the network.
   // It stays usable, and each tap asks again, so the line goes once the network is back.
@@ -255,7 +257,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
                 pressed && styles.pressed,
               ]}
             >
-              <View style={[styles.procedureBox, { width: width * PROCEDURE_SHARE }]}>
+              <View style={[styles.procedureBox, procedureWidth]}>
                 <Text style={styles.procedureText}>Cooking Procedure</Text>
                 <MaterialIcons name="arrow-forward" size={30} color={colors.blue} />
               </View>
@@ -275,7 +277,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
                   pressed && styles.pressed,
                 ]}
               >
-                <View style={[styles.procedureBox, { width: width * PROCEDURE_SHARE }]}>
+                <View style={[styles.procedureBox, procedureWidth]}>
                   <Text style={styles.procedureText}>Steps</Text>
                   <MaterialIcons name="format-list-numbered" size={30} color={colors.blue} />
                 </View>
@@ -391,6 +393,7 @@ const useStyles = themed((colors) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
+      gap: 8,
       paddingHorizontal: 16,
     },
     procedureText: { color: colors.white, fontSize: 16, fontWeight: 'bold', flexShrink: 1 },

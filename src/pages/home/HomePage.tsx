@@ -44,6 +44,8 @@ export function HomePage() {
       {
         key: 'carousel',
         estimatedHeight: carouselHeight,
+        // Its neighbour cards show to the window's edges, not cut at the column's.
+        wide: true,
         render: () => (
           <View style={{ height: carouselHeight }}>
             <CategoryCarousel />

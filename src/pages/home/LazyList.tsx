@@ -25,6 +25,8 @@ export type LazySlot = {
    */
   estimatedHeight: number;
   render: () => ReactNode;
+  /** Across the whole window rather than in the pages' column (the carousel). */
+  wide?: boolean;
 };
 
 /** How far below the visible area a slot is created ahead of being scrolled to. */
@@ -99,12 +101,15 @@ export const LazyList = memo(function LazyList({ slots }: { slots: readonly Lazy
   }, [refresh]);
 
   return (
-    // The whole width scrolls; its content stands in the page's column.
-    <ScrollView onScroll={onScroll} scrollEventThrottle={16} contentContainerStyle={column}>
+    // The whole width scrolls; its slots stand in the page's column, but for a wide one.
+    <ScrollView onScroll={onScroll} scrollEventThrottle={16}>
       {slots.map((slot) => (
         <View
           key={slot.key}
-          style={created.has(slot.key) ? undefined : { height: slot.estimatedHeight }}
+          style={[
+            slot.wide ? undefined : column,
+            created.has(slot.key) ? undefined : { height: slot.estimatedHeight },
+          ]}
         >
           {created.has(slot.key) ? <SlotContent render={slot.render} /> : null}
         </View>

@@ -8,7 +8,7 @@ import type { Recipe } from '@/model/recipe';
 import { cardName } from '@/model/recipeCard';
 import { useStore, useStoreRead, type Failure, type SavedRecipe } from '@/store';
 import { RecipeListCard } from '@/ui/cards';
-import { IconButton } from '@/ui/IconButton';
+import { IconButton, TOUCH_TARGET } from '@/ui/IconButton';
 import { KeptList } from '@/ui/KeptList';
 import { PageTitleBar } from '@/ui/PageTitleBar';
 import { Snackbar, useUndo } from '@/ui/snackbar';
@@ -20,6 +20,9 @@ import { AddFromLink } from './AddFromLink';
 
 export const NOTHING_SAVED = "Nothing saved yet. Tap the bookmark on a recipe's page to save it.";
 export const SAVED_UNAVAILABLE = 'Saved recipes are not available on this device.';
+
+// The remove button beside each card, with its margin.
+const REMOVE_WIDTH = TOUCH_TARGET + 4;
 
 // Each part quoted and escaped: no two recipes' pairs make one key, whatever their texts hold.
 const savedKey = (recipe: Recipe) => JSON.stringify([recipe.href, recipe.title]);
@@ -69,7 +72,7 @@ export function Saved({ navigation, route }: PageProps<'Saved'>) {
     ({ item }) => (
       <View style={styles.row}>
         <View style={styles.card}>
-          <RecipeListCard recipe={item} onOpen={openRecipe} />
+          <RecipeListCard recipe={item} onOpen={openRecipe} besideWidth={REMOVE_WIDTH} />
         </View>
         <IconButton
           icon="delete-outline"

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { cardName } from '@/model/recipeCard';
 
+import { useColumnWidth, useFontScale } from '../layout';
 import { decorativePicture } from '../pictures';
 import { Text } from '../Text';
 import { raised, themed, usePalette } from '../theme';
@@ -12,17 +13,40 @@ import { RecipePress, type RecipeCardProps } from './RecipePress';
 
 export const PICTURE_SIZE = 60;
 const RADIUS = 8;
+const CARD_MARGIN = 4;
+const ARROW_WIDTH = 48;
+const TITLE_PADDING = 8;
+// The room a title's text needs at the standard text size: a long word of it ("Margherita",
+// "Cauliflower") on one line.
+const TITLE_ROOM = 100;
 
-/** One found recipe in the search list: picture, title, forward arrow. */
-export const RecipeListCard = memo(function RecipeListCard({ recipe, onOpen }: RecipeCardProps) {
+type Props = RecipeCardProps & {
+  /** The width other controls take beside the card in its row (Saved's remove button). */
+  besideWidth?: number;
+};
+
+/**
+ * One found recipe in a list: picture, title, forward arrow. Where the title would have too
+ * little room (a narrow window, large text) the arrow, which only repeats that the card opens,
+ * gives its room to the title, and then the picture, which only decorates it.
+ */
+export const RecipeListCard = memo(function RecipeListCard({
+  recipe,
+  onOpen,
+  besideWidth = 0,
+}: Props) {
   const colors = usePalette();
   const styles = useStyles();
+  const room = useColumnWidth() - besideWidth - 2 * CARD_MARGIN - 2 * TITLE_PADDING;
+  const needed = TITLE_ROOM * useFontScale();
+  const arrow = room - PICTURE_SIZE - ARROW_WIDTH >= needed;
+  const pictured = arrow || room - PICTURE_SIZE >= needed;
   const { thumbnail: picture } = recipe;
   const title = cardName(recipe);
   return (
     <RecipePress recipe={recipe} onOpen={onOpen} style={styles.card} pressedStyle={styles.pressed}>
       {/* The picture and the title are their own boxes: a card is drawn by the dozen at once. */}
-      {picture !== undefined ? (
+      {!pictured ? null : picture !== undefined ? (
         <Image
           source={{ uri: picture }}
           contentFit="cover"
@@ -39,7 +63,9 @@ export const RecipeListCard = memo(function RecipeListCard({ recipe, onOpen }: R
       ) : (
         <View style={styles.titleBox} />
       )}
-      <MaterialIcons name="arrow-forward" size={24} color={colors.blue} style={styles.arrow} />
+      {arrow ? (
+        <MaterialIcons name="arrow-forward" size={24} color={colors.blue} style={styles.arrow} />
+      ) : null}
     </RecipePress>
   );
 });
@@ -51,8 +77,8 @@ const useStyles = themed((colors) =>
       alignItems: 'center',
       justifyContent: 'space-between',
       minHeight: PICTURE_SIZE,
-      marginHorizontal: 4,
-      marginVertical: 4,
+      marginHorizontal: CARD_MARGIN,
+      marginVertical: CARD_MARGIN,
       borderRadius: RADIUS,
       backgroundColor: colors.surface,
       ...raised(2, 0.15),
@@ -66,8 +92,9 @@ const useStyles = themed((colors) =>
       borderBottomLeftRadius: RADIUS,
       overflow: 'hidden',
     },
-    titleBox: { flex: 1, paddingHorizontal: 8, paddingVertical: 6 },
+    // Never wider than its room: a word longer than that breaks rather than spills.
+    titleBox: { flex: 1, minWidth: 0, paddingHorizontal: TITLE_PADDING, paddingVertical: 6 },
     title: { color: colors.text, fontSize: 15, textAlign: 'center' },
-    arrow: { paddingHorizontal: 12 },
+    arrow: { width: ARROW_WIDTH, paddingHorizontal: 12 },
   }),
 );

@@ -2,6 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { IconButton, TOUCH_TARGET } from '../IconButton';
+import { column } from '../layout';
 import { themed, usePalette } from '../theme';
 
 import { useReducedMotion } from './useReducedMotion';
@@ -65,7 +66,8 @@ const DOT = 8;
 
 const useStyles = themed((colors) =>
   StyleSheet.create({
-    row: { height: CONTROLS_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+    // In the pages' column, under the middle card, where the carousel spans a wide window.
+    row: { ...column, height: CONTROLS_HEIGHT, flexDirection: 'row', alignItems: 'center' },
     dots: { flex: 1, flexDirection: 'row', justifyContent: 'center', gap: DOT },
     dot: { width: DOT, height: DOT, borderRadius: DOT / 2, backgroundColor: colors.dot },
     currentDot: { backgroundColor: colors.currentDot, transform: [{ scale: 1.25 }] },

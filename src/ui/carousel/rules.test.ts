@@ -6,6 +6,7 @@ import {
   dragIntent,
   easeOut,
   pageAfterRelease,
+  pageWidthIn,
   placeOf,
   releaseVelocity,
   restingPage,
@@ -144,6 +145,20 @@ describe('the ring of five', () => {
     ['nowhere: the nearest card', 2.4, 0, 2],
   ])('a step %s', (_, position, step, next) => {
     expect(stepFrom(position, step)).toBe(next);
+  });
+});
+
+describe('pageWidthIn', () => {
+  // A phone's page is 80 % of its box; a wider box keeps the column's page and shows more of
+  // the neighbours instead.
+  it.each([
+    [320, 256],
+    [390, 312],
+    [720, 576],
+    [800, 576],
+    [1280, 576],
+  ])('a box %i wide has pages %i wide', (box, page) => {
+    expect(pageWidthIn(box)).toBe(page);
   });
 });
 

@@ -1,3 +1,5 @@
+import { COLUMN_WIDTH } from '../layout';
+
 // What the carousel does, apart from how it is drawn: both renderers (the library on the phone,
 // CSS on the web) take their timing, layout and release rule from here. Functions that the
 // phone runs on the UI thread are worklets.
@@ -15,6 +17,15 @@ export const TOUCH_PAUSE_MS = 5000;
 export const CAROUSEL_HEIGHT_SHARE = 0.3;
 /** Share of the carousel's width that one card's page takes; the rest shows the neighbours. */
 export const PAGE_SHARE = 0.8;
+/**
+ * The width of one card's page in a box `boxWidth` wide: its share of the box, but never more
+ * than that share of the pages' content column. A carousel across a wide window then shows
+ * more of its neighbours, cut only at the window's edge.
+ */
+export function pageWidthIn(boxWidth: number): number {
+  return Math.min(boxWidth, COLUMN_WIDTH) * PAGE_SHARE;
+}
+
 /** How far a finger goes before it drags the cards rather than taps one. */
 export const SLACK_PX = 10;
 /** A release slower than this (px/s) is a finger let go, not a flick. */

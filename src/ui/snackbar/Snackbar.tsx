@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IconButton } from '../IconButton';
 import { Text } from '../Text';
-import { COLUMN_WIDTH } from '../layout';
+import { COLUMN_WIDTH, useFontScale } from '../layout';
 import { raised, themed, usePalette } from '../theme';
 import { announce } from './announce';
 
@@ -19,7 +19,10 @@ type Props = {
   onDismiss?: () => void;
   /** Room kept free under the bar, above the safe area: the detail page's banner band. */
   above?: number;
-  /** How many lines the text may take before it is cut. */
+  /**
+   * How many lines a text that may be long (a recipe's title in it) takes at most at the
+   * standard text size, before it is cut; twice as many at twice the size. Uncut by default.
+   */
   lines?: number;
 };
 
@@ -27,10 +30,11 @@ type Props = {
  * The app's one place for short confirmations: a dark bar at the foot of the page. Its live
  * region is always there, so that a screen reader notices each new text in it.
  */
-export function Snackbar({ text, action, onDismiss, above = 0, lines = 2 }: Props) {
+export function Snackbar({ text, action, onDismiss, above = 0, lines }: Props) {
   const colors = usePalette();
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  const fontScale = useFontScale();
   useEffect(() => {
     if (text !== null) announce(text);
   }, [text]);
@@ -44,7 +48,10 @@ export function Snackbar({ text, action, onDismiss, above = 0, lines = 2 }: Prop
     >
       {text === null ? null : (
         <View style={styles.bar} testID="snackbar">
-          <Text style={styles.text} numberOfLines={lines}>
+          <Text
+            style={styles.text}
+            numberOfLines={lines === undefined ? undefined : Math.ceil(lines * fontScale)}
+          >
             {text}
           </Text>
           {action === undefined ? null : (
@@ -82,9 +89,11 @@ const useStyles = themed((colors) =>
       maxWidth: COLUMN_WIDTH - 24,
       marginHorizontal: 'auto',
     },
+    // The actions go under the text where beside it they would leave it too narrow.
     bar: {
       minHeight: 52,
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
       paddingLeft: 16,
       paddingRight: 4,
@@ -93,8 +102,16 @@ const useStyles = themed((colors) =>
       backgroundColor: colors.snackbar,
       ...raised(6, 0.3),
     },
-    text: { flex: 1, color: colors.white, fontSize: 14, paddingVertical: 8 },
+    text: {
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 160,
+      color: colors.white,
+      fontSize: 14,
+      paddingVertical: 8,
+    },
     action: {
+      marginLeft: 'auto',
       minWidth: 64,
       minHeight: 44,
       paddingHorizontal: 8,

@@ -22,7 +22,7 @@ import {
   CAROUSEL_HEIGHT_SHARE,
   FAST_OUT_SLOW_IN,
   MOVE_DURATION_MS,
-  PAGE_SHARE,
+  pageWidthIn,
   SLACK_PX,
   TOUCH_PAUSE_MS,
   cardFrame,
@@ -48,7 +48,7 @@ export const Carousel = function Carousel({ items, onPress, testID }: CarouselPr
   const guessHeight = Math.round(window.height * CAROUSEL_HEIGHT_SHARE);
   const width = measured?.width ?? guessWidth;
   const height = measured?.height ?? guessHeight;
-  const pageWidth = Math.round(width * PAGE_SHARE);
+  const pageWidth = Math.round(pageWidthIn(width));
 
   const carousel = useRef<CarouselRef>(null);
   const advance = useCallback(() => carousel.current?.next(), []);

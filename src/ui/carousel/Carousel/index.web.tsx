@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type ViewStyle } from 'react-native';
 
 import { Card, useCardPress } from '../Card';
 import { Controls, useStopped } from '../Controls';
@@ -7,10 +7,10 @@ import {
   AUTOPLAY_INTERVAL_MS,
   FAST_OUT_SLOW_IN,
   MOVE_DURATION_MS,
-  PAGE_SHARE,
   TOUCH_PAUSE_MS,
   cardFrame,
   dragIntent,
+  pageWidthIn,
   placeOf,
   releaseVelocity,
   restingPage,
@@ -23,8 +23,6 @@ import { useAutoPlay } from '../useAutoPlay';
 import type { CarouselComponent } from './types';
 
 const percent = (share: number) => `${share * 100}%` as const;
-/** The box as a unit square, so that frames come out as shares of it. */
-const UNIT_BOX = { width: 1, height: 1, pageWidth: PAGE_SHARE };
 
 // The browser plays every move: the ring slides by a transform, the cards grow and shrink by
 // transitions of their box, and script runs only when a move starts or a finger drags.
@@ -55,6 +53,17 @@ type Drag = {
 /** The auto-playing ring of cards, moved by a CSS transform and transitions. */
 export const Carousel = function Carousel({ items, onPress, testID }: CarouselProps) {
   const count = items.length;
+  // A page's share of the box: the window is the first guess of the box's width, the box's
+  // own layout the answer. Frames then come out as shares of the box, a unit square.
+  const [boxWidth, setBoxWidth] = useState<number | null>(null);
+  const guessWidth = useWindowDimensions().width;
+  const width = boxWidth ?? guessWidth;
+  const pageShare = width > 0 ? pageWidthIn(width) / width : 0;
+  const unitBox = useMemo(() => ({ width: 1, height: 1, pageWidth: pageShare }), [pageShare]);
+  const shareNow = useRef(pageShare);
+  useEffect(() => {
+    shareNow.current = pageShare;
+  }, [pageShare]);
   const [place, setPlace] = useState<Place>({ position: 0, moving: true });
   const latest = useRef(place.position);
   const moveTo = useCallback((next: Place) => {
@@ -118,7 +127,7 @@ export const Carousel = function Carousel({ items, onPress, testID }: CarouselPr
           drag.current = null;
           return;
         }
-        held.pageWidth = node.offsetWidth * PAGE_SHARE;
+        held.pageWidth = node.offsetWidth * shareNow.current;
         held.from = shownPosition(held.pageWidth);
         held.startX = event.clientX;
         setDragged(true);
@@ -193,19 +202,24 @@ export const Carousel = function Carousel({ items, onPress, testID }: CarouselPr
   const ringStyle = useMemo(
     () => [
       styles.ring,
-      { transform: [{ translateX: percent(-position * PAGE_SHARE) }] },
+      { transform: [{ translateX: percent(-position * pageShare) }] },
       transition('transform', moving),
     ],
-    [position, moving],
+    [position, moving, pageShare],
   );
 
   return (
     <View style={styles.frame}>
-      <View ref={box} style={styles.box} testID={testID}>
+      <View
+        ref={box}
+        style={styles.box}
+        testID={testID}
+        onLayout={(event) => setBoxWidth(event.nativeEvent.layout.width)}
+      >
         <View ref={ring} style={ringStyle}>
           {items.map((item, index) => {
             const at = placeOf(index, position, count);
-            const frame = cardFrame(at, at - position, UNIT_BOX);
+            const frame = cardFrame(at, at - position, unitBox);
             const isCurrent = index === current;
             return (
               <View
@@ -214,6 +228,7 @@ export const Carousel = function Carousel({ items, onPress, testID }: CarouselPr
                 style={[
                   styles.page,
                   {
+                    width: percent(pageShare),
                     left: percent(frame.left),
                     top: percent(frame.top),
                     height: percent(frame.height),
@@ -247,5 +262,5 @@ const styles = StyleSheet.create({
     ...({ touchAction: 'pan-y' } as ViewStyle),
   },
   ring: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 },
-  page: { position: 'absolute', width: percent(PAGE_SHARE) },
+  page: { position: 'absolute' },
 });

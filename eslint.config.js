@@ -40,6 +40,18 @@ const layerZones = [
       folder === 'store' ? ['./recipe.ts', './titleText.js', './titleText.d.ts'] : ['./recipe.ts'],
     message: `src/${folder} takes only the Recipe type from src/model (docs/architecture.md).`,
   })),
+  {
+    target: './src',
+    from: './server',
+    message: 'The app imports nothing of the server (docs/architecture.md).',
+  },
+  {
+    // Its tests may hold it to the app's settings.
+    target: './server/src',
+    from: './src',
+    except: ['./model/recipePage', './lib/recipeLimits.ts'],
+    message: "The server takes the app's page reader and its limits only (docs/architecture.md).",
+  },
   ...PAGES.map((page) => ({
     target: `./src/pages/${page}`,
     from: './src/pages',
@@ -79,7 +91,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/**'],
+    files: ['src/**', 'server/**'],
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },

@@ -2,7 +2,7 @@ import net from 'node:net';
 import path from 'node:path';
 
 import { buildServer } from '../build';
-import type { Dial, Resolve } from '../src/node/hop';
+import type { Dial, DialTarget, Resolve } from '../src/node/hop';
 import { startServer, type RunningServer } from '../src/node/server';
 import { newClient, readerTable, TABLE_SETTINGS, type Reader } from './readerTable';
 import { NAMES, PUBLIC_V4, PUBLIC_V6, startSites, type Sites } from './sites';
@@ -10,6 +10,7 @@ import { NAMES, PUBLIC_V4, PUBLIC_V6, startSites, type Sites } from './sites';
 let sites: Sites;
 let running: RunningServer;
 const dials: string[] = [];
+const targets: DialTarget[] = [];
 const lookups: string[] = [];
 
 // The network as the reader sees it: names resolve from the table, and a connection to one
@@ -22,6 +23,7 @@ const resolve: Resolve = async (name) => {
 };
 const dial: Dial = (target) => {
   dials.push(`${target.address} ${target.port}`);
+  targets.push(target);
   if (![PUBLIC_V4, PUBLIC_V6].includes(target.address) || target.tls) {
     throw new Error(`dialled ${target.address}`);
   }
@@ -69,6 +71,7 @@ function reader(): Reader {
 describe('the reader service on Node', () => {
   beforeEach(() => {
     dials.length = 0;
+    targets.length = 0;
     lookups.length = 0;
   });
 
@@ -91,4 +94,18 @@ describe('the reader service on Node', () => {
     expect(lookups).toEqual(['private.test']);
     expect(dials).toEqual([]);
   });
+
+  it.each([
+    ['https://recipes.test/recipe', { address: PUBLIC_V4, servername: 'recipes.test' }],
+    ['https://[2606:2800:220:1:248:1893:25c8:1946]/recipe', { address: PUBLIC_V6 }],
+  ])(
+    'dials %j over TLS on 443, to the checked address, the certificate checked for the name',
+    async (url, target) => {
+      // The fake network has no TLS: the connection fails once its target is recorded.
+      expect((await reader().ask({ url })).status).toBe(502);
+      expect(targets).toEqual([
+        { family: target.address.includes(':') ? 6 : 4, port: 443, tls: true, ...target },
+      ]);
+    },
+  );
 });

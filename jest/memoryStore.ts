@@ -1,6 +1,6 @@
 import { createStore, outdatedStore, unavailableStore, type Database, type Tx } from '@/store/core';
 import { sameTextKey } from '@/store/logic';
-import type { ListItem, SavedTexts, Store } from '@/store/types';
+import type { KitchenTimer, ListItem, SavedTexts, Store } from '@/store/types';
 import type { StoreHandle } from '@/store/useStore';
 
 type State = {
@@ -8,6 +8,8 @@ type State = {
   items: ListItem[];
   searches: string[];
   preferences: Record<string, string>;
+  timers: KitchenTimer[];
+  cookSteps: { href: string; title: string; step: number; shownAt: number }[];
   nextId: number;
 };
 
@@ -20,7 +22,15 @@ const key = (recipe: SavedTexts) => JSON.stringify([recipe.href, recipe.title]);
  * whole or not at all. `failing` makes every transaction reject, as a broken database does.
  */
 export function memoryDatabase() {
-  let state: State = { saved: [], items: [], searches: [], preferences: {}, nextId: 1 };
+  let state: State = {
+    saved: [],
+    items: [],
+    searches: [],
+    preferences: {},
+    timers: [],
+    cookSteps: [],
+    nextId: 1,
+  };
   const control = { failing: false };
   const database: Database = {
     async transaction(task) {
@@ -30,6 +40,8 @@ export function memoryDatabase() {
         items: state.items.map((item) => ({ ...item })),
         searches: [...state.searches],
         preferences: { ...state.preferences },
+        timers: [...state.timers],
+        cookSteps: [...state.cookSteps],
         nextId: state.nextId,
       };
       const tx: Tx = {
@@ -84,6 +96,26 @@ export function memoryDatabase() {
         preferences: async () => ({ ...draft.preferences }),
         putPreference: async (name, value) => {
           draft.preferences[name] = value;
+        },
+        timers: async () => draft.timers.map((timer) => ({ ...timer })),
+        insertTimer: async (timer) => {
+          const id = draft.nextId++;
+          draft.timers.push({ ...timer, id });
+          return id;
+        },
+        deleteTimer: async (id) => {
+          const before = draft.timers.length;
+          draft.timers = draft.timers.filter((each) => each.id !== id);
+          return draft.timers.length < before;
+        },
+        cookSteps: async () => draft.cookSteps.map((place) => ({ ...place })),
+        putCookStep: async (place) => {
+          draft.cookSteps = [...draft.cookSteps.filter((each) => !sameRecipe(each, place)), place];
+        },
+        deleteCookStep: async ({ href, title }) => {
+          draft.cookSteps = draft.cookSteps.filter(
+            (each) => each.href !== href || each.title !== title,
+          );
         },
       };
       const result = await task(tx);

@@ -7,7 +7,10 @@ import {
   readKey,
   recipeKey,
   readFacts,
+  readCookStep,
   readPreferences,
+  readTimer,
+  sameTimer,
   recipeRow,
   sameRecipe,
   savedRecipeOf,
@@ -17,7 +20,10 @@ import {
   withRecentSearch,
 } from './logic';
 import {
+  MAX_COOK_PLACES,
   MAX_SAVED,
+  MAX_TIMERS,
+  type KitchenTimer,
   type ListItem,
   type Outcome,
   type RecipeKey,
@@ -66,6 +72,18 @@ export interface Tx {
   /** Every preference kept, by name, as stored (anything: it is read with `readPreferences`). */
   preferences(): Promise<Record<string, unknown>>;
   putPreference(name: string, value: string): Promise<void>;
+
+  /** Every timer row, as stored (read with `readTimer`). */
+  timers(): Promise<Record<keyof KitchenTimer, unknown>[]>;
+  /** Answers the new timer's id. */
+  insertTimer(timer: Omit<KitchenTimer, 'id'>): Promise<number>;
+  deleteTimer(id: number): Promise<boolean>;
+
+  /** Every recipe's last step shown, as stored, with when it was shown. */
+  cookSteps(): Promise<{ href: unknown; title: unknown; step: unknown; shownAt: unknown }[]>;
+  putCookStep(place: { href: string; title: string; step: number; shownAt: number }): Promise<void>;
+  /** Deletes by the key as stored. */
+  deleteCookStep(key: { href: unknown; title: unknown }): Promise<void>;
 }
 
 export interface Database {
@@ -261,11 +279,72 @@ export function createStore(
         return { value: undefined, changed: 'preferences' };
       }),
 
+    timers: () => read(async (tx) => keptTimers(await tx.timers())),
+    startTimer: (wanted) =>
+      run<{ timer: KitchenTimer; started: boolean }>(async (tx) => {
+        const at = clock();
+        const key = recipeKey({ href: wanted.recipeHref, title: wanted.recipeTitle });
+        const timer = {
+          recipeTitle: key.title,
+          recipeHref: key.href,
+          step: Math.max(0, Math.round(wanted.step)),
+          label: text(wanted.label),
+          seconds: Math.max(1, Math.round(wanted.seconds)),
+        };
+        const kept = keptTimers(await tx.timers());
+        const same = kept.find((each) => sameTimer(each, timer));
+        if (same !== undefined && same.endsAt > at) {
+          return { value: { timer: same, started: false }, changed: null };
+        }
+        if (same !== undefined) await tx.deleteTimer(same.id);
+        else if (kept.length >= MAX_TIMERS)
+          return { ok: false, reason: 'limit', limit: MAX_TIMERS };
+        const started = { ...timer, endsAt: at + timer.seconds * 1000 };
+        const id = await tx.insertTimer(started);
+        return { value: { timer: { ...started, id }, started: true }, changed: 'timers' };
+      }),
+    stopTimer: (id) =>
+      run<KitchenTimer | null>(async (tx) => {
+        const timer = keptTimers(await tx.timers()).find((each) => each.id === id) ?? null;
+        if (timer === null || !(await tx.deleteTimer(id))) {
+          return { value: null, changed: null, stale: 'timers' };
+        }
+        return { value: timer, changed: 'timers' };
+      }),
+
+    cookStep: (recipe) =>
+      read(async (tx) => {
+        const key = recipeKey(recipe);
+        const place = (await tx.cookSteps()).find((row) => isKey(row, key));
+        return place === undefined ? null : readCookStep(place.step);
+      }),
+    setCookStep: (recipe, step) =>
+      run(async (tx) => {
+        const key = recipeKey(recipe);
+        const places = await tx.cookSteps();
+        const others = places.filter((row) => !isKey(row, key));
+        // The least recently cooked go, so that the table keeps to its size.
+        const stale = others
+          .sort((a, b) => Number(b.shownAt) - Number(a.shownAt))
+          .slice(MAX_COOK_PLACES - 1);
+        for (const row of stale) await tx.deleteCookStep(row);
+        await tx.putCookStep({ ...key, step, shownAt: clock() });
+        return { value: undefined, changed: null };
+      }),
+
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
   };
+}
+
+/** The timers that read as timers, the soonest to end first. */
+function keptTimers(rows: Record<keyof KitchenTimer, unknown>[]): KitchenTimer[] {
+  return rows
+    .map(readTimer)
+    .filter((timer) => timer !== null)
+    .sort((a, b) => a.endsAt - b.endsAt || a.id - b.id);
 }
 
 async function replaceRecent(

@@ -9,7 +9,7 @@ import {
 import { readSaved, sameTextKey, text } from './logic';
 import { decodedTitle, titleUpgrade } from './titleUpgrade';
 import type { Tabs } from './tabs';
-import type { SavedTexts, Store } from './types';
+import type { KitchenTimer, SavedTexts, Store } from './types';
 
 export const DATABASE_NAME = 'kitchora';
 
@@ -17,7 +17,9 @@ const SAVED = 'savedRecipes';
 const ITEMS = 'listItems';
 const SEARCHES = 'recentSearches';
 const PREFERENCES = 'preferences';
-const STORES = [SAVED, ITEMS, SEARCHES, PREFERENCES];
+const TIMERS = 'timers';
+const COOK_STEPS = 'cookSteps';
+const STORES = [SAVED, ITEMS, SEARCHES, PREFERENCES, TIMERS, COOK_STEPS];
 const RECENT = 'recent';
 
 /**
@@ -67,6 +69,11 @@ const UPGRADES: readonly ((db: IDBDatabase, upgrade: IDBTransaction) => void)[] 
   // What the reader chose, each under its name.
   (db) => {
     db.createObjectStore(PREFERENCES);
+  },
+  // Cook mode's timers, by their end time, and the step it last showed of each recipe.
+  (db) => {
+    db.createObjectStore(TIMERS, { keyPath: 'id', autoIncrement: true });
+    db.createObjectStore(COOK_STEPS, { keyPath: ['href', 'title'] });
   },
 ];
 
@@ -162,6 +169,8 @@ function idbTx(t: IDBTransaction): Tx {
   const items = t.objectStore(ITEMS);
   const searches = t.objectStore(SEARCHES);
   const preferences = t.objectStore(PREFERENCES);
+  const timers = t.objectStore(TIMERS);
+  const cookSteps = t.objectStore(COOK_STEPS);
   return {
     async savedRecipes() {
       // Both in key order, in one transaction: the nth value is stored under the nth key.
@@ -245,6 +254,27 @@ function idbTx(t: IDBTransaction): Tx {
     },
     async putPreference(name, value) {
       await request(preferences.put(value, name));
+    },
+
+    timers: () => request<Record<keyof KitchenTimer, unknown>[]>(timers.getAll()),
+    async insertTimer(timer) {
+      return Number(await request(timers.add({ ...timer })));
+    },
+    async deleteTimer(id) {
+      if ((await request(timers.count(id))) === 0) return false;
+      await request(timers.delete(id));
+      return true;
+    },
+
+    cookSteps: () =>
+      request<{ href: unknown; title: unknown; step: unknown; shownAt: unknown }[]>(
+        cookSteps.getAll(),
+      ),
+    async putCookStep(place) {
+      await request(cookSteps.put({ ...place }));
+    },
+    async deleteCookStep({ href, title }) {
+      await request(cookSteps.delete([href, title] as IDBValidKey));
     },
   };
 }

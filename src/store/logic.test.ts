@@ -2,6 +2,7 @@ import {
   itemsToAdd,
   listOrder,
   monotonicClock,
+  readTimer,
   recipeRow,
   sameTextKey,
   savedRecipeOf,
@@ -90,4 +91,32 @@ it('monotonicClock never repeats or goes back, whatever the wall clock does', ()
   const wall = [1000, 1000, 990, 2000];
   const clock = monotonicClock(() => wall.shift()!);
   expect([clock(), clock(), clock(), clock()]).toEqual([1000, 1001, 1002, 2000]);
+});
+
+describe('a stored timer read back', () => {
+  const row = {
+    id: 7,
+    recipeTitle: 'Cake',
+    recipeHref: 'https://recipes.test/cake',
+    step: 3,
+    label: '35 min',
+    seconds: 2100,
+    endsAt: 1_700_000_000_000,
+  };
+
+  it('reads a row as written', () => {
+    expect(readTimer(row)).toEqual(row);
+  });
+
+  it.each([
+    ['a length of 0', { seconds: 0 }],
+    ['a length past a week', { seconds: 700_000 }],
+    ['a fractional step', { step: 1.5 }],
+    ['a negative step', { step: -1 }],
+    ['an end as text', { endsAt: '1700000000000' }],
+    ['no label', { label: '' }],
+    ['an id as text', { id: '7' }],
+  ])('leaves out a row with %s', (_case, change) => {
+    expect(readTimer({ ...row, ...change })).toBeNull();
+  });
 });

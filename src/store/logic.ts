@@ -8,6 +8,7 @@ import {
   MAX_RECENT_SEARCHES,
   UNIT_CHOICES,
   type Failure,
+  type KitchenTimer,
   type ListItem,
   type Preferences,
   type RecipeKey,
@@ -259,3 +260,47 @@ export function readPreferences(kept: Record<string, unknown>): Preferences {
       : DEFAULT_PREFERENCES.units,
   };
 }
+
+/** Longer than any step names: a kept length past it is no timer's. */
+const MAX_TIMER_SECONDS = 7 * 24 * 3600;
+const MAX_TIMER_LABEL = 40;
+const MAX_STEP = 10_000;
+
+const isCount = (value: unknown, max: number): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
+
+/**
+ * A stored timer's row, in the store's names, as a timer; null for a row no timer writes (a
+ * length, step or end that is not a whole number in its range), which is then left unshown.
+ */
+export function readTimer(row: Record<keyof KitchenTimer, unknown>): KitchenTimer | null {
+  const { id, step, seconds, endsAt } = row;
+  if (!isCount(id, Number.MAX_SAFE_INTEGER) || !isCount(step, MAX_STEP)) return null;
+  if (!isCount(seconds, MAX_TIMER_SECONDS) || seconds === 0) return null;
+  if (!isCount(endsAt, Number.MAX_SAFE_INTEGER)) return null;
+  const label = keptText(row.label, MAX_TIMER_LABEL);
+  if (label === '') return null;
+  return {
+    id,
+    recipeTitle: keptText(row.recipeTitle, MAX_TITLE),
+    recipeHref: keptAddress(row.recipeHref),
+    step,
+    label,
+    seconds,
+    endsAt,
+  };
+}
+
+/** A kept step's place, read back: anything but a whole number in range is none. */
+export const readCookStep = (value: unknown): number | null =>
+  isCount(value, MAX_STEP) ? value : null;
+
+/** Whether a new timer is the same as one kept: of the same recipe, step and length. */
+export const sameTimer = (
+  a: Pick<KitchenTimer, 'recipeTitle' | 'recipeHref' | 'step' | 'seconds'>,
+  b: Pick<KitchenTimer, 'recipeTitle' | 'recipeHref' | 'step' | 'seconds'>,
+) =>
+  a.recipeTitle === b.recipeTitle &&
+  a.recipeHref === b.recipeHref &&
+  a.step === b.step &&
+  a.seconds === b.seconds;

@@ -88,6 +88,23 @@ export const MIGRATIONS: readonly (string | ((db: Sql) => Promise<void>))[] = [
      name TEXT PRIMARY KEY,
      value TEXT NOT NULL
    );`,
+  // Cook mode's timers, by their end time, and the step it last showed of each recipe.
+  `CREATE TABLE timers (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     recipe_title TEXT NOT NULL,
+     recipe_href TEXT NOT NULL,
+     step INTEGER NOT NULL,
+     label TEXT NOT NULL,
+     seconds INTEGER NOT NULL,
+     ends_at INTEGER NOT NULL
+   );
+   CREATE TABLE cook_steps (
+     href TEXT NOT NULL,
+     title TEXT NOT NULL,
+     step INTEGER NOT NULL,
+     shown_at INTEGER NOT NULL,
+     PRIMARY KEY (href, title)
+   );`,
 ];
 
 export const DATABASE_NAME = 'kitchora.db';
@@ -230,6 +247,56 @@ function sqlTx(db: Sql): Tx {
         name,
         value,
       ]);
+    },
+
+    async timers() {
+      const rows = await db.getAllAsync<Record<string, unknown>>(
+        'SELECT id, recipe_title, recipe_href, step, label, seconds, ends_at FROM timers',
+      );
+      return rows.map((row) => ({
+        id: row.id,
+        recipeTitle: row.recipe_title,
+        recipeHref: row.recipe_href,
+        step: row.step,
+        label: row.label,
+        seconds: row.seconds,
+        endsAt: row.ends_at,
+      }));
+    },
+    async insertTimer(timer) {
+      const result = await db.runAsync(
+        'INSERT INTO timers (recipe_title, recipe_href, step, label, seconds, ends_at) VALUES (?, ?, ?, ?, ?, ?)',
+        [timer.recipeTitle, timer.recipeHref, timer.step, timer.label, timer.seconds, timer.endsAt],
+      );
+      return result.lastInsertRowId;
+    },
+    async deleteTimer(id) {
+      const result = await db.runAsync('DELETE FROM timers WHERE id = ?', [id]);
+      return result.changes > 0;
+    },
+
+    async cookSteps() {
+      const rows = await db.getAllAsync<Record<string, unknown>>(
+        'SELECT href, title, step, shown_at FROM cook_steps',
+      );
+      return rows.map((row) => ({
+        href: row.href,
+        title: row.title,
+        step: row.step,
+        shownAt: row.shown_at,
+      }));
+    },
+    async putCookStep({ href, title, step, shownAt }) {
+      await db.runAsync(
+        'INSERT OR REPLACE INTO cook_steps (href, title, step, shown_at) VALUES (?, ?, ?, ?)',
+        [href, title, step, shownAt],
+      );
+    },
+    async deleteCookStep({ href, title }) {
+      await db.runAsync('DELETE FROM cook_steps WHERE href = ? AND title = ?', [
+        href,
+        title,
+      ] as SQLiteBindValue[]);
     },
   };
 }

@@ -7,14 +7,22 @@ import { browserTabs } from './tabs';
 import { DATABASE_NAME, MIGRATIONS, openSqliteStore } from './sqlite';
 import type { Recipe, RecipeFacts } from '@/model/recipe';
 
-import { MAX_LIST_ITEMS, MAX_SAVED, type Outcome, type Store } from './types';
+import {
+  MAX_COOK_PLACES,
+  MAX_LIST_ITEMS,
+  MAX_SAVED,
+  MAX_TIMERS,
+  type NewTimer,
+  type Outcome,
+  type Store,
+} from './types';
 
 jest.mock('expo-sqlite', () => jest.requireActual('../../jest/expo-sqlite-on-node'));
 
 /** One platform's database, as each test sees it. */
 type Variant = {
-  /** Opens the store on this test's database (the same one on every call). */
-  open(): Promise<Store>;
+  /** Opens the store on this test's database (the same one on every call), on its clock. */
+  open(now?: () => number): Promise<Store>;
   /** From now on, inserting a list item with this text fails inside the database. */
   failItem(text: string): void;
   /** Writes a saved recipe's row straight into the database, as an earlier version or a hand would. */
@@ -27,7 +35,7 @@ type Variant = {
 
 function sqliteVariant(): Variant {
   return {
-    open: () => openSqliteStore(),
+    open: (now) => openSqliteStore({ now }),
     failItem(text) {
       fileDatabase(DATABASE_NAME).run(
         `CREATE TRIGGER fail_item BEFORE INSERT ON list_items WHEN NEW.text = '${text}'
@@ -46,7 +54,7 @@ function sqliteVariant(): Variant {
 function indexedDbVariant(): Variant {
   const factory = new IDBFactory();
   return {
-    open: () => openIndexedDbStore({ factory }),
+    open: (now) => openIndexedDbStore({ factory, now }),
     failItem(text) {
       const add = IDBObjectStore.prototype.add;
       jest.spyOn(IDBObjectStore.prototype, 'add').mockImplementation(function (
@@ -502,6 +510,104 @@ describe.each([
       value(await store.setPreference('units', 'metric'));
       value(await store.setPreference('units', 'metric'));
       expect(listener.mock.calls).toEqual([['preferences']]);
+    });
+  });
+
+  describe('timers', () => {
+    const cake = { recipeTitle: 'Cake', recipeHref: 'https://recipes.test/cake' };
+    const bake: NewTimer = { ...cake, step: 3, label: '35 min', seconds: 2100 };
+    const rest: NewTimer = { ...cake, step: 1, label: '2 min', seconds: 120 };
+    let clock: number;
+    beforeEach(async () => {
+      clock = 1_000_000;
+      store = await variant.open(() => clock);
+    });
+
+    it('keeps each timer by its end time across a reopen, the soonest to end first', async () => {
+      value(await store.startTimer(bake));
+      clock += 5000;
+      value(await store.startTimer(rest));
+
+      clock += 60_000;
+      const reopened = await variant.open(() => clock);
+      expect(value(await reopened.timers())).toEqual([
+        expect.objectContaining({ ...rest, endsAt: 1_125_000 }),
+        expect.objectContaining({ ...bake, endsAt: 3_100_000 }),
+      ]);
+    });
+
+    it('starts one timer per length of a step: a running one is the answer, an ended one is replaced', async () => {
+      const first = value(await store.startTimer(bake));
+      expect(first.started).toBe(true);
+      clock += 1000;
+      expect(value(await store.startTimer(bake))).toEqual({ timer: first.timer, started: false });
+      // The same length in another step is another timer.
+      expect(value(await store.startTimer({ ...bake, step: 5 })).started).toBe(true);
+      expect(value(await store.timers())).toHaveLength(2);
+
+      clock = first.timer.endsAt;
+      const again = value(await store.startTimer(bake));
+      expect(again.started).toBe(true);
+      expect(again.timer.endsAt).toBe(first.timer.endsAt + 2_100_000);
+      expect(value(await store.timers()).map((timer) => timer.id)).not.toContain(first.timer.id);
+      expect(value(await store.timers())).toHaveLength(2);
+    });
+
+    it('stops a timer, telling its listeners; a stop that finds none has them read again', async () => {
+      const { timer } = value(await store.startTimer(bake));
+      const listener = jest.fn();
+      store.subscribe(listener);
+      expect(value(await store.stopTimer(timer.id))).toEqual(timer);
+      expect(value(await store.timers())).toEqual([]);
+      expect(value(await store.stopTimer(timer.id))).toBeNull();
+      expect(listener.mock.calls).toEqual([['timers'], ['timers']]);
+    });
+
+    it(`keeps at most ${MAX_TIMERS} timers`, async () => {
+      for (let step = 0; step < 20; step++) value(await store.startTimer({ ...bake, step }));
+      expect(await store.startTimer({ ...bake, step: 20 })).toEqual({
+        ok: false,
+        reason: 'limit',
+        limit: 20,
+      });
+    });
+  });
+
+  describe('the step cook mode last showed', () => {
+    const cake = { title: 'Cake', href: 'https://recipes.test/cake' };
+    const soup = { title: 'Soup', href: 'https://recipes.test/soup' };
+
+    it('keeps one step per recipe across a reopen', async () => {
+      expect(value(await store.cookStep(cake))).toBeNull();
+      value(await store.setCookStep(cake, 2));
+      value(await store.setCookStep(soup, 0));
+      value(await store.setCookStep(cake, 4));
+      const reopened = await variant.open();
+      expect(value(await reopened.cookStep(cake))).toBe(4);
+      expect(value(await reopened.cookStep(soup))).toBe(0);
+    });
+
+    it('forgets the least recently cooked recipe past its limit', async () => {
+      let clock = 0;
+      store = await variant.open(() => (clock += 1000));
+      for (let n = 0; n < MAX_COOK_PLACES; n++) {
+        value(
+          await store.setCookStep({ title: `Dish ${n}`, href: `https://recipes.test/${n}` }, 1),
+        );
+      }
+      // Dish 0 cooked again: Dish 1 is now the least recent.
+      value(await store.setCookStep({ title: 'Dish 0', href: 'https://recipes.test/0' }, 3));
+      value(await store.setCookStep(cake, 1));
+      expect(
+        value(await store.cookStep({ title: 'Dish 1', href: 'https://recipes.test/1' })),
+      ).toBeNull();
+      expect(value(await store.cookStep({ title: 'Dish 0', href: 'https://recipes.test/0' }))).toBe(
+        3,
+      );
+      expect(value(await store.cookStep({ title: 'Dish 2', href: 'https://recipes.test/2' }))).toBe(
+        1,
+      );
+      expect(value(await store.cookStep(cake))).toBe(1);
     });
   });
 

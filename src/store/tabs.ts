@@ -17,6 +17,7 @@ const PARTS: readonly unknown[] = [
   'list',
   'searches',
   'preferences',
+  'timers',
 ] satisfies StorePart[];
 const isPart = (data: unknown): data is StorePart => PARTS.includes(data);
 

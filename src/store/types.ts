@@ -51,7 +51,31 @@ export type UnitChoice = (typeof UNIT_CHOICES)[number];
 export type Preferences = Readonly<{ units: UnitChoice }>;
 export const DEFAULT_PREFERENCES: Preferences = { units: 'written' };
 
+/**
+ * A kitchen timer started in cook mode, kept by its end time so that it counts on while the app
+ * is left or closed. `step` is the step's place (from 0) in the recipe's steps, `label` the
+ * length of time the step names ("35 min"), `seconds` that length.
+ */
+export type KitchenTimer = Readonly<{
+  id: number;
+  recipeTitle: string;
+  recipeHref: string;
+  step: number;
+  label: string;
+  seconds: number;
+  endsAt: number;
+}>;
+
+/** A timer to start: the store sets its end from its clock. */
+export type NewTimer = Omit<KitchenTimer, 'id' | 'endsAt'>;
+
+/** What a start came to: the timer started, or the one of that length running already. */
+export type TimerStart = Readonly<{ timer: KitchenTimer; started: boolean }>;
+
 export const MAX_SAVED = 500;
+export const MAX_TIMERS = 20;
+/** Recipes whose last step shown is kept; the least recently cooked one goes first. */
+export const MAX_COOK_PLACES = 100;
 export const MAX_LIST_ITEMS = 300;
 export const MAX_RECENT_SEARCHES = 10;
 
@@ -69,7 +93,7 @@ export type Failure = Readonly<
 export type Outcome<T> = Readonly<{ ok: true; value: T }> | Failure;
 
 /** Which part of the store a write changed, for pages that show it to read it again. */
-export type StorePart = 'saved' | 'list' | 'searches' | 'preferences';
+export type StorePart = 'saved' | 'list' | 'searches' | 'preferences' | 'timers';
 
 export interface Store {
   /**
@@ -132,6 +156,21 @@ export interface Store {
     name: K,
     value: Preferences[K],
   ): Promise<Outcome<void>>;
+
+  /** The timers started and not stopped, the soonest to end first. */
+  timers(): Promise<Outcome<readonly KitchenTimer[]>>;
+  /**
+   * Starts a timer, ending its length from now. One timer per length of a step: while one of
+   * the same recipe, step and length still runs, it is the answer and nothing starts; one of
+   * them that has ended is replaced by the new one.
+   */
+  startTimer(timer: NewTimer): Promise<Outcome<TimerStart>>;
+  /** Stops (or, once it rang, dismisses) a timer; answers it, or null when there was none. */
+  stopTimer(id: number): Promise<Outcome<KitchenTimer | null>>;
+
+  /** The step cook mode last showed of a recipe (from 0); null where it never showed one. */
+  cookStep(recipe: RecipeKey): Promise<Outcome<number | null>>;
+  setCookStep(recipe: RecipeKey, step: number): Promise<Outcome<void>>;
 
   /**
    * Called after each write that changed something, here or in another tab, and after a remove

@@ -39,6 +39,11 @@ function storeAnswering(failure: typeof unavailable | typeof outdated): Store {
     clearRecentSearches: fail,
     preferences: fail,
     setPreference: fail,
+    timers: fail,
+    startTimer: fail,
+    stopTimer: fail,
+    cookStep: fail,
+    setCookStep: fail,
     subscribe: () => () => {},
   };
 }

@@ -135,6 +135,7 @@ test('the share target opens "Add from a link" filled in with the first web addr
   expect(manifest.share_target).toEqual({
     action: '/saved/add',
     method: 'GET',
+    enctype: 'application/x-www-form-urlencoded',
     params: { title: 'title', text: 'text', url: 'url' },
   });
   const text = encodeURIComponent(`Look at this cake: ${CAKE_PAGE} (so good)`);
@@ -172,9 +173,13 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(line).toHaveText('1 h · Serves 12');
     await expect(sign).toHaveCount(0);
     // In the line's place, of its height: nothing moved.
-    expect((await line.boundingBox())?.height).toBe(signBox?.height);
-    expect((await line.boundingBox())?.y).toBe(signBox?.y);
-    expect(await button(page, 'Cooking Procedure').boundingBox()).toEqual(before);
+    await expect
+      .poll(async () => {
+        const box = await line.boundingBox();
+        return { height: box?.height, y: box?.y };
+      })
+      .toEqual({ height: signBox?.height, y: signBox?.y });
+    await expect.poll(() => button(page, 'Cooking Procedure').boundingBox()).toEqual(before);
     await expect(button(page, 'Steps')).toBeVisible();
     expect(seen.reader).toEqual([CAKE_PAGE]);
     expect(seen.pages).toEqual([]);

@@ -1,5 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectTouchTarget } from './waits';
+
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
 
 /** Only the card in the middle is open to assistive technology, so only it is found plainly. */
@@ -16,11 +18,8 @@ async function openHome(page: Page) {
   await middleCard(page, 'BreakFast').waitFor({ state: 'visible', timeout: 6_000 });
 }
 
-async function expect44(page: Page, name: string) {
-  const found = await page.getByRole('button', { name, exact: true }).boundingBox();
-  expect(found?.width).toBeGreaterThanOrEqual(44);
-  expect(found?.height).toBeGreaterThanOrEqual(44);
-}
+const expect44 = (page: Page, name: string) =>
+  expectTouchTarget(page.getByRole('button', { name, exact: true }), name);
 
 test.describe('carousel controls', () => {
   test('the pause control stops auto-play until played again, a touch in between included', async ({

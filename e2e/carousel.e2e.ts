@@ -74,7 +74,8 @@ test.describe('category carousel', () => {
   }) => {
     await openHome(page);
     await page.screenshot({ path: `${shots}/carousel-first.png` });
-    await expectCentred(page, 'BreakFast');
+    // Measured again until laid out, within the 3 s before the first move.
+    await expect(() => expectCentred(page, 'BreakFast')).toPass({ timeout: 2_500 });
 
     await expect(() => expectCentred(page, 'Fitness')).toPass({ timeout: 10_000 });
     await page.screenshot({ path: `${shots}/carousel-after-first-move.png` });

@@ -102,9 +102,13 @@ test.describe('recipe rows and strip on the home page', () => {
     await page.screenshot({ path: `${shots}/home-rows-strip-end.png` });
     await page.mouse.move(195, 300);
 
-    const stripLabel = await label(page, STRIP).boundingBox();
-    const rowLabel = await label(page, 'chicken curry').boundingBox();
-    expect(stripLabel!.height).toBeGreaterThan(rowLabel!.height);
+    await expect
+      .poll(async () => {
+        const stripLabel = await label(page, STRIP).boundingBox();
+        const rowLabel = await label(page, 'chicken curry').boundingBox();
+        return (stripLabel?.height ?? 0) - (rowLabel?.height ?? Infinity);
+      })
+      .toBeGreaterThan(0);
 
     await scrollTo(page, page.getByText('Top Searches'), -400);
     expect((await sentOnceSettled(page)).sort()).toEqual([...ROWS, STRIP].sort());

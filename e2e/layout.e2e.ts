@@ -133,26 +133,31 @@ const COLUMN = 720;
 async function expectFits(page: Page, name: string, size: string, dark: boolean) {
   await pageSettled(page);
   await page.screenshot({ path: `${shots}/layout-${size}-${name}.png` });
-  const fit = await measure(page, COLUMN);
   const width = page.viewportSize()!.width;
-  expect(fit, name).toEqual({
-    sideways: 0,
-    outside: [],
-    barWidth: width,
-    outsideColumn: [],
-    dark,
-    spills: [],
-    carouselCut: [],
-  });
+  await expect
+    .poll(() => measure(page, COLUMN), { message: name })
+    .toEqual({
+      sideways: 0,
+      outside: [],
+      barWidth: width,
+      outsideColumn: [],
+      dark,
+      spills: [],
+      carouselCut: [],
+    });
 }
 
 /** The row and strip scrollers keep their 190 (a 170-high tile and its margins). */
 async function expectRowHeights(page: Page) {
-  const heights = await page
-    .getByTestId('recipe-scroller')
-    .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
-  expect(heights.length).toBeGreaterThan(0);
-  expect(new Set(heights)).toEqual(new Set([190]));
+  await expect
+    .poll(async () => [
+      ...new Set(
+        await page
+          .getByTestId('recipe-scroller')
+          .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height)),
+      ),
+    ])
+    .toEqual([190]);
 }
 
 /** Whether a text is cut: lines or letters of it hidden by its own box. */
@@ -188,7 +193,9 @@ test.describe('every page fits the window', () => {
       await expectRowHeights(page);
       // The app's name is never cut to "Kitcho…" beside its buttons.
       const name = heading(page, 'Kitchora');
-      expect(await name.evaluate((node) => node.scrollWidth <= node.clientWidth + 1)).toBe(true);
+      await expect
+        .poll(() => name.evaluate((node) => node.scrollWidth <= node.clientWidth + 1))
+        .toBe(true);
 
       await button(page, 'Search recipes').click();
       await field(page).fill('pizza');

@@ -112,11 +112,14 @@ test.describe('the script policy', () => {
     await page.screenshot({ path: `${shots}/policy-web.png` });
 
     // Only the two pieces of injected markup were refused: nothing the app needs.
-    expect(await violations(page)).toEqual([
-      { directive: 'script-src-elem', blocked: 'inline' },
-      { directive: 'script-src-attr', blocked: 'inline' },
-    ]);
-    expect(refused).toHaveLength(2);
+    // A refusal is reported to the page as an event of its own, a moment later.
+    await expect
+      .poll(() => violations(page))
+      .toEqual([
+        { directive: 'script-src-elem', blocked: 'inline' },
+        { directive: 'script-src-attr', blocked: 'inline' },
+      ]);
+    await expect.poll(() => refused.length).toBe(2);
     expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { serviceUrl } from './ports';
+import { expectTouchTarget } from './waits';
 
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
 
@@ -125,9 +126,7 @@ test.describe('search results, page after page', () => {
       await scrollToEnd(page);
       await expect(loadMore(page)).toBeInViewport();
       await expect.poll(() => cardNames(page)).toEqual(FIRST_PAGE);
-      const box = await loadMore(page).boundingBox();
-      expect(box?.width).toBeGreaterThanOrEqual(44);
-      expect(box?.height).toBeGreaterThanOrEqual(44);
+      await expectTouchTarget(loadMore(page), 'Load more');
       await page.screenshot({ path: `${shots}/search-load-more-${scheme}.png` });
       // Scrolling on does not ask again by itself.
       await page.mouse.wheel(0, 600);

@@ -58,9 +58,12 @@ test.describe('search page', () => {
     await picturesOnScreenLoaded(page);
     await page.screenshot({ path: `${shots}/search-pizza.png` });
 
-    const first = await card(page, 'Margherita Pizza').boundingBox();
-    expect(first?.width).toBeGreaterThan(370);
-    expect(first?.height).toBeGreaterThanOrEqual(60);
+    await expect
+      .poll(async () => {
+        const first = await card(page, 'Margherita Pizza').boundingBox();
+        return { wide: (first?.width ?? 0) > 370, tall: (first?.height ?? 0) >= 60 };
+      })
+      .toEqual({ wide: true, tall: true });
 
     await card(page, 'Pepperoni Pizza').click();
     await expect(page).toHaveURL(/\/recipe/);

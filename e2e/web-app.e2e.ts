@@ -7,6 +7,7 @@ import path from 'path';
 import { PIZZA, PIZZA_ITEMS } from './demo';
 import { picturesOnScreenLoaded } from './pictures';
 import { exportDir, ports, serviceUrl } from './ports';
+import { expectTouchTarget } from './waits';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- shared with plain Node scripts
 const { serveWeb } = require('../server');
@@ -73,11 +74,7 @@ function watchErrors(page: Page) {
   return errors;
 }
 
-async function expectTarget(page: Page, name: string) {
-  const box = await button(page, name).boundingBox();
-  expect(box?.width, name).toBeGreaterThanOrEqual(44);
-  expect(box?.height, name).toBeGreaterThanOrEqual(44);
-}
+const expectTarget = (page: Page, name: string) => expectTouchTarget(button(page, name), name);
 
 test("the web app is installable: its manifest, icons and worker pass the browser's checks", async ({
   playwright,

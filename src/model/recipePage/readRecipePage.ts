@@ -100,6 +100,8 @@ function* pageParts(html: string): Generator<void, PageParts> {
   const blocks: string[] = [];
   const microdata: number[] = [];
   const scan = new HtmlScan(html);
+  // Most pages hold no Microdata at all: their tags' attributes need no look then.
+  let microdataLeft = /itemscope/i.test(html) ? MOST_MICRODATA : 0;
   let inBlock = false;
   let scanned = 0;
   for (let token = scan.next(); token; token = scan.next()) {
@@ -108,10 +110,11 @@ function* pageParts(html: string): Generator<void, PageParts> {
       if (token.name === 'script') {
         const type = (attributesOf(html, token).get('type') ?? '').split(';')[0];
         inBlock = type.trim().toLowerCase() === 'application/ld+json';
-      } else if (microdata.length < MOST_MICRODATA && mayHoldMicrodata(html, token)) {
+      } else if (microdataLeft > 0 && mayHoldMicrodata(html, token)) {
         const attributes = attributesOf(html, token);
         if (attributes.has('itemscope') && isRecipeType(attributes.get('itemtype'))) {
           microdata.push(token.start);
+          microdataLeft -= 1;
         }
       }
     } else if (token.kind === 'text') {

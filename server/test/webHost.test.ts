@@ -262,9 +262,11 @@ describe('the script policy', () => {
         jest.isolateModules(() => {
           // eslint-disable-next-line @typescript-eslint/no-require-imports -- read afresh per env
           const settings = require('../../src/settings');
-          for (const address of [settings.recipeApiBaseUrl, settings.probeWebAddress]) {
-            expect(expected).toContain(new URL(address).origin);
-          }
+          const origins = [settings.recipeApiBaseUrl, settings.probeWebAddress]
+            .map((address) => new URL(address).origin)
+            // The reader on another origin; none ('') is the app's own, 'self'.
+            .concat(settings.readerOrigin === '' ? [] : [settings.readerOrigin]);
+          expect(new Set(origins)).toEqual(new Set(expected));
         });
       } finally {
         process.env = saved;

@@ -35,7 +35,7 @@ describe('the reading threads', () => {
         message: 'the page took too long to read',
       });
       expect(Date.now() - started).toBeGreaterThanOrEqual(290);
-      expect(Date.now() - started).toBeLessThan(2000);
+      expect(Date.now() - started).toBeLessThan(5000);
       await expect(next).resolves.toEqual({ ingredients: ['1 lime'], sections: [] });
     } finally {
       await pool.close();

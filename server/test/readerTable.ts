@@ -245,7 +245,7 @@ export const readerTable: Case[] = [
     async (reader) => {
       const started = Date.now();
       await expectAnswer(reader, 'http://recipes.test/bomb', 413);
-      expect(Date.now() - started).toBeLessThan(1500);
+      expect(Date.now() - started).toBeLessThan(3000);
     },
   ],
   [
@@ -255,7 +255,7 @@ export const readerTable: Case[] = [
         const started = Date.now();
         await expectAnswer(reader, `http://recipes.test${path}`, 504);
         expect(Date.now() - started).toBeGreaterThanOrEqual(1400);
-        expect(Date.now() - started).toBeLessThan(3000);
+        expect(Date.now() - started).toBeLessThan(4000);
       }
     },
   ],

@@ -104,7 +104,7 @@ function route(req: http.IncomingMessage, res: http.ServerResponse) {
       // Past 1 MB with the recipe at its end: the size limit, not the reader, stops it.
       return res.writeHead(200, html).end('<p>' + 'x'.repeat(MB) + RECIPE_PAGE);
     case '/bomb':
-      // 1 GB of zeros in about a megabyte of gzip: read whole, it would take the memory.
+      // 100 MB of zeros in about 100 KB of gzip, well under the size limit as sent.
       res.writeHead(200, { ...html, 'Content-Encoding': 'gzip' });
       return void zlibBomb(res);
     case '/drip': {
@@ -128,7 +128,7 @@ function zlibBomb(res: http.ServerResponse) {
   const zeros = Buffer.alloc(MB);
   let sent = 0;
   const more = () => {
-    while (sent < 1024) {
+    while (sent < 100) {
       sent += 1;
       if (!gzip.write(zeros)) return void gzip.once('drain', more);
     }

@@ -1,5 +1,4 @@
 import { createStore, outdatedStore, unavailableStore, type Database, type Tx } from '@/store/core';
-import { sameTextKey } from '@/store/logic';
 import type { KitchenTimer, ListItem, SavedTexts, Store } from '@/store/types';
 import type { StoreHandle } from '@/store/useStore';
 
@@ -63,16 +62,27 @@ export function memoryDatabase() {
         },
         listItems: async () => draft.items.map((item) => ({ ...item })),
         insertItem: async (item) => {
-          if (draft.items.some((each) => sameTextKey(each.text) === sameTextKey(item.text))) {
-            throw new Error('not unique');
-          }
           const id = draft.nextId++;
-          draft.items.push({ ...item, id, checked: false });
+          draft.items.push({ ...item, id, aisle: null, checked: false });
           return id;
         },
         reinsertItem: async (item) => {
           if (draft.items.some((each) => each.id === item.id)) throw new Error('not unique');
           draft.items.push({ ...item });
+          draft.nextId = Math.max(draft.nextId, item.id + 1);
+        },
+        updateItem: async (item) => {
+          draft.items = draft.items.map((each) => (each.id === item.id ? { ...item } : each));
+        },
+        updateAisle: async (id, aisle) => {
+          const item = draft.items.find((each) => each.id === id);
+          if (item) (item as { aisle: typeof aisle }).aisle = aisle;
+          return item !== undefined;
+        },
+        deleteAllItems: async () => {
+          const before = draft.items.length;
+          draft.items = [];
+          return before;
         },
         updateChecked: async (id, checked) => {
           const item = draft.items.find((each) => each.id === id);

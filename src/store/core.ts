@@ -1,13 +1,14 @@
 import {
-  itemsToAdd,
   itemsToPutBack,
   listOrder,
   monotonicClock,
+  newItemRow,
   newestFirst,
   readKey,
   recipeKey,
   readFacts,
   readCookStep,
+  readItem,
   readPreferences,
   readTimer,
   sameTimer,
@@ -21,9 +22,11 @@ import {
 } from './logic';
 import {
   MAX_COOK_PLACES,
+  MAX_LIST_ITEMS,
   MAX_SAVED,
   MAX_TIMERS,
   type KitchenTimer,
+  type ListAddition,
   type ListItem,
   type Outcome,
   type RecipeKey,
@@ -31,7 +34,9 @@ import {
   type SavedTexts,
   type Store,
   type StorePart,
+  type NewItem,
 } from './types';
+import type { Aisle } from '@/lib/aisles';
 import { noOtherTabs, type Tabs } from './tabs';
 import { OutdatedError, outdated, reportError, unavailable } from './unavailable';
 
@@ -55,16 +60,21 @@ export interface Tx {
   /** Deletes by the row's primary key, as `savedRecipes` or `findSaved` answered it. */
   deleteSaved(id: IDBValidKey): Promise<void>;
 
-  listItems(): Promise<ListItem[]>;
+  /** Every item, as stored (anything: each is read with `readItem`). */
+  listItems(): Promise<StoredItem[]>;
   /** Answers the new item's id, greater than every earlier one. */
-  insertItem(item: { text: string; recipeTitle: string }): Promise<number>;
+  insertItem(item: NewItem): Promise<number>;
   /** Puts a removed item back under its own id, checked or not. */
   reinsertItem(item: ListItem): Promise<void>;
+  /** Writes an item over under its id: its texts, amounts, sources and check. */
+  updateItem(item: ListItem): Promise<void>;
   /** Answers whether there was such an item. */
   updateChecked(id: number, checked: boolean): Promise<boolean>;
+  updateAisle(id: number, aisle: Aisle | null): Promise<boolean>;
   deleteItem(id: number): Promise<boolean>;
   /** Answers how many were deleted. */
   deleteChecked(): Promise<number>;
+  deleteAllItems(): Promise<number>;
 
   recentSearches(): Promise<string[]>;
   replaceRecentSearches(keywords: readonly string[]): Promise<void>;
@@ -92,6 +102,14 @@ export interface Database {
    * Rejects with an OutdatedError when the database is of a newer version of the app.
    */
   transaction<T>(task: (tx: Tx) => Promise<T>): Promise<T>;
+}
+
+/** A list item as a platform reads it, in the fields of `readItem`. */
+export type StoredItem = Parameters<typeof readItem>[0];
+
+/** The items that read as items, in the list's order. */
+async function readItems(tx: Tx): Promise<ListItem[]> {
+  return listOrder((await tx.listItems()).map(readItem).filter((item) => item !== null));
 }
 
 /** A saved recipe as read, with the primary key its row is stored under. */
@@ -219,46 +237,60 @@ export function createStore(
         return { value: savedRecipeOf(existing.recipe), changed: 'saved' };
       }),
 
-    listItems: () => read(async (tx) => listOrder(await tx.listItems())),
-    addToList: (recipeTitle, items) =>
-      run<ListItem[]>(async (tx) => {
-        const plan = itemsToAdd(await tx.listItems(), items);
-        if (!plan.ok) return plan;
-        const added: ListItem[] = [];
-        for (const itemText of plan.texts) {
-          const item = { text: itemText, recipeTitle: text(recipeTitle) };
-          added.push({ ...item, id: await tx.insertItem(item), checked: false });
+    listItems: () => read(readItems),
+    addToList: (merge) =>
+      run<ListAddition>(async (tx) => {
+        const onList = await readItems(tx);
+        const plan = merge(onList);
+        const ids = new Set(onList.map((item) => item.id));
+        const merged = plan.merged
+          .map(readItem)
+          .filter((item) => item !== null && ids.has(item.id)) as ListItem[];
+        const fresh = plan.added.map(newItemRow).filter((item) => item !== null);
+        if (onList.length + fresh.length > MAX_LIST_ITEMS) {
+          return { ok: false, reason: 'limit', limit: MAX_LIST_ITEMS };
         }
-        return { value: added, changed: added.length > 0 ? 'list' : null };
+        for (const item of merged) await tx.updateItem(item);
+        const added: ListItem[] = [];
+        for (const item of fresh) {
+          added.push({ ...item, id: await tx.insertItem(item), aisle: null, checked: false });
+        }
+        const changed = added.length + merged.length > 0 ? 'list' : null;
+        return { value: { added, merged }, changed };
       }),
     setChecked: (id, checked) =>
       run(async (tx) => ({
         value: undefined,
         changed: (await tx.updateChecked(id, checked)) ? 'list' : null,
       })),
+    setAisle: (id, aisle) =>
+      run(async (tx) => ({
+        value: undefined,
+        changed: (await tx.updateAisle(id, aisle)) ? 'list' : null,
+      })),
     removeItem: (id) =>
       run<ListItem | null>(async (tx) => {
-        const item = (await tx.listItems()).find((each) => each.id === id) ?? null;
+        const item = (await readItems(tx)).find((each) => each.id === id) ?? null;
         if (item === null || !(await tx.deleteItem(id))) return { value: null, changed: null };
         return { value: item, changed: 'list' };
       }),
     clearChecked: () =>
       run<ListItem[]>(async (tx) => {
-        const checked = listOrder(await tx.listItems()).filter((item) => item.checked);
+        const checked = (await readItems(tx)).filter((item) => item.checked);
         const cleared = await tx.deleteChecked();
         return { value: checked, changed: cleared > 0 ? 'list' : null };
       }),
+    clearAll: () =>
+      run<ListItem[]>(async (tx) => {
+        const all = await readItems(tx);
+        const cleared = await tx.deleteAllItems();
+        return { value: all, changed: cleared > 0 ? 'list' : null };
+      }),
     putBackItems: (items) =>
       run<number>(async (tx) => {
-        const plan = itemsToPutBack(await tx.listItems(), items);
+        const plan = itemsToPutBack(await readItems(tx), items);
         if (!plan.ok) return plan;
-        for (const item of plan.items) {
-          await tx.reinsertItem({
-            ...item,
-            text: text(item.text),
-            recipeTitle: text(item.recipeTitle),
-          });
-        }
+        for (const item of plan.items) await tx.reinsertItem(item);
         return { value: plan.items.length, changed: plan.items.length > 0 ? 'list' : null };
       }),
 

@@ -4,9 +4,10 @@ import {
   openOrUnavailable,
   type Database,
   type SavedRow,
+  type StoredItem,
   type Tx,
 } from './core';
-import { readSaved, sameTextKey, text } from './logic';
+import { readSaved, text } from './logic';
 import { decodedTitle, titleUpgrade } from './titleUpgrade';
 import type { Tabs } from './tabs';
 import type { KitchenTimer, SavedTexts, Store } from './types';
@@ -75,6 +76,10 @@ const UPGRADES: readonly ((db: IDBDatabase, upgrade: IDBTransaction) => void)[] 
     db.createObjectStore(TIMERS, { keyPath: 'id', autoIncrement: true });
     db.createObjectStore(COOK_STEPS, { keyPath: ['href', 'title'] });
   },
+  // Items keep their amounts, recipes (`sources`) and aisle, fields that need no schema; an
+  // earlier item's one `recipeTitle` is read as its source. Items now merge by ingredient, and
+  // a merged line may read as another's text: the text is no longer unique.
+  (_db, upgrade) => upgrade.objectStore(ITEMS).deleteIndex('itemKey'),
 ];
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
@@ -154,7 +159,7 @@ function reopening(factory: IDBFactory, first: IDBDatabase): () => Promise<IDBDa
 }
 
 type SavedValue = Partial<Record<keyof SavedTexts, unknown>>;
-type ItemValue = { id: unknown; text: unknown; recipeTitle: unknown; checked: unknown };
+type ItemValue = StoredItem & { itemKey?: unknown };
 
 function savedRow(value: SavedValue, id: IDBValidKey): SavedRow | null {
   const recipe = readSaved({ ...value } as Record<keyof SavedTexts, unknown>);
@@ -204,19 +209,20 @@ function idbTx(t: IDBTransaction): Tx {
     },
 
     async listItems() {
-      return (await request<ItemValue[]>(items.getAll())).map((value) => ({
-        id: Number(value.id),
-        text: text(value.text),
-        recipeTitle: text(value.recipeTitle),
-        checked: value.checked === true,
-      }));
+      return (await request<ItemValue[]>(items.getAll())).map((value) =>
+        // An earlier version's item kept its key as `itemKey`.
+        value.key === undefined ? { ...value, key: value.itemKey } : value,
+      );
     },
     async insertItem(item) {
-      const value = { ...item, itemKey: sameTextKey(item.text), checked: false };
+      const value = { ...item, aisle: null, checked: false };
       return Number(await request(items.add(value)));
     },
     async reinsertItem(item) {
-      await request(items.add({ ...item, itemKey: sameTextKey(item.text) }));
+      await request(items.add({ ...item }));
+    },
+    async updateItem(item) {
+      await request(items.put({ ...item }));
     },
     async updateChecked(id, checked) {
       const value = await request<ItemValue | undefined>(items.get(id));
@@ -224,10 +230,21 @@ function idbTx(t: IDBTransaction): Tx {
       await request(items.put({ ...value, checked }));
       return true;
     },
+    async updateAisle(id, aisle) {
+      const value = await request<ItemValue | undefined>(items.get(id));
+      if (!value) return false;
+      await request(items.put({ ...value, aisle }));
+      return true;
+    },
     async deleteItem(id) {
       if ((await request(items.count(id))) === 0) return false;
       await request(items.delete(id));
       return true;
+    },
+    async deleteAllItems() {
+      const count = await request(items.count());
+      await request(items.clear());
+      return count;
     },
     async deleteChecked() {
       const checked = (await request<ItemValue[]>(items.getAll())).filter(

@@ -1,5 +1,4 @@
 import {
-  itemsToAdd,
   listOrder,
   monotonicClock,
   readTimer,
@@ -47,27 +46,6 @@ describe('sameTextKey', () => {
   });
 });
 
-describe('itemsToAdd', () => {
-  const onList = (n: number) => Array.from({ length: n }, (_, i) => ({ text: `item ${i}` }));
-
-  it('drops blanks, repeats and items on the list, keeping the first spelling trimmed', () => {
-    expect(itemsToAdd([{ text: 'Salt' }], [' Flour ', '', 'salt', 'flour', '  ', 'eggs'])).toEqual({
-      ok: true,
-      texts: ['Flour', 'eggs'],
-    });
-  });
-
-  it.each([
-    [9, ['a'], true],
-    [8, ['a', 'b'], true],
-    [9, ['a', 'b'], false],
-    [10, ['item 1'], true],
-    [10, ['a'], false],
-  ])('with %i of 10 on the list, adding %j fits: %s', (count, items, fits) => {
-    expect(itemsToAdd(onList(count), items, 10).ok).toBe(fits);
-  });
-});
-
 describe('withRecentSearch', () => {
   it('puts the keyword first, once, in its latest spelling, and keeps ten', () => {
     const recent = Array.from({ length: 10 }, (_, i) => `k${i}`);
@@ -78,7 +56,16 @@ describe('withRecentSearch', () => {
 });
 
 it('listOrder puts checked items last, each group in the order added', () => {
-  const item = (id: number, checked: boolean) => ({ id, text: `${id}`, recipeTitle: '', checked });
+  const item = (id: number, checked: boolean) => ({
+    id,
+    text: `${id}`,
+    key: `${id}`,
+    name: '',
+    amounts: null,
+    sources: [],
+    aisle: null,
+    checked,
+  });
   expect(listOrder([item(4, true), item(3, false), item(1, true), item(2, false)])).toEqual([
     item(2, false),
     item(3, false),

@@ -1,15 +1,20 @@
+import { isAisle } from '@/lib/aisles';
 import { FACTS_LIMITS } from '@/lib/recipeLimits';
 import { wellFormed } from '@/lib/text';
 import type { KeptRecipe, Recipe, RecipeFacts, RecipeSection } from '@/model/recipe';
 
 import {
   DEFAULT_PREFERENCES,
+  MAX_ITEM_AMOUNTS,
+  MAX_ITEM_SOURCES,
   MAX_LIST_ITEMS,
   MAX_RECENT_SEARCHES,
   UNIT_CHOICES,
   type Failure,
+  type ItemAmount,
   type KitchenTimer,
   type ListItem,
+  type NewItem,
   type Preferences,
   type RecipeKey,
   type RecipeTexts,
@@ -185,46 +190,102 @@ export function listOrder(items: readonly ListItem[]): ListItem[] {
   return [...items].sort((a, b) => Number(a.checked) - Number(b.checked) || a.id - b.id);
 }
 
-/**
- * The items to add for a recipe: blank ones dropped, each item once, none already on the list;
- * or the limit, when they would not all fit.
- */
-export function itemsToAdd(
-  onList: readonly Pick<ListItem, 'text'>[],
-  items: readonly string[],
-  limit = MAX_LIST_ITEMS,
-): { ok: true; texts: string[] } | Failure {
-  const seen = new Set(onList.map((item) => sameTextKey(item.text)));
-  const texts: string[] = [];
-  for (const item of items) {
-    const trimmed = text(item).trim();
-    const key = sameTextKey(trimmed);
-    if (key === '' || seen.has(key)) continue;
-    seen.add(key);
-    texts.push(trimmed);
+// What one item keeps: lengths no real ingredient line reaches.
+export const MAX_ITEM_TEXT = 300;
+const MAX_AMOUNT_TEXT = 60;
+const MAX_UNIT = 24;
+const MOST_OF_AN_AMOUNT = 1e6;
+
+/** An item's amounts as kept: each a positive number of a unit, or a text; null: not known. */
+function readAmounts(value: unknown): ItemAmount[] | null {
+  if (!Array.isArray(value)) return null;
+  const amounts: ItemAmount[] = [];
+  for (const amount of value.slice(0, MAX_ITEM_AMOUNTS)) {
+    if (!isObject(amount)) continue;
+    const { value: n, unit, text: written } = amount;
+    if (typeof n === 'number' && Number.isFinite(n) && n > 0 && n <= MOST_OF_AN_AMOUNT) {
+      amounts.push({ value: n, unit: keptText(unit, MAX_UNIT) });
+    } else if (typeof written === 'string' && written.trim() !== '') {
+      amounts.push({ text: keptText(written, MAX_AMOUNT_TEXT) });
+    }
   }
-  if (onList.length + texts.length > limit) return { ok: false, reason: 'limit', limit };
-  return { ok: true, texts };
+  return amounts;
+}
+
+function readSources(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  const sources: string[] = [];
+  for (const source of value) {
+    const title = keptText(source, MAX_TITLE);
+    if (title !== '' && !sources.includes(title)) sources.push(title);
+    if (sources.length === MAX_ITEM_SOURCES) break;
+  }
+  return sources;
 }
 
 /**
- * The removed items to put back: none whose id is taken or whose text is on the list (added
- * again meanwhile), each text once; or the limit, when they would not all fit.
+ * A stored item as the list shows it, mended and capped whatever wrote it (this version, an
+ * earlier one, a hand in the browser's tools); null for one that cannot be an item (no id, or
+ * no text). An earlier version's item keeps its text and check: its one recipe is its source,
+ * its key its text's, its name and amounts unknown.
+ */
+export function readItem(stored: {
+  id: unknown;
+  text: unknown;
+  key?: unknown;
+  name?: unknown;
+  amounts?: unknown;
+  sources?: unknown;
+  recipeTitle?: unknown;
+  aisle?: unknown;
+  checked: unknown;
+}): ListItem | null {
+  const id = Number(stored.id);
+  const itemText = keptText(stored.text, MAX_ITEM_TEXT).trim();
+  if (!Number.isSafeInteger(id) || itemText === '') return null;
+  const key = keptText(stored.key, MAX_ITEM_TEXT);
+  return {
+    id,
+    text: itemText,
+    key: key === '' ? sameTextKey(itemText) : key,
+    name: keptText(stored.name, MAX_ITEM_TEXT),
+    amounts: readAmounts(stored.amounts),
+    sources: readSources(
+      stored.sources === undefined || stored.sources === null
+        ? [stored.recipeTitle]
+        : stored.sources,
+    ),
+    aisle: isAisle(stored.aisle) ? stored.aisle : null,
+    checked: stored.checked === true,
+  };
+}
+
+/** A new item as it is written: mended and capped as it is read back; null for a blank one. */
+export function newItemRow(item: NewItem): NewItem | null {
+  const read = readItem({ ...item, id: 0, checked: false });
+  if (read === null || keptText(item.key, MAX_ITEM_TEXT).trim() === '') return null;
+  const { text: itemText, key, name, amounts, sources } = read;
+  return { text: itemText, key, name, amounts, sources };
+}
+
+/**
+ * The removed items to put back: none whose id is taken or whose key is on the list (added
+ * again meanwhile), each key once; or the limit, when they would not all fit.
  */
 export function itemsToPutBack(
-  onList: readonly Pick<ListItem, 'id' | 'text'>[],
+  onList: readonly Pick<ListItem, 'id' | 'key'>[],
   items: readonly ListItem[],
   limit = MAX_LIST_ITEMS,
 ): { ok: true; items: ListItem[] } | Failure {
   const ids = new Set(onList.map((item) => item.id));
-  const seen = new Set(onList.map((item) => sameTextKey(item.text)));
+  const seen = new Set(onList.map((item) => item.key));
   const back: ListItem[] = [];
   for (const item of items) {
-    const key = sameTextKey(text(item.text));
-    if (key === '' || ids.has(item.id) || seen.has(key)) continue;
-    ids.add(item.id);
-    seen.add(key);
-    back.push(item);
+    const kept = readItem(item);
+    if (kept === null || ids.has(kept.id) || seen.has(kept.key)) continue;
+    ids.add(kept.id);
+    seen.add(kept.key);
+    back.push(kept);
   }
   if (onList.length + back.length > limit) return { ok: false, reason: 'limit', limit };
   return { ok: true, items: back };

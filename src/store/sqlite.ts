@@ -1,9 +1,9 @@
 import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
 
 import { createStore, openOrUnavailable, type Database, type Tx } from './core';
-import { readSaved, sameTextKey, text } from './logic';
+import { readSaved, text } from './logic';
 import { decodedTitle, titleUpgrade } from './titleUpgrade';
-import type { Store } from './types';
+import type { ListItem, Store } from './types';
 
 type Sql = Pick<
   SQLiteDatabase,
@@ -19,7 +19,57 @@ type SavedColumns = {
   saved_at: unknown;
   facts: unknown;
 };
-type ItemRow = { id: unknown; text: unknown; recipe_title: unknown; checked: unknown };
+type ItemRow = {
+  id: unknown;
+  text: unknown;
+  item_key: unknown;
+  name: unknown;
+  amounts: unknown;
+  sources: unknown;
+  aisle: unknown;
+  checked: unknown;
+};
+
+const itemColumns = 'id, text, item_key, name, amounts, sources, aisle, checked';
+
+/**
+ * The list's items take their amounts, their recipes (all of them, not the first alone) and
+ * the aisle they were moved to. Items now merge by their ingredient, and a merged line may read
+ * as another's text, so the text is no longer unique: the table is made anew without that.
+ */
+async function itemsWithAmounts(db: Sql): Promise<void> {
+  await db.execAsync(`CREATE TABLE list_items_next (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     text TEXT NOT NULL,
+     item_key TEXT NOT NULL,
+     name TEXT NOT NULL DEFAULT '',
+     amounts TEXT,
+     sources TEXT NOT NULL DEFAULT '[]',
+     aisle TEXT,
+     checked INTEGER NOT NULL DEFAULT 0
+   )`);
+  const rows = await db.getAllAsync<{
+    id: unknown;
+    text: unknown;
+    item_key: unknown;
+    recipe_title: unknown;
+    checked: unknown;
+  }>('SELECT id, text, item_key, recipe_title, checked FROM list_items ORDER BY id');
+  for (const row of rows) {
+    const title = typeof row.recipe_title === 'string' ? row.recipe_title : '';
+    await db.runAsync(
+      'INSERT INTO list_items_next (id, text, item_key, sources, checked) VALUES (?, ?, ?, ?, ?)',
+      [
+        row.id,
+        row.text,
+        row.item_key,
+        JSON.stringify(title === '' ? [] : [title]),
+        row.checked,
+      ] as SQLiteBindValue[],
+    );
+  }
+  await db.execAsync('DROP TABLE list_items; ALTER TABLE list_items_next RENAME TO list_items;');
+}
 
 const savedColumns = 'href, title, ingredients, picture, saved_at, facts';
 
@@ -105,6 +155,7 @@ export const MIGRATIONS: readonly (string | ((db: Sql) => Promise<void>))[] = [
      shown_at INTEGER NOT NULL,
      PRIMARY KEY (href, title)
    );`,
+  itemsWithAmounts,
 ];
 
 export const DATABASE_NAME = 'kitchora.db';
@@ -125,7 +176,23 @@ export async function migrate(db: Sql): Promise<void> {
   }
 }
 
-function parsedFacts(text: unknown): unknown {
+const jsonOrNull = (value: unknown) => (value === null ? null : JSON.stringify(value));
+
+/** A row's columns in `itemColumns`' order. */
+function itemValues(item: ListItem): SQLiteBindValue[] {
+  return [
+    item.id,
+    item.text,
+    item.key,
+    item.name,
+    jsonOrNull(item.amounts),
+    JSON.stringify(item.sources),
+    item.aisle,
+    item.checked ? 1 : 0,
+  ];
+}
+
+function parsedJson(text: unknown): unknown {
   if (typeof text !== 'string') return undefined;
   try {
     return JSON.parse(text);
@@ -135,7 +202,7 @@ function parsedFacts(text: unknown): unknown {
 }
 
 function savedRow(row: SavedColumns) {
-  const recipe = readSaved({ ...row, savedAt: row.saved_at, facts: parsedFacts(row.facts) });
+  const recipe = readSaved({ ...row, savedAt: row.saved_at, facts: parsedJson(row.facts) });
   return recipe && { recipe, id: Number(row.rowid) };
 }
 
@@ -182,26 +249,36 @@ function sqlTx(db: Sql): Tx {
 
     async listItems() {
       const rows = await db.getAllAsync<ItemRow>(
-        'SELECT id, text, recipe_title, checked FROM list_items ORDER BY id',
+        `SELECT ${itemColumns} FROM list_items ORDER BY id`,
       );
       return rows.map((row) => ({
-        id: Number(row.id),
-        text: text(row.text),
-        recipeTitle: text(row.recipe_title),
+        id: row.id,
+        text: row.text,
+        key: row.item_key,
+        name: row.name,
+        amounts: parsedJson(row.amounts),
+        sources: parsedJson(row.sources) ?? [],
+        aisle: row.aisle,
         checked: Number(row.checked) !== 0,
       }));
     },
     async insertItem(item) {
       const result = await db.runAsync(
-        'INSERT INTO list_items (text, item_key, recipe_title) VALUES (?, ?, ?)',
-        [item.text, sameTextKey(item.text), item.recipeTitle],
+        'INSERT INTO list_items (text, item_key, name, amounts, sources) VALUES (?, ?, ?, ?, ?)',
+        [item.text, item.key, item.name, jsonOrNull(item.amounts), JSON.stringify(item.sources)],
       );
       return result.lastInsertRowId;
     },
     async reinsertItem(item) {
       await db.runAsync(
-        'INSERT INTO list_items (id, text, item_key, recipe_title, checked) VALUES (?, ?, ?, ?, ?)',
-        [item.id, item.text, sameTextKey(item.text), item.recipeTitle, item.checked ? 1 : 0],
+        `INSERT INTO list_items (${itemColumns}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        itemValues(item),
+      );
+    },
+    async updateItem(item) {
+      await db.runAsync(
+        'UPDATE list_items SET text = ?, item_key = ?, name = ?, amounts = ?, sources = ?, aisle = ?, checked = ? WHERE id = ?',
+        [...itemValues(item).slice(1), item.id],
       );
     },
     async updateChecked(id, checked) {
@@ -211,9 +288,17 @@ function sqlTx(db: Sql): Tx {
       ]);
       return result.changes > 0;
     },
+    async updateAisle(id, aisle) {
+      const result = await db.runAsync('UPDATE list_items SET aisle = ? WHERE id = ?', [aisle, id]);
+      return result.changes > 0;
+    },
     async deleteItem(id) {
       const result = await db.runAsync('DELETE FROM list_items WHERE id = ?', [id]);
       return result.changes > 0;
+    },
+    async deleteAllItems() {
+      const result = await db.runAsync('DELETE FROM list_items');
+      return result.changes;
     },
     async deleteChecked() {
       const result = await db.runAsync('DELETE FROM list_items WHERE checked <> 0');

@@ -7,11 +7,15 @@ import { browserTabs } from './tabs';
 import { DATABASE_NAME, MIGRATIONS, openSqliteStore } from './sqlite';
 import type { Recipe, RecipeFacts } from '@/model/recipe';
 
+import { sameTextKey } from './logic';
 import {
   MAX_COOK_PLACES,
   MAX_LIST_ITEMS,
   MAX_SAVED,
   MAX_TIMERS,
+  type ListItem,
+  type ListMerge,
+  type NewItem,
   type NewTimer,
   type Outcome,
   type Store,
@@ -99,6 +103,41 @@ const recipe = (title: string, more: Recipe = {}): Recipe => ({
 });
 
 const titles = (recipes: readonly Recipe[]) => recipes.map((r) => r.title);
+
+/**
+ * A plain stand-in for the model's merging: the same text (in any case) is the same item, which
+ * takes the recipe as a source; "2 cups flour" is kept as two cups of flour.
+ */
+const lines =
+  (source: string, added: readonly string[]): ListMerge =>
+  (onList) => {
+    const byKey = new Map(onList.map((item) => [item.key, item]));
+    const fresh: NewItem[] = [];
+    const merged = new Map<number, ListItem>();
+    for (const line of added) {
+      const key = sameTextKey(line);
+      const item: ListItem | NewItem | undefined =
+        byKey.get(key) ?? fresh.find((each) => each.key === key);
+      const amount = /^2 cups (.*)$/i.exec(line.trim());
+      if (item === undefined) {
+        fresh.push({
+          text: line.trim(),
+          key,
+          name: amount?.[1] ?? line.trim(),
+          amounts: amount ? [{ value: 2, unit: 'cup' }] : [],
+          sources: [source],
+        });
+      } else if ('id' in item && !item.sources.includes(source)) {
+        const listed = item as ListItem;
+        merged.set(listed.id, {
+          ...listed,
+          sources: [...item.sources, source],
+          checked: false,
+        });
+      }
+    }
+    return { added: fresh, merged: [...merged.values()] };
+  };
 const texts = (items: readonly { text: string }[]) => items.map((i) => i.text);
 
 beforeEach(async () => {
@@ -365,26 +404,70 @@ describe.each([
   });
 
   describe('the shopping list', () => {
-    it('adds a recipe once, an item of a second recipe only when it is new', async () => {
-      expect(texts(value(await store.addToList('Pie', ['flour', 'eggs', 'Flour '])))).toEqual([
-        'flour',
-        'eggs',
-      ]);
-      expect(value(await store.addToList('Pie', ['flour', 'eggs']))).toEqual([]);
-      value(await store.addToList('Cake', ['EGGS', 'sugar']));
+    it('adds items with their amounts and recipes, and keeps them across a reopen', async () => {
+      const { added, merged } = value(
+        await store.addToList(lines('Pie', ['2 cups flour', 'eggs', ' 2 CUPS flour '])),
+      );
+      expect(texts(added)).toEqual(['2 cups flour', 'eggs']);
+      expect(merged).toEqual([]);
+      value(await store.addToList(lines('Cake', ['EGGS', 'sugar'])));
 
       const items = value(await (await variant.open()).listItems());
-      expect(items.map((i) => [i.text, i.recipeTitle, i.checked])).toEqual([
-        ['flour', 'Pie', false],
-        ['eggs', 'Pie', false],
-        ['sugar', 'Cake', false],
+      expect(items.map((i) => [i.text, i.sources, i.checked, i.aisle])).toEqual([
+        ['2 cups flour', ['Pie'], false, null],
+        ['eggs', ['Pie', 'Cake'], false, null],
+        ['sugar', ['Cake'], false, null],
       ]);
+      expect(items[0]).toMatchObject({
+        key: '2 cups flour',
+        name: 'flour',
+        amounts: [{ value: 2, unit: 'cup' }],
+      });
+    });
+
+    it('writes a merged item over in its place, unchecked, and answers it', async () => {
+      const [flour, eggs] = value(await store.addToList(lines('Pie', ['flour', 'eggs']))).added;
+      value(await store.setChecked(flour.id, true));
+      const { added, merged } = value(
+        await store.addToList(() => ({
+          added: [],
+          merged: [
+            {
+              ...flour,
+              text: '3 cups flour',
+              amounts: [{ value: 3, unit: 'cup' }],
+              sources: ['Pie', 'Cake'],
+            },
+            // Not on the list (removed meanwhile): left out.
+            { ...flour, id: 999, text: 'ghost' },
+          ],
+        })),
+      );
+      expect(added).toEqual([]);
+      expect(texts(merged)).toEqual(['3 cups flour']);
+      const items = value(await (await variant.open()).listItems());
+      expect(items.map((i) => [i.id, i.text, i.sources, i.checked])).toEqual([
+        [flour.id, '3 cups flour', ['Pie', 'Cake'], false],
+        [eggs.id, 'eggs', ['Pie'], false],
+      ]);
+      expect(items[0].amounts).toEqual([{ value: 3, unit: 'cup' }]);
+    });
+
+    it('keeps the aisle an item was moved to, and puts it back under its own', async () => {
+      const [flour] = value(await store.addToList(lines('Pie', ['flour', 'eggs']))).added;
+      value(await store.setAisle(flour.id, 'Bakery'));
+      expect(value(await (await variant.open()).listItems()).map((i) => i.aisle)).toEqual([
+        'Bakery',
+        null,
+      ]);
+      value(await store.setAisle(flour.id, null));
+      expect(value(await store.listItems()).map((i) => i.aisle)).toEqual([null, null]);
     });
 
     it('moves checked items to the end, clears them, and removes one', async () => {
       const [flour, eggs, , salt] = value(
-        await store.addToList('Pie', ['flour', 'eggs', 'milk', 'salt']),
-      );
+        await store.addToList(lines('Pie', ['flour', 'eggs', 'milk', 'salt'])),
+      ).added;
       value(await store.setChecked(flour.id, true));
       value(await store.setChecked(eggs.id, true));
       expect(texts(value(await store.listItems()))).toEqual(['milk', 'salt', 'flour', 'eggs']);
@@ -398,9 +481,12 @@ describe.each([
     });
 
     it('puts removed and cleared items back in their places, checked as they were', async () => {
-      const [flour, eggs, milk] = value(await store.addToList('Pie', ['flour', 'eggs', 'milk']));
+      const [flour, eggs, milk] = value(
+        await store.addToList(lines('Pie', ['flour', 'eggs', 'milk'])),
+      ).added;
       value(await store.setChecked(flour.id, true));
       value(await store.setChecked(milk.id, true));
+      value(await store.setAisle(milk.id, 'Drinks'));
       const cleared = value(await store.clearChecked());
       const removed = value(await store.removeItem(eggs.id));
       expect(removed).toEqual({ ...eggs, checked: false });
@@ -409,28 +495,40 @@ describe.each([
       expect(value(await store.putBackItems([removed!]))).toBe(1);
       expect(value(await store.putBackItems(cleared))).toBe(2);
       const items = value(await (await variant.open()).listItems());
-      expect(items.map((i) => [i.text, i.checked])).toEqual([
-        ['eggs', false],
-        ['flour', true],
-        ['milk', true],
+      expect(items.map((i) => [i.text, i.checked, i.aisle, i.sources])).toEqual([
+        ['eggs', false, null, ['Pie']],
+        ['flour', true, null, ['Pie']],
+        ['milk', true, 'Drinks', ['Pie']],
       ]);
       // Added after the undo, an item is still the newest.
-      const [salt] = value(await store.addToList('Soup', ['salt']));
+      const [salt] = value(await store.addToList(lines('Soup', ['salt']))).added;
       expect(salt.id).toBeGreaterThan(milk.id);
     });
 
+    it('clears the whole list, and puts it all back (undo)', async () => {
+      const [flour] = value(await store.addToList(lines('Pie', ['flour', 'eggs']))).added;
+      value(await store.setChecked(flour.id, true));
+      const cleared = value(await store.clearAll());
+      expect(texts(cleared)).toEqual(['eggs', 'flour']);
+      expect(value(await store.listItems())).toEqual([]);
+      expect(value(await store.clearAll())).toEqual([]);
+
+      expect(value(await store.putBackItems(cleared))).toBe(2);
+      expect(value(await (await variant.open()).listItems())).toEqual(cleared);
+    });
+
     it('leaves out of an undo what is on the list again, and puts back nothing past the limit', async () => {
-      const [flour, eggs] = value(await store.addToList('Pie', ['flour', 'eggs']));
+      const [flour, eggs] = value(await store.addToList(lines('Pie', ['flour', 'eggs']))).added;
       value(await store.setChecked(flour.id, true));
       value(await store.setChecked(eggs.id, true));
       const cleared = value(await store.clearChecked());
-      value(await store.addToList('Cake', ['FLOUR']));
+      value(await store.addToList(lines('Cake', ['FLOUR'])));
       expect(value(await store.putBackItems([...cleared, ...cleared]))).toBe(1);
       expect(texts(value(await store.listItems()))).toEqual(['FLOUR', 'eggs']);
 
       const [gone] = value(await store.clearChecked());
       const many = Array.from({ length: MAX_LIST_ITEMS - 1 }, (_, i) => `item ${i}`);
-      value(await store.addToList('Feast', many));
+      value(await store.addToList(lines('Feast', many)));
       expect(await store.putBackItems([gone])).toEqual({
         ok: false,
         reason: 'limit',
@@ -440,27 +538,59 @@ describe.each([
 
     it(`adds nothing of a recipe whose items would pass ${MAX_LIST_ITEMS}`, async () => {
       const many = Array.from({ length: MAX_LIST_ITEMS - 1 }, (_, i) => `item ${i}`);
-      value(await store.addToList('Feast', many));
+      value(await store.addToList(lines('Feast', many)));
 
-      expect(await store.addToList('Pie', ['flour', 'eggs', 'item 3'])).toEqual({
+      expect(await store.addToList(lines('Pie', ['flour', 'eggs', 'item 3']))).toEqual({
         ok: false,
         reason: 'limit',
         limit: MAX_LIST_ITEMS,
       });
       expect(value(await store.listItems())).toHaveLength(MAX_LIST_ITEMS - 1);
-      expect(texts(value(await store.addToList('Pie', ['flour', 'item 3'])))).toEqual(['flour']);
+      const { added, merged } = value(await store.addToList(lines('Pie', ['flour', 'item 3'])));
+      expect([texts(added), texts(merged)]).toEqual([['flour'], ['item 3']]);
     });
 
     it('keeps the earlier list when a write fails halfway, and works on after it', async () => {
-      value(await store.addToList('Soup', ['salt']));
+      value(await store.addToList(lines('Soup', ['salt'])));
       variant.failItem('eggs');
 
-      expect(await store.addToList('Pie', ['flour', 'eggs', 'milk'])).toEqual({
+      expect(await store.addToList(lines('Pie', ['flour', 'eggs', 'milk']))).toEqual({
         ok: false,
         reason: 'unavailable',
       });
       expect(texts(value(await store.listItems()))).toEqual(['salt']);
-      expect(texts(value(await store.addToList('Cake', ['sugar'])))).toEqual(['sugar']);
+      expect(texts(value(await store.addToList(lines('Cake', ['sugar']))).added)).toEqual([
+        'sugar',
+      ]);
+    });
+
+    it('caps and mends what it is given to write, and leaves out a blank item', async () => {
+      const { added } = value(
+        await store.addToList(() => ({
+          added: [
+            {
+              text: `${'x'.repeat(400)}`,
+              key: 'x',
+              name: 'x',
+              amounts: [
+                { value: 2, unit: 'cup' },
+                { value: -1, unit: 'cup' },
+                { value: Infinity, unit: 'g' },
+                { text: '1-2' },
+              ],
+              sources: ['Pie', 'Pie', '', 'Cake'],
+            },
+            { text: '  ', key: 'blank', name: '', amounts: null, sources: [] },
+            { text: 'no key', key: ' ', name: '', amounts: null, sources: [] },
+          ],
+          merged: [],
+        })),
+      );
+      expect(added).toHaveLength(1);
+      const [item] = value(await (await variant.open()).listItems());
+      expect(item.text).toHaveLength(300);
+      expect(item.amounts).toEqual([{ value: 2, unit: 'cup' }, { text: '1-2' }]);
+      expect(item.sources).toEqual(['Pie', 'Cake']);
     });
   });
 
@@ -616,8 +746,8 @@ describe.each([
     const unsubscribe = store.subscribe(listener);
     value(await store.saveRecipe(recipe('Soup')));
     value(await store.saveRecipe(recipe('Soup')));
-    value(await store.addToList('Soup', ['salt']));
-    value(await store.addToList('Soup', ['salt']));
+    value(await store.addToList(lines('Soup', ['salt'])));
+    value(await store.addToList(lines('Soup', ['salt'])));
     value(await store.addRecentSearch('soup'));
     value(await store.addRecentSearch('soup'));
     value(await store.removeItem(12345));
@@ -671,7 +801,7 @@ describe('two tabs of the web app', () => {
     const parts = heard(two);
 
     value(await one.saveRecipe(recipe('Soup')));
-    value(await one.addToList('Soup', ['salt']));
+    value(await one.addToList(lines('Soup', ['salt'])));
     value(await one.addRecentSearch('soup'));
     value(await one.addRecentSearch('soup'));
     value(await one.removeSaved(recipe('Soup')));
@@ -702,7 +832,7 @@ describe('a store that cannot be opened', () => {
     const unavailable = { ok: false, reason };
     await expect(store.savedRecipes()).resolves.toEqual(unavailable);
     await expect(store.saveRecipe(recipe('Soup'))).resolves.toEqual(unavailable);
-    await expect(store.addToList('Soup', ['salt'])).resolves.toEqual(unavailable);
+    await expect(store.addToList(lines('Soup', ['salt']))).resolves.toEqual(unavailable);
     await expect(store.recentSearches()).resolves.toEqual(unavailable);
   }
 
@@ -825,7 +955,11 @@ describe('the store on IndexedDB, when another tab takes the database', () => {
 type FirstRow = [href: string, title: string, savedAt: number];
 
 /** A phone's file of the first schema with these saved rows and list items' recipe titles. */
-async function firstOnThePhone(rows: FirstRow[], itemTitles: string[]): Promise<Store> {
+async function firstOnThePhone(
+  rows: FirstRow[],
+  itemTitles: string[],
+  checked = false,
+): Promise<Store> {
   const file = fileDatabase(DATABASE_NAME);
   file.run(MIGRATIONS[0] as string);
   file.run('PRAGMA user_version = 1');
@@ -836,10 +970,11 @@ async function firstOnThePhone(rows: FirstRow[], itemTitles: string[]): Promise<
     );
   }
   itemTitles.forEach((title, n) =>
-    file.run('INSERT INTO list_items (text, item_key, recipe_title) VALUES (?, ?, ?)', [
+    file.run('INSERT INTO list_items (text, item_key, recipe_title, checked) VALUES (?, ?, ?, ?)', [
       `eggs ${n}`,
       `eggs ${n}`,
       title,
+      checked ? 1 : 0,
     ]),
   );
   const store = await openSqliteStore();
@@ -848,7 +983,11 @@ async function firstOnThePhone(rows: FirstRow[], itemTitles: string[]): Promise<
 }
 
 /** A browser's database of the first schema, as it shipped, with these rows. */
-async function firstOnTheWeb(rows: FirstRow[], itemTitles: string[]): Promise<Store> {
+async function firstOnTheWeb(
+  rows: FirstRow[],
+  itemTitles: string[],
+  checked = false,
+): Promise<Store> {
   const factory = new IDBFactory();
   const first = await new Promise<IDBDatabase>((resolve, reject) => {
     const req = factory.open('kitchora', 1);
@@ -875,7 +1014,7 @@ async function firstOnTheWeb(rows: FirstRow[], itemTitles: string[]): Promise<St
         text: `eggs ${n}`,
         itemKey: `eggs ${n}`,
         recipeTitle,
-        checked: false,
+        checked,
       }),
     );
     t.oncomplete = resolve;
@@ -913,8 +1052,8 @@ describe.each([
     const facts: RecipeFacts = { ingredients: ['2 eggs'], sections: [{ steps: ['Whisk.'] }] };
     expect(value(await store.keepFacts({ href: cake, title: "Grandma's Cake" }, facts))).toBe(true);
     expect(value(await store.savedFacts({ href: cake, title: "Grandma's Cake" }))).toEqual(facts);
-    expect(value(await store.listItems()).map((item) => item.recipeTitle)).toEqual([
-      "Grandma's Cake",
+    expect(value(await store.listItems()).map((item) => item.sources)).toEqual([
+      ["Grandma's Cake"],
     ]);
     expect(value(await store.removeSaved({ href: mac, title: 'Mac & Cheese' }))).not.toBeNull();
     expect(titles(value(await store.savedRecipes()))).toEqual(['Tea', "Grandma's Cake"]);
@@ -935,8 +1074,8 @@ describe.each([
     // As the client reads the service's "Tom &#38;amp; Jerry".
     expect(value(await store.isSaved({ href: tom, title: 'Tom &amp; Jerry' }))).toBe(true);
     expect(value(await store.isSaved({ href: tom, title: 'Tom & Jerry' }))).toBe(false);
-    expect(value(await store.listItems()).map((item) => item.recipeTitle)).toEqual([
-      'Tom &amp; Jerry',
+    expect(value(await store.listItems()).map((item) => item.sources)).toEqual([
+      ['Tom &amp; Jerry'],
     ]);
   });
 
@@ -949,5 +1088,32 @@ describe.each([
       [],
     );
     expect(titles(value(await store.savedRecipes()))).toEqual(['Mac & Cheese', 'Mac &amp; Cheese']);
+  });
+});
+
+describe.each([
+  ['on the phone', firstOnThePhone],
+  ['on the web', firstOnTheWeb],
+])('list items of an earlier version, %s', (_name, first) => {
+  it('keep their texts, checks and recipe, and take merged lines and aisles', async () => {
+    const store = await first([], ['Pie', ''], true);
+    const items = value(await store.listItems());
+    expect(items.map((i) => [i.text, i.checked, i.sources, i.amounts, i.aisle])).toEqual([
+      ['eggs 0', true, ['Pie'], null, null],
+      ['eggs 1', true, [], null, null],
+    ]);
+    // The text is no longer unique: a merged line may read as another item's.
+    value(
+      await store.addToList(() => ({
+        added: [{ text: 'eggs 0', key: 'egg', name: 'eggs', amounts: [], sources: ['Cake'] }],
+        merged: [{ ...items[1], text: 'eggs 0', sources: ['Cake'] }],
+      })),
+    );
+    value(await store.setAisle(items[0].id, 'Dairy & eggs'));
+    expect(value(await store.listItems()).map((i) => [i.text, i.aisle, i.sources])).toEqual([
+      ['eggs 0', null, ['Cake']],
+      ['eggs 0', 'Dairy & eggs', ['Pie']],
+      ['eggs 0', null, ['Cake']],
+    ]);
   });
 });

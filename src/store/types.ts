@@ -7,6 +7,8 @@
  * Everything kept is plain text: nothing read back is ever to be interpreted as markup.
  */
 
+import type { Aisle } from '@/lib/aisles';
+import type { ListAddition, ListItem, ListMerge } from '@/lib/listItem';
 import type { KeptRecipe, Recipe, RecipeFacts } from '@/model/recipe';
 
 /**
@@ -35,13 +37,7 @@ export type SavedRecipe = KeptRecipe & Readonly<{ savedAt: number }>;
 /** What names one saved recipe in its row. */
 export type RecipeKey = Readonly<{ href: string; title: string }>;
 
-/** One shopping-list item, with the title of the recipe that first brought it. */
-export type ListItem = Readonly<{
-  id: number;
-  text: string;
-  recipeTitle: string;
-  checked: boolean;
-}>;
+export type { ItemAmount, ListAddition, ListItem, ListMerge, NewItem } from '@/lib/listItem';
 
 /** How a recipe's amounts and temperatures are shown: as the page wrote them, or converted. */
 export const UNIT_CHOICES = ['written', 'metric', 'us'] as const;
@@ -77,6 +73,9 @@ export const MAX_TIMERS = 20;
 /** Recipes whose last step shown is kept; the least recently cooked one goes first. */
 export const MAX_COOK_PLACES = 100;
 export const MAX_LIST_ITEMS = 300;
+/** What one item keeps at most: its amounts, and the recipes it came from. */
+export const MAX_ITEM_AMOUNTS = 12;
+export const MAX_ITEM_SOURCES = 20;
 export const MAX_RECENT_SEARCHES = 10;
 
 export type Failure = Readonly<
@@ -124,22 +123,25 @@ export interface Store {
   /** Unchecked items in the order added, then checked items in the order added. */
   listItems(): Promise<Outcome<readonly ListItem[]>>;
   /**
-   * Adds a recipe's ingredients (already split into items), each with the recipe's title.
-   * An item already on the list, checked or not, is not added again: the same item is the same
-   * text once trimmed, its runs of spaces made one, in one case ("Flour " is "flour").
-   * All or nothing: when the new items would pass the limit, none is added.
-   * Answers the items added.
+   * Adds to the list as `merge` works it out from the items on it, in one transaction: the new
+   * items, and the items that took some in, written over under their ids. Every item is capped
+   * and mended as it is when read back; one with an empty key or text is left out.
+   * All or nothing: when the new items would pass the limit, nothing is written.
    */
-  addToList(recipeTitle: string, items: readonly string[]): Promise<Outcome<readonly ListItem[]>>;
+  addToList(merge: ListMerge): Promise<Outcome<ListAddition>>;
   setChecked(id: number, checked: boolean): Promise<Outcome<void>>;
+  /** Moves an item to an aisle; null puts it back under the one its name goes under. */
+  setAisle(id: number, aisle: Aisle | null): Promise<Outcome<void>>;
   /** Answers the removed item (null when there was none), to hand to `putBackItems` for undo. */
   removeItem(id: number): Promise<Outcome<ListItem | null>>;
   /** Answers the items cleared, to hand to `putBackItems` for undo. */
   clearChecked(): Promise<Outcome<readonly ListItem[]>>;
+  /** Empties the list; answers the items cleared, to hand to `putBackItems` for undo. */
+  clearAll(): Promise<Outcome<readonly ListItem[]>>;
   /**
    * Puts removed items back as they were (undo): under their ids, so in their places, checked
-   * or not. One whose id or text is on the list again meanwhile is left out; all or nothing
-   * when they would pass the limit. Answers how many were put back.
+   * or not, in their aisles. One whose id or key is on the list again meanwhile is left out;
+   * all or nothing when they would pass the limit. Answers how many were put back.
    */
   putBackItems(items: readonly ListItem[]): Promise<Outcome<number>>;
 

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ShareRecipe } from '@/lib/share';
 import * as settings from '@/settings';
 import { MAX_LIST_ITEMS, MAX_SAVED, type Store } from '@/store';
+import { addLines as lines } from '@/model/shoppingList';
 
 import { memoryStore, outdatedStore, unavailableStore } from '../../../jest/memoryStore';
 import { renderViewingStack, storeAnswers } from '../../../jest/pageStack';
@@ -96,10 +97,10 @@ describe('adding the ingredients to the shopping list', () => {
     await press('Add to shopping list');
     expect(screen.getByText('Added 3 items to the shopping list.')).toBeOnTheScreen();
     const items = await store.listItems();
-    expect(items.ok && items.value.map(({ text, recipeTitle }) => [text, recipeTitle])).toEqual([
-      ['flour', 'Lemon Cake & Cream'],
-      ['sugar', 'Lemon Cake & Cream'],
-      ['lemon', 'Lemon Cake & Cream'],
+    expect(items.ok && items.value.map(({ text, sources }) => [text, sources])).toEqual([
+      ['flour', ['Lemon Cake & Cream']],
+      ['sugar', ['Lemon Cake & Cream']],
+      ['lemon', ['Lemon Cake & Cream']],
     ]);
 
     await press('Add to shopping list');
@@ -119,7 +120,7 @@ describe('adding the ingredients to the shopping list', () => {
     ],
   ])('tells in the bar of %s, with a way to the list', async (_case, onList, note) => {
     const { store } = memoryStore();
-    await store.addToList('Earlier', onList);
+    await store.addToList(lines('Earlier', onList));
     const { app } = await openCake(store);
     await press('Add to shopping list');
     const bar = screen.getByTestId('snackbar');
@@ -144,8 +145,10 @@ describe('adding the ingredients to the shopping list', () => {
   it('adds none and says so when they would pass the limit', async () => {
     const { store } = memoryStore();
     await store.addToList(
-      'Big',
-      Array.from({ length: MAX_LIST_ITEMS - 1 }, (_, i) => `item ${i}`),
+      lines(
+        'Big',
+        Array.from({ length: MAX_LIST_ITEMS - 1 }, (_, i) => `item ${i}`),
+      ),
     );
     await openCake(store);
     await press('Add to shopping list');

@@ -8,6 +8,7 @@ import type { RootStackParamList } from '@/lib/navigation';
 import { HostLookupError, type HostAddress } from '@/net/hostLookup';
 import type { Store } from '@/store';
 
+import { addLines as lines } from '@/model/shoppingList';
 import { memoryStore } from '../../../jest/memoryStore';
 import { storeAnswers } from '../../../jest/pageStack';
 import { WithServices } from '../../../jest/services';
@@ -142,7 +143,7 @@ describe('HomePage', () => {
     async function offlineWith(saved: boolean, listed: boolean) {
       const { store } = memoryStore();
       if (saved) await store.saveRecipe({ title: 'Soup', href: 'http://recipes.test/soup' });
-      if (listed) await store.addToList('Soup', ['salt']);
+      if (listed) await store.addToList(lines('Soup', ['salt']));
       const home = setup(undefined, store);
       await home.answer(0, false);
       await act(storeAnswers);
@@ -172,7 +173,7 @@ describe('HomePage', () => {
     it('offers the shopping list once an item is put on it', async () => {
       const { store } = await offlineWith(false, false);
       await act(async () => {
-        await store.addToList('Soup', ['salt']);
+        await store.addToList(lines('Soup', ['salt']));
         await storeAnswers();
       });
       expect(links()).toEqual(['Shopping list']);

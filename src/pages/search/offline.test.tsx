@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 
 import type { RootStackParamList } from '@/lib/navigation';
 
+import { addLines as lines } from '@/model/shoppingList';
 import { memoryStore } from '../../../jest/memoryStore';
 import { fakeNetwork, PROBE_HOST, settle } from '../../../jest/searchHarness';
 import { WithServices } from '../../../jest/services';
@@ -17,7 +18,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 async function openOffline({ saved, listed }: { saved: boolean; listed: boolean }) {
   const { store } = memoryStore();
   if (saved) await store.saveRecipe({ title: 'Soup', href: 'http://recipes.test/soup' });
-  if (listed) await store.addToList('Soup', ['salt']);
+  if (listed) await store.addToList(lines('Soup', ['salt']));
   const network = fakeNetwork();
   network.up = false;
   render(

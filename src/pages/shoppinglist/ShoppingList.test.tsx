@@ -1,12 +1,13 @@
 import { act, screen, within } from '@testing-library/react-native';
 
+import { addLines as lines } from '@/model/shoppingList';
 import { press, renderKeeping } from '../../../jest/pageStack';
 import { memoryStore, unavailableStore } from '../../../jest/memoryStore';
 
 async function withItems() {
   const { store, control } = memoryStore();
-  await store.addToList('Pancakes', ['flour', 'milk']);
-  await store.addToList('Omelet', ['eggs']);
+  await store.addToList(lines('Pancakes', ['flour', 'milk']));
+  await store.addToList(lines('Omelet', ['eggs']));
   await renderKeeping(store, 'ShoppingList');
   return { store, control };
 }
@@ -151,8 +152,10 @@ describe('Shopping list page', () => {
       await clearTwo();
       await act(async () => {
         await store.addToList(
-          'Feast',
-          Array.from({ length: 299 }, (_, i) => `item ${i}`),
+          lines(
+            'Feast',
+            Array.from({ length: 299 }, (_, i) => `item ${i}`),
+          ),
         );
       });
       await press('button', 'Undo');

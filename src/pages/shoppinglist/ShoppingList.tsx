@@ -106,9 +106,9 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
           />
           <View style={styles.texts}>
             <Text style={[styles.item, item.checked && styles.checkedText]}>{item.text}</Text>
-            {item.recipeTitle !== '' ? (
+            {item.sources.length > 0 ? (
               <Text style={styles.recipe} numberOfLines={1}>
-                {item.recipeTitle}
+                {item.sources.join(', ')}
               </Text>
             ) : null}
           </View>

@@ -93,6 +93,7 @@ async function run(names) {
             play: false,
             scroll: SCROLL,
           }).catch((error) => (log(name, 'home', error.message.split('\n')[0]), null));
+          if (r?.notes.length) log(name, 'home', r.notes.join('; '));
           if (r) {
             add(name, 'A splash picture after text', r.splashPictureGap);
             add(name, 'B home → caption', r.homeToCaption);
@@ -101,6 +102,12 @@ async function run(names) {
             add(name, 'F fling: frames > 34 ms (count)', r.fling?.over34);
             add(name, 'G nav → splash painted', r.navToSplash);
             add(name, 'splash → home painted', r.splashToHome);
+            add(name, 'nav → home painted', r.navToSplash + r.splashToHome);
+            if (SCROLL) {
+              add(name, 'H requests: to the bottom and back (count)', r.requestsScroll);
+              add(name, 'H requests: 20 redraws (count)', r.requestsRedraw);
+              add(name, 'H redraws of the least-drawn row (count)', r.redrawReach);
+            }
           }
         }
         if (ONLY.includes('tap')) {

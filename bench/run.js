@@ -115,8 +115,10 @@ const round = (v) => Math.round(v * 1000) / 1000;
  * One table row, measured at each CPU rate. `at`: rate → samples. `check` is 'median' (timed
  * figures: noisy, so the median counts) or 'every' (counts: each run must meet the budget);
  * `budget` is [op, limit] or null (reported only). The verdict reads the first rate's samples.
+ * A budgeted figure with nothing measured fails, as does an 'every' figure measured in fewer
+ * than `loads` of its loads: what was not measured never passes.
  */
-function figure({ id, name, unit, at = {}, budget, check = 'median', note, reason }) {
+function figure({ id, name, unit, at = {}, budget, check = 'median', note, reason, loads }) {
   const measured = Object.keys(at).map(Number);
   const rates = [...new Set([...RATES, ...measured])].map((rate) => {
     const samples = (at[rate] ?? []).filter((v) => Number.isFinite(v)).map(round);
@@ -125,6 +127,7 @@ function figure({ id, name, unit, at = {}, budget, check = 'median', note, reaso
   // A reported row may have been measured at another rate only.
   const judged = budget ? rates[0] : (rates.find((r) => r.samples.length) ?? rates[0]);
   let status = 'n/a';
+  let missing = null;
   const budgetText = budget ? `${budget[0] === '=' ? '=' : '≤'} ${budget[1]}` : 'report';
   if (judged && judged.median !== null) {
     if (!budget) status = 'info';
@@ -132,9 +135,22 @@ function figure({ id, name, unit, at = {}, budget, check = 'median', note, reaso
       const meets = (v) => (budget[0] === '=' ? v === budget[1] : v <= budget[1]);
       const values = check === 'every' ? judged.samples : [judged.median];
       status = values.every(meets) ? 'pass' : 'FAIL';
+      if (check === 'every' && loads !== undefined && judged.samples.length < loads) {
+        status = 'FAIL';
+        missing = `measured in ${judged.samples.length} of ${loads} loads`;
+      }
     }
+  } else if (budget) {
+    status = 'FAIL';
+    missing = `nothing measured${reason ? `: ${reason}` : ''}`;
   }
-  const notes = [reason && status === 'n/a' ? `n/a: ${reason}` : null, note].filter(Boolean);
+  const notes = [
+    reason && status === 'n/a' ? `n/a: ${reason}` : null,
+    missing
+      ? `FAIL: ${missing}${missing.startsWith('nothing') ? '' : reason ? ` (${reason})` : ''}`
+      : null,
+    note,
+  ].filter(Boolean);
   return {
     id,
     name,
@@ -369,6 +385,7 @@ async function main() {
             name: 'frames > 34 ms: home flung to the bottom and back',
             unit: 'count',
             at: nested('fling', 'over34'),
+            loads: at4(home).length,
             budget: ['=', 0],
             check: 'every',
             reason,
@@ -379,6 +396,7 @@ async function main() {
             name: 'frames > 34 ms: 30 s of carousel auto-play',
             unit: 'count',
             at: nested('play', 'over34'),
+            loads: at4(home).length,
             budget: ['=', 0],
             check: 'every',
             reason,
@@ -427,6 +445,7 @@ async function main() {
             name: 'recipe requests: home visit to the bottom and back',
             unit: 'count',
             at: byRate(home, 'requestsScroll'),
+            loads: at4(home).length,
             budget: ['=', 7],
             check: 'every',
             reason,
@@ -436,6 +455,7 @@ async function main() {
             name: `recipe requests: ${20} redraws reaching every row`,
             unit: 'count',
             at: byRate(home, 'requestsRedraw'),
+            loads: at4(home).length,
             budget: ['=', 0],
             check: 'every',
             reason,
@@ -446,6 +466,7 @@ async function main() {
             name: 'recipe requests: back from detail and from search',
             unit: 'count',
             at: byRate(home, 'requestsBack'),
+            loads: at4(home).length,
             budget: ['=', 0],
             check: 'every',
             reason: all.some((r) => r.detailMissing) ? 'no home card to open' : reason,

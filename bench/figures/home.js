@@ -170,12 +170,17 @@ async function homeSession(
       await session.waitQuiet();
       const end = await renderCounts(page);
       await page.evaluate(() => (window.__benchRenders.on = false));
-      result.requestsRedraw = session.requests.length - before;
       const rows = Object.keys(end);
       result.redrawRows = rows.length;
       result.redrawReach = rows.length
         ? Math.min(...rows.map((row) => end[row] - (start[row] ?? 0)))
         : 0;
+      // A count of requests proves nothing unless every row in the page did draw again each time.
+      if (rows.length === 0 || result.redrawReach < REDRAWS) {
+        result.notes.push(
+          `the redraws reached ${rows.length} rows, the least drawn ${result.redrawReach} of ${REDRAWS} times`,
+        );
+      } else result.requestsRedraw = session.requests.length - before;
     }
 
     // A tap on the first row's first card, then back; then the search page and back.
@@ -200,16 +205,25 @@ async function homeSession(
 
 /**
  * The splash's text and picture paints by Element Timing: the picture (`SPLASH_PICTURE`, an
- * `<img>` or a CSS background) after the last of the texts, and whether in the same frame.
+ * `<img>` or a CSS background) after the last of the texts, and whether in the same frame. The
+ * splash may come twice, the page's own markup and then the app's drawing it again over it:
+ * the copy painted first is the one a user sees appear, and it is read alone.
  */
 function splashPaints(painted, notes) {
-  const texts = painted.filter((e) => !e.url && e.text.trim());
-  const picture = painted.find((e) => SPLASH_PICTURE.test(e.url));
+  const copies = [...new Set(painted.map((e) => e.copy))];
+  const first = copies
+    .map((copy) => painted.filter((e) => e.copy === copy))
+    .sort(
+      (a, b) => Math.min(...a.map((e) => e.renderTime)) - Math.min(...b.map((e) => e.renderTime)),
+    )[0];
+  const texts = (first ?? []).filter((e) => !e.url && e.text.trim());
+  const picture = (first ?? []).find((e) => SPLASH_PICTURE.test(e.url));
   if (texts.length === 0) notes.push('Element Timing saw no splash text painted');
   if (!picture) notes.push('Element Timing saw no splash picture painted');
   if (texts.length === 0 || !picture) return {};
   const text = Math.max(...texts.map((e) => e.renderTime));
   return {
+    splashCopies: copies.length,
     splashPictureGap: picture.renderTime - text,
     splashSameFrame: Math.abs(picture.renderTime - text) < 1,
   };

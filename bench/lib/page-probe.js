@@ -30,9 +30,14 @@ function installProbe({ timed } = {}) {
   let waiting = [];
   let frameLog = null;
   let timedRoot = null;
+  // Each copy of the timed page (the page's own markup, then the app's) is told apart by its
+  // Element Timing identifier: `timed-0`, `timed-1`, …
+  let timedCopies = 0;
 
   const tag = (element) => {
-    if (!element.hasAttribute('elementtiming')) element.setAttribute('elementtiming', 'timed');
+    if (!element.hasAttribute('elementtiming')) {
+      element.setAttribute('elementtiming', `timed-${timedCopies - 1}`);
+    }
   };
   const tagTimed = (node) => {
     if (!timed) return;
@@ -44,6 +49,7 @@ function installProbe({ timed } = {}) {
           : node.querySelector(`[aria-label="${CSS.escape(timed)}"]`);
       if (!root) return;
       timedRoot = root;
+      timedCopies += 1;
       node = root;
     } else if (!timedRoot.contains(node)) return;
     tag(node);
@@ -200,6 +206,7 @@ function installProbe({ timed } = {}) {
         painted.push({
           url: entry.url,
           text: entry.url ? null : (entry.element?.textContent ?? ''),
+          copy: entry.identifier,
           renderTime: entry.renderTime || entry.loadTime,
           loadTime: entry.loadTime,
         });
@@ -234,7 +241,7 @@ function installRenderCounter() {
   const isRow = (props) =>
     props !== null &&
     typeof props === 'object' &&
-    typeof props.recipesearch === 'string' &&
+    typeof props.query === 'string' &&
     props.options !== undefined;
 
   let lastRoot = null;
@@ -245,7 +252,7 @@ function installRenderCounter() {
       const [fiber, outer] = stack.pop();
       let row = outer;
       if (isRow(fiber.memoizedProps)) {
-        row = fiber.memoizedProps.recipesearch;
+        row = fiber.memoizedProps.query;
         counter.rows[row] ??= 0;
       }
       const state = fiber.memoizedState;

@@ -5,6 +5,8 @@ const crypto = require('crypto');
 const os = require('os');
 const path = require('path');
 
+const { writeBootTag } = require('./boot-tag');
+
 const root = path.join(__dirname, '..', '..');
 
 function exportWeb(outputDir, env, { projectRoot = root, sourceMaps = false } = {}) {
@@ -38,6 +40,9 @@ function exportWeb(outputDir, env, { projectRoot = root, sourceMaps = false } = 
   );
   if (result.status !== 0)
     throw new Error(`expo export of ${projectRoot} failed (${result.status})`);
+  // The app's page paints its splash before any script; the baseline and limit builds keep
+  // the export's own tag.
+  if (path.resolve(projectRoot) === root) writeBootTag(path.resolve(projectRoot, outputDir));
   // Workbox's build is asynchronous; its own process keeps this function synchronous.
   const worker = spawnSync(
     process.execPath,

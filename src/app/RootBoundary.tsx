@@ -1,8 +1,10 @@
-import { Component, type ReactNode } from 'react';
+import { Component, useLayoutEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import { themed } from '@/ui/theme';
+
+import { pageSplash } from './pageSplash';
 
 export const BROKE = 'Something went wrong on this page.';
 export const HOME = 'Back to the home page';
@@ -40,6 +42,8 @@ export class RootBoundary extends Component<Props, State> {
 
 function Broken({ onHome }: { onHome: () => void }) {
   const styles = useStyles();
+  // A start that failed before the app's splash was drawn must not stay behind the page's.
+  useLayoutEffect(() => pageSplash.remove(), []);
   return (
     <View style={styles.page} role="alert">
       <Text style={styles.line}>{BROKE}</Text>

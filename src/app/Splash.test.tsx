@@ -6,6 +6,7 @@ import { memoryStore } from '../../jest/memoryStore';
 import { WithServices } from '../../jest/services';
 
 import { AppNavigator } from './AppNavigator';
+import { pageSplash } from './pageSplash';
 
 // The home page shows the stack it stands in: its routes, bottom first, and whether back leads anywhere.
 jest.mock('@/pages/home', () => {
@@ -26,6 +27,12 @@ jest.mock('@/pages/home', () => {
   }
   return { HomePage };
 });
+
+// The page's own splash: none unless a test draws one.
+jest.mock('./pageSplash', () => ({
+  pageSplash: { shownAt: jest.fn(() => undefined), remove: jest.fn() },
+}));
+const mockPageSplash = jest.mocked(pageSplash);
 
 describe('Splash', () => {
   let log: jest.SpyInstance;
@@ -76,5 +83,19 @@ describe('Splash', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('home page')).toBeOnTheScreen();
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it("counts its two seconds from the page's own splash, and takes that one away when drawn", () => {
+    mockPageSplash.remove.mockClear();
+    jest.advanceTimersByTime(1_000);
+    mockPageSplash.shownAt.mockReturnValueOnce(performance.now() - 600);
+    render(<AppNavigator />);
+    expect(screen.getByText('1 million+ Recipes')).toBeOnTheScreen();
+    expect(mockPageSplash.remove).toHaveBeenCalledTimes(1);
+
+    act(() => jest.advanceTimersByTime(1_399));
+    expect(screen.getByText('1 million+ Recipes')).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.getByText('home page')).toBeOnTheScreen();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
@@ -9,10 +9,11 @@ import { Text } from '@/ui/Text';
 import { lightPalette as colors } from '@/ui/theme';
 
 import { endSplash } from './linking';
+import { pageSplash } from './pageSplash';
 import { preloadPages } from './pages';
 import { SplashPicture } from './SplashPicture';
 
-/** How long the splash stays up after its first frame. */
+/** How long the splash stays up after its first frame (the page's own, where it drew one). */
 const SPLASH_DURATION_MS = 2000;
 
 const background = require('../../assets/icons/splashbanner.jpg');
@@ -32,6 +33,11 @@ type Props = PageProps<'Splash'> & {
 export function Splash({ navigation, openStore }: Props) {
   const { height } = useWindowDimensions();
   const replaced = useRef(false);
+  // Read before the page's splash is taken away below.
+  const [shownAt] = useState(() => pageSplash.shownAt());
+
+  // Drawn over the page's splash in the same frame that takes it away.
+  useLayoutEffect(() => pageSplash.remove(), []);
 
   // The database is opened after the first frame, so that neither the splash nor the home
   // page's requests wait on it. Opening twice is opening once.
@@ -46,14 +52,18 @@ export function Splash({ navigation, openStore }: Props) {
       preloadPages();
       preloadIconFont();
     }
+    const left =
+      shownAt === undefined
+        ? SPLASH_DURATION_MS
+        : Math.max(0, shownAt + SPLASH_DURATION_MS - performance.now());
     const timer = setTimeout(() => {
       if (replaced.current) return;
       replaced.current = true;
       // The page the app was opened at, above the home page, so that back leads home.
       navigation.reset(endSplash());
-    }, SPLASH_DURATION_MS);
+    }, left);
     return () => clearTimeout(timer);
-  }, [navigation]);
+  }, [navigation, shownAt]);
 
   return (
     <View style={styles.page} accessibilityLabel="Kitchora is starting">

@@ -34,3 +34,26 @@ describe('the web page preloads the start-up fonts and the splash pictures', () 
     expect(preloaded).toHaveLength(4);
   });
 });
+
+describe("the page's own splash", () => {
+  const pictures = [...page.matchAll(/<img\s[^>]*src="([^"]+)"/g)].map(([, src]) => src);
+  const faces = [...page.matchAll(/@font-face\s*{[^}]*url\(([^)]+)\)/g)].map(([, url]) => url);
+
+  it('shows the preloaded pictures, at the addresses the export gives them', () => {
+    expect(pictures.sort()).toEqual(
+      [
+        exportedAddress('assets/icons/splash.png'),
+        exportedAddress('assets/icons/splashbanner.jpg'),
+      ].sort(),
+    );
+  });
+
+  it('draws its texts in the preloaded faces', () => {
+    expect(faces.sort()).toEqual(
+      [
+        exportedAddress('node_modules/@expo-google-fonts/rubik/400Regular/Rubik_400Regular.ttf'),
+        exportedAddress('node_modules/@expo-google-fonts/rubik/700Bold/Rubik_700Bold.ttf'),
+      ].sort(),
+    );
+  });
+});

@@ -1,0 +1,8 @@
+import type { PageSplash } from './types';
+
+// The native splash screen shows until the app hides it (App): the app's splash counts its two
+// seconds from its own first frame.
+export const pageSplash: PageSplash = {
+  shownAt: () => undefined,
+  remove: () => undefined,
+};

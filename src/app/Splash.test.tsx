@@ -98,4 +98,16 @@ describe('Splash', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(screen.getByText('home page')).toBeOnTheScreen();
   });
+
+  it("asks for the home page's first row while it shows, once", () => {
+    const prefetch = jest.fn();
+    const recipes = { list: jest.fn(), request: jest.fn(), prefetch };
+    render(
+      <WithServices fakes={{ recipes }}>
+        <AppNavigator />
+      </WithServices>,
+    );
+    act(() => jest.advanceTimersByTime(2_000));
+    expect(prefetch.mock.calls).toEqual([['cake']]);
+  });
 });

@@ -3,6 +3,8 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageProps } from '@/lib/navigation';
+import { useServices } from '@/services';
+import { ROW_QUERIES } from '@/services/homeRows';
 import { preloadIconFont } from '@/ui/fonts';
 import { Text } from '@/ui/Text';
 // The splash is its picture and its band, the same in either appearance.
@@ -33,6 +35,7 @@ type Props = PageProps<'Splash'> & {
 export function Splash({ navigation, openStore }: Props) {
   const { height } = useWindowDimensions();
   const replaced = useRef(false);
+  const { recipes } = useServices();
   // Read before the page's splash is taken away below.
   const [shownAt] = useState(() => pageSplash.shownAt());
 
@@ -64,6 +67,10 @@ export function Splash({ navigation, openStore }: Props) {
     }, left);
     return () => clearTimeout(timer);
   }, [navigation, shownAt]);
+
+  // The home page's first row is on screen as the splash ends: its one request goes out now,
+  // and the row takes the answer when it mounts.
+  useEffect(() => recipes.prefetch?.(ROW_QUERIES[0]), [recipes]);
 
   return (
     <View style={styles.page} accessibilityLabel="Kitchora is starting">

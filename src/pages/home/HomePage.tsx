@@ -8,6 +8,7 @@ import { themed, usePalette } from '@/ui/theme';
 import { usePushOnce } from '@/lib/usePushOnce';
 import { useConnectivity } from '@/net/connectivity';
 import { useServices } from '@/services';
+import { ROW_QUERIES, STRIP_QUERY } from '@/services/homeRows';
 import { useKeepsAny } from '@/store';
 import { OfflineView } from '@/ui/OfflineView';
 import { CAROUSEL_CONTROLS_HEIGHT, CAROUSEL_HEIGHT_SHARE } from '@/ui/carousel';
@@ -22,9 +23,7 @@ import { PrivacyChoices, usePrivacyChoicesRequired } from './PrivacyChoices';
 const TITLE_BAR_BUTTONS_ROOM = 3 * 58 + 8;
 const TITLE_ROOM = 150;
 
-/** The six popular dishes, one row each, in this order. */
-export const ROW_QUERIES = ['cake', 'pizza', 'pan cake', 'burger', 'omelet', 'chicken curry'];
-export const STRIP_QUERY = 'paratha';
+export { ROW_QUERIES, STRIP_QUERY };
 
 // Room a row or the strip takes once loaded: label, tile scroller, gap.
 const ROW_ESTIMATE = 250;

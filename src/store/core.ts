@@ -314,7 +314,8 @@ export function createStore(
     timers: () => read(async (tx) => keptTimers(await tx.timers())),
     startTimer: (wanted) =>
       run<{ timer: KitchenTimer; started: boolean }>(async (tx) => {
-        const at = clock();
+        // The clock as it is: a timer's end is a time of day, not an order of writes.
+        const at = now();
         const key = recipeKey({ href: wanted.recipeHref, title: wanted.recipeTitle });
         const timer = {
           recipeTitle: key.title,

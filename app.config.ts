@@ -88,13 +88,19 @@ const config: ExpoConfig = {
       foregroundImage: './assets/icons/adaptive-icon.png',
       backgroundColor: '#FF9F2E',
     },
-    // Only what the app uses: recipe requests, pictures, ads, and the look-up's network check.
-    permissions: ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE'],
+    // Only what the app uses: recipe requests, pictures, ads, and the look-up's network check;
+    // the kitchen timers' notification (asked for at run time on Android 13 and later) and
+    // vibration.
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.VIBRATE',
+    ],
     // Expo's template and the libraries' manifests add these; the app needs none of them.
     // AD_ID: no advertising identifier is read (no tracking).
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
-      'android.permission.VIBRATE',
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
       'com.google.android.gms.permission.AD_ID',
@@ -196,6 +202,10 @@ const config: ExpoConfig = {
     ],
     './plugins/withCleartextTraffic.js',
     './plugins/withHostLookupPod.js',
+    './plugins/withoutPushEntitlement.js',
+    // The kitchen timers' notification at a timer's end, with their chime (a file of our own,
+    // scripts/make-timer-sound.js) as its sound on both phones.
+    ['expo-notifications', { sounds: ['./assets/sounds/timer.wav'] }],
     [
       'expo-splash-screen',
       { image: './assets/icons/splash.png', imageWidth: 200, backgroundColor: '#000000' },

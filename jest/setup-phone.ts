@@ -15,6 +15,10 @@ jest.mock(
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
 jest.mock('react-native-google-mobile-ads', () => require('./fakeAdsSdk').fakeSdk());
 
+// The timers' chime: no native audio in jest.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
+jest.mock('expo-audio', () => require('./fakeTimerSdks').fakeAudio());
+
 // The phone's SQLite, as a real SQLite compiled to JavaScript.
 jest.mock('expo-sqlite', () => jest.requireActual('./expo-sqlite-on-node'));
 

@@ -105,6 +105,10 @@ function autolinked(platform) {
 }
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+const NOTIFICATIONS_MANIFEST =
+  'node_modules/expo-notifications/android/src/main/AndroidManifest.xml';
+const CHIME = 'assets/sounds/timer.wav';
+const ANDROID_CHIME = 'android/app/src/main/res/raw/timer.wav';
 const ADS_MANIFEST =
   'node_modules/react-native-google-mobile-ads/android/src/main/AndroidManifest.xml';
 const ANDROID_FONTS = 'android/app/src/main/assets/fonts';
@@ -127,6 +131,17 @@ const SHARE_GROUP = 'group.com.kitchora.app';
 /** The embedded font files, by the weight each is drawn for. */
 const RUBIK_FILES = { regular: 'Rubik_400Regular.ttf', bold: 'Rubik_700Bold.ttf' };
 const WEIGHTS = Object.keys(RUBIK_FILES);
+
+/** A PCM WAV file's length in seconds, or NaN. */
+function wavSeconds(file) {
+  const bytes = exists(file) ? fs.readFileSync(path.join(dir, file)) : Buffer.alloc(0);
+  if (bytes.length < 44 || bytes.toString('ascii', 8, 12) !== 'WAVE') return NaN;
+  return bytes.readUInt32LE(40) / bytes.readUInt32LE(28);
+}
+const sameBytes = (a, b) =>
+  exists(a) &&
+  exists(b) &&
+  fs.readFileSync(path.join(dir, a)).equals(fs.readFileSync(path.join(dir, b)));
 
 /** The permissions a manifest grants, without those it marks for removal at merge. */
 const grantedBy = (xml) =>
@@ -215,6 +230,10 @@ function gather() {
       exists(file) ? (plist.parse(read(file))['com.apple.security.application-groups'] ?? []) : [],
     shareTarget: /\/\* "?KitchoraShare"? \*\/ = \{\s*isa = PBXNativeTarget;/.test(pbxproj),
     info,
+    appEntitlements: exists(APP_ENTITLEMENTS) ? plist.parse(read(APP_ENTITLEMENTS)) : {},
+    notificationsPlugin: config.plugins.find(
+      (p) => (Array.isArray(p) ? p[0] : p) === 'expo-notifications',
+    ),
     ats: info.NSAppTransportSecurity ?? {},
     /** Where the project finds each file the target copies into the app (relative to `ios/`). */
     iosResource: (file) =>
@@ -350,13 +369,32 @@ const requirements = [
   {
     what:
       "Android: the app's own manifest (before the libraries' are merged) grants exactly " +
-      'INTERNET and ACCESS_NETWORK_STATE',
+      'INTERNET, ACCESS_NETWORK_STATE, POST_NOTIFICATIONS (the timers, asked for at run time ' +
+      'on Android 13+) and VIBRATE (the timers ringing)',
     where: [MANIFEST, '<uses-permission'],
     check: (p) =>
       sameList(grantedBy(p.manifest), [
         'android.permission.ACCESS_NETWORK_STATE',
         'android.permission.INTERNET',
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.VIBRATE',
       ]),
+  },
+  {
+    what:
+      "Android: the notifications library's manifest adds only POST_NOTIFICATIONS and " +
+      'RECEIVE_BOOT_COMPLETED at merge (scheduled timers come back after a restart)',
+    where: [NOTIFICATIONS_MANIFEST, '<uses-permission'],
+    check: () =>
+      sameList(grantedBy(read(NOTIFICATIONS_MANIFEST)), [
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+      ]),
+  },
+  {
+    what: "Android: the timers' chime among the raw resources, as made (the channel's sound)",
+    where: [ANDROID_CHIME],
+    check: () => sameBytes(ANDROID_CHIME, CHIME),
   },
   {
     what:
@@ -370,7 +408,7 @@ const requirements = [
         'android.permission.WAKE_LOCK',
       ]),
   },
-  ...['SYSTEM_ALERT_WINDOW', 'VIBRATE', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map(
+  ...['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE'].map(
     (permission) => ({
       what: `Android: ${permission} marked in the app's manifest for removal at merge`,
       where: [MANIFEST, `android.permission.${permission}"`],
@@ -542,6 +580,31 @@ const requirements = [
       p.groups(SHARE_ENTITLEMENTS).includes(SHARE_GROUP) &&
       p.groups(APP_ENTITLEMENTS).includes(SHARE_GROUP) &&
       p.shareExtension.AppGroupIdentifier === SHARE_GROUP,
+  },
+
+  // iOS: the timers' local notifications.
+  {
+    what: "iOS: the timers' chime among the app target's resources, as made (the notification's sound)",
+    where: [PBXPROJ, '/* timer.wav in Resources */'],
+    check: (p) => {
+      const at = p.iosResource('timer.wav');
+      return at !== undefined && sameBytes(path.join('ios', at), CHIME);
+    },
+  },
+  {
+    what: 'iOS: no push entitlement (aps-environment) and no background modes: local notifications need neither',
+    where: [APP_ENTITLEMENTS],
+    check: (p) => !('aps-environment' in p.appEntitlements) && !('UIBackgroundModes' in p.info),
+  },
+  {
+    what: (p) =>
+      `Config: expo-notifications plugin with the chime as its sound; the chime a WAV under iOS's 30 s (${wavSeconds(CHIME).toFixed(2)} s)`,
+    where: ['app.config.ts', "'expo-notifications'"],
+    check: (p) =>
+      Array.isArray(p.notificationsPlugin) &&
+      JSON.stringify(p.notificationsPlugin[1]?.sounds) === JSON.stringify([`./${CHIME}`]) &&
+      wavSeconds(CHIME) > 0 &&
+      wavSeconds(CHIME) < 30,
   },
 
   // iOS: store basics.

@@ -4,8 +4,8 @@ import {
   useNavigationContainerRef,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, type ComponentType } from 'react';
-import { Platform } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageName, RootStackParamList } from '@/lib/navigation';
@@ -18,6 +18,7 @@ import { endSplash, linking, openShared } from './linking';
 import { pageLayout } from './pageLayout';
 import { pages } from './pages';
 import { Splash } from './Splash';
+import { TimerBar } from './TimerBar';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -29,6 +30,8 @@ const screenOptions = {
   headerShown: false,
   ...(Platform.OS === 'web' ? { presentation: 'containedTransparentModal' as const } : null),
 };
+
+const styles = StyleSheet.create({ column: { flex: 1 } });
 
 const HOME_ONLY = { routes: [{ name: 'Home' as const }] };
 
@@ -52,6 +55,9 @@ export function AppNavigator({
   }, [startAtHome, store]);
   const theme = useNavigationTheme();
   const navigation = useNavigationContainerRef<RootStackParamList>();
+  // The page on top: the timers' bar stays off the splash and cook mode.
+  const [page, setPage] = useState<string>();
+  const onPage = () => setPage(navigation.getCurrentRoute()?.name);
   // A link shared from another app: the Saved page already open takes it into its field.
   useSharedIn((shared) =>
     openShared(shared, (page) =>
@@ -67,20 +73,29 @@ export function AppNavigator({
         linking={linking}
         initialState={startAtHome ? HOME_ONLY : undefined}
         documentTitle={{ formatter: () => 'Kitchora' }}
+        onReady={onPage}
+        onStateChange={onPage}
       >
-        <Stack.Navigator
-          initialRouteName="Splash"
-          screenOptions={screenOptions}
-          screenLayout={pageLayout}
-        >
-          <Stack.Screen name="Splash">
-            {(props) => <Splash {...props} openStore={store.open} />}
-          </Stack.Screen>
-          {PAGE_NAMES.map((name) => (
-            // Each page takes its own route's props, which one mapped screen cannot name.
-            <Stack.Screen key={name} name={name} component={pages[name] as ComponentType<object>} />
-          ))}
-        </Stack.Navigator>
+        <View style={styles.column}>
+          <Stack.Navigator
+            initialRouteName="Splash"
+            screenOptions={screenOptions}
+            screenLayout={pageLayout}
+          >
+            <Stack.Screen name="Splash">
+              {(props) => <Splash {...props} openStore={store.open} />}
+            </Stack.Screen>
+            {PAGE_NAMES.map((name) => (
+              // Each page takes its own route's props, which one mapped screen cannot name.
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={pages[name] as ComponentType<object>}
+              />
+            ))}
+          </Stack.Navigator>
+          <TimerBar navigation={navigation} page={page} />
+        </View>
       </NavigationContainer>
     </ServicesProvider>
   );

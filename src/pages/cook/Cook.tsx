@@ -1,37 +1,32 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { fireAndForget } from '@/lib/fireAndForget';
 import { useScreenAwake } from '@/lib/keepAwake';
 import type { PageProps } from '@/lib/navigation';
 import { usePushOnce } from '@/lib/usePushOnce';
 import {
   convertTemperatures,
   findDurations,
-  formatCountdown,
+  scaleIngredient,
+  stepIngredients,
   type StepDuration,
 } from '@/model/recipePage';
 import { encodeHref } from '@/model/percentEncoding';
 import { displayableText } from '@/model/titleText';
 import { isWebAddress } from '@/model/webAddress';
+import { isRunning, timeLeft, timerName, useKitchenTimers, useNow } from '@/services/timers';
 import { useRecipePage } from '@/services/useRecipePage';
-import { useUnitChoice } from '@/store';
+import { useStore, useUnitChoice, type KitchenTimer } from '@/store';
 import { NoSteps } from '@/ui/NoSteps';
 import { PageTitleBar } from '@/ui/PageTitleBar';
 import { Text } from '@/ui/Text';
-import { column, useColumnWidth, useFontScale } from '@/ui/layout';
 import { themed } from '@/ui/theme';
 
 import { Swipe } from './Swipe';
 
-// From this column width on (a tablet, a laptop) the step is read from farther away.
-const LARGE_COLUMN = 600;
-// The narrowest a Previous or Next button gets beside the other, at the standard text size.
-const MOVE_WIDTH = 120;
-
-/** How often a running timer's time left is drawn again. */
-const TICK_MS = 250;
-
-type Timer = { id: number; label: string; endsAt: number };
+/** How long a running timer stands out after a second tap on its start. */
+const SHOWN_MS = 3000;
 
 /** The step's text with each length of time it names set apart. */
 function pieces(text: string, durations: readonly StepDuration[]) {
@@ -46,45 +41,37 @@ function pieces(text: string, durations: readonly StepDuration[]) {
   return out;
 }
 
-const timerFor = (id: number, duration: StepDuration, now: number): Timer => ({
-  id,
-  label: duration.label,
-  endsAt: now + Math.round(duration.minutes * 60) * 1000,
-});
-
 /**
- * The timers and the time they are drawn at, which ticks while one of them still runs. A
- * timer is judged by the time drawn, so the tick that ends it also shows it done.
+ * The step cook mode shows: where it last was for this recipe (the store's answer), then where
+ * the reader moves it, kept for the next time. Null until the store has answered.
  */
-function useTimers() {
-  const [timers, setTimers] = useState<Timer[]>([]);
-  const [now, setNow] = useState(Date.now);
-  const serial = useRef(0);
-  const running = timers.some((timer) => timer.endsAt > now);
+function useStepReached(recipe: { title?: string; href?: string }) {
+  const store = useStore();
+  const [index, setIndex] = useState<number | null>(null);
+  const { title = '', href = '' } = recipe;
   useEffect(() => {
-    if (!running) return;
-    const tick = setInterval(() => setNow(Date.now()), TICK_MS);
-    return () => clearInterval(tick);
-  }, [running]);
-  return {
-    timers,
-    now,
-    start(duration: StepDuration) {
-      const at = Date.now();
-      serial.current += 1;
-      const timer = timerFor(serial.current, duration, at);
-      setNow(at);
-      setTimers((list) => [...list, timer]);
+    if (store === null) return;
+    let live = true;
+    void store.cookStep({ title, href }).then((outcome) => {
+      if (live) setIndex((shown) => shown ?? (outcome.ok ? (outcome.value ?? 0) : 0));
+    });
+    return () => {
+      live = false;
+    };
+  }, [store, title, href]);
+  const move = useCallback(
+    (to: number) => {
+      setIndex(to);
+      if (store !== null) fireAndForget(store.setCookStep({ title, href }, to));
     },
-    dismiss: (id: number) => setTimers((list) => list.filter((timer) => timer.id !== id)),
-  };
+    [store, title, href],
+  );
+  return [index, move] as const;
 }
 
 /** One step at a time in large type, with timers for the times the steps name. */
 export function Cook({ navigation, route }: PageProps<'Cook'>) {
   const styles = useStyles();
-  const large = useColumnWidth() >= LARGE_COLUMN;
-  const fontScale = useFontScale();
   const recipe = route.params ?? {};
   const title = recipe.title === undefined ? '' : displayableText(recipe.title);
   useScreenAwake();
@@ -102,74 +89,140 @@ export function Cook({ navigation, route }: PageProps<'Cook'>) {
       ),
     [facts, units],
   );
-  const [index, setIndex] = useState(0);
-  const at = Math.min(index, Math.max(0, steps.length - 1));
-  const step = steps[at];
+  const [index, moveTo] = useStepReached(recipe);
+  const at = Math.min(index ?? 0, Math.max(0, steps.length - 1));
+  const step = index === null ? undefined : steps[at];
+  const last = at === steps.length - 1;
   const durations = useMemo(() => (step === undefined ? [] : findDurations(step)), [step]);
+  const ingredients = useMemo(() => {
+    const lines = facts?.ingredients ?? [];
+    return step === undefined
+      ? []
+      : stepIngredients(step, lines).map((i) => scaleIngredient(lines[i], 1, units));
+  }, [facts, step, units]);
 
-  // The timers live with the page: leaving cook mode stops them all.
-  const { timers, now, start, dismiss } = useTimers();
+  // The timers outlive the page: they are the store's, and ring wherever the app is.
+  const { timers, start, stop } = useKitchenTimers();
+  const now = useNow(timers);
+  const ofThisRecipe = (timer: KitchenTimer) =>
+    timer.recipeTitle === (recipe.title ?? '') && timer.recipeHref === (recipe.href ?? '');
 
-  const previous = () => setIndex(Math.max(0, at - 1));
-  const next = () => setIndex(Math.min(steps.length - 1, at + 1));
+  // A second tap on a running timer's start shows that timer.
+  const [shown, setShown] = useState<number | null>(null);
+  const shownTimeout = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(shownTimeout.current), []);
+  const startTimer = async (duration: StepDuration) => {
+    const outcome = await start({
+      recipeTitle: recipe.title ?? '',
+      recipeHref: recipe.href ?? '',
+      step: at,
+      label: duration.label,
+      seconds: Math.round(duration.minutes * 60),
+    });
+    if (outcome === null || outcome.started) return;
+    const { timer } = outcome;
+    setShown(timer.id);
+    clearTimeout(shownTimeout.current);
+    shownTimeout.current = setTimeout(() => setShown(null), SHOWN_MS);
+    AccessibilityInfo.announceForAccessibility(
+      `${timerName(timer)} timer is running: ${timeLeft(timer, now)} left`,
+    );
+  };
+
+  const [asking, setAsking] = useState(false);
+  const previous = () => moveTo(Math.max(0, at - 1));
+  const next = () => moveTo(Math.min(steps.length - 1, at + 1));
+  const finish = () => {
+    if (timers.some((timer) => isRunning(timer, Date.now()))) setAsking(true);
+    else navigation.goBack();
+  };
 
   return (
     <View style={styles.page}>
       <PageTitleBar title={title || 'Cook mode'} onBack={() => navigation.goBack()} />
-      {timers.length > 0 ? (
-        <View style={[styles.timers, column]} accessibilityLabel="Timers">
-          {timers.map((timer) => {
-            const left = (timer.endsAt - now) / 1000;
-            const done = left <= 0;
-            return (
-              <View key={timer.id} style={[styles.timer, done && styles.timerDone]}>
-                <Text
-                  style={styles.timerText}
-                  testID="timer"
-                  role={done ? 'alert' : 'timer'}
-                  accessibilityLiveRegion={done ? 'assertive' : 'none'}
-                >
-                  {done
-                    ? `${timer.label} timer is done`
-                    : `${timer.label} timer ${formatCountdown(left)}`}
-                </Text>
-                <Pressable
-                  onPress={() => dismiss(timer.id)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`${done ? 'Dismiss' : 'Stop'} ${timer.label} timer`}
-                  style={({ pressed }) => [styles.timerButton, pressed && styles.pressed]}
-                >
-                  <Text style={styles.timerButtonText}>{done ? 'Dismiss' : 'Stop'}</Text>
-                </Pressable>
-              </View>
-            );
-          })}
-        </View>
-      ) : null}
       {step === undefined ? (
-        <NoSteps status={status} onCookingProcedure={openProcedure} />
+        index === null && facts ? null : (
+          <NoSteps status={status} onCookingProcedure={openProcedure} />
+        )
       ) : (
         <Swipe onNext={next} onPrevious={previous}>
-          <View style={[styles.body, column]}>
-            <Text
-              style={[styles.count, large && styles.countLarge]}
-              accessibilityLiveRegion="polite"
-              role="status"
-            >
+          {/* One scroll for the whole page: at large text no line is cut inside a box. */}
+          <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+            {timers.length > 0 ? (
+              <View style={styles.timers} accessibilityLabel="Timers">
+                {timers.map((timer) => {
+                  const done = !isRunning(timer, now);
+                  const name = ofThisRecipe(timer)
+                    ? timerName(timer)
+                    : `${timerName(timer)} · ${displayableText(timer.recipeTitle)}`;
+                  const goTo =
+                    ofThisRecipe(timer) && timer.step !== at && timer.step < steps.length
+                      ? () => moveTo(timer.step)
+                      : undefined;
+                  return (
+                    <View
+                      key={timer.id}
+                      style={[
+                        styles.timer,
+                        done && styles.timerDone,
+                        shown === timer.id && styles.timerShown,
+                      ]}
+                    >
+                      <Pressable
+                        onPress={goTo}
+                        disabled={goTo === undefined}
+                        accessibilityRole={goTo === undefined ? undefined : 'button'}
+                        accessibilityHint={
+                          goTo === undefined ? undefined : `Shows step ${timer.step + 1}`
+                        }
+                        style={styles.timerName}
+                      >
+                        <Text
+                          style={styles.timerText}
+                          testID="timer"
+                          role={done ? 'alert' : 'timer'}
+                          accessibilityLiveRegion={done ? 'assertive' : 'none'}
+                        >
+                          {done ? `${name} timer is done` : `${name} · ${timeLeft(timer, now)}`}
+                        </Text>
+                      </Pressable>
+                      <Pressable
+                        onPress={() => stop(timer)}
+                        accessibilityRole="button"
+                        accessibilityLabel={`${done ? 'Dismiss' : 'Stop'} ${name} timer`}
+                        style={({ pressed }) => [styles.timerButton, pressed && styles.pressed]}
+                      >
+                        <Text style={styles.timerButtonText}>{done ? 'Dismiss' : 'Stop'}</Text>
+                      </Pressable>
+                    </View>
+                  );
+                })}
+              </View>
+            ) : null}
+            <Text style={styles.count} accessibilityLiveRegion="polite" role="status">
               Step {at + 1} of {steps.length}
             </Text>
-            <ScrollView contentContainerStyle={styles.stepArea}>
-              <Text style={[styles.step, large && styles.stepLarge]} testID="cook-step">
+            <View style={styles.stepArea}>
+              <Text style={styles.step} testID="cook-step">
                 {pieces(step, durations).map((piece, i) => (
                   <Text key={i} style={piece.time ? styles.time : undefined}>
                     {piece.text}
                   </Text>
                 ))}
               </Text>
+              {ingredients.length > 0 ? (
+                <View role="list" accessibilityLabel="Ingredients in this step">
+                  {ingredients.map((line, i) => (
+                    <Text key={i} role="listitem" style={styles.ingredient}>
+                      {line}
+                    </Text>
+                  ))}
+                </View>
+              ) : null}
               {durations.map((duration, i) => (
                 <Pressable
                   key={i}
-                  onPress={() => start(duration)}
+                  onPress={() => void startTimer(duration)}
                   accessibilityRole="button"
                   accessibilityLabel={`Start ${duration.label} timer`}
                   style={({ pressed }) => [styles.startTimer, pressed && styles.pressed]}
@@ -177,40 +230,63 @@ export function Cook({ navigation, route }: PageProps<'Cook'>) {
                   <Text style={styles.startTimerText}>Start {duration.label} timer</Text>
                 </Pressable>
               ))}
-            </ScrollView>
-            <View style={styles.moves}>
-              <Pressable
-                onPress={previous}
-                disabled={at === 0}
-                accessibilityRole="button"
-                accessibilityLabel="Previous step"
-                accessibilityState={{ disabled: at === 0 }}
-                style={({ pressed }) => [
-                  styles.move,
-                  { flexBasis: MOVE_WIDTH * fontScale },
-                  at === 0 && styles.disabled,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={styles.moveText}>Previous</Text>
-              </Pressable>
-              <Pressable
-                onPress={next}
-                disabled={at === steps.length - 1}
-                accessibilityRole="button"
-                accessibilityLabel="Next step"
-                accessibilityState={{ disabled: at === steps.length - 1 }}
-                style={({ pressed }) => [
-                  styles.move,
-                  { flexBasis: MOVE_WIDTH * fontScale },
-                  at === steps.length - 1 && styles.disabled,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <Text style={styles.moveText}>Next</Text>
-              </Pressable>
             </View>
-          </View>
+            <View style={styles.fill} />
+            {asking ? (
+              <View style={styles.asking}>
+                <Text style={styles.askingText} role="alert">
+                  A timer is still running. It keeps counting after you leave cook mode.
+                </Text>
+                <View style={styles.moves}>
+                  <Pressable
+                    onPress={() => setAsking(false)}
+                    accessibilityRole="button"
+                    accessibilityLabel="Keep cooking"
+                    style={({ pressed }) => [
+                      styles.move,
+                      styles.secondMove,
+                      pressed && styles.pressed,
+                    ]}
+                  >
+                    <Text style={[styles.moveText, styles.secondMoveText]}>Keep cooking</Text>
+                  </Pressable>
+                  <Pressable
+                    onPress={() => navigation.goBack()}
+                    accessibilityRole="button"
+                    accessibilityLabel="Leave cook mode"
+                    style={({ pressed }) => [styles.move, pressed && styles.pressed]}
+                  >
+                    <Text style={styles.moveText}>Leave</Text>
+                  </Pressable>
+                </View>
+              </View>
+            ) : (
+              <View style={styles.moves}>
+                <Pressable
+                  onPress={previous}
+                  disabled={at === 0}
+                  accessibilityRole="button"
+                  accessibilityLabel="Previous step"
+                  accessibilityState={{ disabled: at === 0 }}
+                  style={({ pressed }) => [
+                    styles.move,
+                    at === 0 && styles.disabled,
+                    pressed && styles.pressed,
+                  ]}
+                >
+                  <Text style={styles.moveText}>Previous</Text>
+                </Pressable>
+                <Pressable
+                  onPress={last ? finish : next}
+                  accessibilityRole="button"
+                  accessibilityLabel={last ? 'Done' : 'Next step'}
+                  style={({ pressed }) => [styles.move, pressed && styles.pressed]}
+                >
+                  <Text style={styles.moveText}>{last ? 'Done' : 'Next'}</Text>
+                </Pressable>
+              </View>
+            )}
+          </ScrollView>
         </Swipe>
       )}
     </View>
@@ -220,6 +296,8 @@ export function Cook({ navigation, route }: PageProps<'Cook'>) {
 const useStyles = themed((colors) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
+    body: { flex: 1 },
+    content: { flexGrow: 1 },
     timers: { padding: 8, gap: 6, backgroundColor: colors.surface },
     timer: {
       flexDirection: 'row',
@@ -227,42 +305,57 @@ const useStyles = themed((colors) =>
       justifyContent: 'space-between',
       paddingLeft: 12,
       borderRadius: 8,
+      borderWidth: 3,
+      borderColor: colors.buttonBlue,
       backgroundColor: colors.buttonBlue,
     },
-    timerDone: { backgroundColor: '#000000' },
-    timerText: { color: colors.white, fontSize: 20, fontWeight: 'bold', flexShrink: 1 },
-    timerButton: { minWidth: 88, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+    timerDone: { backgroundColor: '#000000', borderColor: '#000000' },
+    timerShown: { borderColor: colors.text },
+    timerName: { flexShrink: 1, flexGrow: 1, minHeight: 44, justifyContent: 'center' },
+    timerText: { color: colors.white, fontSize: 20, fontWeight: 'bold' },
+    timerButton: {
+      minWidth: 88,
+      minHeight: 44,
+      paddingHorizontal: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     timerButtonText: { color: colors.white, fontSize: 16, textDecorationLine: 'underline' },
-    body: { flex: 1 },
     count: { fontSize: 18, color: colors.secondary, textAlign: 'center', marginTop: 16 },
-    countLarge: { fontSize: 22 },
     stepArea: { padding: 20, gap: 12 },
     step: { fontSize: 28, lineHeight: 40, color: colors.text },
-    stepLarge: { fontSize: 40, lineHeight: 56 },
     time: { fontWeight: 'bold', color: colors.darkBlue },
+    ingredient: { fontSize: 20, lineHeight: 30, color: colors.secondary },
     startTimer: {
       alignSelf: 'flex-start',
+      maxWidth: '100%',
       minHeight: 48,
       justifyContent: 'center',
       paddingHorizontal: 16,
+      paddingVertical: 8,
       borderRadius: 24,
       borderWidth: 1,
       borderColor: colors.darkBlue,
       backgroundColor: colors.surface,
     },
     startTimerText: { color: colors.darkBlue, fontSize: 18 },
-    // Side by side, or one above the other where their words would not fit.
-    moves: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, padding: 16 },
+    fill: { flexGrow: 1 },
+    asking: { paddingHorizontal: 16, paddingTop: 12, gap: 4 },
+    askingText: { fontSize: 18, color: colors.text, textAlign: 'center' },
+    moves: { flexDirection: 'row', gap: 12, padding: 16 },
     move: {
-      flexGrow: 1,
-      flexBasis: MOVE_WIDTH,
+      flex: 1,
       minHeight: 56,
       alignItems: 'center',
       justifyContent: 'center',
+      paddingHorizontal: 8,
+      paddingVertical: 8,
       borderRadius: 28,
       backgroundColor: '#000000',
     },
-    moveText: { color: colors.white, fontSize: 18, fontWeight: 'bold' },
+    secondMove: { backgroundColor: colors.surface, borderWidth: 2, borderColor: colors.text },
+    moveText: { color: colors.white, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
+    secondMoveText: { color: colors.text },
     disabled: { opacity: 0.4 },
     pressed: { opacity: 0.7 },
   }),

@@ -1,0 +1,151 @@
+import { StackActions, type NavigationContainerRef } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { RootStackParamList } from '@/lib/navigation';
+import { displayableText } from '@/model/titleText';
+import {
+  isRunning,
+  timeLeft,
+  timerName,
+  useKitchenTimers,
+  useNow,
+  useTimerAlarms,
+} from '@/services/timers';
+import { useStore, type KitchenTimer } from '@/store';
+import { Text } from '@/ui/Text';
+import { themed } from '@/ui/theme';
+
+/** Timers shown one per row; more are counted on a line of their own. */
+const MOST_ROWS = 2;
+
+/**
+ * The timers under every page but cook mode (which shows them itself) and the splash: each with
+ * its time, opening cook mode at its step, and its Stop. It also rings them, wherever the app is.
+ */
+export function TimerBar({
+  navigation,
+  page,
+}: {
+  navigation: NavigationContainerRef<RootStackParamList>;
+  /** The page on top, or undefined before the stack is drawn. */
+  page: string | undefined;
+}) {
+  const styles = useStyles();
+  const insets = useSafeAreaInsets();
+  const store = useStore();
+  const { timers, stop } = useKitchenTimers();
+  const now = useNow(timers);
+  useTimerAlarms(timers, now);
+
+  if (timers.length === 0 || page === undefined || page === 'Splash' || page === 'Cook') {
+    return null;
+  }
+  const open = (timer: KitchenTimer) => {
+    const recipe = { title: timer.recipeTitle, href: timer.recipeHref };
+    // Cook mode opens at the step it last showed: this timer's, once the store has it.
+    void (store === null ? Promise.resolve() : store.setCookStep(recipe, timer.step)).then(() =>
+      navigation.dispatch(StackActions.push('Cook', recipe)),
+    );
+  };
+  const rows = timers.slice(0, MOST_ROWS);
+  return (
+    <View
+      style={[styles.bar, { paddingBottom: 6 + insets.bottom }]}
+      accessibilityLabel="Timers"
+      testID="timer-bar"
+    >
+      {rows.map((timer) => {
+        const done = !isRunning(timer, now);
+        const time = done ? 'Done' : timeLeft(timer, now);
+        const title = displayableText(timer.recipeTitle);
+        return (
+          <View key={timer.id} style={[styles.row, done && styles.rowDone]}>
+            <Pressable
+              onPress={() => open(timer)}
+              accessibilityRole="button"
+              accessibilityLabel={`${timerName(timer)} timer, ${done ? 'done' : `${time} left`}, ${title}`}
+              accessibilityHint={`Opens cook mode at step ${timer.step + 1}`}
+              style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+            >
+              <Text
+                style={styles.time}
+                testID="timer-bar-time"
+                role={done ? 'alert' : undefined}
+                accessibilityLiveRegion={done ? 'assertive' : 'none'}
+              >
+                {time}
+              </Text>
+              <View style={styles.names}>
+                <Text style={styles.name}>{timerName(timer)}</Text>
+                {title !== '' ? (
+                  <Text style={styles.recipe} numberOfLines={1}>
+                    {title}
+                  </Text>
+                ) : null}
+              </View>
+            </Pressable>
+            <Pressable
+              onPress={() => stop(timer)}
+              accessibilityRole="button"
+              accessibilityLabel={`${done ? 'Dismiss' : 'Stop'} ${timerName(timer)} timer`}
+              style={({ pressed }) => [styles.stop, pressed && styles.pressed]}
+            >
+              <Text style={styles.stopText}>{done ? 'Dismiss' : 'Stop'}</Text>
+            </Pressable>
+          </View>
+        );
+      })}
+      {timers.length > MOST_ROWS ? (
+        <Text style={styles.more}>
+          {timers.length - MOST_ROWS === 1
+            ? '1 more timer'
+            : `${timers.length - MOST_ROWS} more timers`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    bar: {
+      paddingHorizontal: 8,
+      paddingTop: 6,
+      gap: 6,
+      backgroundColor: colors.surface,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: colors.hairline,
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      borderRadius: 8,
+      backgroundColor: colors.buttonBlue,
+    },
+    rowDone: { backgroundColor: '#000000' },
+    open: {
+      flex: 1,
+      minHeight: 48,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 12,
+      paddingVertical: 4,
+    },
+    time: { color: colors.white, fontSize: 20, fontWeight: 'bold', fontVariant: ['tabular-nums'] },
+    names: { flex: 1 },
+    name: { color: colors.white, fontSize: 16 },
+    recipe: { color: colors.white, fontSize: 13, opacity: 0.85 },
+    stop: {
+      minWidth: 72,
+      minHeight: 48,
+      paddingHorizontal: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    stopText: { color: colors.white, fontSize: 16, textDecorationLine: 'underline' },
+    more: { color: colors.secondary, fontSize: 14, textAlign: 'center' },
+    pressed: { opacity: 0.7 },
+  }),
+);

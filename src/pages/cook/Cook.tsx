@@ -20,10 +20,16 @@ import { useRecipePage } from '@/services/useRecipePage';
 import { useStore, useUnitChoice, type KitchenTimer } from '@/store';
 import { NoSteps } from '@/ui/NoSteps';
 import { PageTitleBar } from '@/ui/PageTitleBar';
+import { column, useColumnWidth, useFontScale } from '@/ui/layout';
 import { Text } from '@/ui/Text';
 import { themed } from '@/ui/theme';
 
 import { Swipe } from './Swipe';
+
+// From this column width on (a tablet, a laptop) the step is read from farther away.
+const LARGE_COLUMN = 600;
+// The narrowest a Previous or Next button gets beside the other, at the standard text size.
+const MOVE_WIDTH = 120;
 
 /** How long a running timer stands out after a second tap on its start. */
 const SHOWN_MS = 3000;
@@ -72,6 +78,9 @@ function useStepReached(recipe: { title?: string; href?: string }) {
 /** One step at a time in large type, with timers for the times the steps name. */
 export function Cook({ navigation, route }: PageProps<'Cook'>) {
   const styles = useStyles();
+  const large = useColumnWidth() >= LARGE_COLUMN;
+  const fontScale = useFontScale();
+  const moveWidth = { flexBasis: MOVE_WIDTH * fontScale };
   const recipe = route.params ?? {};
   const title = recipe.title === undefined ? '' : displayableText(recipe.title);
   useScreenAwake();
@@ -147,7 +156,7 @@ export function Cook({ navigation, route }: PageProps<'Cook'>) {
       ) : (
         <Swipe onNext={next} onPrevious={previous}>
           {/* One scroll for the whole page: at large text no line is cut inside a box. */}
-          <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+          <ScrollView style={styles.body} contentContainerStyle={[styles.content, column]}>
             {timers.length > 0 ? (
               <View style={styles.timers} accessibilityLabel="Timers">
                 {timers.map((timer) => {
@@ -199,11 +208,15 @@ export function Cook({ navigation, route }: PageProps<'Cook'>) {
                 })}
               </View>
             ) : null}
-            <Text style={styles.count} accessibilityLiveRegion="polite" role="status">
+            <Text
+              style={[styles.count, large && styles.countLarge]}
+              accessibilityLiveRegion="polite"
+              role="status"
+            >
               Step {at + 1} of {steps.length}
             </Text>
             <View style={styles.stepArea}>
-              <Text style={styles.step} testID="cook-step">
+              <Text style={[styles.step, large && styles.stepLarge]} testID="cook-step">
                 {pieces(step, durations).map((piece, i) => (
                   <Text key={i} style={piece.time ? styles.time : undefined}>
                     {piece.text}
@@ -254,7 +267,7 @@ export function Cook({ navigation, route }: PageProps<'Cook'>) {
                     onPress={() => navigation.goBack()}
                     accessibilityRole="button"
                     accessibilityLabel="Leave cook mode"
-                    style={({ pressed }) => [styles.move, pressed && styles.pressed]}
+                    style={({ pressed }) => [styles.move, moveWidth, pressed && styles.pressed]}
                   >
                     <Text style={styles.moveText}>Leave</Text>
                   </Pressable>
@@ -270,6 +283,7 @@ export function Cook({ navigation, route }: PageProps<'Cook'>) {
                   accessibilityState={{ disabled: at === 0 }}
                   style={({ pressed }) => [
                     styles.move,
+                    moveWidth,
                     at === 0 && styles.disabled,
                     pressed && styles.pressed,
                   ]}
@@ -280,7 +294,7 @@ export function Cook({ navigation, route }: PageProps<'Cook'>) {
                   onPress={last ? finish : next}
                   accessibilityRole="button"
                   accessibilityLabel={last ? 'Done' : 'Next step'}
-                  style={({ pressed }) => [styles.move, pressed && styles.pressed]}
+                  style={({ pressed }) => [styles.move, moveWidth, pressed && styles.pressed]}
                 >
                   <Text style={styles.moveText}>{last ? 'Done' : 'Next'}</Text>
                 </Pressable>
@@ -322,8 +336,10 @@ const useStyles = themed((colors) =>
     },
     timerButtonText: { color: colors.white, fontSize: 16, textDecorationLine: 'underline' },
     count: { fontSize: 18, color: colors.secondary, textAlign: 'center', marginTop: 16 },
+    countLarge: { fontSize: 22 },
     stepArea: { padding: 20, gap: 12 },
     step: { fontSize: 28, lineHeight: 40, color: colors.text },
+    stepLarge: { fontSize: 40, lineHeight: 56 },
     time: { fontWeight: 'bold', color: colors.darkBlue },
     ingredient: { fontSize: 20, lineHeight: 30, color: colors.secondary },
     startTimer: {
@@ -342,9 +358,11 @@ const useStyles = themed((colors) =>
     fill: { flexGrow: 1 },
     asking: { paddingHorizontal: 16, paddingTop: 12, gap: 4 },
     askingText: { fontSize: 18, color: colors.text, textAlign: 'center' },
-    moves: { flexDirection: 'row', gap: 12, padding: 16 },
+    // Side by side, or one above the other where their words would not fit.
+    moves: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, padding: 16 },
     move: {
-      flex: 1,
+      flexGrow: 1,
+      flexBasis: MOVE_WIDTH,
       minHeight: 56,
       alignItems: 'center',
       justifyContent: 'center',

@@ -13,8 +13,12 @@ import {
   useTimerAlarms,
 } from '@/services/timers';
 import { useStore, type KitchenTimer } from '@/store';
+import { column, useFontScale } from '@/ui/layout';
 import { Text } from '@/ui/Text';
 import { themed } from '@/ui/theme';
+
+/** The narrowest the names get beside the time, at the standard text size. */
+const NAMES_WIDTH = 120;
 
 /** Timers shown one per row; more are counted on a line of their own. */
 const MOST_ROWS = 2;
@@ -33,6 +37,7 @@ export function TimerBar({
 }) {
   const styles = useStyles();
   const insets = useSafeAreaInsets();
+  const namesWidth = { flexBasis: NAMES_WIDTH * useFontScale() };
   const store = useStore();
   const { timers, stop } = useKitchenTimers();
   const now = useNow(timers);
@@ -60,7 +65,7 @@ export function TimerBar({
         const time = done ? 'Done' : timeLeft(timer, now);
         const title = displayableText(timer.recipeTitle);
         return (
-          <View key={timer.id} style={[styles.row, done && styles.rowDone]}>
+          <View key={timer.id} style={[styles.row, column, done && styles.rowDone]}>
             <Pressable
               onPress={() => open(timer)}
               accessibilityRole="button"
@@ -76,7 +81,7 @@ export function TimerBar({
               >
                 {time}
               </Text>
-              <View style={styles.names}>
+              <View style={[styles.names, namesWidth]}>
                 <Text style={styles.name}>{timerName(timer)}</Text>
                 {title !== '' ? (
                   <Text style={styles.recipe} numberOfLines={1}>
@@ -124,17 +129,19 @@ const useStyles = themed((colors) =>
       backgroundColor: colors.buttonBlue,
     },
     rowDone: { backgroundColor: '#000000' },
+    // The names go under the time where beside it they would be too narrow (large text).
     open: {
       flex: 1,
       minHeight: 48,
       flexDirection: 'row',
+      flexWrap: 'wrap',
       alignItems: 'center',
-      gap: 12,
+      columnGap: 12,
       paddingHorizontal: 12,
       paddingVertical: 4,
     },
     time: { color: colors.white, fontSize: 20, fontWeight: 'bold', fontVariant: ['tabular-nums'] },
-    names: { flex: 1 },
+    names: { flexGrow: 1, flexShrink: 1 },
     name: { color: colors.white, fontSize: 16 },
     recipe: { color: colors.white, fontSize: 13, opacity: 0.85 },
     stop: {

@@ -122,7 +122,7 @@ test('a recipe with data: its line, its steps, scaled there and back, cook mode 
   const label = (await startTimer.getAttribute('aria-label'))!.replace(/^Start | timer$/g, '');
   await startTimer.click();
   const timer = page.getByTestId('timer');
-  await expect(timer).toHaveText(new RegExp(`^${label} timer \\d{2}:\\d{2}$`));
+  await expect(timer).toHaveText(new RegExp(`^Step \\d+ · ${label} · \\d{2}:\\d{2}$`));
   const first = await timer.textContent();
   await expect(timer).not.toHaveText(first!, { timeout: 3_000 });
   await button(page, 'Next step').click();

@@ -13,6 +13,8 @@ export function startRecipeService(options?: {
   warm?: boolean;
   /** Milliseconds every answer but a CORS preflight is held (default 0). */
   delayMs?: number;
+  /** More web pages, HTML by path (`/recipes/…`), served as the recipes' own are. */
+  pages?: Record<string, string>;
 }): Promise<Server>;
 
 export function search(query: string): { title: string; id: number }[];

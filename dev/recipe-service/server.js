@@ -11,6 +11,7 @@
 //   GET  /photos/NAME.jpg  carousel, fallback and thumbnail pictures, drawn on first request
 //   GET  /recipes/...      a plain page for every recipe's source address, most with the
 //                          recipe's schema.org data in it (recipeData.js); any page may read it
+//                          (and the pages given as `pages`, by path: the bench's long one)
 //   POST /__faults         {"<query>": FAULT, ...} adds faults; DELETE /__faults clears them
 //
 // FAULT: "500", "404", "not-json", "bad-third" (a number as the third title), "slow" (or
@@ -183,7 +184,9 @@ function startRecipeService({
   faults: initial = {},
   warm = true,
   delayMs = 0,
+  pages = {},
 } = {}) {
+  const extraPages = new Map(Object.entries(pages));
   const faults = new Map(Object.entries(initial).filter(([, fault]) => isFault(fault)));
 
   async function answerRecipes(req, res, url, origin) {
@@ -325,6 +328,11 @@ function startRecipeService({
     }
     const recipe = recipesByPath.get(pagePath);
     if (recipe) return recipePage(res, recipe, origin);
+    const extra = extraPages.get(pagePath);
+    if (extra !== undefined) {
+      res.writeHead(200, { ...PAGE_CORS, 'Content-Type': 'text/html; charset=utf-8' });
+      return res.end(req.method === 'HEAD' ? undefined : extra);
+    }
     return sendJson(res, 404, { message: 'Not found' });
   }
 

@@ -518,4 +518,25 @@ describe('recipe pages', () => {
       'Divide between the tins and bake for 30-35 minutes, until a skewer comes out clean.',
     );
   });
+
+  it('include the pages it is given, by path, and no other path', async () => {
+    const given = await startRecipeService({
+      port: 0,
+      warm: false,
+      pages: { '/recipes/long-one': '<!doctype html><title>Long one</title>' },
+    });
+    const to = `http://127.0.0.1:${(given.address() as AddressInfo).port}`;
+    try {
+      const page = await send('/recipes/long-one?read=2', { to });
+      expect([page.status, page.headers['content-type'], page.body]).toEqual([
+        200,
+        'text/html; charset=utf-8',
+        '<!doctype html><title>Long one</title>',
+      ]);
+      expect(page.headers['access-control-allow-origin']).toBe('*');
+      expect((await send('/recipes/long-two', { to })).status).toBe(404);
+    } finally {
+      await new Promise<void>((done) => given.close(() => done()));
+    }
+  });
 });

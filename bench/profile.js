@@ -9,7 +9,8 @@
 // start: navigation to 1.5 s after the home page appears; tap: a tap on the first row's first
 // card; search: Enter on a search of `records` (10,000) results; play: 10 s of carousel
 // auto-play; fling: the home list flung to the bottom and back; facts: a tap on a search card
-// whose recipe page (2 MB) the detail page reads, until its time-and-servings line shows.
+// whose recipe page (2 MB) the app's server reads for the detail page, until its
+// time-and-servings line shows.
 const { fork } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -18,7 +19,7 @@ const path = require('path');
 const { chromium } = require('playwright-core');
 
 const { findChromium, HOW_TO_INSTALL } = require('../scripts/lib/chromium');
-const { recipePage, routeAnswer, routePage } = require('./lib/answers');
+const { routeAnswer } = require('./lib/answers');
 const { openSession, waitForHome, sleep, until } = require('./lib/session');
 const { packageOf, segments } = require('./lib/sourcemap');
 const { titlesOf } = require('./lib/titles');
@@ -172,20 +173,8 @@ function describe(stretch, parents) {
 
 const FACTS_QUERY = 'bench10';
 
-/** The ten-card search and the first card's recipe page of 2 MB, each after the delay. */
-function factsRoute(serviceOrigin) {
-  const address = new URL('/recipes/bench-1', serviceOrigin);
-  const story = recipePage('Bench dish 1 of 10', 2 * 1024 * 1024);
-  return async (page) => {
-    await routeAnswer(FACTS_QUERY, 10, serviceOrigin, DELAY_MS)(page);
-    await routePage(
-      (url) => url.origin === address.origin && url.pathname === address.pathname,
-      story,
-      DELAY_MS,
-      () => undefined,
-    )(page);
-  };
-}
+/** The ten-card search, after the delay; the first card's 2 MB page is the service's own. */
+const factsRoute = (serviceOrigin) => routeAnswer(FACTS_QUERY, 10, serviceOrigin, DELAY_MS);
 
 async function run(session) {
   const { page } = session;

@@ -9,7 +9,7 @@
 // subset, BENCH_RATES=4,1 the CPU slowdowns (the first one's figures meet the budgets),
 // BENCH_DELAY=150 ms before each answer, BENCH_PORT_BASE=19600 the first of four ports,
 // BENCH_SKIP_BUILD=1 reuses the last builds, BENCH_TIMEOUT_MIN=120 stops a run that hangs.
-const { fork } = require('child_process');
+const { execFileSync, fork } = require('child_process');
 const fs = require('fs');
 const net = require('net');
 const os = require('os');
@@ -92,6 +92,37 @@ function startServers() {
     });
     child.once('exit', (code) => reject(new Error(`servers exited (${code})`)));
   });
+}
+
+// Fresh reads of J's long page by the app's server, on one core.
+const SERVER_READS = 5;
+
+/** The last core this process may run on, from its affinity list ("0-6,9"), or null. */
+function lastCore() {
+  const status = fs.readFileSync('/proc/self/status', 'utf8');
+  const list = /^Cpus_allowed_list:\s*(\S+)/m.exec(status)?.[1];
+  const last = list?.split(',').pop()?.split('-').pop();
+  return last === undefined || !/^\d+$/.test(last) ? null : Number(last);
+}
+
+/**
+ * The app's server reading J's long page, pinned to one core: the answer's time beyond the
+ * page's own fetch, per read, and what was measured beside it.
+ */
+function serverReads() {
+  const core = lastCore();
+  const script = path.join(__dirname, 'lib', 'read-time.js');
+  const out = execFileSync(
+    core === null ? process.execPath : 'taskset',
+    [
+      ...(core === null ? [] : ['-c', String(core), process.execPath]),
+      script,
+      String(SERVER_READS),
+    ],
+    { encoding: 'utf8', stdio: ['ignore', 'pipe', 'inherit'], timeout: 60_000 },
+  );
+  const { fetchMs, answerMs, answerBytes } = JSON.parse(out.trim().split('\n').pop());
+  return { core, fetchMs, answerMs, answerBytes, beyond: answerMs.map((ms, i) => ms - fetchMs[i]) };
 }
 
 /** Runs `task` `times` times; failures are kept as reasons instead of stopping the run. */
@@ -619,10 +650,18 @@ async function main() {
           log(`recipe page read at ${rate}x ${i + 1}/${REPS}`);
         }
       }
+      let reads = null;
+      let readFailure;
+      try {
+        reads = serverReads();
+      } catch (error) {
+        readFailure = String(error?.message ?? error).split('\n')[0];
+      }
+      log('the server read the long page');
       const none = Object.values(runs).every((list) => list.length === 0);
       const reason =
         unique(failures) ||
-        (none ? `${NO_FACTS}${asked ? '' : ' (and never asked for the recipe page)'}` : undefined);
+        (none ? `${NO_FACTS}${asked ? '' : ' (and never asked the reader)'}` : undefined);
       const mb = (PAGE_BYTES / 1024 / 1024).toFixed(0);
       figures.push(
         figure({
@@ -639,11 +678,23 @@ async function main() {
         }),
         figure({
           id: 'J',
-          name: 'recipe page answered → time-and-servings line painted',
+          name: 'recipe read → time-and-servings line painted',
           unit: 'ms',
           at: byRate(runs, 'factsAfterAnswer'),
           budget: ['≤', 150],
           reason,
+          note: `from the reader's answer (\`GET /api/recipe\`, the app's server reading the ${mb} MB page from the local service) as the page saw it`,
+        }),
+        // The server is not slowed: its row stands at 1x.
+        figure({
+          id: 'J',
+          name: `server reads the ${mb} MB page, one core: beyond its fetch`,
+          unit: 'ms',
+          at: reads ? { 1: reads.beyond } : {},
+          reason: readFailure,
+          note: reads
+            ? `${SERVER_READS} new addresses, the reader alone on core ${reads.core ?? 'any (no affinity found)'}; whole answer median ${Math.round(median(reads.answerMs))} ms, the page's own fetch ${Math.round(median(reads.fetchMs))} ms; answer ${reads.answerBytes} bytes for ${PAGE_BYTES} bytes of page`
+            : undefined,
         }),
       );
     }

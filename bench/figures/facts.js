@@ -1,43 +1,40 @@
-// The detail page reading its recipe's own web page (2 MB here): from the page's answer to the
-// time-and-servings line (testID `recipe-facts`) painted, and the frames over 50 ms from that
-// answer until the page has settled. Until the detail page shows that line the figures read
-// nothing, and the table says so.
-const { recipePage, routeAnswer, routePage } = require('../lib/answers');
+// The detail page of a recipe whose web page is 2 MB: the app's server (the bench's web host)
+// reads that page from the bench's recipe service and answers `GET /api/recipe` with what it
+// found. From that answer to the time-and-servings line (testID `recipe-facts`) painted, and
+// the frames over 50 ms from that answer until the page has settled. Until the detail page
+// shows that line the figures read nothing, and the table says so.
+const { LONG_PAGE, routeAnswer } = require('../lib/answers');
 const { until, openSession, sleep } = require('../lib/session');
 const { timeTap } = require('./home');
 const { openSearchPage } = require('./search');
 
 const QUERY = 'bench10';
 const COUNT = 10;
-const PAGE_BYTES = 2 * 1024 * 1024;
+const PAGE_BYTES = LONG_PAGE.bytes;
 const FACTS = '[data-testid="recipe-facts"]';
 const LONG_FRAME_MS = 50;
 const WAIT_MS = 5_000;
 const SETTLE_MS = 1_000;
 const NO_FACTS = 'the detail page shows no recipe-facts line';
-
-let story;
+const READER = /\/api\/recipe\?url=/;
 
 async function factsSession(browser, { appUrl, serviceOrigin }, { rate = 1, delayMs = 0 } = {}) {
-  const title = `Bench dish 1 of ${COUNT}`;
-  const address = new URL('/recipes/bench-1', serviceOrigin);
-  story ??= recipePage(title, PAGE_BYTES);
-  const answeredAt = [];
+  const { title } = LONG_PAGE;
+  const address = new URL(LONG_PAGE.path, serviceOrigin).href;
+  const answers = [];
   const session = await openSession(browser, {
     url: appUrl,
     serviceOrigin,
     rate,
-    route: async (page) => {
-      await routeAnswer(QUERY, COUNT, serviceOrigin, delayMs)(page);
-      await routePage(
-        (url) => url.origin === address.origin && url.pathname === address.pathname,
-        story,
-        delayMs,
-        (time) => answeredAt.push(time),
-      )(page);
-    },
+    route: routeAnswer(QUERY, COUNT, serviceOrigin, delayMs),
   });
   const { page } = session;
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (READER.test(response.url()) && url.searchParams.get('url') === address) {
+      answers.push(response.status());
+    }
+  });
   try {
     await openSearchPage(page);
     const field = page.getByRole('textbox', { name: 'Search keyword' });
@@ -57,16 +54,17 @@ async function factsSession(browser, { appUrl, serviceOrigin }, { rate = 1, dela
     ).catch(() => null);
     if (!facts) {
       await page.evaluate(() => window.__bench.stopFrameTimes());
-      return { facts: false, asked: answeredAt.length > 0 };
+      return { facts: false, asked: answers.length > 0 };
     }
     await sleep(SETTLE_MS);
     const frames = await page.evaluate(() => window.__bench.stopFrameTimes());
-    // The answer's end as the page saw it; a read in a worker leaves no entry here, and then
-    // the moment the answer was handed to the browser stands in.
-    const [entry] = await session.resources(new RegExp(`${address.pathname}$`));
-    const origin = await page.evaluate(() => performance.timeOrigin);
-    const answered = entry?.responseEnd ?? (answeredAt[0] ? answeredAt[0] - origin : undefined);
-    if (!Number.isFinite(answered)) throw new Error('the recipe page was never asked for');
+    if (answers.some((status) => status !== 200)) {
+      throw new Error(`the reader answered ${answers.join(', ')}`);
+    }
+    // The reader's answer as the page saw it arrive (same origin: its full timing).
+    const [entry] = await session.resources(READER);
+    const answered = entry?.responseEnd;
+    if (!Number.isFinite(answered)) throw new Error('the reader was never asked for the page');
     const after = frames
       .slice(1)
       .map((t, i) => [frames[i], t])

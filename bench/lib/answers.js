@@ -58,7 +58,7 @@ const PARAGRAPH =
 /**
  * A recipe's web page of `bytes` bytes: a long story before the method, as many recipe sites
  * have, with the recipe's schema.org record (times, servings, steps) at its end. Never longer:
- * the app reads no page past 2 MB, so a page meant to be 2 MB must not be a byte more.
+ * a page meant to be 2 MB must not be a byte more.
  */
 function recipePage(title, bytes) {
   const record = {
@@ -103,4 +103,20 @@ function routePage(address, body, delayMs = 0, answered = () => undefined) {
     );
 }
 
-module.exports = { generatedAnswer, isFirstPage, routeAnswer, recipePage, routePage };
+// The long recipe page the detail page reads in J: the first card of a ten-result search names
+// it, and the bench's recipe service serves it, so that the app's server reads it as it reads
+// any site's.
+const LONG_PAGE = { path: '/recipes/bench-1', title: 'Bench dish 1 of 10', bytes: 2 * 1024 * 1024 };
+let longPage;
+/** The long page's HTML (made once). */
+const longPageHtml = () => (longPage ??= recipePage(LONG_PAGE.title, LONG_PAGE.bytes));
+
+module.exports = {
+  generatedAnswer,
+  isFirstPage,
+  routeAnswer,
+  recipePage,
+  routePage,
+  LONG_PAGE,
+  longPageHtml,
+};

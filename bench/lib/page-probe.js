@@ -109,32 +109,43 @@ function installProbe({ timed } = {}) {
       }
     }
   };
+  const match = (node, time) => {
+    for (const want of selectors) {
+      if (want.found || !(node.matches(want.selector) || node.querySelector(want.selector))) {
+        continue;
+      }
+      want.found = true;
+      const entry = { selector: want.selector, t: time, frame: null };
+      elements.push(entry);
+      waiting.push(entry);
+    }
+  };
   new MutationObserver((records) => {
     const time = performance.now();
     for (const record of records) {
       if (watched.length && record.type === 'characterData') watch(record.target, time);
+      // React may turn an element into the one watched in place (a placeholder's test id
+      // becoming the line's), adding no node.
+      if (record.type === 'attributes' && selectors.length) match(record.target, time);
       for (const node of record.addedNodes) {
         if (watched.length) watch(node, time);
         if (node.nodeType !== 1) continue;
         tagTimed(node);
         if (node.hasAttribute('aria-label')) take(node, time);
         for (const element of node.querySelectorAll('[aria-label]')) take(element, time);
-        for (const want of selectors) {
-          if (want.found || !(node.matches(want.selector) || node.querySelector(want.selector))) {
-            continue;
-          }
-          want.found = true;
-          const entry = { selector: want.selector, t: time, frame: null };
-          elements.push(entry);
-          waiting.push(entry);
-        }
+        match(node, time);
       }
     }
     if (waiting.length === 0) return;
     const drawn = waiting;
     waiting = [];
     markPainted(drawn);
-  }).observe(document, { childList: true, subtree: true, characterData: true });
+  }).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributeFilter: ['data-testid'],
+  });
 
   // Load events do not bubble, but they pass the document on the way down.
   document.addEventListener(

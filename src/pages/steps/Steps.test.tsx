@@ -49,15 +49,30 @@ describe('Steps', () => {
   });
 
   it.each([
-    [1, 'Fewer servings', 'Serves 1'],
-    [99, 'More servings', 'Serves 99'],
-    [250, 'More servings', 'Serves 99'],
-  ])('keeps %i servings within 1 to 99', async (servings, name, shown) => {
-    await openWith({ ...CAKE, servings });
-    press(name);
-    expect(serves()).toBe(shown);
-    expect(screen.getByRole('button', { name })).toBeDisabled();
-  });
+    ['1 serving', { servings: 1 }, 'Fewer servings', 'Serves 1', true],
+    ['99 servings', { servings: 99 }, 'More servings', 'Serves 99', true],
+    ['a page written for 250', { servings: 250 }, 'More servings', 'Serves 250', true],
+    ['250 servings', { servings: 250 }, 'Fewer servings', 'Serves 249', false],
+    [
+      '120 cookies',
+      { servings: 120, yieldUnit: 'cookies' },
+      'More servings',
+      'Makes 121 cookies',
+      false,
+    ],
+    ['999 rolls', { servings: 999, yieldUnit: 'rolls' }, 'More servings', 'Makes 1000 rolls', true],
+    ['a count', { servings: 1, yieldUnit: '' }, 'Fewer servings', 'Makes 1', true],
+  ])(
+    'keeps %s within 1 to 99 servings, or 1,000 made',
+    async (_, yieldFacts, name, shown, atEnd) => {
+      await openWith({ ...CAKE, ...yieldFacts });
+      press(name);
+      expect(serves()).toBe(shown);
+      const button = screen.getByRole('button', { name });
+      if (atEnd) expect(button).toBeDisabled();
+      else expect(button).toBeEnabled();
+    },
+  );
 
   it('shows the sections as headings, the steps numbered through the recipe', async () => {
     await openWith(CAKE);

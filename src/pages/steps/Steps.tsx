@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageProps } from '@/lib/navigation';
+import { FACTS_LIMITS } from '@/lib/recipeLimits';
 import { usePushOnce } from '@/lib/usePushOnce';
 import {
   convertTemperatures,
@@ -25,6 +26,9 @@ import { UnitSwitch } from './UnitSwitch';
 
 export const FEWEST_SERVINGS = 1;
 export const MOST_SERVINGS = 99;
+// A recipe that makes things (cookies, rolls) is scaled up for a bake sale; as far as the
+// reader takes a yield.
+export const MOST_MADE = FACTS_LIMITS.servings;
 
 function numbered(sections: readonly RecipeSection[]) {
   let before = 0;
@@ -34,8 +38,6 @@ function numbered(sections: readonly RecipeSection[]) {
     return { ...section, first };
   });
 }
-
-const clamp = (n: number) => Math.min(MOST_SERVINGS, Math.max(FEWEST_SERVINGS, Math.round(n)));
 
 /** A recipe's ingredients for as many servings as chosen, and its steps by section. */
 export function Steps({ navigation, route }: PageProps<'Steps'>) {
@@ -52,6 +54,9 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
   const [units, chooseUnits] = useUnitChoice();
 
   const base = facts?.servings;
+  // Never below what the page itself is written for.
+  const most = Math.max(facts?.yieldUnit !== undefined ? MOST_MADE : MOST_SERVINGS, base ?? 0);
+  const clamp = (n: number) => Math.min(most, Math.max(FEWEST_SERVINGS, Math.round(n)));
   const servings = chosen ?? (base === undefined ? undefined : clamp(base));
   const factor = base === undefined || servings === undefined ? 1 : servings / base;
   // Numbered through the whole recipe, as cook mode counts them.
@@ -87,7 +92,7 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
                 icon="add"
                 label="More servings"
                 onPress={() => setChosen(clamp(servings + 1))}
-                disabled={servings >= MOST_SERVINGS}
+                disabled={servings >= most}
                 color={colors.darkBlue}
               />
             </View>

@@ -110,7 +110,8 @@ describe('FullRecipe', () => {
     await app.openRecipe({ href: 'http://recipes.test/x' });
     expect(screen.queryByLabelText(/picture/i)).toBeNull();
     expect(screen.queryAllByTestId('ingredient-card')).toHaveLength(0);
-    expect(screen.getByText('Ingredients:')).toBeOnTheScreen();
+    // No heading over nothing.
+    expect(screen.queryByText('Ingredients:')).toBeNull();
     expect(procedure()).toBeEnabled();
   });
 

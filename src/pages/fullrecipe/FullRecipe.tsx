@@ -141,6 +141,8 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
   );
   // The store drops blank pieces: a recipe of none but those has nothing to put on the list.
   const listable = ingredientList.some((piece) => piece.trim() !== '');
+  // No heading over nothing; while the page that may name them is read, their place is kept.
+  const showIngredients = listable || status === 'waiting' || status === 'reading';
   const hasSteps = facts !== null && (facts.ingredients.length > 0 || facts.sections.length > 0);
 
   // Kept as the page was opened with it, so that a saved recipe opens the same page again.
@@ -226,10 +228,14 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
         </View>
         {rest ? (
           <>
-            <Text style={styles.heading} accessibilityRole="header">
-              Ingredients:
-            </Text>
-            <IngredientStrip items={ingredientList} />
+            {showIngredients ? (
+              <>
+                <Text style={styles.heading} accessibilityRole="header">
+                  Ingredients:
+                </Text>
+                <IngredientStrip items={ingredientList} />
+              </>
+            ) : null}
             {actions.unavailable ? (
               <Text style={[styles.note, styles.notKept]}>
                 {actions.outdated ? OUTDATED_LINE : NOT_KEPT}

@@ -175,6 +175,23 @@ describe('the detail page and its recipe page', () => {
     await waitFor(() => expect(screen.getAllByTestId('ingredient-card')).toHaveLength(2));
     expect(screen.getAllByTestId('ingredient-card')[0]).toHaveTextContent('2 cups flour, sifted');
   });
+
+  it.each([
+    ['a page with no ingredients', data({ recipeInstructions: ['Mix.'] })],
+    ['a page with no recipe', '<p>A story.</p>'],
+  ])('shows no "Ingredients:" heading for a recipe with none, from %s', async (_, page) => {
+    let answer!: (text: string) => void;
+    readPage.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const app = renderViewingStack(undefined, fakes);
+    await app.openRecipe({ ...recipe(), ingredients: ' , ' });
+    // Their place is kept while the page may still name them.
+    expect(screen.getByText('Ingredients:')).toBeOnTheScreen();
+    await waitFor(() => expect(readPage).toHaveBeenCalled());
+    await act(async () => answer(page));
+    await waitFor(() => expect(screen.queryByText('Ingredients:')).toBeNull());
+    expect(screen.queryByRole('list', { name: 'Ingredients' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Cooking Procedure' })).toBeOnTheScreen();
+  });
 });
 
 describe('the steps page and cook mode opened by their address', () => {

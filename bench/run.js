@@ -666,14 +666,14 @@ async function main() {
       figures.push(
         figure({
           id: 'J',
-          name: `detail page reads a ${mb} MB recipe page: frames > 50 ms`,
+          name: `detail page, its ${mb} MB page read by the server: frames > 50 ms`,
           unit: 'count',
           at: byRate(runs, 'longFrames'),
           budget: ['=', 0],
           check: 'every',
           reason,
           note: at4(runs).length
-            ? `from the page's answer until 1 s after the line painted; longest frame at ${RATES[0]}x: median ${Math.round(median(at4(runs).map((r) => r.longest)))} ms`
+            ? `from the reader's answer until 1 s after the line painted; longest frame at ${RATES[0]}x: median ${Math.round(median(at4(runs).map((r) => r.longest)))} ms`
             : undefined,
         }),
         figure({

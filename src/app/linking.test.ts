@@ -140,6 +140,11 @@ describe('every page has an address, both ways', () => {
       { name: 'Saved', params: { add: 'https://cook.example/cake' } },
     ],
     ['the shopping list', '/shopping-list', { name: 'ShoppingList' }],
+    [
+      'cook mode for other servings',
+      '/recipe/cook?title=Cake&href=https%3A%2F%2Frecipes.test%2Fcake&servings=6',
+      { name: 'Cook', params: { title: 'Cake', href: 'https://recipes.test/cake', servings: 6 } },
+    ],
   ])('%s: %s', (_page, path, page) => {
     expect(pathOfPage(page)).toBe(path);
     expect(stateFromPath(path)).toEqual(page.name === 'Home' ? home : above(page));
@@ -147,6 +152,15 @@ describe('every page has an address, both ways', () => {
 });
 
 describe('an address from anywhere', () => {
+  it.each([['0'], ['100'], ['2.5'], ['six'], ['']])(
+    "opens cook mode at the recipe's own servings for servings=%j",
+    (servings) => {
+      expect(
+        stateFromPath(`/recipe/cook?href=https%3A%2F%2Frecipes.test%2Fcake&servings=${servings}`),
+      ).toEqual(above({ name: 'Cook', params: { href: 'https://recipes.test/cake' } }));
+    },
+  );
+
   it.each([
     ['an unknown page', '/nowhere'],
     ['an unknown page under a known one', '/saved/more/deeper'],

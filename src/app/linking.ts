@@ -51,6 +51,12 @@ function withoutAbsent<T extends Record<string, string | undefined>>(params: T):
   ) as Partial<T>;
 }
 
+/** A count of servings as the steps page offers it (1 to 99), else undefined. */
+function servingsOf(value: unknown): number | undefined {
+  const count = typeof value === 'string' && /^\d{1,2}$/.test(value) ? Number(value) : NaN;
+  return count >= 1 ? count : undefined;
+}
+
 /** The page a route read from an address asks for, or undefined for the home page. */
 function pageOf(name: string, params: Record<string, unknown>): AddressedPage | undefined {
   switch (name) {
@@ -77,7 +83,11 @@ function pageOf(name: string, params: Record<string, unknown>): AddressedPage | 
         title: text(params.title, TITLE_CAP),
         href: address(params.href),
       });
-      return recipe.href === undefined ? undefined : { name, params: recipe };
+      if (recipe.href === undefined) return undefined;
+      const servings = servingsOf(params.servings);
+      return name === 'Cook' && servings !== undefined
+        ? { name, params: { ...recipe, servings } }
+        : { name, params: recipe };
     }
     case 'FullWeb': {
       const url = params.url;

@@ -14,8 +14,11 @@ export type RootStackParamList = {
   FullWeb: { url: string };
   /** The recipe whose steps are shown: its page's data is known by its address. */
   Steps: Pick<Recipe, 'title' | 'href'>;
-  /** Cook mode of the same recipe. */
-  Cook: Pick<Recipe, 'title' | 'href'>;
+  /**
+   * Cook mode of the same recipe; `servings`, where the steps page showed other than the
+   * recipe's, those its amounts are scaled for.
+   */
+  Cook: Pick<Recipe, 'title' | 'href'> & { servings?: number };
   /** `add`: a web address the "Add from a link" field opens filled in with (a share, a link). */
   Saved: { add?: string } | undefined;
   ShoppingList: undefined;

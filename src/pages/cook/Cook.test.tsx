@@ -14,6 +14,7 @@ jest.mock('@/model/useRecipeFacts');
 const held = new Set<string>();
 
 const STEW: RecipeFacts = {
+  servings: 4,
   ingredients: ['1 onion, chopped', '2 tbsp olive oil', '500 g beef'],
   sections: [
     { steps: ['Chop the onion.'] },
@@ -103,6 +104,17 @@ describe('Cook mode', () => {
     expect(lines()).toEqual(['1 onion, chopped', '2 tbsp olive oil']);
     await press('Next step');
     expect(lines()).toEqual([]);
+  });
+
+  it('scales those lines for the servings the steps page showed', async () => {
+    jest.mocked(useRecipeFacts).mockReturnValue({ facts: STEW, status: 'known' });
+    const app = renderRecipeStack();
+    await app.openCook({ ...recipe, servings: 8 });
+    await press('Next step');
+    expect(screen.getAllByRole('listitem').map((item) => item.props.children)).toEqual([
+      '2 onions, chopped',
+      '4 tbsp olive oil',
+    ]);
   });
 
   it('offers a timer for each time a step names, its range by the upper end', async () => {

@@ -103,12 +103,16 @@ export function Cook({ navigation, route }: PageProps<'Cook'>) {
   const step = index === null ? undefined : steps[at];
   const last = at === steps.length - 1;
   const durations = useMemo(() => (step === undefined ? [] : findDurations(step)), [step]);
+  // For the servings the steps page showed, where other than the recipe's.
+  const base = facts?.servings;
+  const chosen = recipe.servings;
+  const factor = base === undefined || chosen === undefined || base <= 0 ? 1 : chosen / base;
   const ingredients = useMemo(() => {
     const lines = facts?.ingredients ?? [];
     return step === undefined
       ? []
-      : stepIngredients(step, lines).map((i) => scaleIngredient(lines[i], 1, units));
-  }, [facts, step, units]);
+      : stepIngredients(step, lines).map((i) => scaleIngredient(lines[i], factor, units));
+  }, [facts, step, units, factor]);
 
   // The timers outlive the page: they are the store's, and ring wherever the app is.
   const { timers, start, stop } = useKitchenTimers();

@@ -136,7 +136,14 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
           ))}
           {stepCount > 0 ? (
             <Pressable
-              onPress={() => push('Cook', { title: recipe.title, href: recipe.href })}
+              onPress={() =>
+                push('Cook', {
+                  title: recipe.title,
+                  href: recipe.href,
+                  // Cook mode's amounts for the servings shown here.
+                  ...(servings !== undefined && servings !== base ? { servings } : null),
+                })
+              }
               accessibilityRole="button"
               accessibilityLabel="Start cooking"
               style={({ pressed }) => [styles.start, pressed && styles.pressed]}

@@ -1,1 +1,4 @@
 export { addLines } from './merge';
+export { readIngredient, nameKey } from './ingredient';
+export { addAmount, itemText } from './amounts';
+export { aisleOf, byAisle, itemAisle, listText } from './aisles';

@@ -1,7 +1,7 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { ads, type Ads } from '@/ads';
-import { shareRecipe, type ShareRecipe } from '@/lib/share';
+import { shareRecipe, shareText, type ShareRecipe, type ShareText } from '@/lib/share';
 import { readRecipe } from '@/model/readRecipe';
 import { defaultRecipeClient, type RecipeClient } from '@/model/recipeClient';
 import type { ReadRecipe } from '@/model/recipeRead';
@@ -15,6 +15,8 @@ export type Services = Readonly<{
   ads: Ads;
   store: StoreHandle;
   share: ShareRecipe;
+  /** The share sheet for a plain text (the shopping list). */
+  shareText: ShareText;
   /** A recipe's own web page, read for its steps, times and servings (through the reader). */
   readRecipe: ReadRecipe;
 }>;
@@ -26,6 +28,7 @@ export const appServices: Services = {
   ads,
   store: appStore,
   share: shareRecipe,
+  shareText,
   readRecipe,
 };
 

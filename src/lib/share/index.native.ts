@@ -1,6 +1,6 @@
 import { Platform, Share } from 'react-native';
 
-import type { ShareOutcome, ShareRecipe } from './types';
+import type { ShareOutcome, ShareRecipe, ShareText } from './types';
 
 export * from './types';
 
@@ -25,3 +25,16 @@ export const shareRecipe = (async ({ title, url, link }): Promise<ShareOutcome> 
     return 'failed';
   }
 }) satisfies ShareRecipe;
+
+/** A text on the share sheet: the message, with its title for the apps that take a subject. */
+export const shareText = (async ({ title, text }): Promise<ShareOutcome> => {
+  try {
+    const result = await Share.share(
+      Platform.OS === 'ios' ? { message: text } : { title, message: text },
+      { subject: title, dialogTitle: title },
+    );
+    return result.action === Share.dismissedAction ? 'dismissed' : 'shared';
+  } catch {
+    return 'failed';
+  }
+}) satisfies ShareText;

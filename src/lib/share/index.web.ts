@@ -1,4 +1,4 @@
-import type { ShareOutcome, ShareRecipe } from './types';
+import type { ShareOutcome, ShareRecipe, ShareText } from './types';
 
 export * from './types';
 
@@ -23,3 +23,21 @@ export const shareRecipe = (async ({ title, url, link }): Promise<ShareOutcome> 
     return 'failed';
   }
 }) satisfies ShareRecipe;
+
+/** A text on the browser's share sheet where it has one; else on the clipboard. */
+export const shareText = (async ({ title, text }): Promise<ShareOutcome> => {
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ title, text });
+      return 'shared';
+    } catch (error) {
+      return error instanceof DOMException && error.name === 'AbortError' ? 'dismissed' : 'failed';
+    }
+  }
+  try {
+    await navigator.clipboard.writeText(text);
+    return 'copied';
+  } catch {
+    return 'failed';
+  }
+}) satisfies ShareText;

@@ -1,7 +1,7 @@
 import { Platform, Share } from 'react-native';
 
-import { shareRecipe as shareOnPhone } from './index.native';
-import { shareRecipe as shareOnWeb } from './index.web';
+import { shareRecipe as shareOnPhone, shareText as shareTextOnPhone } from './index.native';
+import { shareRecipe as shareOnWeb, shareText as shareTextOnWeb } from './index.web';
 
 const recipe = { title: 'Lemon Cake', url: 'http://recipes.test/lemon-cake' };
 const link = 'https://kitchora.test/recipe?title=Lemon%20Cake';
@@ -35,6 +35,29 @@ describe('sharing on the phone', () => {
   ] as const)('answers %s', async (outcome, answer) => {
     jest.spyOn(Share, 'share').mockImplementation(answer);
     await expect(shareOnPhone(recipe)).resolves.toBe(outcome);
+  });
+});
+
+describe('sharing a text on the phone', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const list = { title: 'Shopping list', text: 'Produce\n2 lemons' };
+
+  it.each([
+    ['ios', { message: list.text }],
+    ['android', { title: 'Shopping list', message: list.text }],
+  ] as const)('hands %s the text, its title as the subject', async (os, content) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await expect(shareTextOnPhone(list)).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith(
+      content,
+      expect.objectContaining({ subject: 'Shopping list' }),
+    );
+  });
+
+  it('answers failed when the sheet refuses', async () => {
+    jest.spyOn(Share, 'share').mockRejectedValue(new Error('no activity'));
+    await expect(shareTextOnPhone(list)).resolves.toBe('failed');
   });
 });
 
@@ -99,5 +122,33 @@ describe('sharing on the web', () => {
     give('share', undefined);
     give('clipboard', clipboard);
     await expect(shareOnWeb(recipe)).resolves.toBe('failed');
+  });
+});
+
+describe('sharing a text on the web', () => {
+  const phoneNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  const list = { title: 'Shopping list', text: 'Produce\n2 lemons' };
+  afterEach(() => {
+    if (phoneNavigator) Object.defineProperty(globalThis, 'navigator', phoneNavigator);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  });
+  const browser = (value: object) =>
+    Object.defineProperty(globalThis, 'navigator', { value, configurable: true });
+
+  it('uses the share sheet, else copies the text, else fails', async () => {
+    const share = jest.fn().mockResolvedValue(undefined);
+    browser({ share });
+    await expect(shareTextOnWeb(list)).resolves.toBe('shared');
+    expect(share).toHaveBeenCalledWith(list);
+
+    const writeText = jest.fn().mockResolvedValue(undefined);
+    browser({ clipboard: { writeText } });
+    await expect(shareTextOnWeb(list)).resolves.toBe('copied');
+    expect(writeText).toHaveBeenCalledWith('Produce\n2 lemons');
+
+    browser({ share: jest.fn().mockRejectedValue(new DOMException('cancelled', 'AbortError')) });
+    await expect(shareTextOnWeb(list)).resolves.toBe('dismissed');
+    browser({});
+    await expect(shareTextOnWeb(list)).resolves.toBe('failed');
   });
 });

@@ -13,3 +13,9 @@ export type ShareOutcome = 'shared' | 'copied' | 'dismissed' | 'failed';
 
 /** The platform's share sheet. Resolves, never rejects. */
 export type ShareRecipe = (shared: Shared) => Promise<ShareOutcome>;
+
+/** A plain text to share, as a shopping list is: its title, and its lines. */
+export type SharedText = Readonly<{ title: string; text: string }>;
+
+/** The platform's share sheet for a text. Resolves, never rejects. */
+export type ShareText = (shared: SharedText) => Promise<ShareOutcome>;

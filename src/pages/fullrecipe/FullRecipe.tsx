@@ -139,17 +139,25 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
     () => ingredientPieces(ingredients, pageLines),
     [ingredients, pageLines],
   );
-  // The store drops blank pieces: a recipe of none but those has nothing to put on the list.
-  const listable = ingredientList.some((piece) => piece.trim() !== '');
+  // The page's own lines go on the list where they were read, with their amounts; else the
+  // service's names. The store drops blank pieces: a recipe of none but those adds nothing.
+  const listLines = useMemo(
+    () => (pageLines && pageLines.length > 0 ? pageLines.map(displayableText) : ingredientList),
+    [pageLines, ingredientList],
+  );
+  const listable = listLines.some((piece) => piece.trim() !== '');
   // No heading over nothing; while the page that may name them is read, their place is kept.
-  const showIngredients = listable || status === 'waiting' || status === 'reading';
+  const showIngredients =
+    ingredientList.some((piece) => piece.trim() !== '') ||
+    status === 'waiting' ||
+    status === 'reading';
   const hasSteps = facts !== null && (facts.ingredients.length > 0 || facts.sections.length > 0);
 
   // Kept as the page was opened with it, so that a saved recipe opens the same page again.
   const actions = useRecipeActions({
     recipe,
     shownTitle: title ?? '',
-    items: ingredientList,
+    items: listLines,
     facts: stored === null ? facts : null,
   });
   const saveLabel = actions.saved ? 'Remove from saved' : 'Save recipe';

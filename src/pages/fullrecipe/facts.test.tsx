@@ -4,6 +4,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { ReadPage } from '@/model/pageText';
 import { readRecipePage } from '@/model/recipePage';
 import { readFromPage } from '@/model/recipeRead';
+import { addLines } from '@/model/shoppingList';
 
 import { memoryStore } from '../../../jest/memoryStore';
 import { renderViewingStack } from '../../../jest/pageStack';
@@ -238,5 +239,62 @@ describe('the steps page and cook mode opened by their address', () => {
       expect(screen.getByText("This recipe's steps are not available here.")).toBeOnTheScreen(),
     );
     expect(screen.queryByText("No steps were found on this recipe's page.")).toBeNull();
+  });
+});
+
+describe("the page's lines on the shopping list", () => {
+  const LINES = data({
+    recipeYield: '4 servings',
+    recipeIngredient: ['2 cups flour', '3 eggs', '1 tbsp sugar'],
+    recipeInstructions: ['Mix.'],
+  });
+  const listed = async (store: ReturnType<typeof memoryStore>['store']) => {
+    const kept = await store.listItems();
+    return kept.ok ? kept.value.map((item) => [item.text, item.sources.join(', ')]) : [];
+  };
+
+  it('adds the lines read with their amounts from the detail page, in place of the names', async () => {
+    readPage.mockResolvedValue(LINES);
+    const { store } = memoryStore();
+    const app = renderViewingStack(store, fakes);
+    await app.openRecipe(recipe());
+    await waitFor(() => expect(screen.getByTestId('recipe-facts')).toBeOnTheScreen());
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Add to shopping list' }));
+    });
+    await waitFor(() =>
+      expect(screen.getByText('Added 3 items to the shopping list.')).toBeOnTheScreen(),
+    );
+    expect(await listed(store)).toEqual([
+      ['2 cups flour', 'Lemon Cake'],
+      ['3 eggs', 'Lemon Cake'],
+      ['1 tbsp sugar', 'Lemon Cake'],
+    ]);
+  });
+
+  it('adds them from the steps page for the servings shown, merged with what is there', async () => {
+    readPage.mockResolvedValue(LINES);
+    const { store } = memoryStore();
+    await store.addToList(addLines('Pancakes', ['1 cup flour', 'milk']));
+    const app = renderViewingStack(store, fakes);
+    const cake = recipe();
+    await app.openSteps({ title: cake.title, href: cake.href });
+    await waitFor(() => expect(screen.getByText('Serves 4')).toBeOnTheScreen());
+    for (let i = 0; i < 4; i++)
+      fireEvent.press(screen.getByRole('button', { name: 'More servings' }));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Add to shopping list' }));
+    });
+    await waitFor(() =>
+      expect(screen.getByText('Added 3 items (1 merged with what was there).')).toBeOnTheScreen(),
+    );
+    expect(await listed(store)).toEqual([
+      ['5 cups flour', 'Pancakes, Lemon Cake'],
+      ['milk', 'Pancakes'],
+      ['6 eggs', 'Lemon Cake'],
+      ['2 tbsp sugar', 'Lemon Cake'],
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: 'View list' }));
+    expect(app.pages()?.at(-1)).toBe('ShoppingList');
   });
 });

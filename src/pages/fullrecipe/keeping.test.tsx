@@ -114,9 +114,9 @@ describe('adding the ingredients to the shopping list', () => {
   it.each([
     ['adding', [], 'Added 3 items to the shopping list.'],
     [
-      'finding them there',
+      'merging them into what is there',
       ['flour', 'sugar', 'lemon'],
-      'These ingredients are already on the shopping list.',
+      'Added 3 items (3 merged with what was there).',
     ],
   ])('tells in the bar of %s, with a way to the list', async (_case, onList, note) => {
     const { store } = memoryStore();

@@ -4,10 +4,10 @@ import { recipePath } from '@/lib/pageAddress';
 import { plainLine } from '@/lib/text';
 import { useExpiry } from '@/lib/useExpiry';
 import type { Recipe, RecipeFacts } from '@/model/recipe';
-import { addLines } from '@/model/shoppingList';
+import { addLines, addedNote, listFullNote } from '@/model/shoppingList';
 import { useServices } from '@/services';
 import { webOrigin } from '@/settings';
-import { useStore, useStoreRead, type Failure, type ListAddition } from '@/store';
+import { useStore, useStoreRead, type Failure } from '@/store';
 import { OUTDATED_LINE } from '@/ui/storeLines';
 
 /** How long a confirmation stays in the bar at the foot of the page. */
@@ -23,16 +23,6 @@ function failureNote(failure: Failure, limitNote: (limit: number) => string): st
 
 /** `onList`: the note tells of the shopping list, and offers to show it. */
 type Note = { text: string; onList: boolean; serial: number };
-
-const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
-
-/** What an addition did, merges said: they are items added too, into lines already there. */
-export function addedNote({ added, merged }: ListAddition): string {
-  const count = added.length + merged.length;
-  if (count === 0) return 'These ingredients are already on the shopping list.';
-  if (merged.length === 0) return `Added ${plural(count, 'item')} to the shopping list.`;
-  return `Added ${plural(count, 'item')} (${merged.length} merged with what was there).`;
-}
 
 type Options = {
   /** The recipe the page was opened with, as it is kept. */
@@ -112,12 +102,7 @@ export function useRecipeActions({ recipe, shownTitle, items, facts }: Options) 
       if (store === null) return;
       const outcome = await store.addToList(addLines(shownTitle, items));
       if (!outcome.ok) {
-        say(
-          failureNote(
-            outcome,
-            (limit) => `The shopping list holds at most ${limit} items. Clear some to add these.`,
-          ),
-        );
+        say(failureNote(outcome, listFullNote));
       } else {
         say(addedNote(outcome.value), true);
       }

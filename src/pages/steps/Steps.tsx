@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageProps } from '@/lib/navigation';
 import { FACTS_LIMITS } from '@/lib/recipeLimits';
+import { useExpiry } from '@/lib/useExpiry';
 import { usePushOnce } from '@/lib/usePushOnce';
 import {
   convertTemperatures,
@@ -12,13 +14,16 @@ import {
   type RecipeSection,
 } from '@/model/recipePage';
 import { encodeHref } from '@/model/percentEncoding';
+import { addLines, addedNote, listFullNote } from '@/model/shoppingList';
 import { displayableText } from '@/model/titleText';
 import { isWebAddress } from '@/model/webAddress';
 import { useRecipePage } from '@/services/useRecipePage';
-import { useUnitChoice } from '@/store';
+import { useStore, useUnitChoice } from '@/store';
 import { IconButton } from '@/ui/IconButton';
 import { NoSteps } from '@/ui/NoSteps';
 import { PageTitleBar } from '@/ui/PageTitleBar';
+import { Snackbar } from '@/ui/snackbar';
+import { OUTDATED_LINE } from '@/ui/storeLines';
 import { Text } from '@/ui/Text';
 import { raised, themed, usePalette } from '@/ui/theme';
 
@@ -39,6 +44,10 @@ function numbered(sections: readonly RecipeSection[]) {
   });
 }
 
+/** How long the note on the shopping list stays in the bar. */
+const NOTE_MS = 4000;
+const WRITE_FAILED = 'That could not be kept on this device. Try again.';
+
 /** A recipe's ingredients for as many servings as chosen, and its steps by section. */
 export function Steps({ navigation, route }: PageProps<'Steps'>) {
   const colors = usePalette();
@@ -52,6 +61,11 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
   const openProcedure = isWebAddress(url) ? () => push('FullWeb', { url }) : undefined;
   const [chosen, setChosen] = useState<number | null>(null);
   const [units, chooseUnits] = useUnitChoice();
+  const store = useStore();
+  // Each note is new, even with the last one's text: it then stays its full time again.
+  const [note, setNote] = useState<{ text: string; onList: boolean; serial: number } | null>(null);
+  useExpiry(note, NOTE_MS, () => setNote(null));
+  const adding = useRef(false);
 
   const base = facts?.servings;
   // Never below what the page itself is written for.
@@ -62,6 +76,29 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
   // Numbered through the whole recipe, as cook mode counts them.
   const sections = useMemo(() => numbered(facts?.sections ?? []), [facts]);
   const stepCount = sections.reduce((sum, section) => sum + section.steps.length, 0);
+  const shownLines = useMemo(
+    () => (facts?.ingredients ?? []).map((line) => scaleIngredient(line, factor, units)),
+    [facts, factor, units],
+  );
+
+  // The lines as shown: for the servings chosen, in the units chosen.
+  const addToList = async () => {
+    if (store === null || adding.current) return;
+    adding.current = true;
+    try {
+      const outcome = await store.addToList(addLines(title, shownLines));
+      const text = outcome.ok
+        ? addedNote(outcome.value)
+        : outcome.reason === 'outdated'
+          ? OUTDATED_LINE
+          : outcome.reason === 'limit'
+            ? listFullNote(outcome.limit)
+            : WRITE_FAILED;
+      setNote((last) => ({ text, onList: outcome.ok, serial: (last?.serial ?? 0) + 1 }));
+    } finally {
+      adding.current = false;
+    }
+  };
 
   return (
     <View style={styles.page}>
@@ -106,12 +143,23 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
                 Ingredients
               </Text>
               <View role="list">
-                {facts.ingredients.map((line, index) => (
+                {shownLines.map((line, index) => (
                   <Text key={index} role="listitem" style={styles.ingredient}>
-                    {scaleIngredient(line, factor, units)}
+                    {line}
                   </Text>
                 ))}
               </View>
+              {store?.available ? (
+                <Pressable
+                  onPress={() => fireAndForget(addToList())}
+                  accessibilityRole="button"
+                  accessibilityLabel="Add to shopping list"
+                  style={({ pressed }) => [styles.listButton, pressed && styles.pressed]}
+                >
+                  <MaterialIcons name="add-shopping-cart" size={22} color={colors.darkBlue} />
+                  <Text style={styles.listText}>Add to shopping list</Text>
+                </Pressable>
+              ) : null}
             </>
           ) : null}
           {sections.length > 0 && sections[0].name === undefined ? (
@@ -154,6 +202,12 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
           ) : null}
         </ScrollView>
       )}
+      <Snackbar
+        text={note?.text ?? null}
+        action={
+          note?.onList ? { label: 'View list', onPress: () => push('ShoppingList') } : undefined
+        }
+      />
     </View>
   );
 }
@@ -172,6 +226,20 @@ const useStyles = themed((colors) =>
       marginBottom: 8,
     },
     ingredient: { fontSize: 16, color: colors.text, paddingVertical: 4 },
+    listButton: {
+      alignSelf: 'flex-start',
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      minHeight: 44,
+      marginTop: 12,
+      paddingHorizontal: 16,
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: colors.darkBlue,
+      backgroundColor: colors.surface,
+    },
+    listText: { color: colors.darkBlue, fontSize: 16 },
     step: { flexDirection: 'row', gap: 8, paddingVertical: 6 },
     stepNumber: { fontSize: 16, fontWeight: 'bold', color: colors.text, minWidth: 28 },
     stepText: { flex: 1, fontSize: 16, color: colors.text },

@@ -1,13 +1,15 @@
-import { act, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import type { ShareText } from '@/lib/share';
 import { addLines as lines } from '@/model/shoppingList';
+import type { Store } from '@/store';
 import { press, renderKeeping } from '../../../jest/pageStack';
 import { memoryStore, unavailableStore } from '../../../jest/memoryStore';
 
 async function withItems() {
   const { store, control } = memoryStore();
-  await store.addToList(lines('Pancakes', ['flour', 'milk']));
-  await store.addToList(lines('Omelet', ['eggs']));
+  await store.addToList(lines('Pancakes', ['flour', 'sugar']));
+  await store.addToList(lines('Omelet', ['oil']));
   await renderKeeping(store, 'ShoppingList');
   return { store, control };
 }
@@ -26,8 +28,8 @@ describe('Shopping list page', () => {
     await withItems();
     expect(boxes()).toEqual([
       ['flour', false],
-      ['milk', false],
-      ['eggs', false],
+      ['sugar', false],
+      ['oil', false],
     ]);
     expect(screen.getAllByText('Pancakes')).toHaveLength(2);
     expect(screen.getByText('Omelet')).toBeOnTheScreen();
@@ -38,8 +40,8 @@ describe('Shopping list page', () => {
     const { store } = await withItems();
     await press('checkbox', 'flour');
     expect(boxes()).toEqual([
-      ['milk', false],
-      ['eggs', false],
+      ['sugar', false],
+      ['oil', false],
       ['flour', true],
     ]);
     await press('checkbox', 'flour');
@@ -50,8 +52,8 @@ describe('Shopping list page', () => {
 
   it('clears the checked items, and removes one', async () => {
     const { store } = await withItems();
-    await press('checkbox', 'milk');
-    await press('checkbox', 'eggs');
+    await press('checkbox', 'sugar');
+    await press('checkbox', 'oil');
     await press('button', 'Clear checked');
     expect(boxes()).toEqual([['flour', false]]);
 
@@ -65,37 +67,37 @@ describe('Shopping list page', () => {
 
   describe('undo', () => {
     const bar = () => screen.getByTestId('snackbar');
-    const removeMilk = () => press('button', 'Remove milk');
+    const removeSugar = () => press('button', 'Remove sugar');
     const clearTwo = async () => {
       await press('checkbox', 'flour');
-      await press('checkbox', 'eggs');
+      await press('checkbox', 'oil');
       await press('button', 'Clear checked');
     };
 
     it.each([
       [
         'a removed item in its place',
-        removeMilk,
-        'Removed milk.',
+        removeSugar,
+        'Removed sugar.',
         [
           ['flour', false],
-          ['eggs', false],
+          ['oil', false],
         ],
         [
           ['flour', false],
-          ['milk', false],
-          ['eggs', false],
+          ['sugar', false],
+          ['oil', false],
         ],
       ],
       [
         'the cleared items at the end, still checked',
         clearTwo,
         'Cleared 2 checked items.',
-        [['milk', false]],
+        [['sugar', false]],
         [
-          ['milk', false],
+          ['sugar', false],
           ['flour', true],
-          ['eggs', true],
+          ['oil', true],
         ],
       ],
     ])('puts back %s', async (_case, removeSome, line, left, back) => {
@@ -113,7 +115,7 @@ describe('Shopping list page', () => {
 
     it('is offered for 5,000 ms', async () => {
       await withItems();
-      await removeMilk();
+      await removeSugar();
       act(() => jest.advanceTimersByTime(4_999));
       expect(screen.getByRole('button', { name: 'Undo' })).toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(1));
@@ -123,12 +125,12 @@ describe('Shopping list page', () => {
 
     it('says why it failed, keeps the offer, and can be dismissed', async () => {
       const { control } = await withItems();
-      await removeMilk();
+      await removeSugar();
       control.failing = true;
       await press('button', 'Undo');
       expect(
         within(bar()).getByText(
-          'Removed milk. It could not be put back on this device. Try again.',
+          'Removed sugar. It could not be put back on this device. Try again.',
         ),
       ).toBeOnTheScreen();
       act(() => jest.advanceTimersByTime(60_000));
@@ -136,11 +138,11 @@ describe('Shopping list page', () => {
       await press('button', 'Undo');
       expect(boxes()).toEqual([
         ['flour', false],
-        ['milk', false],
-        ['eggs', false],
+        ['sugar', false],
+        ['oil', false],
       ]);
 
-      await removeMilk();
+      await removeSugar();
       control.failing = true;
       await press('button', 'Undo');
       await press('button', 'Dismiss');
@@ -182,5 +184,153 @@ describe('Shopping list page', () => {
     expect(
       screen.getByText('The shopping list is not available on this device.'),
     ).toBeOnTheScreen();
+  });
+
+  describe('amounts, recipes and aisles', () => {
+    const CAKE = ['2 cups flour', '3 eggs', '200 g butter', 'kitchen twine'];
+    const PANCAKES = ['1 cup flour', '2 eggs', '2 tbsp butter', '1 cup milk'];
+
+    async function withRecipes(fakes: { shareText?: ShareText } = {}) {
+      const { store } = memoryStore();
+      await store.addToList(lines('Classic Chocolate Cake', CAKE));
+      await store.addToList(lines('Pancakes', PANCAKES));
+      await renderKeeping(store, 'ShoppingList', { fakes });
+      return store;
+    }
+
+    /** Each heading with the lines under it, as drawn. */
+    const shown = () => {
+      const out: [string, string[]][] = [];
+      for (const node of screen.getAllByRole(/header|checkbox/)) {
+        if (node.props.accessibilityRole === 'header') {
+          const name = [node.props.children].flat().join('');
+          if (name !== 'Shopping list') out.push([name, []]);
+        } else {
+          out[out.length - 1][1].push(node.props.accessibilityLabel);
+        }
+      }
+      return out;
+    };
+
+    const aisleOf = async (store: Store, text: string) => {
+      const kept = await store.listItems();
+      return kept.ok ? kept.value.find((item) => item.text === text)?.aisle : undefined;
+    };
+
+    it('shows merged lines with their amounts under their aisles, with the recipes they came from', async () => {
+      await withRecipes();
+      expect(shown()).toEqual([
+        ['Dairy & eggs', ['5 eggs', '200 g + 2 tbsp butter', '1 cup milk']],
+        ['Pantry', ['3 cups flour']],
+        ['Other', ['kitchen twine']],
+      ]);
+      expect(screen.getAllByText('Classic Chocolate Cake, Pancakes')).toHaveLength(3);
+      expect(screen.getByText('Pancakes')).toBeOnTheScreen();
+    });
+
+    it('sinks a checked item to the end of its own aisle', async () => {
+      await withRecipes();
+      await press('checkbox', '5 eggs');
+      expect(shown()[0]).toEqual([
+        'Dairy & eggs',
+        ['200 g + 2 tbsp butter', '1 cup milk', '5 eggs'],
+      ]);
+      expect(shown()[1]).toEqual(['Pantry', ['3 cups flour']]);
+    });
+
+    it('moves an item to another aisle, keeps it there, and back under its own', async () => {
+      const store = await withRecipes();
+      await press('button', 'Move kitchen twine to another aisle');
+      const radios = screen.getAllByRole('radio');
+      expect(radios.map((radio) => radio.props.accessibilityLabel)).toEqual([
+        'Produce',
+        'Dairy & eggs',
+        'Meat & fish',
+        'Bakery',
+        'Pantry',
+        'Spices',
+        'Frozen',
+        'Drinks',
+        'Other',
+      ]);
+      expect(screen.getByRole('radio', { name: 'Other' })).toBeChecked();
+
+      await act(async () => {
+        fireEvent.press(screen.getByRole('radio', { name: 'Pantry' }));
+      });
+      await press('checkbox', 'kitchen twine');
+      expect(screen.queryAllByRole('radio')).toHaveLength(0);
+      expect(shown()[1]).toEqual(['Pantry', ['3 cups flour', 'kitchen twine']]);
+      expect(await aisleOf(store, 'kitchen twine')).toBe('Pantry');
+
+      await press('button', 'Move 3 cups flour to another aisle');
+      await act(async () => {
+        fireEvent.press(screen.getByRole('radio', { name: 'Pantry' }));
+      });
+      expect(await aisleOf(store, '3 cups flour')).toBeNull();
+    });
+
+    it('adds an item typed in, merged by the same rule, and clears the field', async () => {
+      await withRecipes();
+      const field = screen.getByLabelText('Add an item');
+      expect(screen.getByRole('button', { name: 'Add' })).toBeDisabled();
+      await act(async () => {
+        fireEvent.changeText(field, '2 lemons');
+      });
+      await act(async () => {
+        fireEvent(field, 'submitEditing');
+      });
+      await act(async () => {
+        fireEvent.changeText(field, '1 lemon');
+      });
+      await press('button', 'Add');
+      expect(shown()[0]).toEqual(['Produce', ['3 lemons']]);
+      expect(field.props.value).toBe('');
+      await act(async () => {
+        fireEvent.changeText(field, 'milk');
+      });
+      await press('button', 'Add');
+      expect(shown()[1][1]).toContain('1 cup milk');
+    });
+
+    it('shares the unchecked items by aisle, one a line, and says when it copied them', async () => {
+      const shareText = jest.fn<ReturnType<ShareText>, Parameters<ShareText>>();
+      shareText.mockResolvedValue('copied');
+      await withRecipes({ shareText });
+      await press('checkbox', '1 cup milk');
+      await press('button', 'Share list');
+      expect(shareText).toHaveBeenCalledWith({
+        title: 'Shopping list',
+        text: [
+          'Dairy & eggs',
+          '5 eggs',
+          '200 g + 2 tbsp butter',
+          '',
+          'Pantry',
+          '3 cups flour',
+          '',
+          'Other',
+          'kitchen twine',
+        ].join('\n'),
+      });
+      expect(within(screen.getByTestId('snackbar')).getByText('List copied.')).toBeOnTheScreen();
+    });
+
+    it('clears the whole list, and puts it all back within 5 s', async () => {
+      const store = await withRecipes();
+      await press('checkbox', '1 cup milk');
+      await press('button', 'Clear all');
+      expect(screen.queryAllByRole('checkbox')).toHaveLength(0);
+      expect(
+        within(screen.getByTestId('snackbar')).getByText('Cleared 5 items.'),
+      ).toBeOnTheScreen();
+      await press('button', 'Undo');
+      expect(shown()[0]).toEqual([
+        'Dairy & eggs',
+        ['5 eggs', '200 g + 2 tbsp butter', '1 cup milk'],
+      ]);
+      const kept = await store.listItems();
+      expect(kept.ok && kept.value.find((item) => item.text === '1 cup milk')?.checked).toBe(true);
+    });
   });
 });

@@ -1,11 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
+import type { Aisle } from '@/lib/aisles';
 import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageProps } from '@/lib/navigation';
+import { useExpiry } from '@/lib/useExpiry';
+import { addLines, aisleOf, byAisle, listText } from '@/model/shoppingList';
+import { useServices } from '@/services';
 import { useStore, useStoreRead, type Failure, type ListItem, type Outcome } from '@/store';
-import { Text } from '@/ui/Text';
 import { IconButton } from '@/ui/IconButton';
 import { KeptLine, KeptList } from '@/ui/KeptList';
 import { useListMotion } from '@/ui/listMotion';
@@ -13,18 +15,27 @@ import { PageTitleBar } from '@/ui/PageTitleBar';
 import { Snackbar, useUndo } from '@/ui/snackbar';
 import { OUTDATED_LINE } from '@/ui/storeLines';
 import { column } from '@/ui/layout';
+import { Text } from '@/ui/Text';
 import { themed, usePalette } from '@/ui/theme';
+
+import { AddItem } from './AddItem';
+import { ItemRow } from './ItemRow';
 
 export const LIST_EMPTY = "Nothing on the list yet. Add a recipe's ingredients from its page.";
 export const LIST_UNAVAILABLE = 'The shopping list is not available on this device.';
 const WRITE_FAILED = 'That change could not be kept on this device. Try again.';
-
-const keyOf = (item: ListItem) => String(item.id);
+/** How long a line on what sharing did stays in the bar. */
+const NOTE_MS = 4000;
 
 const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
 
 /** What the bar offers to put back, and the line it says of it. */
 type Removal = { items: readonly ListItem[]; line: string };
+
+/** The list's rows: each aisle's heading, then its items. */
+type Row = { kind: 'aisle'; aisle: Aisle } | { kind: 'item'; item: ListItem; aisle: Aisle };
+
+const keyOf = (row: Row) => (row.kind === 'aisle' ? `aisle:${row.aisle}` : String(row.item.id));
 
 function notPutBack(failure: Failure, count: number): string {
   if (failure.reason === 'outdated') return OUTDATED_LINE;
@@ -34,17 +45,28 @@ function notPutBack(failure: Failure, count: number): string {
     : `${they} could not be put back on this device. Try again.`;
 }
 
-/** What to buy: unchecked items first, checked ones at the end, each with its recipe. */
+function notWritten(failure: Failure): string {
+  if (failure.reason === 'outdated') return OUTDATED_LINE;
+  return failure.reason === 'limit'
+    ? `The shopping list holds at most ${failure.limit} items. Clear some to add more.`
+    : WRITE_FAILED;
+}
+
+/** What to buy, by aisle: unchecked items first in each, with the recipes they came from. */
 export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
   const colors = usePalette();
   const styles = useStyles();
   const store = useStore();
+  const { shareText } = useServices();
   const list = useStoreRead('list', (s) => s.listItems());
-  const [failed, setFailed] = useState(false);
+  const [problem, setProblem] = useState<string | null>(null);
+  const [choosing, setChoosing] = useState<number | null>(null);
+  const [note, setNote] = useState<{ text: string } | null>(null);
+  useExpiry(note, NOTE_MS, () => setNote(null));
 
   const write = useCallback(async <T,>(outcome: Promise<Outcome<T>> | undefined) => {
     const done = await outcome;
-    setFailed(done !== undefined && !done.ok);
+    setProblem(done === undefined || done.ok ? null : notWritten(done));
     return done?.ok ? done.value : null;
   }, []);
 
@@ -60,9 +82,18 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
     return outcome.ok ? null : notPutBack(outcome, back.length);
   });
 
-  const items = list.status === 'ready' ? list.value : [];
+  const items = useMemo(() => (list.status === 'ready' ? list.value : []), [list]);
   const anyChecked = items.some((item) => item.checked);
-  const { box, row, prepare } = useListMotion(items.map(keyOf));
+  const anyUnchecked = items.some((item) => !item.checked);
+  const rows = useMemo(
+    () =>
+      byAisle(items).flatMap(({ aisle, items: inAisle }): Row[] => [
+        { kind: 'aisle', aisle },
+        ...inAisle.map((item): Row => ({ kind: 'item', item, aisle })),
+      ]),
+    [items],
+  );
+  const { box, row, prepare } = useListMotion(rows.map(keyOf));
 
   const check = useCallback(
     (item: ListItem) => {
@@ -73,75 +104,121 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
   );
 
   const remove = useCallback(
-    async (id: number) => {
-      const item = await write(store?.removeItem(id));
-      if (item) offer({ items: [item], line: `Removed ${item.text}.` });
-    },
+    (item: ListItem) =>
+      fireAndForget(
+        write(store?.removeItem(item.id)).then((gone) => {
+          if (gone) offer({ items: [gone], line: `Removed ${gone.text}.` });
+        }),
+      ),
     [offer, store, write],
   );
 
-  const clear = async () => {
-    const cleared = await write(store?.clearChecked());
+  const choose = useCallback(
+    (item: ListItem) => setChoosing((open) => (open === item.id ? null : item.id)),
+    [],
+  );
+
+  const move = useCallback(
+    (item: ListItem, aisle: Aisle) => {
+      setChoosing(null);
+      prepare();
+      // Back under its name's own aisle, it follows that again.
+      const kept = aisle === aisleOf(item.name || item.text) ? null : aisle;
+      fireAndForget(write(store?.setAisle(item.id, kept)));
+    },
+    [prepare, store, write],
+  );
+
+  const addOwn = async (line: string) => {
+    prepare();
+    return (await write(store?.addToList(addLines('', [line])))) !== null;
+  };
+
+  const clear = async (all: boolean) => {
+    const cleared = await write(all ? store?.clearAll() : store?.clearChecked());
     if (cleared && cleared.length > 0) {
-      offer({ items: cleared, line: `Cleared ${plural(cleared.length, 'checked item')}.` });
+      const what = all ? plural(cleared.length, 'item') : plural(cleared.length, 'checked item');
+      offer({ items: cleared, line: `Cleared ${what}.` });
     }
   };
 
-  const renderItem = useCallback<ListRenderItem<ListItem>>(
-    ({ item }) => (
-      <View style={styles.row} {...row(keyOf(item))}>
-        <Pressable
-          onPress={() => check(item)}
-          accessibilityRole="checkbox"
-          accessibilityLabel={item.text}
-          accessibilityState={{ checked: item.checked }}
-          // The web reads the checked state from here; the phone from accessibilityState.
-          aria-checked={item.checked}
-          style={({ pressed }) => [styles.check, pressed && styles.pressed]}
-        >
-          <MaterialIcons
-            name={item.checked ? 'check-box' : 'check-box-outline-blank'}
-            size={26}
-            color={item.checked ? colors.secondary : colors.darkBlue}
-          />
-          <View style={styles.texts}>
-            <Text style={[styles.item, item.checked && styles.checkedText]}>{item.text}</Text>
-            {item.sources.length > 0 ? (
-              <Text style={styles.recipe} numberOfLines={1}>
-                {item.sources.join(', ')}
-              </Text>
-            ) : null}
-          </View>
-        </Pressable>
-        <IconButton
-          icon="close"
-          label={`Remove ${item.text}`}
-          onPress={() => fireAndForget(remove(item.id))}
-          size={22}
+  const share = async () => {
+    const outcome = await shareText({ title: 'Shopping list', text: listText(items) });
+    if (outcome === 'copied') setNote({ text: 'List copied.' });
+    if (outcome === 'failed') setNote({ text: 'The list could not be shared.' });
+  };
+
+  const renderItem = useCallback<ListRenderItem<Row>>(
+    ({ item: shown }) =>
+      shown.kind === 'aisle' ? (
+        <View {...row(keyOf(shown))}>
+          <Text style={styles.aisle} accessibilityRole="header">
+            {shown.aisle}
+          </Text>
+        </View>
+      ) : (
+        <ItemRow
+          item={shown.item}
+          aisle={shown.aisle}
+          choosing={choosing === shown.item.id}
+          onCheck={check}
+          onRemove={remove}
+          onChoose={choose}
+          onMove={move}
+          motion={row(keyOf(shown))}
         />
-      </View>
-    ),
-    [check, remove, row, styles, colors],
+      ),
+    [check, remove, choose, move, row, choosing, styles],
   );
+
+  const barText =
+    removed !== null
+      ? removed.line + (undoFailed === null ? '' : ` ${undoFailed}`)
+      : (note?.text ?? null);
 
   return (
     <View style={styles.page} ref={box}>
       <PageTitleBar title={'Shopping list'} onBack={() => navigation.goBack()}>
-        {anyChecked ? (
-          <Pressable
-            onPress={() => fireAndForget(clear())}
-            accessibilityRole="button"
-            accessibilityLabel="Clear checked"
-            style={({ pressed }) => [styles.clear, pressed && styles.pressed]}
-          >
-            <Text style={styles.clearText}>Clear checked</Text>
-          </Pressable>
+        {anyUnchecked ? (
+          <IconButton
+            icon="share"
+            label="Share list"
+            onPress={() => fireAndForget(share())}
+            color={colors.white}
+          />
         ) : null}
       </PageTitleBar>
-      {failed ? <KeptLine text={WRITE_FAILED} /> : null}
+      {list.status === 'unavailable' ? null : (
+        <View style={styles.top}>
+          <AddItem onAdd={addOwn} />
+          {items.length > 0 ? (
+            <View style={styles.actions}>
+              {anyChecked ? (
+                <Pressable
+                  onPress={() => fireAndForget(clear(false))}
+                  accessibilityRole="button"
+                  accessibilityLabel="Clear checked"
+                  style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+                >
+                  <Text style={styles.actionText}>Clear checked</Text>
+                </Pressable>
+              ) : null}
+              <Pressable
+                onPress={() => fireAndForget(clear(true))}
+                accessibilityRole="button"
+                accessibilityLabel="Clear all"
+                style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+              >
+                <Text style={styles.actionText}>Clear all</Text>
+              </Pressable>
+            </View>
+          ) : null}
+        </View>
+      )}
+      {problem !== null ? <KeptLine text={problem} /> : null}
       <KeptList
         read={list}
-        items={items}
+        items={rows}
         unavailableLine={LIST_UNAVAILABLE}
         emptyLine={LIST_EMPTY}
         keyExtractor={keyOf}
@@ -149,11 +226,11 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
         contentContainerStyle={styles.list}
       />
       <Snackbar
-        text={
-          removed === null ? null : removed.line + (undoFailed === null ? '' : ` ${undoFailed}`)
-        }
+        text={barText}
         lines={undoFailed === null ? 2 : 4}
-        action={{ label: 'Undo', onPress: () => fireAndForget(undo()) }}
+        action={
+          removed === null ? undefined : { label: 'Undo', onPress: () => fireAndForget(undo()) }
+        }
         onDismiss={undoFailed === null ? undefined : dismiss}
       />
     </View>
@@ -163,37 +240,31 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
 const useStyles = themed((colors) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
-    clear: {
+    top: { ...column, paddingTop: 8 },
+    actions: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      flexWrap: 'wrap',
+      gap: 4,
+      paddingHorizontal: 8,
+    },
+    action: {
       minHeight: 44,
       paddingHorizontal: 12,
-      marginRight: 4,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    clearText: { color: colors.white, fontSize: 15, fontWeight: 'bold' },
+    actionText: { color: colors.darkBlue, fontSize: 15, fontWeight: 'bold' },
     pressed: { opacity: 0.6 },
     // Room under the last row for the bar.
     list: { ...column, paddingVertical: 4, paddingBottom: 96 },
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      marginHorizontal: 8,
-      marginVertical: 2,
-      borderRadius: 8,
-      backgroundColor: colors.surface,
+    aisle: {
+      fontSize: 14,
+      fontWeight: 'bold',
+      color: colors.secondary,
+      marginHorizontal: 16,
+      marginTop: 12,
+      marginBottom: 4,
     },
-    check: {
-      flex: 1,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      minHeight: 52,
-      paddingHorizontal: 12,
-      paddingVertical: 6,
-    },
-    texts: { flex: 1 },
-    item: { fontSize: 16, color: colors.text },
-    checkedText: { color: colors.secondary, textDecorationLine: 'line-through' },
-    recipe: { fontSize: 12, color: colors.secondary, marginTop: 2 },
   }),
 );

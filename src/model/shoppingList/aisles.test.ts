@@ -20,6 +20,7 @@ describe('aisleOf', () => {
     ['frozen peas', 'Frozen'],
     ['vanilla ice cream', 'Frozen'],
     ['Baguette', 'Bakery'],
+    ['1 ball pizza dough', 'Bakery'],
     ['baking soda', 'Pantry'],
     ['sour cream', 'Dairy & eggs'],
     ['kitchen twine', 'Other'],

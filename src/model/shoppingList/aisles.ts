@@ -116,7 +116,17 @@ const TABLE: Record<Exclude<Aisle, 'Other'>, readonly string[]> = {
     'tuna',
     'turkey',
   ],
-  Bakery: ['bagel', 'baguette', 'bread', 'bun', 'croissant', 'pita', 'roll', 'tortilla'],
+  Bakery: [
+    'bagel',
+    'baguette',
+    'bread',
+    'bun',
+    'croissant',
+    'pita',
+    'pizza dough',
+    'roll',
+    'tortilla',
+  ],
   Pantry: [
     'almond',
     'baking powder',

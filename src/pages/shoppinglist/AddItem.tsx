@@ -58,9 +58,19 @@ export function AddItem({ onAdd }: { onAdd: (line: string) => Promise<boolean> }
 
 const useStyles = themed((colors) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8 },
+    // In a narrow window "Add" goes under the field, which keeps room for its placeholder.
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'flex-end',
+      gap: 8,
+      paddingHorizontal: 8,
+    },
     field: {
-      flex: 1,
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: 160,
       minWidth: 0,
       minHeight: FIELD_HEIGHT,
       borderRadius: 8,

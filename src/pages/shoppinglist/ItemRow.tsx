@@ -8,6 +8,9 @@ import { IconButton, TOUCH_TARGET } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 import { themed, usePalette } from '@/ui/theme';
 
+/** The least room the item's line takes beside its buttons before they go under it. */
+const LINE_ROOM = 180;
+
 type Props = {
   item: ListItem;
   /** The aisle it is shown under. */
@@ -56,25 +59,27 @@ export const ItemRow = memo(function ItemRow({
           <View style={styles.texts}>
             <Text style={[styles.item, item.checked && styles.checkedText]}>{item.text}</Text>
             {item.sources.length > 0 ? (
-              <Text style={styles.sources} numberOfLines={2}>
+              <Text style={styles.sources} numberOfLines={3}>
                 {item.sources.join(', ')}
               </Text>
             ) : null}
           </View>
         </Pressable>
-        <IconButton
-          icon={choosing ? 'expand-less' : 'swap-vert'}
-          label={`Move ${item.text} to another aisle`}
-          onPress={() => onChoose(item)}
-          color={colors.secondary}
-          size={22}
-        />
-        <IconButton
-          icon="close"
-          label={`Remove ${item.text}`}
-          onPress={() => onRemove(item)}
-          size={22}
-        />
+        <View style={styles.buttons}>
+          <IconButton
+            icon={choosing ? 'expand-less' : 'swap-vert'}
+            label={`Move ${item.text} to another aisle`}
+            onPress={() => onChoose(item)}
+            color={colors.secondary}
+            size={22}
+          />
+          <IconButton
+            icon="close"
+            label={`Remove ${item.text}`}
+            onPress={() => onRemove(item)}
+            size={22}
+          />
+        </View>
       </View>
       {choosing ? (
         <View role="radiogroup" accessibilityLabel={`Aisle for ${item.text}`} style={styles.aisles}>
@@ -112,9 +117,13 @@ const useStyles = themed((colors) =>
       borderRadius: 8,
       backgroundColor: colors.surface,
     },
-    line: { flexDirection: 'row', alignItems: 'center' },
+    // In a narrow window (or at large text) the buttons go under the line, not beside it.
+    line: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
+    buttons: { flexDirection: 'row', marginLeft: 'auto' },
     check: {
-      flex: 1,
+      flexGrow: 1,
+      flexShrink: 1,
+      flexBasis: LINE_ROOM,
       flexDirection: 'row',
       alignItems: 'center',
       gap: 12,

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { Aisle } from '@/lib/aisles';
 import { fireAndForget } from '@/lib/fireAndForget';
@@ -9,7 +9,7 @@ import { addLines, aisleOf, byAisle, listText } from '@/model/shoppingList';
 import { useServices } from '@/services';
 import { useStore, useStoreRead, type Failure, type ListItem, type Outcome } from '@/store';
 import { IconButton } from '@/ui/IconButton';
-import { KeptLine, KeptList } from '@/ui/KeptList';
+import { KeptLine } from '@/ui/KeptList';
 import { useListMotion } from '@/ui/listMotion';
 import { PageTitleBar } from '@/ui/PageTitleBar';
 import { Snackbar, useUndo } from '@/ui/snackbar';
@@ -171,6 +171,35 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
     [check, remove, choose, move, row, choosing, styles],
   );
 
+  // Above the items, scrolling with them: at large text the list keeps the screen.
+  const top = (
+    <View style={styles.top}>
+      <AddItem onAdd={addOwn} />
+      {items.length > 0 ? (
+        <View style={styles.actions}>
+          {anyChecked ? (
+            <Pressable
+              onPress={() => fireAndForget(clear(false))}
+              accessibilityRole="button"
+              accessibilityLabel="Clear checked"
+              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+            >
+              <Text style={styles.actionText}>Clear checked</Text>
+            </Pressable>
+          ) : null}
+          <Pressable
+            onPress={() => fireAndForget(clear(true))}
+            accessibilityRole="button"
+            accessibilityLabel="Clear all"
+            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+          >
+            <Text style={styles.actionText}>Clear all</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+
   const barText =
     removed !== null
       ? removed.line + (undoFailed === null ? '' : ` ${undoFailed}`)
@@ -188,43 +217,25 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
           />
         ) : null}
       </PageTitleBar>
-      {list.status === 'unavailable' ? null : (
-        <View style={styles.top}>
-          <AddItem onAdd={addOwn} />
-          {items.length > 0 ? (
-            <View style={styles.actions}>
-              {anyChecked ? (
-                <Pressable
-                  onPress={() => fireAndForget(clear(false))}
-                  accessibilityRole="button"
-                  accessibilityLabel="Clear checked"
-                  style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-                >
-                  <Text style={styles.actionText}>Clear checked</Text>
-                </Pressable>
-              ) : null}
-              <Pressable
-                onPress={() => fireAndForget(clear(true))}
-                accessibilityRole="button"
-                accessibilityLabel="Clear all"
-                style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-              >
-                <Text style={styles.actionText}>Clear all</Text>
-              </Pressable>
-            </View>
-          ) : null}
-        </View>
+      {list.status === 'unavailable' ? (
+        <KeptLine text={list.outdated ? OUTDATED_LINE : LIST_UNAVAILABLE} />
+      ) : (
+        <FlatList
+          data={rows}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          // One header whatever the list holds: the field keeps its focus as the first item comes.
+          ListHeaderComponent={
+            <>
+              {top}
+              {problem !== null ? <KeptLine text={problem} /> : null}
+            </>
+          }
+          ListEmptyComponent={list.status === 'ready' ? <KeptLine text={LIST_EMPTY} /> : null}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.list}
+        />
       )}
-      {problem !== null ? <KeptLine text={problem} /> : null}
-      <KeptList
-        read={list}
-        items={rows}
-        unavailableLine={LIST_UNAVAILABLE}
-        emptyLine={LIST_EMPTY}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        contentContainerStyle={styles.list}
-      />
       <Snackbar
         text={barText}
         lines={undoFailed === null ? 2 : 4}
@@ -240,7 +251,7 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
 const useStyles = themed((colors) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
-    top: { ...column, paddingTop: 8 },
+    top: { paddingTop: 8 },
     actions: {
       flexDirection: 'row',
       justifyContent: 'flex-end',
@@ -257,7 +268,7 @@ const useStyles = themed((colors) =>
     actionText: { color: colors.darkBlue, fontSize: 15, fontWeight: 'bold' },
     pressed: { opacity: 0.6 },
     // Room under the last row for the bar.
-    list: { ...column, paddingVertical: 4, paddingBottom: 96 },
+    list: { ...column, paddingBottom: 96 },
     aisle: {
       fontSize: 14,
       fontWeight: 'bold',

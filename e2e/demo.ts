@@ -8,3 +8,16 @@ export const PIZZA_ITEMS = [
   'olive oil',
   'salt',
 ];
+
+/**
+ * Its lines as its page writes them, which the list takes once the page is read, under their
+ * aisles: Produce, Dairy & eggs, Bakery, Pantry, Spices.
+ */
+export const PIZZA_LINES = [
+  '1/2 cup basil',
+  '100 g fresh mozzarella',
+  '1 ball pizza dough',
+  '1 cup tomato sauce',
+  '2 tbsp olive oil',
+  '1/2 tsp salt',
+];

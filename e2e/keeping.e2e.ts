@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 
-import { PIZZA, PIZZA_ITEMS } from './demo';
+import { PIZZA, PIZZA_ITEMS, PIZZA_LINES } from './demo';
 import { picturesOnScreenLoaded } from './pictures';
 import { serviceUrl } from './ports';
 import { expectTouchTarget, mostAnimationsDuring } from './waits';
@@ -26,6 +26,9 @@ async function openRecipe(page: Page, keyword = 'pizza', title = PIZZA) {
   await button(page, title).click();
   await expect(heading(page, title)).toBeVisible();
 }
+
+/** Once its page is read, the recipe's own lines are what the list takes. */
+const pageRead = (page: Page) => expect(page.getByTestId('recipe-facts')).toBeVisible();
 
 async function saveRecipe(page: Page) {
   await button(page, 'Save recipe').click();
@@ -194,10 +197,11 @@ test('an undo the store cannot keep says why on the bar, and keeps the recipe th
   await expect(line).toBeHidden();
 });
 
-test('shopping list: added twice is one set; checked items go last; "Clear checked"; it persists', async ({
+test('shopping list: added twice is one set; checked items go last in their aisle; "Clear checked"; it persists', async ({
   page,
 }) => {
   await openRecipe(page);
+  await pageRead(page);
   await button(page, 'Add to shopping list').click();
   await expect(
     page.getByText(`Added ${PIZZA_ITEMS.length} items to the shopping list.`),
@@ -210,7 +214,7 @@ test('shopping list: added twice is one set; checked items go last; "Clear check
   await openSaved(page);
   await button(page, 'Shopping list').click();
   await expect(heading(page, 'Shopping list')).toBeVisible();
-  await expect.poll(() => checkboxes(page)).toEqual(PIZZA_ITEMS.map((item) => [item, 'false']));
+  await expect.poll(() => checkboxes(page)).toEqual(PIZZA_LINES.map((item) => [item, 'false']));
   // Each item shows the recipe it came from.
   await expect(page.getByRole('checkbox').filter({ hasText: PIZZA })).toHaveCount(
     PIZZA_ITEMS.length,
@@ -218,16 +222,21 @@ test('shopping list: added twice is one set; checked items go last; "Clear check
 
   await page.getByRole('checkbox', { name: 'tomato sauce' }).click();
   await expect(page.getByRole('checkbox', { name: 'tomato sauce' })).toBeChecked();
-  await expect.poll(async () => (await checkboxes(page)).at(-1)).toEqual(['tomato sauce', 'true']);
+  await expect
+    .poll(async () => (await checkboxes(page)).slice(3, 5))
+    .toEqual([
+      ['2 tbsp olive oil', 'false'],
+      ['1 cup tomato sauce', 'true'],
+    ]);
   // Rows glide to their new places: measured once they stand still.
   await page.waitForFunction(() => document.getAnimations().length === 0);
   await page.screenshot({ path: `${shots}/shopping-list.png` });
-  for (const name of ['Clear checked', 'Remove basil']) await expectTarget(page, name);
+  for (const name of ['Clear checked', 'Remove 1/2 cup basil']) await expectTarget(page, name);
   await expectTouchTarget(page.getByRole('checkbox', { name: 'basil' }));
 
   await button(page, 'Clear checked').click();
   await expect(page.getByRole('checkbox')).toHaveCount(PIZZA_ITEMS.length - 1);
-  await button(page, 'Remove salt').click();
+  await button(page, 'Remove 1/2 tsp salt').click();
   await expect(page.getByRole('checkbox')).toHaveCount(PIZZA_ITEMS.length - 2);
 
   await openHome(page);
@@ -236,14 +245,17 @@ test('shopping list: added twice is one set; checked items go last; "Clear check
   await expect
     .poll(() => checkboxes(page))
     .toEqual(
-      ['pizza dough', 'fresh mozzarella', 'basil', 'olive oil'].map((item) => [item, 'false']),
+      ['1/2 cup basil', '100 g fresh mozzarella', '1 ball pizza dough', '2 tbsp olive oil'].map(
+        (item) => [item, 'false'],
+      ),
     );
 });
 
-test('shopping list: remove and clear can be undone; a checked row glides to the end', async ({
+test('shopping list: remove and clear can be undone; a checked row glides to the end of its aisle', async ({
   page,
 }) => {
   await openRecipe(page);
+  await pageRead(page);
   await button(page, 'Add to shopping list').click();
   // The bar of the page on top: a covered page keeps its own a moment longer.
   const bar = page.locator('[role="main"]:not([inert]) [data-testid="snackbar"]');
@@ -262,11 +274,15 @@ test('shopping list: remove and clear can be undone; a checked row glides to the
   await expect(heading(page, 'Shopping list')).toBeVisible();
   await expect(page.getByRole('checkbox')).toHaveCount(PIZZA_ITEMS.length);
 
-  // Checked, a row moves to the end by a short animation, not in one jump.
-  await page.getByRole('checkbox', { name: 'basil' }).click();
+  // Checked, a row moves to the end of its aisle by a short animation, not in one jump.
+  const pantry = async () => (await checkboxes(page)).slice(3, 5);
+  await page.getByRole('checkbox', { name: 'tomato sauce' }).click();
   await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBeGreaterThan(0);
-  await expect(page.getByRole('checkbox', { name: 'basil' })).toBeChecked();
-  await expect.poll(async () => (await checkboxes(page)).at(-1)).toEqual(['basil', 'true']);
+  await expect(page.getByRole('checkbox', { name: 'tomato sauce' })).toBeChecked();
+  await expect.poll(pantry).toEqual([
+    ['2 tbsp olive oil', 'false'],
+    ['1 cup tomato sauce', 'true'],
+  ]);
 
   await button(page, 'Clear checked').click();
   await expect(bar).toContainText('Cleared 1 checked item.');
@@ -275,10 +291,13 @@ test('shopping list: remove and clear can be undone; a checked row glides to the
   await expectTarget(page, 'Undo');
   await button(page, 'Undo').click();
   await expect(bar).toBeHidden();
-  await expect.poll(async () => (await checkboxes(page)).at(-1)).toEqual(['basil', 'true']);
+  await expect.poll(pantry).toEqual([
+    ['2 tbsp olive oil', 'false'],
+    ['1 cup tomato sauce', 'true'],
+  ]);
 
-  await button(page, 'Remove tomato sauce').click();
-  await expect(bar).toContainText('Removed tomato sauce.');
+  await button(page, 'Remove 1/2 cup basil').click();
+  await expect(bar).toContainText('Removed 1/2 cup basil.');
   await button(page, 'Undo').click();
   await expect(page.getByRole('checkbox')).toHaveCount(PIZZA_ITEMS.length);
 
@@ -286,9 +305,12 @@ test('shopping list: remove and clear can be undone; a checked row glides to the
   await page.emulateMedia({ reducedMotion: 'reduce' });
   expect(
     await mostAnimationsDuring(page, async () => {
-      await page.getByRole('checkbox', { name: 'salt' }).click();
-      await expect(page.getByRole('checkbox', { name: 'salt' })).toBeChecked();
-      await expect.poll(async () => (await checkboxes(page)).at(-1)).toEqual(['salt', 'true']);
+      await page.getByRole('checkbox', { name: 'olive oil' }).click();
+      await expect(page.getByRole('checkbox', { name: 'olive oil' })).toBeChecked();
+      await expect.poll(pantry).toEqual([
+        ['1 cup tomato sauce', 'true'],
+        ['2 tbsp olive oil', 'true'],
+      ]);
     }),
   ).toBe(0);
 
@@ -300,12 +322,12 @@ test('shopping list: remove and clear can be undone; a checked row glides to the
   await expect
     .poll(() => checkboxes(page))
     .toEqual([
-      ['pizza dough', 'false'],
-      ['tomato sauce', 'false'],
-      ['fresh mozzarella', 'false'],
-      ['olive oil', 'false'],
-      ['basil', 'true'],
-      ['salt', 'true'],
+      ['1/2 cup basil', 'false'],
+      ['100 g fresh mozzarella', 'false'],
+      ['1 ball pizza dough', 'false'],
+      ['1 cup tomato sauce', 'true'],
+      ['2 tbsp olive oil', 'true'],
+      ['1/2 tsp salt', 'false'],
     ]);
 });
 

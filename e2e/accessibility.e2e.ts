@@ -1,6 +1,8 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
+import { pagesCodeIn } from './waits';
+
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
 
 const field = (page: Page) => page.getByRole('textbox', { name: 'Search keyword' });
@@ -173,6 +175,7 @@ for (const { look, colorScheme, viewport } of LOOKS) {
     test('the offline view: nothing critical or serious', async ({ page, context }) => {
       await page.goto('/');
       await expect(page.getByText('1 million+ Recipes')).toBeVisible();
+      await pagesCodeIn(page);
       await context.setOffline(true);
       await expect(page.getByText('Looks like no internet connection.')).toBeVisible({
         timeout: 5_000,

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { recordTimeline, timeline, when } from './timeline';
+import { pagesCodeIn } from './waits';
 
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
 
@@ -54,6 +55,7 @@ test.describe('start-up and home frame', () => {
     await page.goto('/');
     await expect(page.getByText('1 million+ Recipes')).toBeVisible();
     // The home page probes when it first shows, right after the splash.
+    await pagesCodeIn(page);
     await context.setOffline(true);
     await expect(page.getByText('Looks like no internet connection.')).toBeVisible({
       timeout: 5_000,

@@ -3,7 +3,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { PIZZA, PIZZA_ITEMS, PIZZA_LINES } from './demo';
 import { picturesOnScreenLoaded } from './pictures';
 import { serviceUrl } from './ports';
-import { expectTouchTarget, mostAnimationsDuring } from './waits';
+import { expectTouchTarget, mostAnimationsDuring, pagesCodeIn } from './waits';
 
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
 
@@ -91,6 +91,7 @@ const afterSaving: Flow[] = [
     name: 'with the network off, the Saved page and its detail page open from what was kept',
     then: async (page, context) => {
       // The home page probes when it first shows, right after the splash.
+      await pagesCodeIn(page);
       await context.setOffline(true);
       await expect(page.getByText('Looks like no internet connection.')).toBeVisible({
         timeout: 6_000,

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectTouchTarget } from './waits';
+import { expectTouchTarget, pagesCodeIn } from './waits';
 
 const shots = process.env.E2E_SCREENSHOTS ?? 'test-results/screens';
 
@@ -203,6 +203,7 @@ test("a saved recipe's line, steps and cook mode open offline", async ({ page, c
 
   await page.goto('/');
   await expect(page.getByText('1 million+ Recipes')).toBeVisible();
+  await pagesCodeIn(page);
   await context.setOffline(true);
   await expect(page.getByText('Looks like no internet connection.')).toBeVisible({
     timeout: 6_000,

@@ -55,3 +55,15 @@ export async function mostAnimationsDuring(page: Page, action: () => Promise<voi
       }),
   );
 }
+
+/**
+ * Until the pages' own code is in. It is fetched beside the start-up code while the splash is
+ * up; a network lost before it is in leaves the app blank until the network returns, so a
+ * test that goes offline during the splash to see the offline view waits for it first.
+ */
+export const pagesCodeIn = (page: Page) =>
+  page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((entry) => /\/pageList-[0-9a-f]+\.js$/.test(new URL(entry.name).pathname)),
+  );

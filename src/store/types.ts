@@ -38,6 +38,9 @@ export type SavedRecipe = KeptRecipe & Readonly<{ savedAt: number }>;
 export type RecipeKey = Readonly<{ href: string; title: string }>;
 
 export type { ItemAmount, ListAddition, ListItem, ListMerge, NewItem } from '@/lib/listItem';
+// Here, in the start-up bundle, so that the store's bundle and the pages' share it from there
+// and not from a chunk of their own, which the page's boot tag does not start.
+export { AISLES, isAisle, type Aisle } from '@/lib/aisles';
 
 /** How a recipe's amounts and temperatures are shown: as the page wrote them, or converted. */
 export const UNIT_CHOICES = ['written', 'metric', 'us'] as const;

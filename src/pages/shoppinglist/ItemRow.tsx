@@ -2,8 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AISLES, type Aisle } from '@/lib/aisles';
-import type { ListItem } from '@/store';
+import { AISLES, type Aisle, type ListItem } from '@/store';
 import { IconButton, TOUCH_TARGET } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 import { themed, usePalette } from '@/ui/theme';

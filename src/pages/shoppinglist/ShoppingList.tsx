@@ -1,13 +1,19 @@
 import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { Aisle } from '@/lib/aisles';
 import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageProps } from '@/lib/navigation';
 import { useExpiry } from '@/lib/useExpiry';
 import { addLines, aisleOf, byAisle, listText } from '@/model/shoppingList';
 import { useServices } from '@/services';
-import { useStore, useStoreRead, type Failure, type ListItem, type Outcome } from '@/store';
+import {
+  useStore,
+  useStoreRead,
+  type Aisle,
+  type Failure,
+  type ListItem,
+  type Outcome,
+} from '@/store';
 import { IconButton } from '@/ui/IconButton';
 import { KeptLine } from '@/ui/KeptList';
 import { useListMotion } from '@/ui/listMotion';

@@ -20,6 +20,7 @@ import { useRecipePage } from '@/services/useRecipePage';
 import { bannerUnitId } from '@/settings';
 import { Text } from '@/ui/Text';
 import { IconButton } from '@/ui/IconButton';
+import { AddToListButton } from '@/ui/AddToListButton';
 import { PageTitleBar } from '@/ui/PageTitleBar';
 import { Snackbar } from '@/ui/snackbar';
 import { OUTDATED_LINE } from '@/ui/storeLines';
@@ -249,15 +250,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
                 {actions.outdated ? OUTDATED_LINE : NOT_KEPT}
               </Text>
             ) : listable ? (
-              <Pressable
-                onPress={actions.addToList}
-                accessibilityRole="button"
-                accessibilityLabel="Add to shopping list"
-                style={({ pressed }) => [styles.listButton, pressed && styles.pressed]}
-              >
-                <MaterialIcons name="add-shopping-cart" size={22} color={colors.darkBlue} />
-                <Text style={styles.listText}>Add to shopping list</Text>
-              </Pressable>
+              <AddToListButton onPress={actions.addToList} style={styles.listButton} />
             ) : null}
             <Pressable
               onPress={openCookingProcedure}
@@ -329,20 +322,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
 const useStyles = themed((colors) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
-    listButton: {
-      alignSelf: 'center',
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      minHeight: 44,
-      marginTop: 12,
-      paddingHorizontal: 16,
-      borderRadius: 22,
-      borderWidth: 1,
-      borderColor: colors.darkBlue,
-      backgroundColor: colors.surface,
-    },
-    listText: { color: colors.darkBlue, fontSize: 16 },
+    listButton: { alignSelf: 'center' },
     notKept: { marginTop: 12, paddingVertical: 12 },
     // Close under the button it is about; the button's own margin parts it from what follows.
     needsNetwork: { marginTop: -8, marginBottom: 20 },

@@ -21,6 +21,7 @@ import { useRecipePage } from '@/services/useRecipePage';
 import { useStore, useUnitChoice } from '@/store';
 import { IconButton } from '@/ui/IconButton';
 import { NoSteps } from '@/ui/NoSteps';
+import { AddToListButton } from '@/ui/AddToListButton';
 import { PageTitleBar } from '@/ui/PageTitleBar';
 import { Snackbar } from '@/ui/snackbar';
 import { OUTDATED_LINE } from '@/ui/storeLines';
@@ -150,15 +151,10 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
                 ))}
               </View>
               {store?.available ? (
-                <Pressable
+                <AddToListButton
                   onPress={() => fireAndForget(addToList())}
-                  accessibilityRole="button"
-                  accessibilityLabel="Add to shopping list"
-                  style={({ pressed }) => [styles.listButton, pressed && styles.pressed]}
-                >
-                  <MaterialIcons name="add-shopping-cart" size={22} color={colors.darkBlue} />
-                  <Text style={styles.listText}>Add to shopping list</Text>
-                </Pressable>
+                  style={styles.listButton}
+                />
               ) : null}
             </>
           ) : null}
@@ -226,20 +222,7 @@ const useStyles = themed((colors) =>
       marginBottom: 8,
     },
     ingredient: { fontSize: 16, color: colors.text, paddingVertical: 4 },
-    listButton: {
-      alignSelf: 'flex-start',
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      minHeight: 44,
-      marginTop: 12,
-      paddingHorizontal: 16,
-      borderRadius: 22,
-      borderWidth: 1,
-      borderColor: colors.darkBlue,
-      backgroundColor: colors.surface,
-    },
-    listText: { color: colors.darkBlue, fontSize: 16 },
+    listButton: { alignSelf: 'flex-start' },
     step: { flexDirection: 'row', gap: 8, paddingVertical: 6 },
     stepNumber: { fontSize: 16, fontWeight: 'bold', color: colors.text, minWidth: 28 },
     stepText: { flex: 1, fontSize: 16, color: colors.text },

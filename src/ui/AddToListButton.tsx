@@ -1,0 +1,47 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Text } from './Text';
+import { themed, usePalette } from './theme';
+
+/** "Add to shopping list", as the detail and steps pages offer it. */
+export function AddToListButton({
+  onPress,
+  style,
+}: {
+  onPress: () => void;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const colors = usePalette();
+  const styles = useStyles();
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Add to shopping list"
+      style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
+    >
+      <MaterialIcons name="add-shopping-cart" size={22} color={colors.darkBlue} />
+      <Text style={styles.text}>Add to shopping list</Text>
+    </Pressable>
+  );
+}
+
+const useStyles = themed((colors) =>
+  StyleSheet.create({
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      minHeight: 44,
+      marginTop: 12,
+      paddingHorizontal: 16,
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: colors.darkBlue,
+      backgroundColor: colors.surface,
+    },
+    text: { color: colors.darkBlue, fontSize: 16, flexShrink: 1 },
+    pressed: { opacity: 0.7 },
+  }),
+);

@@ -108,6 +108,11 @@ test('two recipes with their amounts and merged lines, an own item, aisles and t
   await expectTouchTarget(page.getByRole('radio', { name: 'Bakery' }), 'Bakery');
   await page.getByRole('radio', { name: 'Bakery' }).click();
   await page.getByRole('checkbox', { name: '5 eggs' }).click();
+  // Both kept before the reload: the page shows what the store answered.
+  await expect(page.getByRole('checkbox', { name: '5 eggs' })).toBeChecked();
+  await expect
+    .poll(async () => (await aisles(page)).find(([aisle]) => aisle === 'Bakery'))
+    .toEqual(['Bakery', ['3/4 cup cocoa powder']]);
   await page.reload();
   await expect
     .poll(async () => (await aisles(page)).map(([aisle, items]) => [aisle, items.at(-1)]))

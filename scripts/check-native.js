@@ -107,6 +107,8 @@ function autolinked(platform) {
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const NOTIFICATIONS_MANIFEST =
   'node_modules/expo-notifications/android/src/main/AndroidManifest.xml';
+const AUDIO_MANIFEST = 'node_modules/expo-audio/android/src/main/AndroidManifest.xml';
+const HAPTICS_MANIFEST = 'node_modules/expo-haptics/android/src/main/AndroidManifest.xml';
 const CHIME = 'assets/sounds/timer.wav';
 const ANDROID_CHIME = 'android/app/src/main/res/raw/timer.wav';
 const ADS_MANIFEST =
@@ -390,6 +392,17 @@ const requirements = [
         'android.permission.POST_NOTIFICATIONS',
         'android.permission.RECEIVE_BOOT_COMPLETED',
       ]),
+  },
+  {
+    what:
+      'Android: the sound and vibration libraries add only MODIFY_AUDIO_SETTINGS and VIBRATE at ' +
+      'merge (no microphone); iOS is asked for no microphone either',
+    where: [AUDIO_MANIFEST, '<uses-permission'],
+    check: (p) =>
+      sameList(grantedBy(read(AUDIO_MANIFEST)), ['android.permission.MODIFY_AUDIO_SETTINGS']) &&
+      sameList(grantedBy(read(HAPTICS_MANIFEST)), ['android.permission.VIBRATE']) &&
+      !grantedBy(p.manifest).includes('android.permission.RECORD_AUDIO') &&
+      !('NSMicrophoneUsageDescription' in p.info),
   },
   {
     what: "Android: the timers' chime among the raw resources, as made (the channel's sound)",

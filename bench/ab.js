@@ -124,7 +124,7 @@ async function run(names) {
             (error) => (log(name, 'facts', error.message.split('\n')[0]), null),
           );
           if (r?.facts) {
-            add(name, 'J page answered → line painted', r.factsAfterAnswer);
+            add(name, 'J recipe read → line painted', r.factsAfterAnswer);
             add(name, 'J frames > 50 ms (count)', r.longFrames);
             add(name, 'J longest frame', r.longest);
           }

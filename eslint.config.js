@@ -49,8 +49,9 @@ const layerZones = [
     // Its tests may hold it to the app's settings.
     target: './server/src',
     from: './src',
-    except: ['./model/recipePage', './lib/recipeLimits.ts'],
-    message: "The server takes the app's page reader and its limits only (docs/architecture.md).",
+    except: ['./model/recipePage', './model/household', './lib/recipeLimits.ts'],
+    message:
+      "The server takes the app's page reader, its limits and the household document's shape only (docs/architecture.md).",
   },
   ...PAGES.map((page) => ({
     target: `./src/pages/${page}`,

@@ -14,7 +14,11 @@ async function main() {
   exportWeb('dist-demo', localBuildEnv(serviceUrl));
   await startRecipeService({ port: servicePort });
   // The reader may read the local service's pages: the demo alone allows loopback targets.
-  await serveWeb('dist-demo', webPort, undefined, localServerEnv(serviceUrl));
+  // Households synced in the demo outlive it, in one SQLite file beside the repository's files.
+  await serveWeb('dist-demo', webPort, undefined, {
+    ...localServerEnv(serviceUrl),
+    SYNC_DATABASE: process.env.SYNC_DATABASE || 'kitchora-sync.sqlite',
+  });
   console.log(`\nKitchora is running: open http://127.0.0.1:${webPort}/`);
   console.log(`(local recipe service on ${serviceUrl}; Ctrl+C stops both)`);
 }

@@ -41,6 +41,9 @@ function buildServer() {
       },
       outdir: out,
       platform: 'node',
+      // A native module finds its compiled part beside its own files: it is loaded from
+      // node_modules, as installed.
+      external: ['better-sqlite3'],
       format: 'cjs',
       target: 'node20',
       write: false,

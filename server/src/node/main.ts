@@ -8,7 +8,12 @@ export { contentSecurityPolicy } from '../webPolicy';
 if (require.main === module) {
   const [dir = 'dist', port = process.env.PORT ?? '8080'] = process.argv.slice(2);
   const host = process.env.HOST ?? '127.0.0.1';
-  startServer({ dir, port: Number(port), host }).then(
+  // Households are kept in this file by default; SYNC_DATABASE names another.
+  const env = {
+    ...process.env,
+    SYNC_DATABASE: process.env.SYNC_DATABASE || 'kitchora-sync.sqlite',
+  };
+  startServer({ dir, port: Number(port), host, env }).then(
     (running) => console.log(`web build and recipe reader on http://${host}:${running.port}`),
     (error: unknown) => {
       console.error(error);

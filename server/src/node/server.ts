@@ -9,6 +9,8 @@ import { memoryCache } from '../answerCache';
 import { readerApp, type ReadHtml } from '../readerApp';
 import { readerSettings, type Env } from '../settings';
 import { nodeHop, type Dial, type Resolve } from './hop';
+import { sqliteStore } from '../sync/sqliteStore';
+import { syncServer } from '../sync/syncServer';
 import { readerPool } from './readerPool';
 import { webHost } from './webHost';
 
@@ -59,7 +61,28 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       return (c.env as HttpBindings).incoming.socket.remoteAddress;
     },
   });
+  const sync =
+    env.SYNC === 'off'
+      ? undefined
+      : syncServer({
+          store: sqliteStore(env.SYNC_DATABASE || ':memory:'),
+          createsPerMinute: Number(env.SYNC_CREATES_PER_MINUTE) || undefined,
+          requestsPerMinute: Number(env.SYNC_REQUESTS_PER_MINUTE) || undefined,
+          clientAddress: (request) => {
+            if (settings.clientHeader) {
+              const header = request.headers[settings.clientHeader];
+              const forwarded = (Array.isArray(header) ? header.join(',') : header)
+                ?.split(',')
+                .pop()
+                ?.trim();
+              if (forwarded) return forwarded;
+            }
+            return request.socket.remoteAddress ?? '';
+          },
+        });
   const app = new Hono<{ Bindings: HttpBindings }>();
+  // Before the reader, whose /api/* answers 404 for the addresses it does not know.
+  if (sync) app.route('/', sync.routes);
   app.route('/', reader);
   if (options.dir !== undefined) {
     const host = webHost(options.dir, env);
@@ -75,13 +98,20 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     }
     void listener(req, res);
   });
-  server.on('close', () => void pool?.close());
+  server.on('upgrade', (request, socket, head) => {
+    if (!sync?.upgrade(request, socket, head)) socket.destroy();
+  });
+  server.on('close', () => {
+    void pool?.close();
+    void sync?.close();
+  });
   await new Promise<void>((done) => server.listen(options.port, options.host ?? '127.0.0.1', done));
   const address = server.address();
   return {
     server,
     port: typeof address === 'object' && address ? address.port : options.port,
     close: async () => {
+      await sync?.close();
       const closed = new Promise<void>((done) => server.close(() => done()));
       server.closeAllConnections();
       await closed;

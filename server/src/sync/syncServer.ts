@@ -1,0 +1,147 @@
+import type http from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { Database } from '@hocuspocus/extension-database';
+import { Hocuspocus } from '@hocuspocus/server';
+import { Hono } from 'hono';
+import { WebSocketServer } from 'ws';
+
+import { HOUSEHOLD_LIMITS } from '@/model/household/document';
+
+import { rateLimiter } from '../rateLimit';
+import { checkMessage, Refused } from './guard';
+import { bearer, householdId, opens } from './secret';
+import type { HouseholdStore } from './sqliteStore';
+
+// Sync of a household's saved recipes and list: Yjs documents, one per household, through
+// Hocuspocus on the same Node server as the reader and the web host, at /api/sync. Being on
+// the app's own origin, the web build reaches it under the policy it has (connect-src 'self')
+// and a phone under the reader's origin, with no second port to open, route or certify.
+//
+//   POST /api/households   Authorization: Bearer SECRET → 201 {id} (200 when it was there)
+//   GET  /api/household    Authorization: Bearer SECRET → 200 {id}; 401 for any other
+//   WebSocket /api/sync    Hocuspocus: document = the household's id, token = its secret
+
+export const SYNC_PATH = '/api/sync';
+
+export type SyncOptions = Readonly<{
+  store: HouseholdStore;
+  /** Who a request comes from, for the rate limits. */
+  clientAddress: (request: http.IncomingMessage) => string;
+  /** Per client and minute: households created, and requests and connections in all. */
+  createsPerMinute?: number;
+  requestsPerMinute?: number;
+  /** Per connection and minute: messages. */
+  messagesPerMinute?: number;
+  now?: () => number;
+}>;
+
+export type SyncServer = Readonly<{
+  routes: Hono;
+  /** Takes an upgrade to /api/sync; answers false for any other address. */
+  upgrade(request: http.IncomingMessage, socket: Duplex, head: Buffer): boolean;
+  /** Closes every connection and keeps every document first. */
+  close(): Promise<void>;
+}>;
+
+const UNKNOWN = { error: 'unknown household' } as const;
+
+export function syncServer(options: SyncOptions): SyncServer {
+  const { store } = options;
+  const now = options.now ?? Date.now;
+  const creates = rateLimiter({ perMinute: options.createsPerMinute ?? 10, now });
+  const requests = rateLimiter({ perMinute: options.requestsPerMinute ?? 60, now });
+  const messages = rateLimiter({ perMinute: options.messagesPerMinute ?? 1200, now });
+
+  const hocuspocus = new Hocuspocus({
+    quiet: true,
+    // Kept soon after each change and at once when the last device leaves: a restart loses at
+    // most the last quarter second, which the devices, keeping everything, send again.
+    debounce: 250,
+    maxDebounce: 1000,
+    extensions: [
+      new Database({
+        fetch: async ({ documentName }) => store.load(documentName),
+        store: async ({ documentName, state }) => {
+          if (store.exists(documentName)) store.save(documentName, state);
+        },
+      }),
+    ],
+    async onAuthenticate({ token, documentName }) {
+      if (!opens(token, documentName) || !store.exists(documentName)) {
+        throw new Error('unknown household');
+      }
+    },
+    async beforeHandleMessage({ document, update, socketId }) {
+      if (!messages(socketId).ok) throw new Refused('too many changes');
+      checkMessage(document, update);
+    },
+  });
+
+  let closing: Promise<void> | undefined;
+  const sockets = new WebSocketServer({ noServer: true, maxPayload: HOUSEHOLD_LIMITS.updateBytes });
+  sockets.on('connection', (socket, request) => {
+    // A socket's error (a message past maxPayload among them) closes it; unhandled, it would
+    // end the process.
+    socket.on('error', () => socket.terminate());
+    hocuspocus.handleConnection(socket, request);
+  });
+
+  const routes = new Hono<{ Bindings: { incoming: http.IncomingMessage } }>();
+  routes.use('/api/household*', async (c, next) => {
+    const allowed = requests(options.clientAddress(c.env.incoming));
+    if (!allowed.ok) {
+      c.header('Retry-After', String(allowed.retryAfter));
+      return c.json({ error: 'too many requests' }, 429);
+    }
+    c.header('Cache-Control', 'no-store');
+    return next();
+  });
+  routes.post('/api/households', (c) => {
+    const id = householdId(bearer(c.req.header('authorization')));
+    if (id === null) return c.json(UNKNOWN, 401);
+    if (!creates(options.clientAddress(c.env.incoming)).ok) {
+      return c.json({ error: 'too many households' }, 429);
+    }
+    return c.json({ id }, store.create(id, now()) ? 201 : 200);
+  });
+  routes.get('/api/household', (c) => {
+    const id = householdId(bearer(c.req.header('authorization')));
+    if (id === null || !store.exists(id)) return c.json(UNKNOWN, 401);
+    return c.json({ id });
+  });
+
+  return {
+    routes: routes as unknown as Hono,
+    upgrade(request, socket, head) {
+      const path = (request.url ?? '').split('?')[0];
+      if (path !== SYNC_PATH) return false;
+      if (closing) {
+        // A device coming back while the server stops: it tries again, elsewhere or later.
+        socket.destroy();
+        return true;
+      }
+      if (!requests(options.clientAddress(request)).ok) {
+        socket.end('HTTP/1.1 429 Too Many Requests\r\nConnection: close\r\n\r\n');
+        return true;
+      }
+      sockets.handleUpgrade(request, socket, head, (ws) => sockets.emit('connection', ws, request));
+      return true;
+    },
+    close() {
+      closing ??= closeAll();
+      return closing;
+    },
+  };
+
+  async function closeAll() {
+    hocuspocus.closeConnections();
+    for (const client of sockets.clients) client.terminate();
+    const until = Date.now() + 5000;
+    while (hocuspocus.getDocumentsCount() > 0 && Date.now() < until) {
+      await new Promise((done) => setTimeout(done, 20));
+    }
+    sockets.close();
+    store.close();
+  }
+}

@@ -17,6 +17,9 @@ const shared = {
   moduleNameMapper: {
     '^@/(.*)$': '<rootDir>/src/$1',
     '^msw/node$': '<rootDir>/node_modules/msw/lib/node/index.js',
+    // Yjs draws its random numbers from lib0, whose react-native variant needs a package the
+    // app has no use for: in jest, Node's own Web Crypto is there.
+    '^lib0/webcrypto$': '<rootDir>/node_modules/lib0/dist/webcrypto.node.cjs',
   },
 };
 

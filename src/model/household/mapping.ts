@@ -16,7 +16,16 @@ export type SavedRecipeValue = KeptRecipe & Readonly<{ savedAt: number }>;
 /** A list item without its id, which is the device's own. */
 export type ItemValue = Omit<ListItem, 'id'> & Readonly<{ order: number }>;
 
-function setFields(root: Y.Map<Y.Map<unknown>>, key: string, fields: Record<string, unknown>) {
+/**
+ * Writes an entry's fields; with what the device last agreed on for it (`base`), only those the
+ * device changed since, so that it writes no stale value over another device's change.
+ */
+function setFields(
+  root: Y.Map<Y.Map<unknown>>,
+  key: string,
+  fields: Record<string, unknown>,
+  base?: Record<string, unknown>,
+) {
   let entry = root.get(key);
   if (!(entry instanceof Y.Map)) {
     entry = new Y.Map<unknown>();
@@ -24,6 +33,7 @@ function setFields(root: Y.Map<Y.Map<unknown>>, key: string, fields: Record<stri
   }
   for (const [field, value] of Object.entries(fields)) {
     if (value === undefined) continue;
+    if (base && JSON.stringify(base[field]) === JSON.stringify(value)) continue;
     if (JSON.stringify(entry.get(field)) !== JSON.stringify(value)) entry.set(field, value);
   }
 }
@@ -31,38 +41,76 @@ function setFields(root: Y.Map<Y.Map<unknown>>, key: string, fields: Record<stri
 const recipes = (doc: Y.Doc) => doc.getMap<Y.Map<unknown>>(RECIPES);
 const items = (doc: Y.Doc) => doc.getMap<Y.Map<unknown>>(LIST);
 
-/** Shares saved recipes: each under its address, a recipe of no address not at all. */
-export function putRecipes(doc: Y.Doc, saved: readonly SavedRecipeValue[], origin?: unknown) {
+/** What a device last agreed on with the document: its recipes by address, items by key. */
+export type Agreed = Readonly<{
+  recipes: ReadonlyMap<string, SavedRecipeValue>;
+  items: ReadonlyMap<string, ItemValue>;
+}>;
+
+export const NOTHING_AGREED: Agreed = { recipes: new Map(), items: new Map() };
+
+/** What the document holds now, to compare the next changes with. */
+export function agreed(doc: Y.Doc): Agreed {
+  return {
+    recipes: new Map(readRecipes(doc).map((recipe) => [recipe.href!, recipe])),
+    items: new Map(readItems(doc).map((item) => [item.key, item])),
+  };
+}
+
+/**
+ * Shares saved recipes: each under its address, a recipe of no address not at all. Given what
+ * was agreed, only what changed since.
+ */
+export function putRecipes(
+  doc: Y.Doc,
+  saved: readonly SavedRecipeValue[],
+  origin?: unknown,
+  since: Agreed = NOTHING_AGREED,
+) {
   doc.transact(() => {
     for (const recipe of saved) {
       if (!recipe.href) continue;
-      setFields(recipes(doc), recipe.href, {
-        title: recipe.title ?? '',
-        href: recipe.href,
-        ingredients: recipe.ingredients ?? '',
-        picture: recipe.thumbnail ?? '',
-        savedAt: recipe.savedAt,
-        facts: recipe.facts,
+      const fields = (value: SavedRecipeValue) => ({
+        title: value.title ?? '',
+        href: value.href,
+        ingredients: value.ingredients ?? '',
+        picture: value.thumbnail ?? '',
+        savedAt: value.savedAt,
+        facts: value.facts,
       });
+      const base = since.recipes.get(recipe.href);
+      setFields(recipes(doc), recipe.href, fields(recipe), base && fields(base));
     }
   }, origin);
 }
 
-/** Shares list items, in the order given. */
-export function putItems(doc: Y.Doc, list: readonly Omit<ListItem, 'id'>[], origin?: unknown) {
+/** Shares list items, in the order given; given what was agreed, only what changed since. */
+export function putItems(
+  doc: Y.Doc,
+  list: readonly Omit<ListItem, 'id'>[],
+  origin?: unknown,
+  since: Agreed = NOTHING_AGREED,
+) {
   doc.transact(() => {
     list.forEach((item, order) => {
       if (item.key === '') return;
-      setFields(items(doc), item.key, {
-        text: item.text,
-        key: item.key,
-        name: item.name,
-        amounts: item.amounts,
-        sources: item.sources,
-        aisle: item.aisle,
-        checked: item.checked,
-        order,
-      });
+      const base = since.items.get(item.key);
+      setFields(
+        items(doc),
+        item.key,
+        {
+          text: item.text,
+          key: item.key,
+          name: item.name,
+          amounts: item.amounts,
+          sources: item.sources,
+          aisle: item.aisle,
+          checked: item.checked,
+          // An item keeps its place once shared: a device's own order is its store's.
+          order: base ? undefined : order,
+        },
+        base,
+      );
     });
   }, origin);
 }

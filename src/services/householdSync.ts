@@ -1,0 +1,138 @@
+import * as Y from 'yjs';
+
+import {
+  agreed,
+  NOTHING_AGREED,
+  putItems,
+  putRecipes,
+  readItems,
+  readRecipes,
+  removeItem,
+  removeRecipe,
+} from '@/model/household/mapping';
+import type { ListItem, Store } from '@/store/types';
+
+// Sync is a layer over the store, which stays what the app shows and keeps: the store's
+// changes are written into the household's document, the other devices' changes read from
+// it into the store. Without a household there is no document and nothing is opened.
+
+export type Household = Readonly<{ id: string; secret: string }>;
+
+/** The live exchange of a household's document with the server (Hocuspocus's provider). */
+export type OpenLink = (household: Household, document: Y.Doc) => { destroy(): void };
+
+/** This device's own writes into the document, told apart from the other devices'. */
+const LOCAL = Symbol('this device');
+
+/**
+ * Starts syncing the store with the household's document; answers the stop. With no
+ * household it does nothing at all.
+ */
+export function startHouseholdSync({
+  household,
+  store,
+  open,
+}: {
+  household: Household | null;
+  store: Store;
+  open: OpenLink;
+}): () => void {
+  if (household === null) return () => {};
+  const doc = new Y.Doc();
+  // What the store and the document held when they last agreed: a recipe or item in it that
+  // one side no longer has was removed there, and goes from the other too; a field the store
+  // has otherwise than then was changed on this device.
+  let since = NOTHING_AGREED;
+  let running = Promise.resolve();
+  let stopped = false;
+
+  const serially = (step: () => Promise<void>) => {
+    running = running.then(() => (stopped ? undefined : step())).catch(() => undefined);
+  };
+
+  async function reconcile() {
+    const [saved, list] = await Promise.all([store.savedRecipes(), store.listItems()]);
+    if (!saved.ok || !list.ok) return;
+    const shared = new Map(readRecipes(doc).map((recipe) => [recipe.href!, recipe]));
+    const sharedItems = new Map(readItems(doc).map((item) => [item.key, item]));
+
+    // The store's side first: what this device removed, and what it has that the document
+    // lacks (or has otherwise).
+    const localHrefs = new Set(saved.value.flatMap((recipe) => (recipe.href ? [recipe.href] : [])));
+    const localKeys = new Set(list.value.map((item) => item.key));
+    const knownHrefs = since.recipes;
+    const knownKeys = since.items;
+    for (const href of knownHrefs.keys()) {
+      if (!localHrefs.has(href) && shared.has(href)) removeRecipe(doc, href, LOCAL);
+    }
+    for (const key of knownKeys.keys()) {
+      if (!localKeys.has(key) && sharedItems.has(key)) removeItem(doc, key, LOCAL);
+    }
+    const keep = (href: string | undefined) =>
+      href !== undefined && (shared.has(href) || !knownHrefs.has(href));
+    putRecipes(
+      doc,
+      saved.value.filter((recipe) => keep(recipe.href)),
+      LOCAL,
+      since,
+    );
+    putItems(
+      doc,
+      list.value.filter((item) => sharedItems.has(item.key) || !knownKeys.has(item.key)),
+      LOCAL,
+      since,
+    );
+
+    // Then the other devices' side: what they removed, added or changed.
+    for (const recipe of saved.value) {
+      if (recipe.href && knownHrefs.has(recipe.href) && !shared.has(recipe.href)) {
+        await store.removeSaved(recipe);
+      }
+    }
+    for (const item of list.value) {
+      if (knownKeys.has(item.key) && !sharedItems.has(item.key)) await store.removeItem(item.id);
+    }
+    for (const recipe of readRecipes(doc)) {
+      if (!localHrefs.has(recipe.href!)) await store.saveRecipe(recipe, recipe.savedAt);
+    }
+    const byKey = new Map<string, ListItem>(list.value.map((item) => [item.key, item]));
+    const arriving = readItems(doc).filter((item) => !byKey.has(item.key));
+    if (arriving.length > 0) {
+      const added = await store.addToList(() => ({
+        added: arriving.map(({ text, key, name, amounts, sources }) => ({
+          text,
+          key,
+          name,
+          amounts,
+          sources,
+        })),
+        merged: [],
+      }));
+      if (added.ok) for (const item of added.value.added) byKey.set(item.key, item);
+    }
+    for (const item of readItems(doc)) {
+      const local = byKey.get(item.key);
+      if (!local) continue;
+      if (local.checked !== item.checked) await store.setChecked(local.id, item.checked);
+      if (local.aisle !== item.aisle) await store.setAisle(local.id, item.aisle);
+    }
+    since = agreed(doc);
+  }
+
+  const link = open(household, doc);
+  const onUpdate = (_update: Uint8Array, origin: unknown) => {
+    if (origin !== LOCAL) serially(reconcile);
+  };
+  doc.on('update', onUpdate);
+  const unsubscribe = store.subscribe((part) => {
+    if (part === 'saved' || part === 'list') serially(reconcile);
+  });
+  serially(reconcile);
+  return () => {
+    stopped = true;
+    unsubscribe();
+    doc.off('update', onUpdate);
+    link.destroy();
+    doc.destroy();
+  };
+}

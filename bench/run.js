@@ -38,6 +38,7 @@ const RATES = (process.env.BENCH_RATES ?? '4,1')
   .map(Number)
   .filter((r) => r >= 1);
 const DELAY_MS = Number(process.env.BENCH_DELAY ?? 150);
+const HOME_PAINTED_BUDGET_MS = 2_380;
 // Searches of these sizes have budgets; the others are reported, with fewer loads. The
 // 10-result search is budgeted against the limit build's (`LIMIT_BUDGETS`).
 const SEARCH_SIZES = [
@@ -304,7 +305,7 @@ async function main() {
           name: 'navigation → first paint: app / baseline',
           unit: 'ratio',
           at: ratios,
-          budget: ['≤', 1.15],
+          budget: ['≤', 0.5],
           reason: 'no app and baseline pair',
           note: RATES.map(
             (rate) =>
@@ -369,11 +370,20 @@ async function main() {
             reason,
           }),
           figure({
+            id: 'G',
+            name: 'navigation → home page painted',
+            unit: 'ms',
+            at: byRate(home, 'navToHome'),
+            // 0.9 × the 2,642 ms (4x, median of 15) before the page drew its own splash.
+            budget: ['≤', HOME_PAINTED_BUDGET_MS],
+            reason,
+          }),
+          figure({
             id: 'C',
             name: "home appears → first row's cards painted",
             unit: 'ms',
             at: byRate(home, 'homeToFirstRow'),
-            budget: ['≤', 250],
+            budget: ['≤', 50],
             reason,
             note: steps(
               at4(home).map((r) => r.firstRowSteps),

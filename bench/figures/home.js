@@ -97,6 +97,7 @@ async function homeSession(
     const home = seen.find((entry) => entry.label === HOME_LABEL && entry.t > splash.t);
     if (!home?.painted) throw new Error('the home title bar was never painted');
     result.splashToHome = home.painted - splash.painted;
+    result.navToHome = home.painted;
 
     const captions = await page.evaluate(
       (selector) =>

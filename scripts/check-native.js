@@ -119,7 +119,10 @@ const STRINGS = 'android/app/src/main/res/values/strings.xml';
 const APP_GRADLE = 'android/app/build.gradle';
 const MODULE_GRADLE = 'modules/host-lookup/android/build.gradle';
 const ADAPTIVE = 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml';
+const ANDROID_STYLES = 'android/app/src/main/res/values/styles.xml';
+const ANDROID_COLORS = 'android/app/src/main/res/values/colors.xml';
 const PLIST = 'ios/Kitchora/Info.plist';
+const IOS_SPLASH = 'ios/Kitchora/SplashScreen.storyboard';
 const PRIVACY = 'ios/Kitchora/PrivacyInfo.xcprivacy';
 const PBXPROJ = 'ios/Kitchora.xcodeproj/project.pbxproj';
 const POD_SOURCE = 'modules/host-lookup/ios/HostLookup.rb';
@@ -274,6 +277,17 @@ const requirements = [
     what: 'Android: main activity portrait only',
     where: [MANIFEST, 'android:name=".MainActivity"'],
     check: (p) => /android:screenOrientation="portrait"/.test(p.activity),
+  },
+  {
+    // The web page draws its splash itself; the phone shows its native one before any script.
+    what: 'Android: the native splash (the emblem on black) shows before any script runs',
+    where: [ANDROID_STYLES, 'Theme.App.SplashScreen'],
+    check: (p) =>
+      /android:theme="@style\/Theme\.App\.SplashScreen"/.test(p.activity) &&
+      /name="windowSplashScreenBackground">@color\/splashscreen_background</.test(
+        readIf(ANDROID_STYLES),
+      ) &&
+      /name="splashscreen_background">#000000</i.test(readIf(ANDROID_COLORS)),
   },
   {
     what: 'Android: AdMob application id (the test id by default)',
@@ -444,6 +458,11 @@ const requirements = [
   },
 
   // iOS: what the phone is told.
+  {
+    what: 'iOS: the native splash (the emblem on black) shows before any script runs',
+    where: [PLIST, '<key>UILaunchStoryboardName</key>'],
+    check: (p) => p.info.UILaunchStoryboardName === 'SplashScreen' && exists(IOS_SPLASH),
+  },
   {
     what: 'iOS: portrait only, no upside-down',
     where: [PLIST, '<key>UISupportedInterfaceOrientations</key>'],

@@ -451,6 +451,14 @@ describe('readRecipePage: servings and times', () => {
       ['4', '4 servings'],
       [4, undefined, undefined, '4 servings'],
     ],
+    [
+      ['6', '6 parathas'],
+      [6, undefined, 'parathas', '6 parathas'],
+    ],
+    [
+      [6, 'Makes 6 parathas'],
+      [6, undefined, 'parathas', 'Makes 6 parathas'],
+    ],
     [['Serves 4-6'], [4, 6, undefined, 'Serves 4-6']],
     ['4-6', [4, 6, undefined, '4-6']],
     ['Serves 4 to 6', [4, 6, undefined, 'Serves 4 to 6']],

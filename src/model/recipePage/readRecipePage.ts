@@ -177,11 +177,14 @@ function readMinutes(value: unknown): number | undefined {
 
 /**
  * Servings or a count of things from "4", 4, "4 servings", "Serves 4-6", "Makes 24 cookies" or
- * a list of such (the first that gives servings, else the first count), and the text it came in.
+ * a list of such, and the text it came in. Of a list, the member that says the most: the first
+ * with words that gives servings, else the first with words that counts things ("6 parathas"
+ * over the bare "6" beside it), else the first bare number.
  */
 function readYield(value: unknown): Yield & Pick<RecipeFacts, 'yieldText'> {
   let servings: Yield | undefined;
   let things: Yield | undefined;
+  let bare: Yield | undefined;
   let yieldText: string | undefined;
   for (const item of listOf(value).slice(0, MOST_YIELDS)) {
     const raw = isNode(item) ? item.value : item;
@@ -193,14 +196,16 @@ function readYield(value: unknown): Yield & Pick<RecipeFacts, 'yieldText'> {
           : '';
     if (text === '') continue;
     const read = readYieldText(text);
+    // A text with words ("4 servings") says more than the bare number beside it.
+    const worded = /[^\d\s.,]/.test(text);
     if (read.servings !== undefined) {
-      if (read.yieldUnit === undefined) servings ??= read;
+      if (!worded) bare ??= read;
+      else if (read.yieldUnit === undefined) servings ??= read;
       else things ??= read;
     }
-    // A text with words ("4 servings") says more than the bare number beside it.
-    if (yieldText === undefined && /[^\d\s.,]/.test(text)) yieldText = text;
+    if (yieldText === undefined && worded) yieldText = text;
   }
-  const chosen = servings ?? things ?? {};
+  const chosen = servings ?? things ?? bare ?? {};
   yieldText ??= chosen.servings === undefined ? undefined : String(chosen.servings);
   return { ...chosen, yieldText };
 }

@@ -3,7 +3,8 @@ import { connect, type AddressInfo } from 'net';
 import { networkInterfaces } from 'os';
 
 import type { Recipe } from '@/model/recipe';
-import { findDurations, readRecipePage } from '@/model/recipePage';
+import { findDurations } from '@/model/recipePage';
+import { readRecipePage } from '@/model/recipePage/readRecipePage';
 import { readableTitle } from '@/model/titleText';
 import {
   fetchRecipes,

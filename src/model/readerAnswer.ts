@@ -1,6 +1,7 @@
 import { FACTS_LIMITS, RECIPE_LIMITS } from '@/lib/recipeLimits';
 
-import { foldedText, type RecipeFacts, type RecipeSection } from './recipePage';
+import { foldedText } from './recipePage/foldText';
+import type { RecipeFacts, RecipeSection } from './recipePage/types';
 import { NONE, type RecipeRead } from './recipeRead';
 import { isWebAddress } from './webAddress';
 

@@ -1,7 +1,4 @@
-import { nextTask } from '@/lib/nextTask';
-
-import type { ReadPage } from './pageText';
-import { readRecipePageInPieces, type RecipeFacts } from './recipePage';
+import type { RecipeFacts } from './recipePage/types';
 
 /** What reading a recipe's page came to. */
 export type RecipeRead =
@@ -20,18 +17,3 @@ export type ReadRecipe = (address: string, signal: AbortSignal) => Promise<Recip
 
 export const FAILED: RecipeRead = Object.freeze({ status: 'failed' });
 export const NONE: RecipeRead = Object.freeze({ status: 'none' });
-
-/** The page itself, fetched with `readPage` and read here, a piece at a time. */
-export function readFromPage(readPage: ReadPage): ReadRecipe {
-  return async (address, signal) => {
-    const html = await readPage(address, signal);
-    if (html === null || signal.aborted) return FAILED;
-    // The page's text was made in the task that took its last bytes: the reading starts in a
-    // task of its own.
-    await nextTask();
-    if (signal.aborted) return FAILED;
-    const facts = await readRecipePageInPieces(html, nextTask);
-    if (signal.aborted) return FAILED;
-    return facts === null ? NONE : { status: 'found', facts };
-  };
-}

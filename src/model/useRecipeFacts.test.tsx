@@ -2,7 +2,7 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 
 import type { ReadPage } from './pageText';
 import type { RecipeFacts } from './recipePage';
-import { readFromPage } from './recipeRead';
+import { readFromPage } from './readFromPage';
 import { useRecipeFacts } from './useRecipeFacts';
 
 const readPage = jest.fn<ReturnType<ReadPage>, Parameters<ReadPage>>();

@@ -2,7 +2,7 @@
 // work too long costs this thread, which the server ends, and never the server's own.
 import { parentPort } from 'node:worker_threads';
 
-import { readRecipePage } from '@/model/recipePage';
+import { readRecipePage } from '@/model/recipePage/readRecipePage';
 
 parentPort?.on('message', ({ id, html }: { id: number; html: string }) => {
   let facts = null;

@@ -1,5 +1,5 @@
 // The Workers build: the recipe reader on Cloudflare Workers (see wrangler.toml).
-import { readRecipePage } from '@/model/recipePage';
+import { readRecipePage } from '@/model/recipePage/readRecipePage';
 
 import type { Answer, AnswerCache } from '../answerCache';
 import { readerApp } from '../readerApp';

@@ -2,7 +2,7 @@ import { readerOrigin } from '@/settings';
 
 import { readPageText } from '../pageText';
 import { readThroughReader } from '../readerClient';
-import { readFromPage } from '../recipeRead';
+import { readFromPage } from '../readFromPage';
 import type { RecipeReading } from './types';
 
 export type { RecipeReading } from './types';

@@ -1,7 +1,4 @@
-import { capText, wellFormed } from '@/lib/text';
-
-import { displayableText } from '../titleText';
-
+import { foldLine, MARKUP_PER_CHARACTER } from './foldText';
 import { HtmlScan, textOf } from './htmlScan';
 
 // The one rule by which a page's markup becomes text, for its JSON-LD and its Microdata alike.
@@ -125,15 +122,6 @@ function markupToText(markup: string): string {
   return parts.join('');
 }
 
-function foldLine(line: string, max: number): string {
-  // Blanks become spaces before the unseen characters go, so that a tab still parts two words.
-  const shown = displayableText(line.replace(/\s+/g, ' ')).replace(/ {2,}/g, ' ').trim();
-  return capText(wellFormed(shown), max).trim();
-}
-
-// Markup is read no further than this many times the text's own cap: past that nothing shows.
-const MARKUP_PER_CHARACTER = 8;
-
 /** How much markup the texts of one reading may still take: each text takes what it reads. */
 export type MarkupBudget = { left: number };
 
@@ -147,14 +135,6 @@ function taken(raw: string, cap: number, budget: MarkupBudget | undefined): stri
 /** A text from a page as one plain line of at most `max` characters ('' when nothing shows). */
 export function plainText(raw: string, max: number, budget?: MarkupBudget): string {
   return foldLine(markupToText(taken(raw, max * MARKUP_PER_CHARACTER, budget)), max);
-}
-
-/**
- * A text that is already plain (no markup to read) as one line of at most `max` characters,
- * by the same rules as a page's texts: what another reader of pages hands over is held to them.
- */
-export function foldedText(raw: string, max: number): string {
-  return foldLine(raw.slice(0, max * MARKUP_PER_CHARACTER), max);
 }
 
 /** A text from a page as its plain, non-empty lines (line breaks written or as tags). */

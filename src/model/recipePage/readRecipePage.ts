@@ -4,6 +4,7 @@ import { isWebAddress } from '../webAddress';
 
 import { plainLines as linesOf, plainText as textOf, type MarkupBudget } from './cleanText';
 import { findDurations } from './durations';
+import { LARGEST_PAGE } from './largestPage';
 import { attributesOf, HtmlScan } from './htmlScan';
 import { isoMinutes } from './isoDuration';
 import { parseBlock } from './jsonLd';
@@ -19,8 +20,7 @@ import type {
   StepNode,
 } from './types';
 
-/** A longer page is not read at all: the caller reads at most 5 MB of it. */
-export const LARGEST_PAGE = 5 * 1024 * 1024;
+export { LARGEST_PAGE };
 
 const MOST_INGREDIENTS = FACTS_LIMITS.lines;
 const MOST_STEPS = FACTS_LIMITS.lines;

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { ReadPage } from '@/model/pageText';
-import { readRecipePage } from '@/model/recipePage';
-import { readFromPage } from '@/model/recipeRead';
+import { readFromPage } from '@/model/readFromPage';
+import { readRecipePage } from '@/model/recipePage/readRecipePage';
 import { addLines } from '@/model/shoppingList';
 
 import { memoryStore } from '../../../jest/memoryStore';

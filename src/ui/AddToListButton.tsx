@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Text } from './Text';
 import { themed, usePalette } from './theme';
+import { Icon } from './Icon';
 
 /** "Add to shopping list", as the detail and steps pages offer it. */
 export function AddToListButton({
@@ -21,7 +21,7 @@ export function AddToListButton({
       accessibilityLabel="Add to shopping list"
       style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
     >
-      <MaterialIcons name="add-shopping-cart" size={22} color={colors.darkBlue} />
+      <Icon name="add-shopping-cart" size={22} color={colors.darkBlue} />
       <Text style={styles.text}>Add to shopping list</Text>
     </Pressable>
   );

@@ -1,5 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -9,11 +7,12 @@ import {
 } from 'react-native';
 
 import { themed, usePalette } from './theme';
+import { Icon, type IconName } from './Icon';
 
 export const TOUCH_TARGET = 44;
 
 type Props = {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
+  icon: IconName;
   /** What the button does, for assistive technology: the icon alone says nothing. */
   label: string;
   onPress: () => void;
@@ -49,7 +48,7 @@ export function IconButton({
         pressed && styles.pressed,
       ]}
     >
-      <MaterialIcons name={icon} size={size} color={color ?? colors.text} />
+      <Icon name={icon} size={size} color={color ?? colors.text} />
     </Pressable>
   );
 }

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { FactsStatus } from '@/model/useRecipeFacts';
 
 import { Text } from './Text';
 import { themed, usePalette } from './theme';
+import { Icon } from './Icon';
 
 export const READING = 'Reading the recipe…';
 export const NO_STEPS_FOUND = "No steps were found on this recipe's page.";
@@ -51,7 +51,7 @@ export function NoSteps({ status, onCookingProcedure }: Props) {
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>Cooking Procedure</Text>
-          <MaterialIcons name="arrow-forward" size={24} color={colors.white} />
+          <Icon name="arrow-forward" size={24} color={colors.white} />
         </Pressable>
       )}
     </View>

@@ -1,9 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '@/ui/Text';
 import { themed, usePalette } from '@/ui/theme';
+import { Icon, type IconName } from './Icon';
 
 type Props = {
   onTryAgain: () => void;
@@ -42,15 +41,7 @@ export function OfflineView({ onTryAgain, onSaved, onShoppingList }: Props) {
   );
 }
 
-function Way({
-  icon,
-  label,
-  onPress,
-}: {
-  icon: ComponentProps<typeof MaterialIcons>['name'];
-  label: string;
-  onPress: () => void;
-}) {
+function Way({ icon, label, onPress }: { icon: IconName; label: string; onPress: () => void }) {
   const colors = usePalette();
   const styles = useStyles();
   return (
@@ -60,7 +51,7 @@ function Way({
       accessibilityLabel={label}
       style={({ pressed }) => [styles.way, pressed && styles.pressed]}
     >
-      <MaterialIcons name={icon} size={22} color={colors.darkBlue} />
+      <Icon name={icon} size={22} color={colors.darkBlue} />
       <Text style={styles.wayLabel}>{label}</Text>
     </Pressable>
   );

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ColorValue, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { raised, themed, usePalette } from './theme';
+import { Icon } from './Icon';
 
 export const TITLE_BAR_HEIGHT = 56;
 
@@ -54,7 +54,7 @@ export function TitleBar({
             hitSlop={4}
             style={styles.back}
           >
-            <MaterialIcons name="arrow-back" size={backSize} color={backColor ?? colors.text} />
+            <Icon name="arrow-back" size={backSize} color={backColor ?? colors.text} />
           </Pressable>
         ) : null}
         {children}

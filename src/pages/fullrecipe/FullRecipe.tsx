@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
@@ -29,6 +28,7 @@ import { raised, themed, usePalette } from '@/ui/theme';
 
 import { ingredientColor, ingredientPieces } from './recipe';
 import { NOT_KEPT, useRecipeActions } from './useRecipeActions';
+import { Icon } from '@/ui/Icon';
 
 /**
  * Kept free at the bottom of the page for the banner until it reports its own height; the ad
@@ -266,7 +266,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
             >
               <View style={[styles.procedureBox, procedureWidth]}>
                 <Text style={styles.procedureText}>Cooking Procedure</Text>
-                <MaterialIcons name="arrow-forward" size={30} color={colors.blue} />
+                <Icon name="arrow-forward" size={30} color={colors.blue} />
               </View>
             </Pressable>
             {canOpen && !isOnline ? (
@@ -286,7 +286,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
               >
                 <View style={[styles.procedureBox, procedureWidth]}>
                   <Text style={styles.procedureText}>Steps</Text>
-                  <MaterialIcons name="format-list-numbered" size={30} color={colors.blue} />
+                  <Icon name="format-list-numbered" size={30} color={colors.blue} />
                 </View>
               </Pressable>
             ) : null}

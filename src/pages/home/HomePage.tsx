@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
@@ -18,6 +17,7 @@ import { RecipeRow } from './RecipeRow';
 import { RecipeStrip } from './RecipeStrip';
 import { LazyList, type LazySlot } from './LazyList';
 import { PrivacyChoices, usePrivacyChoicesRequired } from './PrivacyChoices';
+import { Icon } from '@/ui/Icon';
 
 // Three round buttons (44 + 8 apart) and the bar's padding; the name's width at 30 px bold.
 const TITLE_BAR_BUTTONS_ROOM = 3 * 58 + 8;
@@ -114,7 +114,7 @@ export function HomePage() {
           accessibilityLabel="Saved"
           style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
         >
-          <MaterialIcons name="bookmark" size={30} color={colors.white} />
+          <Icon name="bookmark" size={30} color={colors.white} />
         </Pressable>
         <Pressable
           onPress={() => push('ShoppingList')}
@@ -122,7 +122,7 @@ export function HomePage() {
           accessibilityLabel="Shopping list"
           style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
         >
-          <MaterialIcons name="shopping-cart" size={30} color={colors.white} />
+          <Icon name="shopping-cart" size={30} color={colors.white} />
         </Pressable>
         <Pressable
           onPress={() => push('Search')}
@@ -130,7 +130,7 @@ export function HomePage() {
           accessibilityLabel="Search recipes"
           style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
         >
-          <MaterialIcons name="search" size={30} color={colors.white} />
+          <Icon name="search" size={30} color={colors.white} />
         </Pressable>
       </TitleBar>
       {isOnline ? <LazyList slots={listed} /> : <Offline onTryAgain={rebuild} />}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import type { ListFoot as Foot } from '@/model/searchPages';
@@ -6,6 +5,7 @@ import { cardFocusRing } from '@/ui/focusRing';
 import { TOUCH_TARGET } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 import { raised, themed, usePalette } from '@/ui/theme';
+import { Icon } from '@/ui/Icon';
 
 export const LOAD_MORE = 'Load more';
 
@@ -40,7 +40,7 @@ export function ListFoot({ state, onLoadMore }: { state: Foot; onLoadMore: () =>
           accessibilityLabel={LOAD_MORE}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <MaterialIcons name="refresh" size={20} color={colors.darkBlue} />
+          <Icon name="refresh" size={20} color={colors.darkBlue} />
           <Text style={styles.label}>{LOAD_MORE}</Text>
         </Pressable>
       </View>

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
@@ -8,6 +7,7 @@ import { OUTDATED_LINE } from '@/ui/storeLines';
 import { Text } from '@/ui/Text';
 import { column } from '@/ui/layout';
 import { themed, usePalette } from '@/ui/theme';
+import { Icon } from '@/ui/Icon';
 
 export const RECENT_UNAVAILABLE = 'Recent searches are not available on this device.';
 
@@ -49,7 +49,7 @@ export function RecentSearches({ onPick }: { onPick: (keyword: string) => void }
               accessibilityLabel={keyword}
               style={({ pressed }) => [styles.keyword, pressed && styles.pressed]}
             >
-              <MaterialIcons name="history" size={18} color={colors.secondary} />
+              <Icon name="history" size={18} color={colors.secondary} />
               <Text style={styles.keywordText} numberOfLines={1}>
                 {keyword}
               </Text>

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fieldFocusRing } from '@/ui/focusRing';
 import { TextInput } from '@/ui/Text';
 import { themed, usePalette } from '@/ui/theme';
+import { Icon } from '@/ui/Icon';
 
 export const SEARCH_HINT = 'random recipes';
 
@@ -35,7 +35,7 @@ export function SearchField({ value, onChangeText, onSubmit, control, onSearch, 
   return (
     <View style={styles.field} {...fieldFocusRing}>
       <View style={styles.decoration} importantForAccessibility="no" aria-hidden>
-        <MaterialIcons name="fastfood" size={ICON_SIZE} color={colors.grey} />
+        <Icon name="fastfood" size={ICON_SIZE} color={colors.grey} />
       </View>
       <TextInput
         value={value}
@@ -56,7 +56,7 @@ export function SearchField({ value, onChangeText, onSubmit, control, onSearch, 
         accessibilityLabel={CONTROLS[control].label}
         style={({ pressed }) => [styles.control, pressed && styles.pressed]}
       >
-        <MaterialIcons name={CONTROLS[control].icon} size={ICON_SIZE} color={colors.text} />
+        <Icon name={CONTROLS[control].icon} size={ICON_SIZE} color={colors.text} />
       </Pressable>
     </View>
   );

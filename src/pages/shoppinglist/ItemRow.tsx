@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { AISLES, type Aisle, type ListItem } from '@/store';
 import { IconButton, TOUCH_TARGET } from '@/ui/IconButton';
 import { Text } from '@/ui/Text';
 import { themed, usePalette } from '@/ui/theme';
+import { Icon } from '@/ui/Icon';
 
 /** The least room the item's line takes beside its buttons before they go under it. */
 const LINE_ROOM = 180;
@@ -50,7 +50,7 @@ export const ItemRow = memo(function ItemRow({
           aria-checked={item.checked}
           style={({ pressed }) => [styles.check, pressed && styles.pressed]}
         >
-          <MaterialIcons
+          <Icon
             name={item.checked ? 'check-box' : 'check-box-outline-blank'}
             size={26}
             color={item.checked ? colors.secondary : colors.darkBlue}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -29,6 +28,7 @@ import { Text } from '@/ui/Text';
 import { raised, themed, usePalette } from '@/ui/theme';
 
 import { UnitSwitch } from './UnitSwitch';
+import { Icon } from '@/ui/Icon';
 
 export const FEWEST_SERVINGS = 1;
 export const MOST_SERVINGS = 99;
@@ -193,7 +193,7 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
               style={({ pressed }) => [styles.start, pressed && styles.pressed]}
             >
               <Text style={styles.startText}>Start cooking</Text>
-              <MaterialIcons name="play-arrow" size={28} color={colors.blue} />
+              <Icon name="play-arrow" size={28} color={colors.blue} />
             </Pressable>
           ) : null}
         </ScrollView>

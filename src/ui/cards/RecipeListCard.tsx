@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { decorativePicture } from '../pictures';
 import { Text } from '../Text';
 import { raised, themed, usePalette } from '../theme';
 import { RecipePress, type RecipeCardProps } from './RecipePress';
+import { Icon } from '../Icon';
 
 export const PICTURE_SIZE = 60;
 const RADIUS = 8;
@@ -64,7 +64,7 @@ export const RecipeListCard = memo(function RecipeListCard({
         <View style={styles.titleBox} />
       )}
       {arrow ? (
-        <MaterialIcons name="arrow-forward" size={24} color={colors.blue} style={styles.arrow} />
+        <Icon name="arrow-forward" size={24} color={colors.blue} style={styles.arrow} />
       ) : null}
     </RecipePress>
   );

@@ -15,24 +15,30 @@ const fontFiles = {
   [rubik.bold]: Rubik_700Bold,
 };
 
-// Started when the entry point imports this module, first of all, so the font files are read
-// while the rest of the start-up code is evaluated.
-const loading = loadAsync(fontFiles);
-loading.catch(() => undefined);
+// The page has loaded both faces before the app's script starts (web/boot.js): the files come
+// from the cache, and the load waits for the app's first drawing, where it is first needed.
+let loading: Promise<void> | undefined;
+function fontsLoading(): Promise<void> {
+  if (loading === undefined) {
+    loading = loadAsync(fontFiles);
+    loading.catch(() => undefined);
+  }
+  return loading;
+}
 
 /**
  * Whether the start-up fonts have loaded, and why not if they failed. On the web, expo-font
  * reports a family as loaded once its rule is in the page, which the early start makes true
- * before the file is ready: so the early load itself is waited for too.
+ * before the file is ready: so a load of the files themselves is waited for too.
  */
 export const useStartupFonts = function useStartupFonts(
-  early: Promise<void> = loading,
+  early?: Promise<void>,
 ): [boolean, Error | null] {
   const [loaded, error] = useFonts(fontFiles);
   const [settled, setSettled] = useState<{ error: Error | null } | null>(null);
   useEffect(() => {
     let live = true;
-    early.then(
+    (early ?? fontsLoading()).then(
       () => live && setSettled({ error: null }),
       (cause: unknown) =>
         live && setSettled({ error: cause instanceof Error ? cause : new Error(String(cause)) }),

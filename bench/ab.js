@@ -137,7 +137,10 @@ async function run(names) {
               delayMs: DELAY_MS,
               limitMs: 20_000 * Math.max(1, RATE / 2),
             }).catch((error) => (log(name, 'search', error.message.split('\n')[0]), null));
-            if (r && !r.timedOut) add(name, `D search ${count}`, r.latency);
+            if (r && !r.timedOut) {
+              add(name, `D search ${count}`, r.latency);
+              add(name, `D longest frame ${count}`, r.longestFrame);
+            }
           }
         }
       }

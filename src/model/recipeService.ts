@@ -164,17 +164,34 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function readRecord(element: unknown, index: number): Recipe {
-  if (!isObject(element)) throw new RecipeFormatError(`result ${index} is not an object`);
-  const record: Record<string, string | undefined> = {};
+/** Why the element at `index` is no recipe the app can take, or null where it is one. */
+function unreadable(element: unknown, index: number): RecipeFormatError | null {
+  if (!isObject(element)) return new RecipeFormatError(`result ${index} is not an object`);
   for (const field of FIELDS) {
     const value = Object.prototype.hasOwnProperty.call(element, field) ? element[field] : null;
     if (value !== null && value !== undefined && typeof value !== 'string') {
-      throw new RecipeFormatError(`result ${index}: "${field}" is neither text nor null`);
+      return new RecipeFormatError(`result ${index}: "${field}" is neither text nor null`);
     }
+  }
+  return null;
+}
+
+function readRecord(element: unknown, index: number): Recipe {
+  const error = unreadable(element, index);
+  if (error) throw error;
+  const fields = element as Record<string, string | null | undefined>;
+  const record: Record<string, string | undefined> = {};
+  for (const field of FIELDS) {
+    const value = Object.prototype.hasOwnProperty.call(fields, field) ? fields[field] : null;
     record[field] = value === null || value === undefined ? undefined : fieldText(field, value);
   }
   return Object.freeze(record);
+}
+
+function resultsOf(parsed: unknown): unknown[] {
+  const results = isObject(parsed) ? parsed.results : undefined;
+  if (!Array.isArray(results)) throw new RecipeFormatError('answer has no "results" array');
+  return results;
 }
 
 /**
@@ -182,9 +199,36 @@ function readRecord(element: unknown, index: number): Recipe {
  * bad element ends the walk with the records before it kept.
  */
 export function appendRecords(parsed: unknown, list: Recipe[]): void {
-  const results = isObject(parsed) ? parsed.results : undefined;
-  if (!Array.isArray(results)) throw new RecipeFormatError('answer has no "results" array');
-  results.forEach((element, index) => list.push(readRecord(element, index)));
+  resultsOf(parsed).forEach((element, index) => list.push(readRecord(element, index)));
+}
+
+/** Records read between two pauses: a few milliseconds' work at a phone's speed. */
+const RECORDS_PER_SLICE = 500;
+
+/**
+ * `appendRecords` a slice at a time, with `pause` between: the same records, the same errors.
+ * Where every element is a recipe and there are more than `head` of them, `onHead` takes the
+ * first `head` records as soon as they are read; the reading cannot fail after it.
+ */
+export async function appendRecordsInSlices(
+  parsed: unknown,
+  list: Recipe[],
+  pause: () => Promise<void>,
+  { head = 0, onHead }: { head?: number; onHead?: (first: readonly Recipe[]) => void } = {},
+): Promise<void> {
+  const results = resultsOf(parsed);
+  // Type checks alone, far quicker than the reading's texts.
+  const early =
+    onHead !== undefined &&
+    results.length > head &&
+    results.every((element, index) => unreadable(element, index) === null);
+  for (let index = 0; index < results.length; index++) {
+    if (early && index === head) {
+      onHead(list.slice(-head));
+      await pause();
+    } else if (index > 0 && index % RECORDS_PER_SLICE === 0) await pause();
+    list.push(readRecord(results[index], index));
+  }
 }
 
 /** Asks for `query` and appends the answer's records to `list`, resolving with that same list. */

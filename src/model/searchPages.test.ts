@@ -1,5 +1,12 @@
 import { RecipeFormatError } from './recipeService';
-import { askNext, FIRST_PAGE, listFoot, readPage, type Pages } from './searchPages';
+import {
+  askNext,
+  FIRST_PAGE,
+  listFoot,
+  readPage,
+  readPageInSlices,
+  type Pages,
+} from './searchPages';
 
 const records = (from: number, n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -117,5 +124,63 @@ describe('readPage', () => {
     expect(read.records).toEqual([]);
     expect(read.failure?.error).toBeInstanceOf(RecipeFormatError);
     expect(read.pages).toMatchObject({ state: 'failed', next: 5 });
+  });
+});
+
+describe('readPageInSlices: the same reading as readPage', () => {
+  const later: Pages = { state: 'asking', next: 2, taken: 2, previous: [{ title: 'Old' }] };
+  const record = (k: number) => ({ title: `Dish &amp; ${k}`, href: `http://a.test/${k}` });
+  const many = (n: number) => Array.from({ length: n }, (_, k) => record(k));
+  const noPause = () => Promise.resolve();
+
+  it.each<[string, unknown]>([
+    ['an answer', { results: [record(1), record(2), record(3)] }],
+    ['no records', { results: [] }],
+    [
+      'nulls and missing fields',
+      { results: [{ title: null }, {}, { thumbnail: 'http://a.test/p' }] },
+    ],
+    ['a bad element', { results: [record(1), record(2), record(3), 7, record(5)] }],
+    ['a field of a number', { results: [record(1), { title: 3 }] }],
+    ['no results', { title: 'x' }],
+    ['results of an object', { results: { 0: record(1) } }],
+    ['a top-level array', [record(1)]],
+    ['1,200 records', { results: many(1200) }],
+    ['a bad element past the first slice', { results: [...many(700), 'x'] }],
+  ])('%s', async (_name, parsed) => {
+    for (const pages of [FIRST_PAGE, later]) {
+      const inSlices = await readPageInSlices(pages, { status: 200, parsed }, noPause, {
+        count: 30,
+        onHead: () => undefined,
+      });
+      expect(inSlices).toEqual(readPage(pages, { status: 200, parsed }));
+    }
+  });
+
+  it.each([
+    ['31 records', many(31), 1],
+    ['1,200 records', many(1200), 3],
+  ])('hands the first screen of %s on first, before the pauses', async (_name, results, pauses) => {
+    const steps: string[] = [];
+    const pause = jest.fn(() => (steps.push('pause'), Promise.resolve()));
+    const read = await readPageInSlices(FIRST_PAGE, { status: 200, parsed: { results } }, pause, {
+      count: 30,
+      onHead: (head) => steps.push(`head ${head.length} ${head[29].title}`),
+    });
+    expect(steps[0]).toBe('head 30 Dish & 29');
+    expect(pause).toHaveBeenCalledTimes(pauses);
+    expect(read).toEqual(readPage(FIRST_PAGE, { status: 200, parsed: { results } }));
+  });
+
+  it.each([
+    ['a bad element', [...many(40), 7]],
+    ['30 records', many(30)],
+  ])('hands nothing on first for %s', async (_name, results) => {
+    const onHead = jest.fn();
+    await readPageInSlices(FIRST_PAGE, { status: 200, parsed: { results } }, noPause, {
+      count: 30,
+      onHead,
+    });
+    expect(onHead).not.toHaveBeenCalled();
   });
 });

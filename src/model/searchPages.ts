@@ -1,5 +1,5 @@
 import type { Recipe } from './recipe';
-import { appendRecords, type RecipeAnswer } from './recipeService';
+import { appendRecords, appendRecordsInSlices, type RecipeAnswer } from './recipeService';
 
 const OK = 200;
 
@@ -67,18 +67,52 @@ const samePage = (a: readonly Recipe[], b: readonly Recipe[]) =>
  * would answer every page.
  */
 export function readPage(pages: Pages, answer: RecipeAnswer): PageRead {
-  const first = pages.next === 1;
-  const failed: Pages = first ? FIRST_PAGE : { ...pages, state: 'failed' };
-  if (answer.status !== OK) return { records: [], pages: failed };
-
+  if (answer.status !== OK) return { records: [], pages: failedPages(pages) };
   const read: Recipe[] = [];
   try {
     appendRecords(answer.parsed, read);
   } catch (error) {
+    return pageRead(pages, read, { error });
+  }
+  return pageRead(pages, read);
+}
+
+/**
+ * `readPage` a slice of records at a time, with `pause` between. Given `onHead`, a first page
+ * of more than `head` records that all can be read hands its first `head` on as soon as they
+ * are: the rest of the reading can then neither fail nor find the page empty.
+ */
+export async function readPageInSlices(
+  pages: Pages,
+  answer: RecipeAnswer,
+  pause: () => Promise<void>,
+  head?: { count: number; onHead: (first: readonly Recipe[]) => void },
+): Promise<PageRead> {
+  if (answer.status !== OK) return { records: [], pages: failedPages(pages) };
+  const read: Recipe[] = [];
+  const early = pages.next === 1 && pages.taken === 0 ? head : undefined;
+  try {
+    await appendRecordsInSlices(answer.parsed, read, pause, {
+      head: early?.count,
+      onHead: early?.onHead,
+    });
+  } catch (error) {
+    return pageRead(pages, read, { error });
+  }
+  return pageRead(pages, read);
+}
+
+/** Where a search stands after an answer for page `pages.next` that failed. */
+const failedPages = (pages: Pages): Pages =>
+  pages.next === 1 ? FIRST_PAGE : { ...pages, state: 'failed' };
+
+/** What an answer with the records `read` (all of a 200 answer's, or up to `failure`) makes. */
+function pageRead(pages: Pages, read: Recipe[], failure?: { error: unknown }): PageRead {
+  if (failure) {
     return {
       records: read.slice(pages.taken),
-      pages: { ...failed, taken: Math.max(pages.taken, read.length) },
-      failure: { error },
+      pages: { ...failedPages(pages), taken: Math.max(pages.taken, read.length) },
+      failure,
     };
   }
   if (read.length === 0 || samePage(read, pages.previous)) {

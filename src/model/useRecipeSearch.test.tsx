@@ -9,6 +9,8 @@ import { RecipeFormatError, RecipeNetworkError, type RecipeAnswer } from './reci
 import { useRecipeSearch, type SearchResults } from './useRecipeSearch';
 
 jest.mock('@/lib/fireAndForget');
+// The reading's pauses between slices of records, as short as the test's act can wait for.
+jest.mock('@/lib/nextTask', () => ({ nextTask: () => Promise.resolve() }));
 
 const records = (n: number) => Array.from({ length: n }, (_, i) => ({ title: `r${i}` }));
 
@@ -88,24 +90,34 @@ describe('useRecipeSearch', () => {
     expect(page.current()).toMatchObject({ loading: false, keywordValid: true });
   });
 
+  // More than a screen of cards comes in two: the first screen's 30, then the rest.
   it.each([
-    ['no records', { results: [] }, 0, { loading: false, keywordValid: false }],
-    ['one record', { results: records(1) }, 1, { loading: false, keywordValid: true }],
-    ['1,000 records', { results: records(1000) }, 1000, { loading: false, keywordValid: true }],
+    ['no records', { results: [] }, 0, 1, { loading: false, keywordValid: false }],
+    ['one record', { results: records(1) }, 1, 1, { loading: false, keywordValid: true }],
+    ['30 records', { results: records(30) }, 30, 1, { loading: false, keywordValid: true }],
+    ['1,000 records', { results: records(1000) }, 1000, 2, { loading: false, keywordValid: true }],
     // The records before a bad element stay; the flags wait for the next answer.
     [
       'a bad fourth element',
       { results: [...records(3), 7, ...records(5)] },
       3,
+      1,
       { loading: true, keywordValid: true },
     ],
-  ])('applies %s in one update', async (name, parsed, kept, flags) => {
+    [
+      'a bad 100th element',
+      { results: [...records(99), 7, ...records(5)] },
+      99,
+      1,
+      { loading: true, keywordValid: true },
+    ],
+  ])('applies %s in the updates it needs', async (name, parsed, kept, updates, flags) => {
     const count = countResultUpdates();
     const page = await renderList();
     count.updates = 0;
     await page.answer(parsed);
 
-    expect(count.updates).toBe(1);
+    expect(count.updates).toBe(updates);
     expect(page.current().recipes.map((r) => r.title)).toEqual(records(kept).map((r) => r.title));
     expect(page.current()).toMatchObject(flags);
     expect(page.failures).toEqual(name.startsWith('a bad') ? [expect.any(RecipeFormatError)] : []);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { fireAndForget } from '@/lib/fireAndForget';
+import { nextTask } from '@/lib/nextTask';
 import { urgentUpdate } from '@/lib/urgentUpdate';
 
 import type { RecipeAnswer } from './recipeService';
@@ -10,13 +11,16 @@ import {
   exchangeFailed,
   FIRST_PAGE,
   listFoot,
-  readPage,
+  readPageInSlices,
   type ListFoot,
   type Pages,
   type Trigger,
 } from './searchPages';
 
 const OK = 200;
+
+/** More cards than any screen shows before scrolling. */
+const FIRST_SCREEN = 30;
 
 /** One exchange for page `page` (counted from 1) of `query`. */
 export type RecipeRequest = (query: string, page: number) => Promise<RecipeAnswer>;
@@ -88,28 +92,47 @@ export function useRecipeSearch({ request, connectivity }: Options) {
       }
       if (session.current !== mine) return;
 
-      // A page's records are read first and reach the list in one update: an update per
-      // record would copy the whole list each time. A bad element ends the reading; the
-      // records before it are still applied, and the first page's flags are not.
-      const { records, pages, failure } = readPage(mine.pages, answer);
-      mine.pages = pages;
+      // A page's records are read first, a slice at a time, and reach the list in one update
+      // (an update per record would copy the whole list each time), or in two for a first page
+      // of more than a screen: its first screen of cards is drawn while the rest is read. A bad
+      // element ends the reading; the records before it are still applied, and the first
+      // page's flags are not.
       const answerOk = answer.status === OK;
-      urgentUpdate(() => {
-        setResults((s) => {
-          const recipes = records.length > 0 ? s.recipes.concat(records) : s.recipes;
-          const nextPage = listFoot(pages);
-          if (!first) return { ...s, recipes, nextPage };
-          if (failure) return { ...s, answerOk, recipes, nextPage };
-          return {
-            ...s,
-            answerOk,
-            recipes,
-            nextPage,
-            keywordValid: !(answerOk && recipes.length === 0),
-            loading: answerOk ? false : s.loading,
-          };
+      let shown = 0;
+      const apply = (
+        taken: readonly Recipe[],
+        pages: Pages | undefined,
+        failed: boolean,
+        found: boolean,
+      ) =>
+        urgentUpdate(() => {
+          setResults((s) => {
+            const recipes = taken.length > 0 ? s.recipes.concat(taken) : s.recipes;
+            // Until the last records are in, the list asks for no further page.
+            const nextPage = pages ? listFoot(pages) : s.nextPage;
+            if (!first) return { ...s, recipes, nextPage };
+            if (failed) return { ...s, answerOk, recipes, nextPage };
+            return {
+              ...s,
+              answerOk,
+              recipes,
+              nextPage,
+              keywordValid: !(answerOk && !found),
+              loading: answerOk ? false : s.loading,
+            };
+          });
         });
+      const { records, pages, failure } = await readPageInSlices(mine.pages, answer, nextTask, {
+        count: FIRST_SCREEN,
+        onHead: (head) => {
+          if (session.current !== mine) return;
+          shown = head.length;
+          apply(head, undefined, false, true);
+        },
       });
+      if (session.current !== mine) return;
+      mine.pages = pages;
+      apply(records.slice(shown), pages, failure !== undefined, records.length > 0);
       if (failure) throw failure.error;
     },
     [request, connectivity],

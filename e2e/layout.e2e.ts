@@ -23,7 +23,10 @@ type Fit = {
   dark: boolean;
   /** Buttons of the page on top with something drawn outside them (an icon on its neighbour). */
   spills: string[];
-  /** Carousel cards cut short of the window's edge: the window had room for more of them. */
+  /**
+   * Cards of the carousel and of the sideways recipe rows cut short of the window's edge: the
+   * window had room for more of them.
+   */
   carouselCut: string[];
 };
 
@@ -70,19 +73,27 @@ function measure(page: Page, column: number): Promise<Fit> {
           ),
         ].filter((node) => !bar?.contains(node))
       : [];
-    // The carousel spans the window; its cards are held to being cut only at the window's edge.
-    const carousel = main?.querySelector('[data-testid="category-carousel"]') ?? null;
-    const carouselCut = carousel
-      ? [...carousel.querySelectorAll('[role="button"]')]
-          .map((node) => ({ node, box: node.getBoundingClientRect(), ...shown(node) }))
-          .filter(
-            ({ visible, box, left, right }) =>
-              visible &&
-              ((left - box.left > 0.5 && left > 0.5) ||
-                (box.right - right > 0.5 && right < width - 0.5)),
-          )
-          .map(({ node, left, right }) => `${name(node)} ${Math.round(left)}–${Math.round(right)}`)
+    // The carousel and the sideways rows span the window; their cards are held to being cut
+    // only at the window's edge.
+    const wide = main
+      ? [
+          ...main.querySelectorAll(
+            '[data-testid="category-carousel"], [data-testid="recipe-scroller"]',
+          ),
+        ]
       : [];
+    const carousel = main?.querySelector('[data-testid="category-carousel"]') ?? null;
+    const inWide = (node: Element) => wide.some((band) => band.contains(node));
+    const carouselCut = wide
+      .flatMap((band) => [...band.querySelectorAll('[role="button"]')])
+      .map((node) => ({ node, box: node.getBoundingClientRect(), ...shown(node) }))
+      .filter(
+        ({ visible, box, left, right }) =>
+          visible &&
+          ((left - box.left > 0.5 && left > 0.5) ||
+            (box.right - right > 0.5 && right < width - 0.5)),
+      )
+      .map(({ node, left, right }) => `${name(node)} ${Math.round(left)}–${Math.round(right)}`);
     const spills = main
       ? [...main.querySelectorAll('[role="button"]')]
           .filter((button) => !bar?.contains(button) && !carousel?.contains(button))
@@ -105,7 +116,7 @@ function measure(page: Page, column: number): Promise<Fit> {
       width <= column
         ? []
         : content
-            .filter((node) => !carousel?.contains(node))
+            .filter((node) => !inWide(node))
             .map((node) => ({ node, ...shown(node) }))
             .filter(({ visible, left, right }) => visible && (left < low || right > high))
             .map(

@@ -60,14 +60,18 @@ export function HomePage() {
           </Text>
         ),
       },
+      // The rows scroll sideways across the whole window, as the carousel does: a card is cut
+      // only at the window's edge, never at the column's with room beside it.
       ...ROW_QUERIES.map((query) => ({
         key: `row:${query}`,
         estimatedHeight: ROW_ESTIMATE,
+        wide: true,
         render: () => <RecipeRow query={query} />,
       })),
       {
         key: `strip:${STRIP_QUERY}`,
         estimatedHeight: ROW_ESTIMATE,
+        wide: true,
         render: () => (
           <View style={styles.centred}>
             <RecipeStrip query={STRIP_QUERY} />

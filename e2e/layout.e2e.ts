@@ -13,7 +13,7 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 type Fit = {
   /** How far the page itself scrolls sideways. */
   sideways: number;
-  /** Title-bar controls of the page on top that stand partly outside the window. */
+  /** Controls of the page on top that stand partly outside the window (or have no width). */
   outside: string[];
   /** The title bar's width. */
   barWidth: number;
@@ -40,7 +40,27 @@ function measure(page: Page, column: number): Promise<Fit> {
     const width = innerWidth;
     const onTop = (node: Element) => node.closest('[inert]') === null;
     const bar = [...document.querySelectorAll('[data-testid="title-bar"]')].find(onTop);
-    const controls = bar ? [...bar.querySelectorAll('[role="button"], button, input')] : [];
+    const main = [...document.querySelectorAll('[role="main"]')].find(onTop);
+    // A control that scrolls sideways with its row or the carousel may stand outside until
+    // scrolled to.
+    const scrollsSideways = (node: Element) => {
+      if (node.closest('[data-testid="category-carousel"]') !== null) return true;
+      for (let up = node.parentElement; up !== null; up = up.parentElement) {
+        if (['auto', 'scroll'].includes(getComputedStyle(up).overflowX)) return true;
+      }
+      return false;
+    };
+    const controls = [
+      ...(bar ? [...bar.querySelectorAll('[role="button"], button, input')] : []),
+      ...(main
+        ? [...main.querySelectorAll('[role="button"], [role="checkbox"], button, input')].filter(
+            (node) =>
+              !bar?.contains(node) &&
+              node.getBoundingClientRect().width > 0 &&
+              !scrollsSideways(node),
+          )
+        : []),
+    ];
     const outside = controls
       .filter((node) => {
         const box = node.getBoundingClientRect();
@@ -65,7 +85,6 @@ function measure(page: Page, column: number): Promise<Fit> {
       node.getAttribute('aria-label') ?? node.textContent?.slice(0, 30) ?? node.tagName;
     const low = (width - column) / 2 - 0.5;
     const high = (width + column) / 2 + 0.5;
-    const main = [...document.querySelectorAll('[role="main"]')].find(onTop);
     const content = main
       ? [
           ...main.querySelectorAll(
@@ -242,6 +261,8 @@ test.describe('every page fits the window', () => {
       await page.goto('/');
       await button(page, 'Classic Chocolate Cake').click({ timeout: 6_000 });
       await button(page, 'Steps').click();
+      await expect(page.getByTestId('servings')).toBeVisible();
+      await expectFits(page, 'steps', size, colorScheme === 'dark');
       await button(page, 'Start cooking').click();
       const step = page.getByTestId('cook-step');
       await expect(step).toBeVisible();

@@ -18,12 +18,13 @@ import { displayableText } from '@/model/titleText';
 import { isWebAddress } from '@/model/webAddress';
 import { useRecipePage } from '@/services/useRecipePage';
 import { useStore, useUnitChoice } from '@/store';
-import { IconButton } from '@/ui/IconButton';
+import { IconButton, TOUCH_TARGET } from '@/ui/IconButton';
 import { NoSteps } from '@/ui/NoSteps';
 import { AddToListButton } from '@/ui/AddToListButton';
 import { PageTitleBar } from '@/ui/PageTitleBar';
 import { Snackbar } from '@/ui/snackbar';
 import { OUTDATED_LINE } from '@/ui/storeLines';
+import { column, useColumnWidth, useFontScale } from '@/ui/layout';
 import { Text } from '@/ui/Text';
 import { raised, themed, usePalette } from '@/ui/theme';
 
@@ -47,6 +48,10 @@ function numbered(sections: readonly RecipeSection[]) {
 
 /** How long the note on the shopping list stays in the bar. */
 const NOTE_MS = 4000;
+const PAGE_PADDING = 16;
+const STEPPER_GAP = 8;
+// The least the count gets between its buttons at the standard text size.
+const COUNT_WIDTH = 110;
 const WRITE_FAILED = 'That could not be kept on this device. Try again.';
 
 /** A recipe's ingredients for as many servings as chosen, and its steps by section. */
@@ -67,13 +72,37 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
   const [note, setNote] = useState<{ text: string; onList: boolean; serial: number } | null>(null);
   useExpiry(note, NOTE_MS, () => setNote(null));
   const adding = useRef(false);
-
+  // Where the count would not fit between its buttons (a narrow or zoomed screen, large text)
+  // it takes a line of its own above them.
+  const stacked =
+    useColumnWidth() - 2 * PAGE_PADDING <
+    2 * (TOUCH_TARGET + STEPPER_GAP) + COUNT_WIDTH * useFontScale();
   const base = facts?.servings;
   // Never below what the page itself is written for.
   const most = Math.max(facts?.yieldUnit !== undefined ? MOST_MADE : MOST_SERVINGS, base ?? 0);
   const clamp = (n: number) => Math.min(most, Math.max(FEWEST_SERVINGS, Math.round(n)));
   const servings = chosen ?? (base === undefined ? undefined : clamp(base));
   const factor = base === undefined || servings === undefined ? 1 : servings / base;
+  const fewer =
+    servings === undefined ? null : (
+      <IconButton
+        icon="remove"
+        label="Fewer servings"
+        onPress={() => setChosen(clamp(servings - 1))}
+        disabled={servings <= FEWEST_SERVINGS}
+        color={colors.darkBlue}
+      />
+    );
+  const more =
+    servings === undefined ? null : (
+      <IconButton
+        icon="add"
+        label="More servings"
+        onPress={() => setChosen(clamp(servings + 1))}
+        disabled={servings >= most}
+        color={colors.darkBlue}
+      />
+    );
   // Numbered through the whole recipe, as cook mode counts them.
   const sections = useMemo(() => numbered(facts?.sections ?? []), [facts]);
   const stepCount = sections.reduce((sum, section) => sum + section.steps.length, 0);
@@ -107,18 +136,12 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
       {facts === null ? (
         <NoSteps status={status} onCookingProcedure={openProcedure} />
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView contentContainerStyle={[styles.content, column]}>
           {servings !== undefined ? (
-            <View style={styles.servings}>
-              <IconButton
-                icon="remove"
-                label="Fewer servings"
-                onPress={() => setChosen(clamp(servings - 1))}
-                disabled={servings <= FEWEST_SERVINGS}
-                color={colors.darkBlue}
-              />
+            <View style={stacked ? styles.servingsStacked : styles.servings}>
+              {stacked ? null : fewer}
               <Text
-                style={styles.serves}
+                style={[styles.serves, stacked && styles.servesStacked]}
                 testID="servings"
                 accessibilityLiveRegion="polite"
                 role="status"
@@ -126,13 +149,14 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
                 {/* As the page wrote it ("Serves 4–6") until another count is chosen. */}
                 {yieldLabel(facts, servings === base ? undefined : servings)}
               </Text>
-              <IconButton
-                icon="add"
-                label="More servings"
-                onPress={() => setChosen(clamp(servings + 1))}
-                disabled={servings >= most}
-                color={colors.darkBlue}
-              />
+              {stacked ? (
+                <View style={styles.servings}>
+                  {fewer}
+                  {more}
+                </View>
+              ) : (
+                more
+              )}
             </View>
           ) : null}
           {facts.ingredients.length > 0 || stepCount > 0 ? (
@@ -211,9 +235,22 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
 const useStyles = themed((colors) =>
   StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.background },
-    content: { padding: 16, paddingBottom: 32 },
-    servings: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-    serves: { fontSize: 20, color: colors.text, minWidth: 110, textAlign: 'center' },
+    content: { padding: PAGE_PADDING, paddingBottom: 32 },
+    servings: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: STEPPER_GAP,
+    },
+    servingsStacked: { alignItems: 'center', gap: 4 },
+    serves: {
+      flexShrink: 1,
+      fontSize: 20,
+      color: colors.text,
+      minWidth: COUNT_WIDTH,
+      textAlign: 'center',
+    },
+    servesStacked: { minWidth: 0, alignSelf: 'stretch' },
     heading: {
       fontSize: 20,
       fontWeight: 'bold',

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { HocuspocusProvider } from '@hocuspocus/provider';
+import * as fc from 'fast-check';
 import * as encoding from 'lib0/encoding';
 import WebSocket from 'ws';
 import * as Y from 'yjs';
@@ -141,11 +142,14 @@ function saveRecipe(provider: HocuspocusProvider, href: string, title: string) {
 /** What a device shows: its list's items with their texts and checks, its recipes' titles. */
 function shown(provider: HocuspocusProvider) {
   return {
+    // In one order on every device, whichever way its map was filled.
     items: Object.fromEntries(
-      [...list(provider)].map(([key, item]) => [
-        key,
-        `${String(item.get('text'))}${item.get('checked') ? ' ✓' : ''}`,
-      ]),
+      [...list(provider)]
+        .sort(([a], [b]) => (a < b ? -1 : 1))
+        .map(([key, item]) => [
+          key,
+          `${String(item.get('text'))}${item.get('checked') ? ' ✓' : ''}`,
+        ]),
     ),
     recipes: [...recipes(provider).keys()].sort(),
   };
@@ -167,10 +171,12 @@ async function eventually<T>(read: () => T, expected: T, timeout = 5000) {
 
 /** Lets both devices' changes reach the server and each other. */
 async function settle(...providers: HocuspocusProvider[]) {
-  for (const provider of providers) await synced(provider);
+  // Connected and synced once; the content decides the rest (a provider counts the changes it
+  // made offline as unacknowledged, whatever its next sync carried).
+  for (const provider of providers) await eventually(() => provider.isSynced, true);
   await eventually(
-    () => providers.map((provider) => shown(provider)),
-    providers.map(() => shown(providers[0])),
+    () => new Set(providers.map((provider) => JSON.stringify(shown(provider)))).size,
+    1,
   );
 }
 
@@ -443,6 +449,71 @@ describe('the rates', () => {
       expect(statuses).toEqual([...Array<number>(10).fill(201), 429]);
     } finally {
       await own.close();
+    }
+  });
+});
+
+describe('faults', () => {
+  it('keeps a change once whose device was killed while sending it', async () => {
+    const household = await createHousehold();
+    const document = new Y.Doc();
+    const a = await device(household, document);
+    const socket = (a.configuration.websocketProvider as unknown as { webSocket: WebSocket })
+      .webSocket;
+    addItem(a, 'eggs');
+    // Killed: the socket dropped at once, its change perhaps sent, never acknowledged.
+    socket.terminate();
+    a.destroy();
+    // The device starts again from what it kept, and sends it again.
+    const again = await device(household, document);
+    addItem(again, 'milk');
+    await synced(again);
+    const b = await device(household);
+    await settle(again, b);
+    expect(shown(b).items).toEqual({ eggs: 'eggs', milk: 'milk' });
+    expect(list(b).get('eggs')!.toJSON()).toEqual(list(again).get('eggs')!.toJSON());
+  });
+
+  it('converges after 1,000 changes from two devices interleaved at random', async () => {
+    const household = await createHousehold();
+    const a = await device(household);
+    const b = await device(household);
+    const keys = Array.from({ length: 25 }, (_, i) => `item ${i}`);
+    const step = fc.record({
+      on: fc.constantFrom(0, 1),
+      action: fc.constantFrom('add', 'check', 'rename', 'remove'),
+      key: fc.constantFrom(...keys),
+    });
+    const [steps] = fc.sample(fc.array(step, { minLength: 1000, maxLength: 1000 }), {
+      numRuns: 1,
+      seed: 37,
+    });
+    const added = new Set<string>();
+    const removed = new Set<string>();
+    const pair = [a, b];
+    for (const [index, { on, action, key }] of steps.entries()) {
+      const provider = pair[on];
+      const item = list(provider).get(key);
+      if (action === 'add' && !item) {
+        addItem(provider, key, index);
+        added.add(key);
+      } else if (action === 'check' && item) item.set('checked', !item.get('checked'));
+      else if (action === 'rename' && item) item.set('text', `${key} (${index})`);
+      else if (action === 'remove' && item) {
+        list(provider).delete(key);
+        removed.add(key);
+      }
+      // Now and then the network lets the changes through; for a while, `b` is offline.
+      if (index % 50 === 0) await new Promise((done) => setTimeout(done, 5));
+      if (index === 400) await offline(b);
+      if (index === 700) await b.connect();
+    }
+    await settle(a, b);
+    const fresh = await device(household);
+    await settle(a, fresh);
+    expect(shown(fresh)).toEqual(shown(a));
+    for (const key of added) {
+      if (!removed.has(key)) expect(list(fresh).has(key)).toBe(true);
     }
   });
 });

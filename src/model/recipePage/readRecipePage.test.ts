@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { cpuMs } from '../../../jest/cpuTime';
+
 import { readRecipePage, readRecipePageInPieces } from './readRecipePage';
 import type { RecipeFacts } from './types';
 
@@ -918,16 +920,16 @@ describe('readRecipePage: pages nested 200,000 deep', () => {
     ['Microdata nested 200,000 deep', deepMicrodata, ['2 eggs']],
     ['step texts of 4 MB of markup that shows nothing', empty, LEMON.ingredients],
   ])('pauses between bounded amounts of work on %s', async (_, html, ingredients) => {
-    let last = performance.now();
+    let last = cpuMs();
     let longest = 0;
     const pause = () => {
-      longest = Math.max(longest, performance.now() - last);
+      longest = Math.max(longest, cpuMs() - last);
       return Promise.resolve().then(() => {
-        last = performance.now();
+        last = cpuMs();
       });
     };
     const facts = await readRecipePageInPieces(html, pause, 4);
-    longest = Math.max(longest, performance.now() - last);
+    longest = Math.max(longest, cpuMs() - last);
     expect(facts?.ingredients).toEqual(ingredients);
     expect(longest).toBeLessThan(50);
   });

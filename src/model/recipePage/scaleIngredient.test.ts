@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { cpuMs } from '../../../jest/cpuTime';
+
 import { scaleIngredient } from './scaleIngredient';
 
 type Row = [string, number, string];
@@ -167,9 +169,9 @@ describe('scaleIngredient', () => {
   it.each(['1' + '\t'.repeat(40_000) + '/', '1 '.repeat(20_000), '1 and '.repeat(8_000)])(
     'reads a hostile line in bounded time (%#)',
     (line) => {
-      const started = performance.now();
+      const started = cpuMs();
       scaleIngredient(line, 2, 'us');
-      expect(performance.now() - started).toBeLessThan(400);
+      expect(cpuMs() - started).toBeLessThan(400);
     },
   );
 

@@ -3,13 +3,12 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
 import type { Recipe } from '@/model/recipe';
+import { useFieldRowStyles } from '@/ui/fieldRow';
 import { fieldFocusRing } from '@/ui/focusRing';
 import { Text, TextInput } from '@/ui/Text';
 import { themed, usePalette } from '@/ui/theme';
 
 import { READING, useAddFromLink } from './useAddFromLink';
-
-const FIELD_HEIGHT = 44;
 
 type Props = {
   /** What the field opens with: a shared address. */
@@ -22,6 +21,7 @@ type Props = {
 export function AddFromLink({ initial = '', onAdded }: Props) {
   const colors = usePalette();
   const styles = useStyles();
+  const field = useFieldRowStyles();
   const [address, setAddress] = useState(initial);
   const { state, add } = useAddFromLink(onAdded);
   const busy = state.phase === 'reading';
@@ -39,7 +39,7 @@ export function AddFromLink({ initial = '', onAdded }: Props) {
         Add from a link
       </Text>
       <View style={styles.row}>
-        <View style={styles.field} {...fieldFocusRing}>
+        <View style={[field.field, styles.fieldSize]} {...fieldFocusRing}>
           <TextInput
             value={address}
             onChangeText={setAddress}
@@ -54,7 +54,7 @@ export function AddFromLink({ initial = '', onAdded }: Props) {
             autoCorrect={false}
             returnKeyType="go"
             editable={!busy}
-            style={styles.input}
+            style={field.input}
           />
         </View>
         <Pressable
@@ -63,9 +63,9 @@ export function AddFromLink({ initial = '', onAdded }: Props) {
           accessibilityRole="button"
           accessibilityLabel="Add"
           accessibilityState={{ disabled: busy, busy }}
-          style={({ pressed }) => [styles.add, busy && styles.disabled, pressed && styles.pressed]}
+          style={({ pressed }) => [field.add, busy && field.disabled, pressed && field.pressed]}
         >
-          <Text style={styles.addText}>Add</Text>
+          <Text style={field.addText}>Add</Text>
         </Pressable>
       </View>
       {/* One line under the field, kept for what the last try came to. */}
@@ -90,37 +90,7 @@ const useStyles = themed((colors) =>
     box: { paddingHorizontal: 12, paddingTop: 12 },
     heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
     row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    field: {
-      flex: 1,
-      minWidth: 0,
-      minHeight: FIELD_HEIGHT,
-      borderRadius: 8,
-      borderWidth: 1,
-      borderColor: colors.grey,
-      backgroundColor: colors.surface,
-      justifyContent: 'center',
-    },
-    input: {
-      minHeight: FIELD_HEIGHT,
-      paddingVertical: 0,
-      paddingHorizontal: 12,
-      fontSize: 16,
-      color: colors.text,
-      // No outline: in a browser the box rings itself for keyboard users instead.
-      borderWidth: 0,
-    },
-    add: {
-      minHeight: FIELD_HEIGHT,
-      minWidth: 72,
-      paddingHorizontal: 16,
-      borderRadius: 22,
-      backgroundColor: colors.buttonBlue,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    addText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
-    disabled: { opacity: 0.5 },
-    pressed: { opacity: 0.7 },
+    fieldSize: { flex: 1 },
     status: { minHeight: 32, justifyContent: 'center' },
     reading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     readingText: { color: colors.secondary, fontSize: 14 },

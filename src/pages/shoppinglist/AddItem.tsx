@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
+import { useFieldRowStyles } from '@/ui/fieldRow';
 import { fieldFocusRing } from '@/ui/focusRing';
 import { Text, TextInput } from '@/ui/Text';
 import { themed, usePalette } from '@/ui/theme';
 
-const FIELD_HEIGHT = 44;
 /** Longer than any item a shopper types: the rest of a pasted text is not kept. */
 export const MAX_TYPED = 200;
 
@@ -14,6 +14,7 @@ export const MAX_TYPED = 200;
 export function AddItem({ onAdd }: { onAdd: (line: string) => Promise<boolean> }) {
   const colors = usePalette();
   const styles = useStyles();
+  const field = useFieldRowStyles();
   const [line, setLine] = useState('');
   const blank = line.trim() === '';
 
@@ -28,7 +29,7 @@ export function AddItem({ onAdd }: { onAdd: (line: string) => Promise<boolean> }
 
   return (
     <View style={styles.row}>
-      <View style={styles.field} {...fieldFocusRing}>
+      <View style={[field.field, styles.fieldSize]} {...fieldFocusRing}>
         <TextInput
           value={line}
           onChangeText={(typed) => setLine(typed.slice(0, MAX_TYPED))}
@@ -39,7 +40,7 @@ export function AddItem({ onAdd }: { onAdd: (line: string) => Promise<boolean> }
           placeholderTextColor={colors.grey}
           accessibilityLabel="Add an item"
           returnKeyType="done"
-          style={styles.input}
+          style={field.input}
         />
       </View>
       <Pressable
@@ -48,9 +49,9 @@ export function AddItem({ onAdd }: { onAdd: (line: string) => Promise<boolean> }
         accessibilityRole="button"
         accessibilityLabel="Add"
         accessibilityState={{ disabled: blank }}
-        style={({ pressed }) => [styles.add, blank && styles.disabled, pressed && styles.pressed]}
+        style={({ pressed }) => [field.add, blank && field.disabled, pressed && field.pressed]}
       >
-        <Text style={styles.addText}>Add</Text>
+        <Text style={field.addText}>Add</Text>
       </Pressable>
     </View>
   );
@@ -67,38 +68,6 @@ const useStyles = themed((colors) =>
       gap: 8,
       paddingHorizontal: 8,
     },
-    field: {
-      flexGrow: 1,
-      flexShrink: 1,
-      flexBasis: 160,
-      minWidth: 0,
-      minHeight: FIELD_HEIGHT,
-      borderRadius: 8,
-      borderWidth: 1,
-      borderColor: colors.grey,
-      backgroundColor: colors.surface,
-      justifyContent: 'center',
-    },
-    input: {
-      minHeight: FIELD_HEIGHT,
-      paddingVertical: 0,
-      paddingHorizontal: 12,
-      fontSize: 16,
-      color: colors.text,
-      // No outline: in a browser the box rings itself for keyboard users instead.
-      borderWidth: 0,
-    },
-    add: {
-      minHeight: FIELD_HEIGHT,
-      minWidth: 72,
-      paddingHorizontal: 16,
-      borderRadius: 22,
-      backgroundColor: colors.buttonBlue,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    addText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
-    disabled: { opacity: 0.5 },
-    pressed: { opacity: 0.7 },
+    fieldSize: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   }),
 );

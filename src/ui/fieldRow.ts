@@ -1,0 +1,42 @@
+import { StyleSheet } from 'react-native';
+
+import { themed } from './theme';
+
+// A text field with its "Add" pill beside it, as every page that takes a line from the user
+// draws it; the page sizes the field's box within its own row.
+const HEIGHT = 44;
+
+export const useFieldRowStyles = themed((colors) =>
+  StyleSheet.create({
+    field: {
+      minWidth: 0,
+      minHeight: HEIGHT,
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: colors.grey,
+      backgroundColor: colors.surface,
+      justifyContent: 'center',
+    },
+    input: {
+      minHeight: HEIGHT,
+      paddingVertical: 0,
+      paddingHorizontal: 12,
+      fontSize: 16,
+      color: colors.text,
+      // No outline: in a browser the box rings itself for keyboard users instead.
+      borderWidth: 0,
+    },
+    add: {
+      minHeight: HEIGHT,
+      minWidth: 72,
+      paddingHorizontal: 16,
+      borderRadius: 22,
+      backgroundColor: colors.buttonBlue,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    addText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+    disabled: { opacity: 0.5 },
+    pressed: { opacity: 0.7 },
+  }),
+);

@@ -14,6 +14,9 @@ export const FACTS_LIMITS = {
   lineLength: 500,
   stepLength: 2000,
   sectionNameLength: 200,
+  /** The yield as written ("Serves 4 to 6"), and what it makes ("cookies"). */
+  yieldLength: 100,
+  yieldUnitLength: 60,
   servings: 1000,
   minutes: 31 * 24 * 60,
 } as const;

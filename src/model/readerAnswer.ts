@@ -13,8 +13,8 @@ const MOST_SECTIONS = FACTS_LIMITS.sections;
 const LINE_LENGTH = FACTS_LIMITS.lineLength;
 const STEP_LENGTH = FACTS_LIMITS.stepLength;
 const SECTION_NAME_LENGTH = FACTS_LIMITS.sectionNameLength;
-const YIELD_LENGTH = 100;
-const UNIT_LENGTH = 60;
+const YIELD_LENGTH = FACTS_LIMITS.yieldLength;
+const UNIT_LENGTH = FACTS_LIMITS.yieldUnitLength;
 const IMAGE_LENGTH = RECIPE_LIMITS.address;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>

@@ -9,7 +9,7 @@ import type { RecipeFacts } from './types';
 export type Yield = Pick<RecipeFacts, 'servings' | 'servingsUpTo' | 'yieldUnit'>;
 
 const MOST = FACTS_LIMITS.servings;
-const UNIT_LENGTH = 60;
+const UNIT_LENGTH = FACTS_LIMITS.yieldUnitLength;
 
 // A number, a range after it ("4-6", "4 to 6"), and "dozen". A minus before the number makes
 // it no count; "1e308" is read whole, not as its "1".

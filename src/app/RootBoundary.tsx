@@ -76,9 +76,9 @@ const useStyles = themed((colors) =>
       justifyContent: 'center',
       paddingHorizontal: 20,
       borderRadius: 22,
-      backgroundColor: colors.buttonBlue,
+      backgroundColor: colors.action,
     },
-    buttonText: { color: colors.white, fontSize: 16 },
+    buttonText: { color: colors.textOnFill, fontSize: 16 },
     pressed: { opacity: 0.7 },
   }),
 );

@@ -94,6 +94,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#000' },
   column: { flex: 1, alignItems: 'center', justifyContent: 'space-evenly' },
   band: { alignSelf: 'stretch', backgroundColor: colors.band, alignItems: 'center' },
-  name: { color: colors.white, fontSize: 50, fontWeight: '700' },
-  tagline: { color: colors.white, fontSize: 30 },
+  name: { color: colors.textOnFill, fontSize: 50, fontWeight: '700' },
+  tagline: { color: colors.textOnFill, fontSize: 30 },
 });

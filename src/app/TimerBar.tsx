@@ -126,9 +126,9 @@ const useStyles = themed((colors) =>
       flexDirection: 'row',
       alignItems: 'center',
       borderRadius: 8,
-      backgroundColor: colors.buttonBlue,
+      backgroundColor: colors.action,
     },
-    rowDone: { backgroundColor: '#000000' },
+    rowDone: { backgroundColor: colors.timerDone },
     // The names go under the time where beside it they would be too narrow (large text).
     open: {
       flex: 1,
@@ -140,10 +140,15 @@ const useStyles = themed((colors) =>
       paddingHorizontal: 12,
       paddingVertical: 4,
     },
-    time: { color: colors.white, fontSize: 20, fontWeight: 'bold', fontVariant: ['tabular-nums'] },
+    time: {
+      color: colors.textOnFill,
+      fontSize: 20,
+      fontWeight: 'bold',
+      fontVariant: ['tabular-nums'],
+    },
     names: { flexGrow: 1, flexShrink: 1 },
-    name: { color: colors.white, fontSize: 16 },
-    recipe: { color: colors.white, fontSize: 13, opacity: 0.85 },
+    name: { color: colors.textOnFill, fontSize: 16 },
+    recipe: { color: colors.textOnFill, fontSize: 13, opacity: 0.85 },
     stop: {
       minWidth: 72,
       minHeight: 48,
@@ -151,8 +156,8 @@ const useStyles = themed((colors) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    stopText: { color: colors.white, fontSize: 16, textDecorationLine: 'underline' },
-    more: { color: colors.secondary, fontSize: 14, textAlign: 'center' },
+    stopText: { color: colors.textOnFill, fontSize: 16, textDecorationLine: 'underline' },
+    more: { color: colors.textQuiet, fontSize: 14, textAlign: 'center' },
     pressed: { opacity: 0.7 },
   }),
 );

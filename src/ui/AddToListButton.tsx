@@ -21,7 +21,7 @@ export function AddToListButton({
       accessibilityLabel="Add to shopping list"
       style={({ pressed }) => [styles.button, style, pressed && styles.pressed]}
     >
-      <Icon name="add-shopping-cart" size={22} color={colors.darkBlue} />
+      <Icon name="add-shopping-cart" size={22} color={colors.actionText} />
       <Text style={styles.text}>Add to shopping list</Text>
     </Pressable>
   );
@@ -38,10 +38,10 @@ const useStyles = themed((colors) =>
       paddingHorizontal: 16,
       borderRadius: 22,
       borderWidth: 1,
-      borderColor: colors.darkBlue,
+      borderColor: colors.actionText,
       backgroundColor: colors.surface,
     },
-    text: { color: colors.darkBlue, fontSize: 16, flexShrink: 1 },
+    text: { color: colors.actionText, fontSize: 16, flexShrink: 1 },
     pressed: { opacity: 0.7 },
   }),
 );

@@ -28,7 +28,7 @@ export function NoSteps({ status, onCookingProcedure }: Props) {
   if (status === 'waiting' || status === 'reading') {
     return (
       <View style={styles.centre} accessible role="progressbar" accessibilityLabel={READING}>
-        <ActivityIndicator color={colors.blue} aria-hidden />
+        <ActivityIndicator color={colors.accent} aria-hidden />
         <Text style={styles.quiet}>{READING}</Text>
       </View>
     );
@@ -51,7 +51,7 @@ export function NoSteps({ status, onCookingProcedure }: Props) {
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
           <Text style={styles.buttonText}>Cooking Procedure</Text>
-          <Icon name="arrow-forward" size={24} color={colors.white} />
+          <Icon name="arrow-forward" size={24} color={colors.textOnFill} />
         </Pressable>
       )}
     </View>
@@ -62,7 +62,7 @@ const useStyles = themed((colors) =>
   StyleSheet.create({
     centre: { alignItems: 'center', padding: 24, gap: 16 },
     note: { textAlign: 'center', color: colors.text, fontSize: 16 },
-    quiet: { textAlign: 'center', color: colors.secondary, fontSize: 14 },
+    quiet: { textAlign: 'center', color: colors.textQuiet, fontSize: 14 },
     button: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -70,9 +70,9 @@ const useStyles = themed((colors) =>
       minHeight: 48,
       paddingHorizontal: 20,
       borderRadius: 24,
-      backgroundColor: colors.buttonBlue,
+      backgroundColor: colors.action,
     },
-    buttonText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+    buttonText: { color: colors.textOnFill, fontSize: 16, fontWeight: 'bold' },
     pressed: { opacity: 0.7 },
   }),
 );

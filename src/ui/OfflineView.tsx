@@ -51,7 +51,7 @@ function Way({ icon, label, onPress }: { icon: IconName; label: string; onPress:
       accessibilityLabel={label}
       style={({ pressed }) => [styles.way, pressed && styles.pressed]}
     >
-      <Icon name={icon} size={22} color={colors.darkBlue} />
+      <Icon name={icon} size={22} color={colors.actionText} />
       <Text style={styles.wayLabel}>{label}</Text>
     </Pressable>
   );
@@ -62,7 +62,7 @@ const useStyles = themed((colors) =>
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
     message: { fontSize: 14, color: colors.text, textAlign: 'center' },
     button: {
-      backgroundColor: colors.action,
+      backgroundColor: colors.actionBright,
       padding: 10,
       borderRadius: 20,
       minHeight: 44,
@@ -70,7 +70,7 @@ const useStyles = themed((colors) =>
       justifyContent: 'center',
     },
     pressed: { opacity: 0.8 },
-    label: { color: colors.white, fontSize: 14 },
+    label: { color: colors.textOnFill, fontSize: 14 },
     // Side by side where they fit, else one under the other.
     ways: {
       flexDirection: 'row',
@@ -86,6 +86,6 @@ const useStyles = themed((colors) =>
       minHeight: 44,
       paddingHorizontal: 8,
     },
-    wayLabel: { color: colors.darkBlue, fontSize: 16, textDecorationLine: 'underline' },
+    wayLabel: { color: colors.actionText, fontSize: 16, textDecorationLine: 'underline' },
   }),
 );

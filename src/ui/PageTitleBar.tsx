@@ -39,8 +39,8 @@ export function PageTitleBar({ title, onBack, children }: Props) {
   return (
     <TitleBar
       onBack={onBack}
-      backgroundColor={colors.darkGrey}
-      backColor={colors.white}
+      backgroundColor={colors.bar}
+      backColor={colors.textOnFill}
       raised
       below={ownRow ? heading : null}
     >
@@ -56,7 +56,7 @@ const useStyles = themed((colors) =>
       flex: 1,
       minWidth: 0,
       fontSize: TITLE_SIZE,
-      color: colors.white,
+      color: colors.textOnFill,
       paddingHorizontal: 8,
     },
     ownRow: { flex: 0, paddingHorizontal: 12, paddingBottom: 12 },

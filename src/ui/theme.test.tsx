@@ -34,28 +34,28 @@ type Role = keyof Palette;
 const TEXT: [Role, Role][] = [
   ['text', 'background'],
   ['text', 'surface'],
-  ['secondary', 'background'],
-  ['secondary', 'surface'],
-  ['darkBlue', 'surface'],
-  ['white', 'darkGrey'],
-  ['white', 'buttonBlue'],
-  ['white', 'snackbar'],
+  ['textQuiet', 'background'],
+  ['textQuiet', 'surface'],
+  ['actionText', 'surface'],
+  ['textOnFill', 'bar'],
+  ['textOnFill', 'action'],
+  ['textOnFill', 'snackbar'],
   ['snackAction', 'snackbar'],
-  ['text', 'orange'],
-  ['text', 'green'],
-  ['text', 'lime'],
-  ['grey', 'surface'],
-  ['white', 'action'],
+  ['text', 'rowLabel'],
+  ['text', 'ingredient'],
+  ['text', 'ingredientAlt'],
+  ['hint', 'surface'],
+  ['textOnFill', 'actionBright'],
 ];
 const CONTROLS: [Role, Role][] = [
   ['focus', 'background'],
   ['focus', 'surface'],
-  ['blue', 'surface'],
+  ['accent', 'surface'],
   ['currentDot', 'background'],
   ['text', 'searchBar'],
 ];
 // The light look's own colours below 4.5:1, kept as they are.
-const PRESCRIBED_LIGHT = ['grey on surface', 'white on action'];
+const PRESCRIBED_LIGHT = ['hint on surface', 'textOnFill on actionBright'];
 
 describe.each([
   ['light', lightPalette, TEXT.filter(([fg, bg]) => !PRESCRIBED_LIGHT.includes(`${fg} on ${bg}`))],

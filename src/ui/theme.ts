@@ -10,83 +10,107 @@ export const rubik: RubikFamilies = Platform.select({
   default: rubikFamilies.web,
 });
 
-/** Every colour of the app's look, by its role. */
+/**
+ * Every colour of the app's look, named by the role it plays: what it fills, or what it draws on
+ * which fill. A page asks for a role, never for a hue: the same role may be a different hue in
+ * the dark.
+ */
 export type Palette = {
+  // Fills, from the page up.
   /** Behind every page. */
   readonly background: string;
-  /** Text and icons on the background and on surfaces. */
-  readonly text: string;
-  /** Text and icons on the grey bars, the blue buttons and the dark bands. */
-  readonly white: string;
   /** Cards, fields and chips standing on the background. */
   readonly surface: string;
   /** A recipe tile: a surface a little translucent over the page. */
   readonly tile: string;
-  /** The search page's title bar. */
+  /** Behind `textOnFill`: the pages' title bars, the home page's buttons. */
+  readonly bar: string;
+  /** The search page's title bar, behind `text`. */
   readonly searchBar: string;
-  /** The search field's hint and decoration on a surface. */
-  readonly grey: string;
-  /** Behind white text and icons: the pages' title bars, the home buttons. */
-  readonly darkGrey: string;
+  /** Behind the carousel's captions and the splash's words. */
+  readonly band: string;
+  /** Behind the undo and update bars' words. */
+  readonly snackbar: string;
+  /** Behind a home row's label, under `text`. */
+  readonly rowLabel: string;
+  /** Behind the ingredient cards, every other one in the second, under `text`. */
+  readonly ingredient: string;
+  readonly ingredientAlt: string;
+  /** The web page's address pill. */
+  readonly addressPill: string;
+
+  // Words and icons.
+  /** Text and icons on the background and on surfaces. */
+  readonly text: string;
   /** Quieter text and icons on the background (a checked item, the carousel's button). */
-  readonly secondary: string;
+  readonly textQuiet: string;
+  /** Text and icons on a fill: the bars, the action fills, the bands, the snackbar. */
+  readonly textOnFill: string;
+  /** A field's hint and the search field's decoration, on a surface. */
+  readonly hint: string;
+  /** Spinners, arrows and the web page's address: marks that point the way. */
+  readonly accent: string;
+
+  // Actions.
+  /** An action's fill behind `textOnFill` (a chosen chip, a timer, the failed page's button). */
+  readonly action: string;
+  /** The offline view's "try again" fill, brighter than `action` in the light look. */
+  readonly actionBright: string;
+  /** An action drawn as words, icons or an outline on the background or a surface. */
+  readonly actionText: string;
+  /** The undo and update bars' actions, on the snackbar. */
+  readonly snackAction: string;
+  /** A timer that has rung, in place of the `action` fill of one still running. */
+  readonly timerDone: string;
+
+  // Edges and marks.
+  /** Keyboard focus: 3:1 or more against the background and the bars. */
+  readonly focus: string;
+  /** The line inside the focus ring where it lies over a picture. */
+  readonly focusInset: string;
+  /** A text field's outline. */
+  readonly fieldEdge: string;
+  /** Hairlines between chips and above the timers. */
+  readonly hairline: string;
   /** The carousel's dots, and the one in the middle. */
   readonly dot: string;
   readonly currentDot: string;
-  /** Keyboard focus: 3:1 or more against the background and the bars. */
-  readonly focus: string;
-  /** Spinners, arrows, the web page's address. */
-  readonly blue: string;
-  /** A button's fill behind white words ("try again"). */
-  readonly action: string;
-  /** Blue words and outlines on a surface. */
-  readonly darkBlue: string;
-  /** The rows' labels. */
-  readonly orange: string;
-  /** The undo and update bars' actions, on the snackbar. */
-  readonly snackAction: string;
-  /** The failed page's button, behind white words. */
-  readonly buttonBlue: string;
-  readonly green: string;
-  readonly lime: string;
-  /** Behind the carousel's captions and the splash's words. */
-  readonly band: string;
-  /** Behind the undo and update bars' white words. */
-  readonly snackbar: string;
-  /** Hairlines between chips. */
-  readonly hairline: string;
-  /** The web page's address pill. */
-  readonly pill: string;
 };
 
 /** The look as the app was made: on a light page. */
 export const lightPalette: Palette = {
   background: '#FAFAFA',
-  text: '#000000',
-  white: '#FFFFFF',
   surface: '#FFFFFF',
   tile: 'rgba(255, 255, 255, 0.7)',
-  searchBar: '#9E9E9E',
-  grey: '#9E9E9E',
   /** A grey that white text and icons can be read on (6.2:1). */
-  darkGrey: '#616161',
-  secondary: '#616161',
-  dot: '#9E9E9E',
-  currentDot: '#616161',
-  focus: '#0D47A1',
-  blue: '#2196F3',
-  action: '#2196F3',
-  /** A blue that text on white can be read in (5.7:1). */
-  darkBlue: '#1565C0',
-  orange: '#FFAB40',
-  snackAction: '#FFAB40',
-  buttonBlue: '#1565C0',
-  green: '#4CAF50',
-  lime: '#CDDC39',
+  bar: '#616161',
+  searchBar: '#9E9E9E',
   band: 'rgba(0,0,0,0.87)',
   snackbar: '#323232',
+  rowLabel: '#FFAB40',
+  ingredient: '#4CAF50',
+  ingredientAlt: '#CDDC39',
+  addressPill: 'rgba(0,0,0,0.122)',
+
+  text: '#000000',
+  textQuiet: '#616161',
+  textOnFill: '#FFFFFF',
+  hint: '#9E9E9E',
+  accent: '#2196F3',
+
+  action: '#1565C0',
+  actionBright: '#2196F3',
+  /** A blue that text on white can be read in (5.7:1). */
+  actionText: '#1565C0',
+  snackAction: '#FFAB40',
+  timerDone: '#000000',
+
+  focus: '#0D47A1',
+  focusInset: '#FFFFFF',
+  fieldEdge: '#9E9E9E',
   hairline: '#E0E0E0',
-  pill: 'rgba(0,0,0,0.122)',
+  dot: '#9E9E9E',
+  currentDot: '#616161',
 };
 
 /**
@@ -96,29 +120,35 @@ export const lightPalette: Palette = {
  */
 export const darkPalette: Palette = {
   background: '#121212',
-  text: '#ECECEC',
-  white: '#FFFFFF',
   surface: '#1E1E1E',
   tile: 'rgba(30, 30, 30, 0.9)',
+  bar: '#424242',
   searchBar: '#424242',
-  grey: '#9E9E9E',
-  darkGrey: '#424242',
-  secondary: '#BDBDBD',
-  dot: '#757575',
-  currentDot: '#E0E0E0',
-  focus: '#90CAF9',
-  blue: '#64B5F6',
-  action: '#1565C0',
-  darkBlue: '#90CAF9',
-  orange: '#7A4500',
-  snackAction: '#FFAB40',
-  buttonBlue: '#1565C0',
-  green: '#1B5E20',
-  lime: '#4A5500',
   band: 'rgba(0,0,0,0.87)',
   snackbar: '#383838',
+  rowLabel: '#7A4500',
+  ingredient: '#1B5E20',
+  ingredientAlt: '#4A5500',
+  addressPill: 'rgba(255,255,255,0.12)',
+
+  text: '#ECECEC',
+  textQuiet: '#BDBDBD',
+  textOnFill: '#FFFFFF',
+  hint: '#9E9E9E',
+  accent: '#64B5F6',
+
+  action: '#1565C0',
+  actionBright: '#1565C0',
+  actionText: '#90CAF9',
+  snackAction: '#FFAB40',
+  timerDone: '#000000',
+
+  focus: '#90CAF9',
+  focusInset: '#FFFFFF',
+  fieldEdge: '#9E9E9E',
   hairline: '#424242',
-  pill: 'rgba(255,255,255,0.12)',
+  dot: '#757575',
+  currentDot: '#E0E0E0',
 };
 
 /** The palette of the system's appearance: dark when it asks for dark, else light. */
@@ -155,7 +185,7 @@ function navigationTheme(base: Theme, palette: Palette): Theme {
     ...base,
     colors: {
       ...base.colors,
-      primary: palette.blue,
+      primary: palette.accent,
       background: palette.background,
       card: palette.surface,
       text: palette.text,

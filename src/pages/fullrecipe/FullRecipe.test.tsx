@@ -65,10 +65,10 @@ describe('FullRecipe', () => {
     ]);
     expect(screen.getByText('Ingredients:')).toBeOnTheScreen();
     expect(cards()).toEqual([
-      { text: 'flour', color: lightPalette.green },
-      { text: 'sugar', color: lightPalette.lime },
-      { text: '', color: lightPalette.green },
-      { text: 'lemon', color: lightPalette.lime },
+      { text: 'flour', color: lightPalette.ingredient },
+      { text: 'sugar', color: lightPalette.ingredientAlt },
+      { text: '', color: lightPalette.ingredient },
+      { text: 'lemon', color: lightPalette.ingredientAlt },
     ]);
   });
 

@@ -176,7 +176,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
               label="Share recipe"
               onPress={() => (canOpen ? actions.share(url) : undefined)}
               disabled={!canOpen}
-              color={colors.white}
+              color={colors.textOnFill}
             />
             {actions.unavailable ? null : (
               <IconButton
@@ -184,7 +184,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
                 label={saveLabel}
                 onPress={actions.toggleSaved}
                 disabled={actions.saved === null}
-                color={colors.white}
+                color={colors.textOnFill}
                 size={26}
               />
             )}
@@ -266,7 +266,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
             >
               <View style={[styles.procedureBox, procedureWidth]}>
                 <Text style={styles.procedureText}>Cooking Procedure</Text>
-                <Icon name="arrow-forward" size={30} color={colors.blue} />
+                <Icon name="arrow-forward" size={30} color={colors.accent} />
               </View>
             </Pressable>
             {canOpen && !isOnline ? (
@@ -286,7 +286,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
               >
                 <View style={[styles.procedureBox, procedureWidth]}>
                   <Text style={styles.procedureText}>Steps</Text>
-                  <Icon name="format-list-numbered" size={30} color={colors.blue} />
+                  <Icon name="format-list-numbered" size={30} color={colors.accent} />
                 </View>
               </Pressable>
             ) : null}
@@ -342,7 +342,7 @@ const useStyles = themed((colors) =>
     titleBox: { backgroundColor: TITLE_BOX, paddingHorizontal: 12, paddingVertical: 8 },
     factsPlace: { position: 'absolute', left: 0, right: 0, bottom: 12, alignItems: 'center' },
     facts: {
-      color: colors.white,
+      color: colors.textOnFill,
       backgroundColor: TITLE_BOX,
       fontSize: 16,
       paddingHorizontal: 12,
@@ -351,7 +351,7 @@ const useStyles = themed((colors) =>
       overflow: 'hidden',
     },
     reading: { opacity: 0.75 },
-    title: { color: colors.white, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
+    title: { color: colors.textOnFill, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
     heading: {
       fontSize: 20,
       fontWeight: 'bold',
@@ -390,7 +390,7 @@ const useStyles = themed((colors) =>
       gap: 8,
       paddingHorizontal: 16,
     },
-    procedureText: { color: colors.white, fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
+    procedureText: { color: colors.textOnFill, fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
     disabled: { opacity: 0.4 },
     pressed: { opacity: 0.7 },
     band: { alignItems: 'center' },

@@ -31,5 +31,5 @@ export function ingredientPieces(
 
 /** Cards alternate green and lime, starting with green. */
 export function ingredientColor(index: number, colors: Palette): string {
-  return index % 2 === 0 ? colors.green : colors.lime;
+  return index % 2 === 0 ? colors.ingredient : colors.ingredientAlt;
 }

@@ -62,7 +62,7 @@ export function FullWeb({ navigation, route }: PageProps<'FullWeb'>) {
         ) : null}
         {loaded || !isOnline ? null : (
           <View style={styles.initial}>
-            <ActivityIndicator size="large" color={colors.blue} accessibilityLabel="Loading" />
+            <ActivityIndicator size="large" color={colors.accent} accessibilityLabel="Loading" />
           </View>
         )}
       </View>
@@ -78,11 +78,11 @@ const useStyles = themed((colors) =>
       marginRight: 8,
       flexShrink: 1,
       minWidth: 0,
-      backgroundColor: colors.pill,
+      backgroundColor: colors.addressPill,
       borderRadius: 20,
       padding: 10,
     },
-    url: { color: colors.blue, fontSize: 16, fontWeight: 'normal' },
+    url: { color: colors.accent, fontSize: 16, fontWeight: 'normal' },
     body: { flex: 1 },
     // A site that sets no background of its own is drawn on white, as a browser would: its
     // dark text would not read on the dark appearance's page.

@@ -118,7 +118,7 @@ export function HomePage() {
           accessibilityLabel="Saved"
           style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
         >
-          <Icon name="bookmark" size={30} color={colors.white} />
+          <Icon name="bookmark" size={30} color={colors.textOnFill} />
         </Pressable>
         <Pressable
           onPress={() => push('ShoppingList')}
@@ -126,7 +126,7 @@ export function HomePage() {
           accessibilityLabel="Shopping list"
           style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
         >
-          <Icon name="shopping-cart" size={30} color={colors.white} />
+          <Icon name="shopping-cart" size={30} color={colors.textOnFill} />
         </Pressable>
         <Pressable
           onPress={() => push('Search')}
@@ -134,7 +134,7 @@ export function HomePage() {
           accessibilityLabel="Search recipes"
           style={({ pressed }) => [styles.searchButton, pressed && styles.pressed]}
         >
-          <Icon name="search" size={30} color={colors.white} />
+          <Icon name="search" size={30} color={colors.textOnFill} />
         </Pressable>
       </TitleBar>
       {isOnline ? <LazyList slots={listed} /> : <Offline onTryAgain={rebuild} />}
@@ -171,7 +171,7 @@ const useStyles = themed((colors) =>
       paddingLeft: 12,
     },
     searchButton: {
-      backgroundColor: colors.darkGrey,
+      backgroundColor: colors.bar,
       borderRadius: 999,
       paddingHorizontal: 10,
       paddingVertical: 7,

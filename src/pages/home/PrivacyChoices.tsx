@@ -52,6 +52,6 @@ const useStyles = themed((colors) =>
       marginVertical: 16,
     },
     pressed: { opacity: 0.7 },
-    text: { fontSize: 16, color: colors.secondary, textDecorationLine: 'underline' },
+    text: { fontSize: 16, color: colors.textQuiet, textDecorationLine: 'underline' },
   }),
 );

@@ -148,7 +148,7 @@ export function RecipeBlock({ query: firstQuery, options }: Props) {
         {options.spinWithoutList ? (
           <ActivityIndicator
             size="large"
-            color={colors.blue}
+            color={colors.accent}
             accessibilityLabel={`Loading ${query} recipes`}
             style={styles.spinner}
           />
@@ -170,7 +170,7 @@ const useStyles = themed((colors) =>
     spinner: { alignSelf: 'center' },
     label: {
       alignSelf: 'center',
-      backgroundColor: colors.orange,
+      backgroundColor: colors.rowLabel,
       borderRadius: 4,
       marginVertical: 4,
       paddingHorizontal: 6,

@@ -46,7 +46,7 @@ export function AddFromLink({ initial = '', onAdded }: Props) {
             onSubmitEditing={submit}
             submitBehavior="blurAndSubmit"
             placeholder="https://"
-            placeholderTextColor={colors.grey}
+            placeholderTextColor={colors.hint}
             accessibilityLabel="Recipe web address"
             keyboardType="url"
             inputMode="url"
@@ -72,7 +72,7 @@ export function AddFromLink({ initial = '', onAdded }: Props) {
       <View style={styles.status} accessibilityLiveRegion="polite" aria-live="polite">
         {state.phase === 'reading' ? (
           <View style={styles.reading} accessible role="progressbar" accessibilityLabel={READING}>
-            <ActivityIndicator size="small" color={colors.blue} aria-hidden />
+            <ActivityIndicator size="small" color={colors.accent} aria-hidden />
             <Text style={styles.readingText}>{READING}</Text>
           </View>
         ) : state.phase === 'said' ? (
@@ -93,7 +93,7 @@ const useStyles = themed((colors) =>
     fieldSize: { flex: 1 },
     status: { minHeight: 32, justifyContent: 'center' },
     reading: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    readingText: { color: colors.secondary, fontSize: 14 },
+    readingText: { color: colors.textQuiet, fontSize: 14 },
     said: { color: colors.text, fontSize: 14 },
   }),
 );

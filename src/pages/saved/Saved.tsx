@@ -92,7 +92,7 @@ export function Saved({ navigation, route }: PageProps<'Saved'>) {
           icon="shopping-cart"
           label="Shopping list"
           onPress={() => push('ShoppingList')}
-          color={colors.white}
+          color={colors.textOnFill}
           size={26}
         />
       </PageTitleBar>

@@ -23,7 +23,7 @@ export function ListFoot({ state, onLoadMore }: { state: Foot; onLoadMore: () =>
     return (
       <View style={styles.row}>
         <ActivityIndicator
-          color={colors.blue}
+          color={colors.accent}
           accessibilityRole="progressbar"
           accessibilityLabel="Loading more recipes"
         />
@@ -40,7 +40,7 @@ export function ListFoot({ state, onLoadMore }: { state: Foot; onLoadMore: () =>
           accessibilityLabel={LOAD_MORE}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >
-          <Icon name="refresh" size={20} color={colors.darkBlue} />
+          <Icon name="refresh" size={20} color={colors.actionText} />
           <Text style={styles.label}>{LOAD_MORE}</Text>
         </Pressable>
       </View>
@@ -69,11 +69,11 @@ const useStyles = themed((colors) =>
       paddingVertical: 10,
       borderRadius: 22,
       borderWidth: 1,
-      borderColor: colors.darkBlue,
+      borderColor: colors.actionText,
       backgroundColor: colors.surface,
       ...raised(2, 0.15),
     },
     pressed: { opacity: 0.7 },
-    label: { color: colors.darkBlue, fontSize: 15 },
+    label: { color: colors.actionText, fontSize: 15 },
   }),
 );

@@ -49,7 +49,7 @@ export function RecentSearches({ onPick }: { onPick: (keyword: string) => void }
               accessibilityLabel={keyword}
               style={({ pressed }) => [styles.keyword, pressed && styles.pressed]}
             >
-              <Icon name="history" size={18} color={colors.secondary} />
+              <Icon name="history" size={18} color={colors.textQuiet} />
               <Text style={styles.keywordText} numberOfLines={1}>
                 {keyword}
               </Text>
@@ -73,7 +73,7 @@ const useStyles = themed((colors) =>
     heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     label: { fontSize: 14, fontWeight: 'bold', color: colors.text, paddingLeft: 4 },
     clearAll: { minHeight: TOUCH, paddingHorizontal: 12, justifyContent: 'center' },
-    clearText: { fontSize: 14, color: colors.darkBlue },
+    clearText: { fontSize: 14, color: colors.actionText },
     chips: { flexDirection: 'row', flexWrap: 'wrap' },
     chip: {
       flexDirection: 'row',

@@ -142,7 +142,7 @@ export function Search({ navigation, route }: PageProps<'Search'>) {
         <View style={styles.centre}>
           <ActivityIndicator
             size="large"
-            color={colors.blue}
+            color={colors.accent}
             accessibilityRole="progressbar"
             accessibilityLabel="Loading recipes"
           />

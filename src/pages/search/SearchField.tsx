@@ -35,7 +35,7 @@ export function SearchField({ value, onChangeText, onSubmit, control, onSearch, 
   return (
     <View style={styles.field} {...fieldFocusRing}>
       <View style={styles.decoration} importantForAccessibility="no" aria-hidden>
-        <Icon name="fastfood" size={ICON_SIZE} color={colors.grey} />
+        <Icon name="fastfood" size={ICON_SIZE} color={colors.hint} />
       </View>
       <TextInput
         value={value}
@@ -43,7 +43,7 @@ export function SearchField({ value, onChangeText, onSubmit, control, onSearch, 
         onSubmitEditing={onSubmit}
         submitBehavior="blurAndSubmit"
         placeholder={SEARCH_HINT}
-        placeholderTextColor={colors.grey}
+        placeholderTextColor={colors.hint}
         accessibilityLabel="Search keyword"
         keyboardType="default"
         returnKeyType="search"

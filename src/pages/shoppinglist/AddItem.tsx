@@ -37,7 +37,7 @@ export function AddItem({ onAdd }: { onAdd: (line: string) => Promise<boolean> }
           // The keyboard stays for the next item.
           submitBehavior="submit"
           placeholder="Add an item"
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={colors.hint}
           accessibilityLabel="Add an item"
           returnKeyType="done"
           style={field.input}

@@ -53,7 +53,7 @@ export const ItemRow = memo(function ItemRow({
           <Icon
             name={item.checked ? 'check-box' : 'check-box-outline-blank'}
             size={26}
-            color={item.checked ? colors.secondary : colors.darkBlue}
+            color={item.checked ? colors.textQuiet : colors.actionText}
           />
           <View style={styles.texts}>
             <Text style={[styles.item, item.checked && styles.checkedText]}>{item.text}</Text>
@@ -69,7 +69,7 @@ export const ItemRow = memo(function ItemRow({
             icon={choosing ? 'expand-less' : 'swap-vert'}
             label={`Move ${item.text} to another aisle`}
             onPress={() => onChoose(item)}
-            color={colors.secondary}
+            color={colors.textQuiet}
             size={22}
           />
           <IconButton
@@ -132,8 +132,8 @@ const useStyles = themed((colors) =>
     },
     texts: { flex: 1 },
     item: { fontSize: 16, color: colors.text },
-    checkedText: { color: colors.secondary, textDecorationLine: 'line-through' },
-    sources: { fontSize: 12, color: colors.secondary, marginTop: 2 },
+    checkedText: { color: colors.textQuiet, textDecorationLine: 'line-through' },
+    sources: { fontSize: 12, color: colors.textQuiet, marginTop: 2 },
     aisles: {
       flexDirection: 'row',
       flexWrap: 'wrap',
@@ -147,13 +147,13 @@ const useStyles = themed((colors) =>
       paddingHorizontal: 12,
       borderRadius: 22,
       borderWidth: 1,
-      borderColor: colors.darkBlue,
+      borderColor: colors.actionText,
       alignItems: 'center',
       justifyContent: 'center',
     },
-    chosen: { backgroundColor: colors.buttonBlue, borderColor: colors.buttonBlue },
-    aisleText: { fontSize: 14, color: colors.darkBlue },
-    chosenText: { color: colors.white, fontWeight: 'bold' },
+    chosen: { backgroundColor: colors.action, borderColor: colors.action },
+    aisleText: { fontSize: 14, color: colors.actionText },
+    chosenText: { color: colors.textOnFill, fontWeight: 'bold' },
     pressed: { opacity: 0.6 },
   }),
 );

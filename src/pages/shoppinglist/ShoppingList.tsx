@@ -219,7 +219,7 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
             icon="share"
             label="Share list"
             onPress={() => fireAndForget(share())}
-            color={colors.white}
+            color={colors.textOnFill}
           />
         ) : null}
       </PageTitleBar>
@@ -271,14 +271,14 @@ const useStyles = themed((colors) =>
       alignItems: 'center',
       justifyContent: 'center',
     },
-    actionText: { color: colors.darkBlue, fontSize: 15, fontWeight: 'bold' },
+    actionText: { color: colors.actionText, fontSize: 15, fontWeight: 'bold' },
     pressed: { opacity: 0.6 },
     // Room under the last row for the bar.
     list: { ...column, paddingBottom: 96 },
     aisle: {
       fontSize: 14,
       fontWeight: 'bold',
-      color: colors.secondary,
+      color: colors.textQuiet,
       marginHorizontal: 16,
       marginTop: 12,
       marginBottom: 4,

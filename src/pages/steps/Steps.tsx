@@ -90,7 +90,7 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
         label="Fewer servings"
         onPress={() => setChosen(clamp(servings - 1))}
         disabled={servings <= FEWEST_SERVINGS}
-        color={colors.darkBlue}
+        color={colors.actionText}
       />
     );
   const more =
@@ -100,7 +100,7 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
         label="More servings"
         onPress={() => setChosen(clamp(servings + 1))}
         disabled={servings >= most}
-        color={colors.darkBlue}
+        color={colors.actionText}
       />
     );
   // Numbered through the whole recipe, as cook mode counts them.
@@ -217,7 +217,7 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
               style={({ pressed }) => [styles.start, pressed && styles.pressed]}
             >
               <Text style={styles.startText}>Start cooking</Text>
-              <Icon name="play-arrow" size={28} color={colors.blue} />
+              <Icon name="play-arrow" size={28} color={colors.accent} />
             </Pressable>
           ) : null}
         </ScrollView>
@@ -275,7 +275,7 @@ const useStyles = themed((colors) =>
       backgroundColor: '#000000',
       ...raised(4, 0.25),
     },
-    startText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
+    startText: { color: colors.textOnFill, fontSize: 16, fontWeight: 'bold' },
     pressed: { opacity: 0.7 },
   }),
 );

@@ -64,7 +64,7 @@ export const RecipeListCard = memo(function RecipeListCard({
         <View style={styles.titleBox} />
       )}
       {arrow ? (
-        <Icon name="arrow-forward" size={24} color={colors.blue} style={styles.arrow} />
+        <Icon name="arrow-forward" size={24} color={colors.accent} style={styles.arrow} />
       ) : null}
     </RecipePress>
   );

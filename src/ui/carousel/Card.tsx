@@ -109,7 +109,7 @@ const useStyles = themed((colors) =>
     pressed: { opacity: 0.85 },
     photoClip: { position: 'absolute', inset: 0, borderRadius: RADIUS, overflow: 'hidden' },
     caption: {
-      color: colors.white,
+      color: colors.textOnFill,
       fontWeight: 'bold',
       maxWidth: '100%',
       backgroundColor: colors.band,

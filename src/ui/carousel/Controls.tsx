@@ -55,7 +55,7 @@ export function Controls({ count, current, stopped, onToggle }: Props) {
         icon={stopped ? 'play-arrow' : 'pause'}
         label={stopped ? 'Play carousel' : 'Pause carousel'}
         onPress={onToggle}
-        color={colors.secondary}
+        color={colors.textQuiet}
         style={styles.toggle}
       />
     </View>

@@ -15,7 +15,7 @@ html:not([data-pointer]) [data-focusring="field"]:has(input:focus-visible) {
 [data-focusring="inset"]:focus-visible { outline: none; }
 [data-focusring="inset"]:focus-visible::after {
   content: ''; position: absolute; inset: 0; z-index: 1; pointer-events: none;
-  border: 2px solid ${colors.focus}; border-radius: inherit; box-shadow: inset 0 0 0 2px ${colors.white};
+  border: 2px solid ${colors.focus}; border-radius: inherit; box-shadow: inset 0 0 0 2px ${colors.focusInset};
 }`;
 
 // The ring's colours follow the appearance by the same media query the palette's hook reads.

@@ -69,7 +69,7 @@ export function Snackbar({ text, action, onDismiss, above = 0, lines }: Props) {
               icon="close"
               label="Dismiss"
               onPress={onDismiss}
-              color={colors.white}
+              color={colors.textOnFill}
               size={22}
             />
           )}
@@ -106,7 +106,7 @@ const useStyles = themed((colors) =>
       flexGrow: 1,
       flexShrink: 1,
       flexBasis: 160,
-      color: colors.white,
+      color: colors.textOnFill,
       fontSize: 14,
       paddingVertical: 8,
     },

@@ -97,7 +97,7 @@ for (const { look, colorScheme, viewport } of LOOKS) {
   test.describe(`accessibility audit, ${look}`, () => {
     test.use({ colorScheme, viewport });
 
-    test('home, search results, detail and web page: nothing critical or serious', async ({
+    test('home, search results, full recipe and web page: nothing critical or serious', async ({
       page,
     }) => {
       await openHome(page);

@@ -107,7 +107,7 @@ test.describe('every page has an address', () => {
     await expect(button(page, 'Search recipes')).toBeVisible();
   });
 
-  test('the detail page and its web page survive a reload; back then leads home', async ({
+  test('the full recipe page and its web page survive a reload; back then leads home', async ({
     page,
   }) => {
     await searchPizza(page);
@@ -123,7 +123,7 @@ test.describe('every page has an address', () => {
     await expect(page).toHaveURL(/\/recipe\/web\?url=/);
     await reload(page, () => expect(frameHeading(page)).toHaveText(PIZZA));
 
-    // The browser's back goes to the detail page it came from, then the search page.
+    // The browser's back goes to the full recipe page it came from, then the search page.
     await page.goBack();
     await expect(heading(page, PIZZA)).toBeVisible();
     await page.goBack();

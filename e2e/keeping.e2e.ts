@@ -17,7 +17,7 @@ async function openHome(page: Page) {
   await expect(button(page, 'Search recipes')).toBeVisible({ timeout: 6_000 });
 }
 
-/** Home → search page → `keyword` with the keyboard → the detail page of `title`. */
+/** Home → search page → `keyword` with the keyboard → the full recipe page of `title`. */
 async function openRecipe(page: Page, keyword = 'pizza', title = PIZZA) {
   await openHome(page);
   await button(page, 'Search recipes').click();
@@ -88,7 +88,7 @@ const afterSaving: Flow[] = [
     },
   },
   {
-    name: 'with the network off, the Saved page and its detail page open from what was kept',
+    name: 'with the network off, the Saved page and its full recipe page open from what was kept',
     then: async (page, context) => {
       // The home page probes when it first shows, right after the splash.
       await pagesCodeIn(page);
@@ -148,7 +148,7 @@ test.describe('saved recipes', () => {
   });
 });
 
-test("two tabs: a save or remove in one shows on the other's detail and Saved pages", async ({
+test("two tabs: a save or remove in one shows on the other's full recipe and Saved pages", async ({
   page,
   context,
 }) => {

@@ -68,7 +68,7 @@ test.describe('the script policy', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
-  test('an inline script in the page does not run; home, search, detail and web page all load', async ({
+  test('an inline script in the page does not run; home, search, full recipe and web page all load', async ({
     page,
   }) => {
     const errors: Error[] = [];

@@ -90,7 +90,7 @@ test.describe('a press acts on the page it started on', () => {
     await expect(procedure(page)).toBeVisible();
   });
 
-  test('ten quick taps on the detail page’s back go back one page', async ({ page }) => {
+  test('ten quick taps on the full recipe page’s back go back one page', async ({ page }) => {
     await searchWithResults(page);
     await card(page, 'Margherita Pizza').click();
     await expect(page).toHaveURL(/\/recipe\b/);

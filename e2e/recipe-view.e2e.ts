@@ -60,7 +60,7 @@ async function openHome(page: Page, first: string, title: string) {
 }
 
 test.describe('recipe viewing', () => {
-  test('home → detail page → recipe web page → back twice, with nothing fetched again', async ({
+  test('home → full recipe page → recipe web page → back twice, with nothing fetched again', async ({
     page,
   }) => {
     const errors: Error[] = [];

@@ -9,7 +9,7 @@ const heading = (page: Page, name: string) => page.getByRole('heading', { name, 
 const CAKE = 'Classic Chocolate Cake';
 const PANCAKES = 'Fluffy Buttermilk Pancakes';
 
-/** Home → search `keyword` → the detail page of `title`, its own page read. */
+/** Home → search `keyword` → the full recipe page of `title`, its own page read. */
 async function openRecipe(page: Page, keyword: string, title: string) {
   await page.goto('/');
   await expect(button(page, 'Search recipes')).toBeVisible({ timeout: 6_000 });

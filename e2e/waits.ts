@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 // What a page shows is read by waiting for it: a page draws in frames after an action (the
-// detail page its ingredient cards a frame after its title), later still on a busy machine.
+// full recipe page its ingredient cards a frame after its title), later still on a busy machine.
 
 /** Until `target` is drawn at least 44 × 44, the smallest touch target. */
 export async function expectTouchTarget(target: Locator, name?: string): Promise<void> {

@@ -187,7 +187,7 @@ test('offline, a reload shows the splash, then the offline view; Saved, its reci
   await expect(page.getByRole('img', { name: 'Kitchora emblem' })).toBeVisible();
   await picturesOnScreenLoaded(page);
   await page.screenshot({ path: `${shots}/offline-start-splash.png` });
-  // The reload keeps the detail page at its address, as saved, with home below it.
+  // The reload keeps the full recipe page at its address, as saved, with home below it.
   await expect(heading(page, PIZZA)).toBeVisible({ timeout: 6_000 });
   await expect(button(page, 'Remove from saved')).toBeVisible();
   await expect

@@ -56,7 +56,7 @@ const LIST_BATCH_MS = 100;
 
 /** Shows what it was opened with. */
 function Detail({ route }: PageProps<'FullRecipe'>) {
-  return <Text testID="detail">{JSON.stringify(route.params)}</Text>;
+  return <Text testID="fullRecipe">{JSON.stringify(route.params)}</Text>;
 }
 
 /** `pages` on the app's page stack above a stand-in home page, under the test's services. */
@@ -86,7 +86,7 @@ function renderStack(
 }
 
 /**
- * The viewing pages (detail, web, steps, cook mode) and the shopping list above a stand-in home
+ * The viewing pages (full recipe, web, steps, cook mode) and the shopping list above a stand-in home
  * page, on `store` (a fresh one in memory by default).
  */
 export function renderViewingStack(store?: Store, fakes?: ServiceFakes) {
@@ -106,22 +106,22 @@ export function renderViewingStack(store?: Store, fakes?: ServiceFakes) {
     });
   return {
     ...app,
-    /** Opens the detail page, as its first drawing shows it. */
+    /** Opens the full recipe page, as its first drawing shows it. */
     startRecipe,
-    /** Opens the detail page, lets it read the store and draw all of it. */
+    /** Opens the full recipe page, lets it read the store and draw all of it. */
     openRecipe: async (params: RootStackParamList['FullRecipe']) => {
       await startRecipe(params);
       await firstPaint();
     },
     openWeb: (url: string) => act(() => ref.dispatch(StackActions.push('FullWeb', { url }))),
-    /** Opens the steps page or cook mode as an address does, the detail page not under it. */
+    /** Opens the steps page or cook mode as an address does, the full recipe page not under it. */
     openSteps: (params: RootStackParamList['Steps']) => startPage('Steps', params),
     openCook: (params: RootStackParamList['Cook']) => startPage('Cook', params),
   };
 }
 
 /**
- * The Saved and Shopping list pages over `store`, with a stand-in detail page, `first` on top.
+ * The Saved and Shopping list pages over `store`, with a stand-in full recipe page, `first` on top.
  * Needs jest.useFakeTimers().
  */
 /** The steps page and cook mode above a stand-in home page, on a store in memory. */

@@ -148,7 +148,7 @@ function Detail({ navigation, route }: PageProps<'FullRecipe'>) {
       <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={navigation.goBack}>
         <Text>back</Text>
       </Pressable>
-      <Text testID="detail">{JSON.stringify(route.params)}</Text>
+      <Text testID="fullRecipe">{JSON.stringify(route.params)}</Text>
     </View>
   );
 }
@@ -164,7 +164,7 @@ export type SearchDeps = {
   ads?: Partial<Ads>;
 };
 
-/** The search page on a real stack above a stand-in home page, with a stand-in detail page. */
+/** The search page on a real stack above a stand-in home page, with a stand-in full recipe page. */
 export async function renderSearch(
   deps: SearchDeps,
   {

@@ -3,7 +3,7 @@ import { act, render } from '@testing-library/react-native';
 import type { FakeSdk } from '../../jest/fakeAdsSdk';
 
 import { ads, BANNER_SIZE } from './index.native';
-import { searchTargeting, detailTargeting } from './targeting';
+import { searchTargeting, fullRecipeTargeting } from './targeting';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- a mock factory cannot import
 jest.mock('react-native-google-mobile-ads', () => require('../../jest/fakeAdsSdk').fakeSdk());
@@ -25,7 +25,7 @@ describe('consent before any ad request', () => {
     const ad = ads.createInterstitial('unit-i', searchTargeting(), jest.fn());
     ad.load();
     const screen = render(
-      <ads.BannerAd unitId="unit-b" targeting={detailTargeting()} listener={jest.fn()} />,
+      <ads.BannerAd unitId="unit-b" targeting={fullRecipeTargeting()} listener={jest.fn()} />,
     );
     await flush();
     expect(sdk.__calls).not.toContain('initialize');
@@ -134,9 +134,9 @@ describe('native interstitial', () => {
 });
 
 describe('native banner', () => {
-  it('asks for the anchored adaptive size with the detail page targeting', () => {
+  it('asks for the anchored adaptive size with the full recipe page targeting', () => {
     const { getByTestId } = render(
-      <ads.BannerAd unitId="unit-b" targeting={detailTargeting()} listener={jest.fn()} />,
+      <ads.BannerAd unitId="unit-b" targeting={fullRecipeTargeting()} listener={jest.fn()} />,
     );
     const banner = getByTestId('sdk-banner');
     expect(BANNER_SIZE).toBe('ANCHORED_ADAPTIVE_BANNER');
@@ -144,7 +144,7 @@ describe('native banner', () => {
     expect(banner.props.unitId).toBe('unit-b');
     expect(banner.props.requestOptions).toEqual({
       keywords: ['food', 'recipe', 'fitness', 'diet'],
-      contentUrl: detailTargeting().contentUrl,
+      contentUrl: fullRecipeTargeting().contentUrl,
     });
   });
 
@@ -158,7 +158,7 @@ describe('native banner', () => {
   ])('reports %s as %s', (callback, ours) => {
     const listener = jest.fn();
     const { getByTestId } = render(
-      <ads.BannerAd unitId="unit-b" targeting={detailTargeting()} listener={listener} />,
+      <ads.BannerAd unitId="unit-b" targeting={fullRecipeTargeting()} listener={listener} />,
     );
     act(() => getByTestId('sdk-banner').props[callback]({}));
     expect(listener.mock.calls).toEqual([[ours]]);

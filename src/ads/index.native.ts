@@ -17,7 +17,7 @@ export * from './types';
 /**
  * The SDK has no smart banner any more; the anchored adaptive banner is its full-width
  * successor. Its height is the ad network's choice, up to min(90, 15 % of the screen's
- * height), and reported once loaded: the detail page keeps a band that tall free. The SDK marks
+ * height), and reported once loaded: the full recipe page keeps a band that tall free. The SDK marks
  * it deprecated for LARGE_ANCHORED_ADAPTIVE_BANNER, taller still on the same rule.
  */
 export const BANNER_SIZE = BannerAdSize.ANCHORED_ADAPTIVE_BANNER;

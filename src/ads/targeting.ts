@@ -7,8 +7,8 @@ const KEYWORDS = Object.freeze(['food', 'recipe', 'fitness', 'diet']);
 let targetingInfo: AdTargeting | undefined;
 let targetInfo: AdTargeting | undefined;
 
-/** The detail page's targeting: one record per run, made with the first detail page. */
-export function detailTargeting(): AdTargeting {
+/** The full recipe page's targeting: one record per run, made with the first full recipe page. */
+export function fullRecipeTargeting(): AdTargeting {
   targetingInfo ??= Object.freeze({
     keywords: KEYWORDS,
     contentUrl: targetingContentUrl,

@@ -49,7 +49,7 @@ function columnOf(node: ReactTestInstance) {
 }
 
 it.each([
-  // window, the detail picture's height (30 % of it), the procedure button's width (60 % of 720)
+  // window, the full recipe's picture height (30 % of it), the procedure button's width (60 % of 720)
   [1280, 800, 240],
   [800, 1280, 384],
 ])('at %p × %p the pages keep a 720 column and their heights', async (width, height, picture) => {

@@ -16,7 +16,7 @@ const stackWith = (params: Params) => ({
 });
 
 const pathOf = (params: Params) => safePathFromState(stackWith(params), linking.config);
-/** The detail page's parameters, as a later visit of the address reads them. */
+/** The full recipe page's parameters, as a later visit of the address reads them. */
 const paramsRead = (path: string) =>
   getStateFromPath(path, linking.config)?.routes.at(-1)?.params as Params | undefined;
 
@@ -124,7 +124,7 @@ describe('every page has an address, both ways', () => {
       { name: 'Search', params: { q: 'lemon cake' } },
     ],
     [
-      'the detail page',
+      'the full recipe page',
       '/recipe?title=Lemon%20Cake&href=https%3A%2F%2Frecipes.test%2Flemon%2520cake&ingredients=flour%2C%20eggs&thumbnail=https%3A%2F%2Frecipes.test%2Fcake.jpg',
       { name: 'FullRecipe', params: recipe },
     ],
@@ -165,8 +165,8 @@ describe('an address from anywhere', () => {
     ['an unknown page', '/nowhere'],
     ['an unknown page under a known one', '/saved/more/deeper'],
     ['the splash by its name', '/Splash'],
-    ['a detail page with nothing to show', '/recipe'],
-    ['a detail page with only a picture', '/recipe?thumbnail=https%3A%2F%2Fa.test%2Fp.jpg'],
+    ['a full recipe page with nothing to show', '/recipe'],
+    ['a full recipe page with only a picture', '/recipe?thumbnail=https%3A%2F%2Fa.test%2Fp.jpg'],
     ['a web page without an address', '/recipe/web'],
     ['a web page of a script', '/recipe/web?url=javascript%3Aalert(1)'],
     ['a web page of a data address', '/recipe/web?url=data%3Atext%2Fhtml%2C%3Cscript%3E'],
@@ -178,11 +178,11 @@ describe('an address from anywhere', () => {
     ['a lone "%" in the path', '/%'],
     ['an empty text', ''],
     ['a text of 10,000 "%"', '%'.repeat(10_000)],
-    ['a detail page whose only text is a malformed "%" sequence', '/recipe?title=%E0%A4%A'],
-    ['a detail page whose only text is a lone "%"', '/recipe?title=100%'],
-    ['a detail page whose only text encodes a lone surrogate', '/recipe?title=pie%ED%A0%80'],
+    ['a full recipe page whose only text is a malformed "%" sequence', '/recipe?title=%E0%A4%A'],
+    ['a full recipe page whose only text is a lone "%"', '/recipe?title=100%'],
+    ['a full recipe page whose only text encodes a lone surrogate', '/recipe?title=pie%ED%A0%80'],
     [
-      'a detail page whose address is malformed, beside a picture',
+      'a full recipe page whose address is malformed, beside a picture',
       '/recipe?href=https%3A%2F%2Fa.test%2F%E0&thumbnail=https%3A%2F%2Fa.test%2Fp.jpg',
     ],
     ['a steps page whose address is malformed', '/recipe/steps?title=Pie&href=https%3A%2F%E0'],
@@ -199,7 +199,7 @@ describe('an address from anywhere', () => {
     ['an encoded lone high surrogate', '/recipe?title=pie%ED%A0%80&href=x'],
     ['a raw lone surrogate', '/recipe?title=pie\ud800&href=x'],
     ['a repeated parameter', '/recipe?title=a&title=b&href=x'],
-  ])('opens the detail page for %s, its texts well-formed', (_name, path) => {
+  ])('opens the full recipe page for %s, its texts well-formed', (_name, path) => {
     const state = stateFromPath(path);
     expect(state.routes.map((route) => route.name)).toEqual(['Home', 'FullRecipe']);
     for (const value of Object.values(recipeOf(path) ?? {})) {
@@ -216,11 +216,11 @@ describe('an address from anywhere', () => {
       { title: 'Café Pie' },
     ],
     ['a malformed picture', '/recipe?title=Pie&thumbnail=%%41', { title: 'Pie' }],
-  ])('opens the detail page without %s, from its other texts', (_name, path, params) => {
+  ])('opens the full recipe page without %s, from its other texts', (_name, path, params) => {
     expect(stateFromPath(path)).toEqual(above({ name: 'FullRecipe', params }));
   });
 
-  it('holds a detail page within the caps a record from the service has', () => {
+  it('holds a full recipe page within the caps a record from the service has', () => {
     const long = (n: number) => 'a'.repeat(n);
     const path = `/recipe?title=${long(10_000)}&ingredients=${long(20_000)}&href=https%3A%2F%2Fa.test%2F${long(
       5000,
@@ -232,7 +232,7 @@ describe('an address from anywhere', () => {
     });
   });
 
-  it('keeps only what the detail page is opened with', () => {
+  it('keeps only what the full recipe page is opened with', () => {
     expect(recipeOf('/recipe?title=Pie&onload=alert(1)&url=javascript%3Ax')).toEqual({
       title: 'Pie',
     });

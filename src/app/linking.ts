@@ -26,7 +26,7 @@ const HOME: AddressedState = { index: 0, routes: [{ name: 'Home' }] };
 const TITLE_CAP = 500;
 const INGREDIENTS_CAP = 10_000;
 const ADDRESS_CAP = 4096;
-/** The recipe's address as the detail page encodes it: each character at most nine (%XX × 3). */
+/** The recipe's address as the full recipe page encodes it: each character at most nine (%XX × 3). */
 const ENCODED_ADDRESS_CAP = 9 * ADDRESS_CAP;
 /** Far past any keyword anyone types. */
 const KEYWORD_CAP = 500;

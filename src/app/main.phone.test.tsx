@@ -80,7 +80,7 @@ it('runs the main flows from main on the native variants', async () => {
   expect(interstitials()).toHaveLength(2);
   await waitFor(() => expect(interstitials()[1].load).toHaveBeenCalledTimes(1));
 
-  // The detail page with its banner; save it and share it.
+  // The full recipe page with its banner; save it and share it.
   await tap('soup 2');
   expect(await screen.findByTestId('sdk-banner')).toBeOnTheScreen();
   await tap('Save recipe');

@@ -35,7 +35,7 @@ export const LONGEST_ADDRESS = 8000;
 
 /**
  * What goes first from an address that would be longer, one at a time until it fits: the
- * ingredients, then the picture, then the title; past those, the longest text. A detail page
+ * ingredients, then the picture, then the title; past those, the longest text. A full recipe page
  * opens from the recipe's address alone and reads its facts from the recipe's own page.
  */
 const DROPPED_FIRST = ['ingredients', 'thumbnail', 'title'];
@@ -136,7 +136,7 @@ export function safePathFromState(state: PathState, options?: PathOptions): stri
   }
 }
 
-/** The detail page's path for these texts: what opens the same page again. */
+/** The full recipe page's path for these texts: what opens the same page again. */
 export function recipePath(params: RootStackParamList['FullRecipe']): string {
   const present = Object.fromEntries(
     Object.entries(params).filter(([, value]) => value !== undefined && value !== ''),

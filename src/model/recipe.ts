@@ -3,13 +3,13 @@ import type { RecipeFacts } from './recipePage/types';
 export type { RecipeFacts, RecipeSection } from './recipePage/types';
 
 /**
- * One recipe, from the service's answer to the cards, the detail page, the store and sharing.
+ * One recipe, from the service's answer to the cards, the full recipe page, the store and sharing.
  * A field is absent where the service lacked it. The texts are well-formed and capped, and the
  * title is readable (its character references decoded once, by the client). The href is the
  * address as the service wrote it: only the web-address check and the address the app opens
  * and shares read it, after their own encoding.
  *
- * Plain JSON-serialisable fields, since a web address carries them as the detail page's
+ * Plain JSON-serialisable fields, since a web address carries them as the full recipe page's
  * parameters. Types only: the store and the navigation types, below this layer, take it too.
  */
 export type Recipe = Readonly<{

@@ -39,7 +39,7 @@ describe('shownOnCard', () => {
     expect(new Set(stripFallbackPhotos).size).toBe(9);
   });
 
-  // What the detail page opens with: the recipe's own texts and the picture its card showed.
+  // What the full recipe page opens with: the recipe's own texts and the picture its card showed.
   it.each([
     ['a thumbnail', 'https://t.test/a.jpg', rowFallbackPhotos, 'https://t.test/a.jpg'],
     ['an empty thumbnail', '', stripFallbackPhotos, stripFallbackPhotos[3]],

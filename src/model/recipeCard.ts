@@ -17,7 +17,7 @@ function pictureFor(
 }
 
 /**
- * A recipe as its card at `position` shows it, which is also what the card opens the detail
+ * A recipe as its card at `position` shows it, which is also what the card opens the full recipe
  * page with: the same recipe with the picture the card shows. Its thumbnail is never the
  * empty text.
  */

@@ -6,7 +6,7 @@ import type { RecipeFacts } from './recipePage';
 import type { ReadRecipe } from './recipeRead';
 import { isWebAddress } from './webAddress';
 
-// The pages of this run's last few recipes: the steps page and cook mode open from the detail
+// The pages of this run's last few recipes: the steps page and cook mode open from the full recipe
 // page without reading its page again.
 const SEEN_MOST = 20;
 const seen = new Map<string, RecipeFacts>();

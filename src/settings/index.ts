@@ -63,10 +63,10 @@ const platformAdIds = (__DEV__ ? testAdIds : adIds)[Platform.OS === 'ios' ? 'ios
 /** Interstitial ad unit of the search page. */
 export const interstitialUnitId = platformAdIds.interstitialUnitId;
 
-/** Banner ad unit of the recipe detail page. */
+/** Banner ad unit of the full recipe page. */
 export const bannerUnitId = platformAdIds.bannerUnitId;
 
-/** Content address given with the detail page's ad targeting. */
+/** Content address given with the full recipe page's ad targeting. */
 export const targetingContentUrl = pick(
   process.env.EXPO_PUBLIC_TARGETING_CONTENT_URL,
   'https://www.allrecipes.com',

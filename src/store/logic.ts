@@ -126,7 +126,7 @@ export function recipeRow(recipe: Recipe): RecipeTexts {
 }
 
 /**
- * A row as the recipe it keeps. The ingredients stay as kept, '' too: the detail page shows
+ * A row as the recipe it keeps. The ingredients stay as kept, '' too: the full recipe page shows
  * every piece it was opened with, an empty one included.
  */
 export function savedRecipeOf(row: SavedTexts): SavedRecipe {

@@ -4,7 +4,7 @@ import { Text } from './Text';
 import { themed, usePalette } from './theme';
 import { Icon } from './Icon';
 
-/** "Add to shopping list", as the detail and steps pages offer it. */
+/** "Add to shopping list", as the full recipe and steps pages offer it. */
 export function AddToListButton({
   onPress,
   style,

@@ -59,7 +59,7 @@ export function yieldLabel(facts: YieldFacts, count?: number): string | null {
   return unit === '' ? `Makes ${amount}` : `Makes ${amount} ${unit}`;
 }
 
-/** The detail page's line: "1 h 15 min · Serves 4", either half alone; null with neither. */
+/** The full recipe page's line: "1 h 15 min · Serves 4", either half alone; null with neither. */
 export function formatFacts(facts: RecipeFacts): string | null {
   const minutes = facts.totalMinutes;
   const parts = [

@@ -186,7 +186,7 @@ describe('FullRecipe banner', () => {
     }
   });
 
-  it('gives every detail page of a run the same targeting record', async () => {
+  it('gives every full recipe page of a run the same targeting record', async () => {
     const app = renderViewingStack();
     await app.openRecipe(cake);
     await app.back();

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AdEvent } from '@/ads';
-import { detailTargeting } from '@/ads/targeting';
+import { fullRecipeTargeting } from '@/ads/targeting';
 import { useFirstPaintDone } from '@/lib/afterPaint';
 import type { PageProps } from '@/lib/navigation';
 import { usePushOnce } from '@/lib/usePushOnce';
@@ -26,7 +26,7 @@ import { OUTDATED_LINE } from '@/ui/storeLines';
 import { column, useColumnWidth } from '@/ui/layout';
 import { raised, themed, usePalette } from '@/ui/theme';
 
-import { ingredientColor, ingredientPieces } from './recipe';
+import { ingredientColor, ingredientPieces } from './ingredientCards';
 import { NOT_KEPT, useRecipeActions } from './useRecipeActions';
 import { Icon } from '@/ui/Icon';
 
@@ -101,7 +101,7 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
   const push = usePushOnce();
   const { ads, probe } = useServices();
 
-  const [targeting] = useState(detailTargeting);
+  const [targeting] = useState(fullRecipeTargeting);
   const [bannerHeight, setBannerHeight] = useState(BANNER_BAND_HEIGHT);
 
   const url = useMemo(() => (href === undefined ? undefined : encodeHref(href)), [href]);

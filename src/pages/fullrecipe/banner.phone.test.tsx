@@ -6,7 +6,7 @@ import { ads } from '@/ads';
 import type { FakeSdk } from '../../../jest/fakeAdsSdk';
 import { renderViewingStack } from '../../../jest/pageStack';
 
-// The detail page's banner band on the phone's ads module, with the SDK reporting the height
+// The full recipe page's banner band on the phone's ads module, with the SDK reporting the height
 // of the banner it loaded.
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the fake's own handles

@@ -44,7 +44,7 @@ beforeEach(() => {
   lookup.mockClear();
 });
 
-describe('the detail page and its recipe page', () => {
+describe('the full recipe page and its recipe page', () => {
   it('shows the time and servings under the title, and "Steps" near "Cooking Procedure"', async () => {
     const app = renderViewingStack(undefined, fakes);
     const cake = recipe();
@@ -197,7 +197,7 @@ describe('the detail page and its recipe page', () => {
 
 describe('the steps page and cook mode opened by their address', () => {
   it.each(['openSteps', 'openCook'] as const)(
-    '%s: reads the page of a recipe that is not saved, as the detail page does',
+    '%s: reads the page of a recipe that is not saved, as the full recipe page does',
     async (open) => {
       let answer!: (page: string) => void;
       readPage.mockReturnValue(new Promise((resolve) => (answer = resolve)));
@@ -253,7 +253,7 @@ describe("the page's lines on the shopping list", () => {
     return kept.ok ? kept.value.map((item) => [item.text, item.sources.join(', ')]) : [];
   };
 
-  it('adds the lines read with their amounts from the detail page, in place of the names', async () => {
+  it('adds the lines read with their amounts from the full recipe page, in place of the names', async () => {
     readPage.mockResolvedValue(LINES);
     const { store } = memoryStore();
     const app = renderViewingStack(store, fakes);

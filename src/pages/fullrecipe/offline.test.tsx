@@ -22,7 +22,7 @@ beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined))
 afterEach(() => jest.restoreAllMocks());
 
 describe('the cooking procedure offline', () => {
-  it('says on the detail page that it needs a connection, and the line goes once it is back', async () => {
+  it('says on the full recipe page that it needs a connection, and the line goes once it is back', async () => {
     const { state, probe } = network();
     const app = renderViewingStack(undefined, { probe });
     await app.openRecipe(cake);

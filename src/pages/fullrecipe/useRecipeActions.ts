@@ -35,7 +35,7 @@ type Options = {
 };
 
 /**
- * The detail page's saving, shopping-list and sharing: the saved state as kept, and one short
+ * The full recipe page's saving, shopping-list and sharing: the saved state as kept, and one short
  * note at a time on what the last action did.
  */
 export function useRecipeActions({ recipe, shownTitle, items, facts }: Options) {

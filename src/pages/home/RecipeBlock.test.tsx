@@ -85,7 +85,7 @@ function renderHome(block: Block, service: ServiceConfig) {
           <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
             <Stack.Screen name="Home">{() => <Home block={block} />}</Stack.Screen>
             <Stack.Screen name="FullRecipe">
-              {({ route }) => <Text testID="detail">{JSON.stringify(route.params)}</Text>}
+              {({ route }) => <Text testID="fullRecipe">{JSON.stringify(route.params)}</Text>}
             </Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
@@ -291,8 +291,8 @@ describe.each(blocks)('the %s', (kind, block, expected) => {
     const card = screen.getByLabelText(`Recipe's ${n}`);
     fireEvent.press(card);
     fireEvent.press(card);
-    expect(screen.getAllByTestId('detail')).toHaveLength(1);
-    const params = JSON.parse(screen.getByTestId('detail').props.children);
+    expect(screen.getAllByTestId('fullRecipe')).toHaveLength(1);
+    const params = JSON.parse(screen.getByTestId('fullRecipe').props.children);
     expect(params).toEqual({
       href: `https://site.test/${n}`,
       title: `Recipe's ${n}`,

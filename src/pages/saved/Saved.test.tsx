@@ -43,12 +43,12 @@ describe('Saved page', () => {
     expect(pictures[0].props.source).toEqual([expect.objectContaining({ uri: soup.thumbnail })]);
   });
 
-  it('opens a card on the detail page with the texts it was saved from, and them alone', async () => {
+  it('opens a card on the full recipe page with the texts it was saved from, and them alone', async () => {
     const facts = { servings: 2, ingredients: ['2 tomatoes'], sections: [{ steps: ['Cook.'] }] };
     const app = await renderKeeping(await withSaved({ ...soup, facts }));
     await press('button', 'Tomato Soup & Bread');
     expect(app.pages()).toEqual(['Home', 'Saved', 'FullRecipe']);
-    expect(JSON.parse(String(screen.getByTestId('detail').props.children))).toEqual({
+    expect(JSON.parse(String(screen.getByTestId('fullRecipe').props.children))).toEqual({
       href: soup.href,
       title: soup.title,
       thumbnail: soup.thumbnail,

@@ -34,7 +34,7 @@ function notPutBack(failure: Failure): string {
     : 'It could not be put back on this device. Try again.';
 }
 
-/** The saved recipes, newest first; each opens its detail page from what was kept. */
+/** The saved recipes, newest first; each opens its full recipe page from what was kept. */
 export function Saved({ navigation, route }: PageProps<'Saved'>) {
   const colors = usePalette();
   const styles = useStyles();

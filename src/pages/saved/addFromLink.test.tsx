@@ -26,7 +26,7 @@ const ADDRESS = 'https://cook.example/lemon-cake';
 const field = () => screen.getByLabelText('Recipe web address');
 const typeAddress = (text: string) => fireEvent.changeText(field(), text);
 const note = () => screen.queryByTestId('add-note');
-const detail = () => JSON.parse(String(screen.getByTestId('detail').props.children));
+const fullRecipeParams = () => JSON.parse(String(screen.getByTestId('fullRecipe').props.children));
 /** Lets the probe, the read and the store's write answer. */
 const answers = () =>
   act(async () => {
@@ -54,13 +54,13 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('Add from a link', () => {
-  it('keeps the recipe as a saved one and opens its detail page by its texts', async () => {
+  it('keeps the recipe as a saved one and opens its full recipe page by its texts', async () => {
     const { store, app } = await openSaved();
     await addAddress(`  ${ADDRESS}#steps `);
     expect(readRecipe).toHaveBeenCalledTimes(1);
     expect(readRecipe.mock.calls[0][0]).toBe(ADDRESS);
     expect(app.pages()).toEqual(['Home', 'Saved', 'FullRecipe']);
-    expect(detail()).toEqual({
+    expect(fullRecipeParams()).toEqual({
       title: 'Lemon Cake',
       href: ADDRESS,
       ingredients: '',
@@ -133,7 +133,11 @@ describe('Add from a link', () => {
     const app = await renderKeeping(store, 'Saved', { fakes });
     await addAddress('cook.example/lemon-cake');
     expect(readRecipe).not.toHaveBeenCalled();
-    expect(detail()).toEqual({ title: 'Our cake', href: ADDRESS, ingredients: 'flour, lemons' });
+    expect(fullRecipeParams()).toEqual({
+      title: 'Our cake',
+      href: ADDRESS,
+      ingredients: 'flour, lemons',
+    });
     expect(app.pages()).toEqual(['Home', 'Saved', 'FullRecipe']);
   });
 

@@ -259,30 +259,33 @@ describe('Search: what the page shows', () => {
       ['an empty thumbnail, 6th card', record(5, ''), 5, photos[5]],
       ['an empty thumbnail, 11th card', record(10, ''), 10, photos[0]],
       ['no thumbnail', record(3), 3, undefined],
-    ])('opens the detail page with the four values (%s)', async (_name, chosen, at, picture) => {
-      const { service, open } = setup();
-      await open();
-      await tap('Search');
-      const others = Array.from({ length: 11 }, (_, i) => record(i, 'other.jpg'));
-      others[at] = chosen;
-      await service.found(others);
-      await tap(`Dish ${at}`);
-      expect(JSON.parse(screen.getByTestId('detail').props.children)).toEqual({
-        href: chosen.href,
-        title: chosen.title,
-        ingredients: chosen.ingredients,
-        ...(picture === undefined ? {} : { thumbnail: picture }),
-      });
-    });
+    ])(
+      'opens the full recipe page with the four values (%s)',
+      async (_name, chosen, at, picture) => {
+        const { service, open } = setup();
+        await open();
+        await tap('Search');
+        const others = Array.from({ length: 11 }, (_, i) => record(i, 'other.jpg'));
+        others[at] = chosen;
+        await service.found(others);
+        await tap(`Dish ${at}`);
+        expect(JSON.parse(screen.getByTestId('fullRecipe').props.children)).toEqual({
+          href: chosen.href,
+          title: chosen.title,
+          ingredients: chosen.ingredients,
+          ...(picture === undefined ? {} : { thumbnail: picture }),
+        });
+      },
+    );
 
-    it('comes back from the detail page to the list as it was, with no new request or ad', async () => {
+    it('comes back from the full recipe page to the list as it was, with no new request or ad', async () => {
       const { service, asked, open } = setup();
       await open();
       await type('pizza');
       await tap('Search');
       await service.found(pizza);
       await tap('Thin Crust');
-      expect(screen.getByTestId('detail')).toBeOnTheScreen();
+      expect(screen.getByTestId('fullRecipe')).toBeOnTheScreen();
       await tap('Back');
       expect(cardNames()).toEqual(['Pizza & Beer', 'Thin Crust']);
       expect(field().props.value).toBe('pizza');

@@ -16,7 +16,7 @@ import { cardFocusRing } from '../focusRing';
 export type RecipeCardProps = {
   /** The recipe as the card shows it (see `shownOnCard`). */
   recipe: Recipe;
-  /** Opens the detail page with the recipe as shown. */
+  /** Opens the full recipe page with the recipe as shown. */
   onOpen: (recipe: Recipe) => void;
 };
 

@@ -17,7 +17,7 @@ type Props = {
   action?: SnackbarAction;
   /** A close button named "Dismiss", for a bar that stays until it is closed. */
   onDismiss?: () => void;
-  /** Room kept free under the bar, above the safe area: the detail page's banner band. */
+  /** Room kept free under the bar, above the safe area: the full recipe page's banner band. */
   above?: number;
   /**
    * How many lines a text that may be long (a recipe's title in it) takes at most at the

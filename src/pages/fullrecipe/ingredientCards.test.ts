@@ -1,6 +1,6 @@
 import { lightPalette } from '@/ui/theme';
 
-import { ingredientColor, splitIngredients } from './recipe';
+import { ingredientColor, splitIngredients } from './ingredientCards';
 
 // The cards' green and lime of the light appearance.
 const G = '#4CAF50';

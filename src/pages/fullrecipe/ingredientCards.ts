@@ -14,7 +14,7 @@ export function splitIngredients(ingredients: string): string[] {
 }
 
 /**
- * The detail page's ingredient cards: the recipe's own pieces; for a recipe that came with none
+ * The full recipe page's ingredient cards: the recipe's own pieces; for a recipe that came with none
  * but blank ones (one added from a link, an address too long to keep them), the lines its page
  * writes, whole.
  */

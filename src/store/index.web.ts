@@ -18,9 +18,3 @@ export const appStore = createStoreHandle(() =>
     import('./indexedDb').then((idb) => idb.openIndexedDbStore({ tabs: browserTabs() })),
   ),
 ) satisfies StoreHandle;
-
-/**
- * Opens the app's store, once. The app calls it after the splash's first frame, so that
- * start-up does not wait on the database.
- */
-export const openStore = () => appStore.open();

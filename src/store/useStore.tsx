@@ -56,7 +56,10 @@ export function StoreProvider({ handle, children }: { handle: StoreHandle; child
   return <StoreContext.Provider value={handle}>{children}</StoreContext.Provider>;
 }
 
-/** The store, or null while it is not open yet. It is not opened here: see `openStore`. */
+/**
+ * The store, or null while it is not open yet. It is not opened here: the splash opens it after
+ * its first frame, so that start-up does not wait on the database.
+ */
 export function useStore(): Store | null {
   const handle = useContext(StoreContext);
   if (handle === null) throw new Error('useStore needs a StoreProvider above it');

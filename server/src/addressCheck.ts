@@ -10,8 +10,6 @@ export type AddressRules = Readonly<{
   allowedPorts: ReadonlySet<number>;
 }>;
 
-export const DEFAULT_RULES: AddressRules = { allowLoopback: false, allowedPorts: new Set() };
-
 /** An address the reader will not read, with the short reason it answers. */
 export class Refused extends Error {}
 

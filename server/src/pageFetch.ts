@@ -36,7 +36,7 @@ export class ReadFailure extends Error {
 export type Page = { kind: 'html'; html: string; url: URL } | { kind: 'other'; url: URL };
 
 // The reader is a program, not a browser: it says so, and sends nothing of the client's.
-export const USER_AGENT = 'KitchoraRecipeReader/1.0';
+const USER_AGENT = 'KitchoraRecipeReader/1.0';
 export const REQUEST_HEADERS = {
   'User-Agent': USER_AGENT,
   Accept: 'text/html,application/xhtml+xml;q=0.9,*/*;q=0.1',

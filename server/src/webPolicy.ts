@@ -67,7 +67,7 @@ export function contentSecurityPolicy(env: Env): string {
  * so it may reach every host a picture may come from (the page's img-src), and nothing runs
  * in it but its own file.
  */
-export const WORKER_POLICY = [
+const WORKER_POLICY = [
   "default-src 'none'",
   "script-src 'self'",
   "connect-src 'self' https: http:",

@@ -34,7 +34,7 @@ const recipe = {
   recipeInstructions: [{ '@type': 'HowToStep', text: 'Bake for 45 minutes.' }],
 };
 
-export const RECIPE_PAGE =
+const RECIPE_PAGE =
   '<!doctype html><html><head><title>Lemon Drizzle Cake</title>' +
   `<script type="application/ld+json">${JSON.stringify(recipe)}</script></head>` +
   '<body><h1>Lemon Drizzle Cake</h1><p>A page of words about cake.</p></body></html>';

@@ -90,7 +90,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 /** How long opening may take: queued behind another tab's blocked delete, it waits forever. */
-export const OPEN_MS = 5000;
+const OPEN_MS = 5000;
 
 function open(factory: IDBFactory): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {

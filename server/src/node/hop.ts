@@ -31,12 +31,12 @@ export type DialTarget = Readonly<{
 /** Opens a connection to a checked address. */
 export type Dial = (target: DialTarget) => net.Socket;
 
-export const systemResolve: Resolve = async (hostname) =>
+const systemResolve: Resolve = async (hostname) =>
   (await dns.promises.lookup(hostname, { all: true, verbatim: true })).map(
     ({ address, family }) => ({ address, family: family === 6 ? 6 : 4 }),
   );
 
-export const systemDial: Dial = (target) =>
+const systemDial: Dial = (target) =>
   target.tls
     ? tls.connect({
         host: target.address,

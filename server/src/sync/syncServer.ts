@@ -22,7 +22,7 @@ import type { HouseholdStore } from './sqliteStore';
 //   GET  /api/household    Authorization: Bearer SECRET → 200 {id}; 401 for any other
 //   WebSocket /api/sync    Hocuspocus: document = the household's id, token = its secret
 
-export const SYNC_PATH = '/api/sync';
+const SYNC_PATH = '/api/sync';
 
 export type SyncOptions = Readonly<{
   store: HouseholdStore;

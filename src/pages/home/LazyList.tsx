@@ -30,7 +30,7 @@ export type LazySlot = {
 };
 
 /** How far below the visible area a slot is created ahead of being scrolled to. */
-export const NEAR_DISTANCE = 250;
+const NEAR_DISTANCE = 250;
 
 /** Which slots are near the visible area, given each slot's top and the scroll position. */
 export function slotsNear(

@@ -8,7 +8,7 @@ import { themed } from '@/ui/theme';
 
 export type PrivacyAds = Pick<Ads, 'privacyOptionsRequired' | 'showPrivacyOptions'>;
 
-export const PRIVACY_CHOICES = 'Privacy choices';
+const PRIVACY_CHOICES = 'Privacy choices';
 
 /** Whether the consent information asks the app to offer the privacy options; false until known. */
 export function usePrivacyChoicesRequired(ads: PrivacyAds): boolean {

@@ -2,7 +2,7 @@ import { rowFallbackPhotos } from '@/settings';
 
 import { RecipeBlock, type BlockOptions } from './RecipeBlock';
 
-export const ROW_OPTIONS: BlockOptions = {
+const ROW_OPTIONS: BlockOptions = {
   labelSize: 20,
   fallbackPhotos: rowFallbackPhotos,
   spinWithoutList: false,

@@ -2,7 +2,7 @@ import { stripFallbackPhotos } from '@/settings';
 
 import { RecipeBlock, type BlockOptions } from './RecipeBlock';
 
-export const STRIP_OPTIONS: BlockOptions = {
+const STRIP_OPTIONS: BlockOptions = {
   labelSize: 26,
   fallbackPhotos: stripFallbackPhotos,
   spinWithoutList: true,

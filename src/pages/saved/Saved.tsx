@@ -18,8 +18,8 @@ import { themed, usePalette } from '@/ui/theme';
 
 import { AddFromLink } from './AddFromLink';
 
-export const NOTHING_SAVED = "Nothing saved yet. Tap the bookmark on a recipe's page to save it.";
-export const SAVED_UNAVAILABLE = 'Saved recipes are not available on this device.';
+const NOTHING_SAVED = "Nothing saved yet. Tap the bookmark on a recipe's page to save it.";
+const SAVED_UNAVAILABLE = 'Saved recipes are not available on this device.';
 
 // The remove button beside each card, with its margin.
 const REMOVE_WIDTH = TOUCH_TARGET + 4;

@@ -7,10 +7,10 @@ import { useServices } from '@/services';
 import { useStore, type Failure, type SavedRecipe } from '@/store';
 import { OUTDATED_LINE } from '@/ui/storeLines';
 
-export const NOT_AN_ADDRESS = 'That is not a web address.';
-export const NO_RECIPE = 'No recipe found on that page.';
-export const OFFLINE = "You're offline. Try again when you're connected.";
-export const NOT_READ = 'That page could not be read. Try again later.';
+const NOT_AN_ADDRESS = 'That is not a web address.';
+const NO_RECIPE = 'No recipe found on that page.';
+const OFFLINE = "You're offline. Try again when you're connected.";
+const NOT_READ = 'That page could not be read. Try again later.';
 export const READING = 'Reading the recipe…';
 
 function notKept(failure: Failure): string {

@@ -7,7 +7,7 @@ import { Text } from '@/ui/Text';
 import { raised, themed, usePalette } from '@/ui/theme';
 import { Icon } from '@/ui/Icon';
 
-export const LOAD_MORE = 'Load more';
+const LOAD_MORE = 'Load more';
 
 // As tall as a card, so that the list does not jump when the next page's cards take its place.
 const ROW_HEIGHT = 60;

@@ -9,7 +9,7 @@ import { column } from '@/ui/layout';
 import { themed, usePalette } from '@/ui/theme';
 import { Icon } from '@/ui/Icon';
 
-export const RECENT_UNAVAILABLE = 'Recent searches are not available on this device.';
+const RECENT_UNAVAILABLE = 'Recent searches are not available on this device.';
 
 const TOUCH = 44;
 

@@ -5,7 +5,7 @@ import { TextInput } from '@/ui/Text';
 import { themed, usePalette } from '@/ui/theme';
 import { Icon } from '@/ui/Icon';
 
-export const SEARCH_HINT = 'random recipes';
+const SEARCH_HINT = 'random recipes';
 
 const FIELD_HEIGHT = 40;
 const ICON_SIZE = 24;

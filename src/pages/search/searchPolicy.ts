@@ -1,7 +1,7 @@
 import type { Recipe } from '@/model/recipe';
 
 /** After the first search, every this many icon searches brings an interstitial. */
-export const AD_EVERY = 4;
+const AD_EVERY = 4;
 
 /** Whether the icon search with this number (counted from 1) asks for an interstitial. */
 export function shouldRequestAd(count: number): boolean {

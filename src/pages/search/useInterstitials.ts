@@ -6,7 +6,7 @@ import { fireAndForget } from '@/lib/fireAndForget';
 
 import { shouldRequestAd } from './searchPolicy';
 
-export const INTERSTITIAL_EVENT_LINE = 'Interstitial event : ';
+const INTERSTITIAL_EVENT_LINE = 'Interstitial event : ';
 
 /** Only writes the event down. */
 export function interstitialListener(event: AdEvent): void {

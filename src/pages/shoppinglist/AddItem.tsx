@@ -8,7 +8,7 @@ import { Text, TextInput } from '@/ui/Text';
 import { themed, usePalette } from '@/ui/theme';
 
 /** Longer than any item a shopper types: the rest of a pasted text is not kept. */
-export const MAX_TYPED = 200;
+const MAX_TYPED = 200;
 
 /** The list's own field: an item typed in ("milk", "2 lemons"), added on Enter or "Add". */
 export function AddItem({ onAdd }: { onAdd: (line: string) => Promise<boolean> }) {

@@ -27,8 +27,8 @@ import { themed, usePalette } from '@/ui/theme';
 import { AddItem } from './AddItem';
 import { ItemRow } from './ItemRow';
 
-export const LIST_EMPTY = "Nothing on the list yet. Add a recipe's ingredients from its page.";
-export const LIST_UNAVAILABLE = 'The shopping list is not available on this device.';
+const LIST_EMPTY = "Nothing on the list yet. Add a recipe's ingredients from its page.";
+const LIST_UNAVAILABLE = 'The shopping list is not available on this device.';
 const WRITE_FAILED = 'That change could not be kept on this device. Try again.';
 /** How long a line on what sharing did stays in the bar. */
 const NOTE_MS = 4000;

@@ -31,11 +31,11 @@ import { raised, themed, usePalette } from '@/ui/theme';
 import { UnitSwitch } from './UnitSwitch';
 import { Icon } from '@/ui/Icon';
 
-export const FEWEST_SERVINGS = 1;
+const FEWEST_SERVINGS = 1;
 export const MOST_SERVINGS = 99;
 // A recipe that makes things (cookies, rolls) is scaled up for a bake sale; as far as the
 // reader takes a yield.
-export const MOST_MADE = FACTS_LIMITS.servings;
+const MOST_MADE = FACTS_LIMITS.servings;
 
 function numbered(sections: readonly RecipeSection[]) {
   let before = 0;

@@ -7,9 +7,9 @@ import { themed, usePalette } from './theme';
 import { Icon } from './Icon';
 
 export const READING = 'Reading the recipe…';
-export const NO_STEPS_FOUND = "No steps were found on this recipe's page.";
+const NO_STEPS_FOUND = "No steps were found on this recipe's page.";
 /** The page could not be read (offline, a failed read): whether it has steps is not known. */
-export const STEPS_UNAVAILABLE = "This recipe's steps are not available here.";
+const STEPS_UNAVAILABLE = "This recipe's steps are not available here.";
 
 type Props = {
   /** Where the recipe's facts stand: known ones here hold no steps. */

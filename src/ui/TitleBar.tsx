@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { raised, themed, usePalette } from './theme';
 import { Icon } from './Icon';
 
-export const TITLE_BAR_HEIGHT = 56;
+const TITLE_BAR_HEIGHT = 56;
 
 type Props = {
   /** Shows a back arrow that calls this. */

@@ -11,7 +11,7 @@ import { raised, themed, usePalette } from '../theme';
 import { RecipePress, type RecipeCardProps } from './RecipePress';
 import { Icon } from '../Icon';
 
-export const PICTURE_SIZE = 60;
+const PICTURE_SIZE = 60;
 const RADIUS = 8;
 const CARD_MARGIN = 4;
 const ARROW_WIDTH = 48;

@@ -31,7 +31,7 @@ export const SLACK_PX = 10;
 /** A release slower than this (px/s) is a finger let go, not a flick. */
 export const MIN_FLING_VELOCITY = 400;
 /** The finger's speed on release is read over its last moves within this time. */
-export const VELOCITY_WINDOW_MS = 100;
+const VELOCITY_WINDOW_MS = 100;
 
 // ── Auto-play ──────────────────────────────────────────────────────────────────────────────
 

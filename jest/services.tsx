@@ -8,7 +8,7 @@ import type { Store, StoreHandle } from '@/store';
 import { memoryStore, openedHandle } from './memoryStore';
 
 /** A look-up that always answers an address. */
-export const onlineProbe: Probe = {
+const onlineProbe: Probe = {
   lookup: async () => [{ address: new Uint8Array([127, 0, 0, 1]) }],
   host: 'probe.test',
 };

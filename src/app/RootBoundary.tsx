@@ -6,7 +6,7 @@ import { themed } from '@/ui/theme';
 
 import { pageSplash } from './pageSplash';
 
-export const BROKE = 'Something went wrong on this page.';
+const BROKE = 'Something went wrong on this page.';
 export const HOME = 'Back to the home page';
 
 type Props = {

@@ -1,5 +1,5 @@
 /** How long work put off until the page is idle waits at most, unless it says otherwise. */
-export const IDLE_WAIT_LIMIT_MS = 500;
+const IDLE_WAIT_LIMIT_MS = 500;
 
 /**
  * Runs `action` once the page or phone is idle, and within `limitMs` at the latest.

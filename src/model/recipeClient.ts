@@ -24,7 +24,7 @@ export type RecipeClient = Readonly<{
 }>;
 
 /** How long an answer asked ahead waits for its row; a row that comes later asks afresh. */
-export const HEAD_START_KEEP_MS = 60_000;
+const HEAD_START_KEEP_MS = 60_000;
 
 /**
  * `client` with `prefetch`: a row's answer asked ahead (while the splash shows) is kept for the

@@ -6,11 +6,11 @@ import { formatCountdown } from '@/model/recipePage';
 import { useStore, useStoreRead, type KitchenTimer, type NewTimer, type TimerStart } from '@/store';
 
 /** How long a timer that has ended rings, unless it is dismissed first. */
-export const RING_MS = 60_000;
+const RING_MS = 60_000;
 /** How often the chime comes again while a timer rings. */
-export const CHIME_EVERY_MS = 2_500;
+const CHIME_EVERY_MS = 2_500;
 /** How often a running timer's time left is drawn again. */
-export const TICK_MS = 250;
+const TICK_MS = 250;
 
 /** What a timer is called wherever it shows: its step and its length ("Step 4 · 35 min"). */
 export const timerName = (timer: Pick<KitchenTimer, 'step' | 'label'>) =>

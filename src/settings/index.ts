@@ -111,7 +111,7 @@ const stock = (id: string) => `https://images.unsplash.com/photo-${id}?w=800&q=8
  * The nine distinct food photos behind both fallback lists, in order. The row's and the
  * strip's lists below are built from them so that their repeats cannot drift apart.
  */
-export const fallbackPhotoSet = pickList(process.env.EXPO_PUBLIC_FALLBACK_PHOTOS, [
+const fallbackPhotoSet = pickList(process.env.EXPO_PUBLIC_FALLBACK_PHOTOS, [
   stock('1504674900247-0877df9cc836'),
   stock('1540189549336-e6e99c3679fe'),
   stock('1512621776951-a57141f2eefd'),

@@ -8,7 +8,7 @@ export * from './types';
 const WORKER_URL = '/sw.js';
 
 /** How long a waiting worker has to say its version; one that says nothing is taken as new. */
-export const VERSION_WAIT_MS = 3000;
+const VERSION_WAIT_MS = 3000;
 
 const listeners = new Set<() => void>();
 let waiting: ServiceWorker | null = null;

@@ -8,9 +8,9 @@ import type { TimerAlerts, TimerNotice } from './types';
 export * from './types';
 
 /** Android's channel for the timers' notifications: loud, with the chime and a vibration. */
-export const TIMER_CHANNEL = 'timers';
+const TIMER_CHANNEL = 'timers';
 /** The chime as the notification plays it: the file the config plugin puts into the projects. */
-export const TIMER_SOUND = 'timer.wav';
+const TIMER_SOUND = 'timer.wav';
 
 const noticeId = (id: number) => `timer-${id}`;
 

@@ -134,7 +134,7 @@ export function nearestFraction(value: number): { text: string; value: number } 
 }
 
 /** A fraction misstating an amount by more than this is not shown as one. */
-export const FRACTION_TOLERANCE = 0.1;
+const FRACTION_TOLERANCE = 0.1;
 
 /** The nearest fraction where it is within a tenth of the amount, else undefined. */
 export function closeFraction(value: number): { text: string; value: number } | undefined {

@@ -15,7 +15,7 @@ const VOID = new Set(
 const LINE_BREAK = /\r\n?|[\n\v\f\u0085\u2028\u2029]/;
 
 /** Text inside more open elements than this is dropped: no real recipe nests that deep. */
-export const DEEPEST_ELEMENTS = 64;
+const DEEPEST_ELEMENTS = 64;
 
 // Elements whose start closes an open one, as a browser closes them (a `<li>` the one before),
 // and the elements that stop the search for it.

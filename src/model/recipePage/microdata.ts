@@ -23,7 +23,7 @@ const MOST_MARKUP = 4 * 1024 * 1024;
 /** Tokens read between two pauses of the walk. */
 const TOKENS_PER_STEP = 2000;
 
-export const typeName = (itemtype: string | undefined) => itemtype?.trim().split(/\s+/)[0] ?? '';
+const typeName = (itemtype: string | undefined) => itemtype?.trim().split(/\s+/)[0] ?? '';
 /** "https://schema.org/Recipe", "http://schema.org/Recipe" or another vocabulary's Recipe. */
 export const isRecipeType = (itemtype: string | undefined) =>
   /[/#:]Recipe$/i.test(typeName(itemtype));

@@ -7,10 +7,13 @@ import type * as Y from 'yjs';
 
 export type Household = Readonly<{ id: string; secret: string }>;
 
-/** What the server said of a secret: its household, none, or nothing (no network). */
+/**
+ * What the server said of a secret: its household, none, one that went on under another secret
+ * ("Remove other devices" on another device), or nothing (no network).
+ */
 export type HouseholdAnswer =
   | Readonly<{ ok: true; household: Household }>
-  | Readonly<{ ok: false; reason: 'unknown' | 'offline' }>;
+  | Readonly<{ ok: false; reason: 'unknown' | 'replaced' | 'offline' }>;
 
 /** A new secret: 256 random bits, in base64url (43 characters). */
 export function newSecret(
@@ -29,22 +32,29 @@ async function ask(
   path: string,
   method: 'GET' | 'POST',
   secret: string,
+  answerSecret = secret,
+  body?: string,
 ): Promise<HouseholdAnswer> {
   let answer: Response;
   try {
     answer = await fetch(`${origin}${path}`, {
       method,
-      headers: { Authorization: `Bearer ${secret}` },
+      headers: {
+        Authorization: `Bearer ${secret}`,
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+      },
+      body,
     });
   } catch {
     return { ok: false, reason: 'offline' };
   }
   if (answer.status === 401) return { ok: false, reason: 'unknown' };
+  if (answer.status === 410) return { ok: false, reason: 'replaced' };
   if (!answer.ok) return { ok: false, reason: 'offline' };
   try {
     const body = (await answer.json()) as { id?: unknown };
     if (typeof body.id === 'string' && HOUSEHOLD_ID.test(body.id)) {
-      return { ok: true, household: { id: body.id, secret } };
+      return { ok: true, household: { id: body.id, secret: answerSecret } };
     }
   } catch {
     // An answer that is no household's is none.
@@ -60,18 +70,62 @@ export const createHousehold = (origin: string, secret: string) =>
 export const findHousehold = (origin: string, secret: string) =>
   ask(origin, '/api/household', 'GET', secret);
 
+/**
+ * Moves the household of `secret` to `newSecret` ("Remove other devices"): the answer is the
+ * household under its new secret; every device holding only the old one is then told so.
+ */
+export const replaceHousehold = (origin: string, secret: string, newSecret: string) =>
+  ask(
+    origin,
+    '/api/household/replace',
+    'POST',
+    secret,
+    newSecret,
+    JSON.stringify({ secret: newSecret }),
+  );
+
+/**
+ * Where a live link stands: exchanging with the server, waiting for the network (it tries again
+ * by itself), or refused for good: the household went on under another secret, or is not known.
+ */
+export type LinkState = 'connecting' | 'online' | 'offline' | 'replaced' | 'unknown';
+
+/** The live exchange of a household's document with the sync server. */
+export type OpenLink = (
+  household: Household,
+  document: Y.Doc,
+  onState?: (state: LinkState) => void,
+) => { destroy(): void };
+
 /** The live link of the household's document with the sync server at `origin`. */
 export function householdLink(
   origin: string,
   options: { WebSocketPolyfill?: unknown } = {},
-): (household: Household, document: Y.Doc) => { destroy(): void } {
+): OpenLink {
   const url = `${origin.replace(/^http/, 'ws')}/api/sync`;
-  return (household, document) =>
-    new HocuspocusProvider({
+  return (household, document, onState = () => {}) => {
+    let refused = false;
+    const provider = new HocuspocusProvider({
       url,
       name: household.id,
       token: household.secret,
       document,
+      onStatus: ({ status }: { status: string }) => {
+        if (refused) return;
+        if (status === 'disconnected') onState('offline');
+        else if (status === 'connecting') onState('connecting');
+      },
+      onSynced: () => {
+        if (!refused) onState('online');
+      },
+      onAuthenticationFailed: ({ reason }: { reason: string }) => {
+        // A refused secret stays refused: asking again would only be refused again.
+        refused = true;
+        onState(reason === 'replaced' ? 'replaced' : 'unknown');
+        queueMicrotask(() => provider.destroy());
+      },
       ...options,
     } as ConstructorParameters<typeof HocuspocusProvider>[0]);
+    return { destroy: () => provider.destroy() };
+  };
 }

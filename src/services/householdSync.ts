@@ -10,17 +10,14 @@ import {
   removeItem,
   removeRecipe,
 } from '@/model/household/mapping';
-import type { Household } from '@/net/householdLink';
+import type { Household, OpenLink } from '@/net/householdLink';
 import type { ListItem, Store } from '@/store/types';
 
 // Sync is a layer over the store, which stays what the app shows and keeps: the store's
 // changes are written into the household's document, the other devices' changes read from
 // it into the store. Without a household there is no document and nothing is opened.
 
-export type { Household };
-
-/** The live exchange of a household's document with the server (net/householdLink). */
-export type OpenLink = (household: Household, document: Y.Doc) => { destroy(): void };
+export type { Household, OpenLink };
 
 /** This device's own writes into the document, told apart from the other devices'. */
 const LOCAL = Symbol('this device');

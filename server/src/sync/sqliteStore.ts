@@ -8,6 +8,9 @@ export type HouseholdStore = {
   /** Registers a household; answers false when it was there already. */
   create(id: string, now: number): boolean;
   remove(id: string): void;
+  /** Removes a household for good: a device that asks for it is told it was replaced. */
+  retire(id: string, now: number): void;
+  retired(id: string): boolean;
   load(id: string): Uint8Array | null;
   save(id: string, state: Uint8Array): void;
   close(): void;
@@ -20,11 +23,14 @@ export function sqliteStore(file: string): HouseholdStore {
   db.exec(`
     CREATE TABLE IF NOT EXISTS households (id TEXT PRIMARY KEY, created_at INTEGER NOT NULL);
     CREATE TABLE IF NOT EXISTS documents (id TEXT PRIMARY KEY, state BLOB NOT NULL);
+    CREATE TABLE IF NOT EXISTS retired (id TEXT PRIMARY KEY, retired_at INTEGER NOT NULL);
   `);
   const exists = db.prepare('SELECT 1 FROM households WHERE id = ?');
   const create = db.prepare('INSERT OR IGNORE INTO households (id, created_at) VALUES (?, ?)');
   const removeHousehold = db.prepare('DELETE FROM households WHERE id = ?');
   const removeDocument = db.prepare('DELETE FROM documents WHERE id = ?');
+  const retire = db.prepare('INSERT OR IGNORE INTO retired (id, retired_at) VALUES (?, ?)');
+  const retired = db.prepare('SELECT 1 FROM retired WHERE id = ?');
   const load = db.prepare('SELECT state FROM documents WHERE id = ?');
   const save = db.prepare(
     'INSERT INTO documents (id, state) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET state = excluded.state',
@@ -36,6 +42,12 @@ export function sqliteStore(file: string): HouseholdStore {
       removeHousehold.run(id);
       removeDocument.run(id);
     }),
+    retire: db.transaction((id: string, now: number) => {
+      removeHousehold.run(id);
+      removeDocument.run(id);
+      retire.run(id, now);
+    }),
+    retired: (id) => retired.get(id) !== undefined,
     load: (id) => {
       const row = load.get(id) as { state: Buffer } | undefined;
       return row ? new Uint8Array(row.state) : null;

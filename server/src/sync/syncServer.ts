@@ -5,11 +5,13 @@ import { Database } from '@hocuspocus/extension-database';
 import { Hocuspocus } from '@hocuspocus/server';
 import { Hono } from 'hono';
 import { WebSocketServer } from 'ws';
+import * as Y from 'yjs';
 
 import { HOUSEHOLD_LIMITS } from '@/model/household/document';
 
 import { rateLimiter } from '../rateLimit';
 import { checkMessage, Refused } from './guard';
+import { REPLACE_PATH, REPLACED, replaceHousehold } from './replace';
 import { bearer, householdId, opens } from './secret';
 import type { HouseholdStore } from './sqliteStore';
 
@@ -21,6 +23,7 @@ import type { HouseholdStore } from './sqliteStore';
 //   POST /api/households   Authorization: Bearer SECRET → 201 {id} (200 when it was there)
 //   GET  /api/household    Authorization: Bearer SECRET → 200 {id}; 401 for any other
 //   WebSocket /api/sync    Hocuspocus: document = the household's id, token = its secret
+//   POST /api/household/replace (./replace): the household under a new secret
 
 const SYNC_PATH = '/api/sync';
 
@@ -68,6 +71,10 @@ export function syncServer(options: SyncOptions): SyncServer {
       }),
     ],
     async onAuthenticate({ token, documentName }) {
+      // The provider hands the reason to the device, which then says it was removed.
+      if (opens(token, documentName) && store.retired(documentName)) {
+        throw Object.assign(new Error(REPLACED.error), { reason: REPLACED.error });
+      }
       if (!opens(token, documentName) || !store.exists(documentName)) {
         throw new Error('unknown household');
       }
@@ -100,6 +107,7 @@ export function syncServer(options: SyncOptions): SyncServer {
   routes.post('/api/households', (c) => {
     const id = householdId(bearer(c.req.header('authorization')));
     if (id === null) return c.json(UNKNOWN, 401);
+    if (store.retired(id)) return c.json(REPLACED, 410);
     if (!creates(options.clientAddress(c.env.incoming)).ok) {
       return c.json({ error: 'too many households' }, 429);
     }
@@ -107,9 +115,28 @@ export function syncServer(options: SyncOptions): SyncServer {
   });
   routes.get('/api/household', (c) => {
     const id = householdId(bearer(c.req.header('authorization')));
+    if (id !== null && store.retired(id)) return c.json(REPLACED, 410);
     if (id === null || !store.exists(id)) return c.json(UNKNOWN, 401);
     return c.json({ id });
   });
+  routes.post(
+    REPLACE_PATH,
+    replaceHousehold({
+      store,
+      now,
+      liveState: (id) => {
+        const open = hocuspocus.documents.get(id);
+        return open ? Y.encodeStateAsUpdate(open) : null;
+      },
+      // The sockets themselves: a device whose socket closes comes back and asks again, where
+      // Hocuspocus's own close of a document would leave it linked and waiting.
+      disconnect: (id) => {
+        for (const { connection } of hocuspocus.documents.get(id)?.connections.values() ?? []) {
+          connection.webSocket.close();
+        }
+      },
+    }),
+  );
 
   return {
     routes: routes as unknown as Hono,

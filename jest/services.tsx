@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 
 import type { Ads } from '@/ads';
 import type { Probe } from '@/net/connectivity';
+import { factsCache } from '@/model/factsCache';
 import { appServices, ServicesProvider, type Services } from '@/services';
 import type { Store, StoreHandle } from '@/store';
 
@@ -38,6 +39,8 @@ export function WithServices({
       // Nothing leaves the machine: the network is there, and no recipe page answers.
       probe: onlineProbe,
       readRecipe: async () => ({ status: 'failed' }),
+      // Each test's pages start with nothing read in the run.
+      factsCache: factsCache(),
       ...given,
       ads: { ...appServices.ads, ...ads },
       store: storeHandle ?? openedHandle(store ?? memoryStore().store),

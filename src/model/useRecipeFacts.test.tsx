@@ -1,5 +1,6 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
+import { factsCache, type FactsCache } from './factsCache';
 import type { ReadPage } from './pageText';
 import type { RecipeFacts } from './recipePage';
 import { readFromPage } from './readFromPage';
@@ -22,18 +23,21 @@ const STORED: RecipeFacts = {
 };
 
 const online = () => Promise.resolve(true);
-// Each case its own address: the hook remembers the pages it read in this run.
-let serial = 0;
-const recipeAt = (href = `https://cook.example/r/${++serial}`) => ({ title: 'Cake', href });
+const recipeAt = (href = 'https://cook.example/r/1') => ({ title: 'Cake', href });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
-beforeEach(() => readPage.mockReset().mockResolvedValue(PAGE));
+// A fresh run for each case: nothing read yet.
+let cache: FactsCache;
+beforeEach(() => {
+  cache = factsCache();
+  readPage.mockReset().mockResolvedValue(PAGE);
+});
 
 describe('reading the recipe page', () => {
   it('reads it once per opening, and the next opening takes what was read', async () => {
     const recipe = recipeAt();
     const first = renderHook(() =>
-      useRecipeFacts(recipe, { stored: null, read: { readRecipe, isOnline: online } }),
+      useRecipeFacts(recipe, { stored: null, cache, read: { readRecipe, isOnline: online } }),
     );
     expect(first.result.current).toEqual({ facts: null, status: 'reading' });
     await waitFor(() => expect(first.result.current.facts?.servings).toBe(4));
@@ -41,7 +45,7 @@ describe('reading the recipe page', () => {
     first.rerender({});
     first.unmount();
     const again = renderHook(() =>
-      useRecipeFacts(recipe, { stored: null, read: { readRecipe, isOnline: online } }),
+      useRecipeFacts(recipe, { stored: null, cache, read: { readRecipe, isOnline: online } }),
     );
     expect(again.result.current.facts?.totalMinutes).toBe(75);
     expect(readPage).toHaveBeenCalledTimes(1);
@@ -51,7 +55,7 @@ describe('reading the recipe page', () => {
   it('cancels the read when the page closes', async () => {
     readPage.mockReturnValue(new Promise(() => undefined));
     const view = renderHook(() =>
-      useRecipeFacts(recipeAt(), { stored: null, read: { readRecipe, isOnline: online } }),
+      useRecipeFacts(recipeAt(), { stored: null, cache, read: { readRecipe, isOnline: online } }),
     );
     await waitFor(() => expect(readPage).toHaveBeenCalled());
     const signal = readPage.mock.calls[0][1];
@@ -69,7 +73,7 @@ describe('reading the recipe page', () => {
   ])('reads nothing when %s, and says it is unread', async (_, recipe, isOnline) => {
     const probe = jest.fn(isOnline);
     const view = renderHook(() =>
-      useRecipeFacts(recipe, { stored: null, read: { readRecipe, isOnline: probe } }),
+      useRecipeFacts(recipe, { stored: null, cache, read: { readRecipe, isOnline: probe } }),
     );
     await waitFor(() => expect(view.result.current).toEqual({ facts: null, status: 'unread' }));
     await settle();
@@ -80,7 +84,7 @@ describe('reading the recipe page', () => {
     const recipe = recipeAt();
     const view = renderHook(
       ({ stored }: { stored: RecipeFacts | null | undefined }) =>
-        useRecipeFacts(recipe, { stored, read: { readRecipe, isOnline: online } }),
+        useRecipeFacts(recipe, { stored, cache, read: { readRecipe, isOnline: online } }),
       { initialProps: { stored: undefined } },
     );
     await settle();
@@ -93,7 +97,7 @@ describe('reading the recipe page', () => {
   });
 
   it('never reads without being asked to', async () => {
-    const view = renderHook(() => useRecipeFacts(recipeAt(), { stored: null }));
+    const view = renderHook(() => useRecipeFacts(recipeAt(), { stored: null, cache }));
     await settle();
     expect(readPage).not.toHaveBeenCalled();
     expect(view.result.current).toEqual({ facts: null, status: 'unread' });
@@ -105,7 +109,7 @@ describe('reading the recipe page', () => {
   ])('gives nothing for a page with %s', async (_, page, status) => {
     readPage.mockResolvedValue(page);
     const view = renderHook(() =>
-      useRecipeFacts(recipeAt(), { stored: null, read: { readRecipe, isOnline: online } }),
+      useRecipeFacts(recipeAt(), { stored: null, cache, read: { readRecipe, isOnline: online } }),
     );
     await waitFor(() => expect(view.result.current.status).toBe(status));
     expect(view.result.current.facts).toBeNull();

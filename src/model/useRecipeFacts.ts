@@ -1,21 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
+import type { FactsCache } from './factsCache';
 import { encodeHref } from './percentEncoding';
 import type { Recipe } from './recipe';
 import type { RecipeFacts } from './recipePage';
 import type { ReadRecipe } from './recipeRead';
 import { isWebAddress } from './webAddress';
-
-// The pages of this run's last few recipes: the steps page and cook mode open from the full recipe
-// page without reading its page again.
-const SEEN_MOST = 20;
-const seen = new Map<string, RecipeFacts>();
-
-function remember(href: string, facts: RecipeFacts) {
-  seen.delete(href);
-  seen.set(href, facts);
-  if (seen.size > SEEN_MOST) seen.delete(seen.keys().next().value as string);
-}
 
 /**
  * Where a recipe's facts stand: `known` (they are in), `waiting` (for the store), `reading`
@@ -29,6 +19,8 @@ export type RecipeFactsState = Readonly<{ facts: RecipeFacts | null; status: Fac
 type Options = {
   /** What the store keeps of the recipe: undefined while not known yet, null for nothing. */
   stored: RecipeFacts | null | undefined;
+  /** What this run read of recipes' pages: taken where the store keeps nothing, and added to. */
+  cache: FactsCache;
   /**
    * Given, the recipe's own page is read with `readRecipe` (once per opening, when nothing is
    * known of it and `isOnline` answers true); left out, only what is known is taken.
@@ -50,13 +42,13 @@ function pageAddress(href: string | undefined): string | undefined {
  */
 export function useRecipeFacts(
   recipe: Recipe,
-  { stored, read: reading }: Options,
+  { stored, cache, read: reading }: Options,
 ): RecipeFactsState {
   const href = recipe.href;
   const [read, setRead] = useState<RecipeFacts | null>(null);
   const [ended, setEnded] = useState<'none' | 'unread' | null>(null);
   const asked = useRef(false);
-  const remembered = href === undefined ? undefined : seen.get(href);
+  const remembered = href === undefined ? undefined : cache.get(href);
   const known = stored !== undefined;
   const has = stored != null || remembered !== undefined;
   const address = pageAddress(href);
@@ -74,7 +66,7 @@ export function useRecipeFacts(
       const outcome = await reading.readRecipe(address, signal);
       if (signal.aborted) return;
       if (outcome.status === 'found' && href !== undefined) {
-        remember(href, outcome.facts);
+        cache.remember(href, outcome.facts);
         setRead(outcome.facts);
       }
       setEnded(outcome.status === 'failed' ? 'unread' : 'none');

@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import { ads, type Ads } from '@/ads';
 import { shareRecipe, shareText, type ShareRecipe, type ShareText } from '@/lib/share';
+import { factsCache, type FactsCache } from '@/model/factsCache';
 import { readRecipe } from '@/model/readRecipe';
 import { defaultRecipeClient, type RecipeClient } from '@/model/recipeClient';
 import type { ReadRecipe } from '@/model/recipeRead';
@@ -19,9 +20,14 @@ export type Services = Readonly<{
   shareText: ShareText;
   /** A recipe's own web page, read for its steps, times and servings (through the reader). */
   readRecipe: ReadRecipe;
+  /** What the recipes' pages read in this run said: one cache for every page that shows them. */
+  factsCache: FactsCache;
 }>;
 
-/** The real ones: the recipe service, the platform's look-up, AdMob, the device's store, the share sheet. */
+/**
+ * The real ones: the recipe service, the platform's look-up, AdMob, the device's store, the
+ * share sheet, and the run's cache of the recipe pages read.
+ */
 export const appServices: Services = {
   recipes: defaultRecipeClient,
   probe: defaultProbe,
@@ -30,6 +36,7 @@ export const appServices: Services = {
   share: shareRecipe,
   shareText,
   readRecipe,
+  factsCache: factsCache(),
 };
 
 const ServicesContext = createContext<Services>(appServices);

@@ -13,10 +13,11 @@ import { useServices } from './index';
 export function useRecipePage(
   recipe: Recipe,
 ): RecipeFactsState & { stored: RecipeFacts | null | undefined } {
-  const { readRecipe, probe } = useServices();
+  const { readRecipe, probe, factsCache } = useServices();
   const stored = useSavedFacts(recipe);
   const state = useRecipeFacts(recipe, {
     stored,
+    cache: factsCache,
     read: { readRecipe, isOnline: () => probeOnline(probe) },
   });
   return { ...state, stored };

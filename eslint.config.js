@@ -19,26 +19,15 @@ const below = {
   ads: ['app', 'pages', 'services', 'ui', 'model', 'net', 'store'],
   store: ['app', 'pages', 'services', 'ui', 'model', 'net', 'ads'],
   lib: ['app', 'pages', 'services', 'ui', 'model', 'net', 'ads', 'store'],
-  settings: ['app', 'pages', 'services', 'ui', 'model', 'net', 'ads', 'lib', 'store'],
+  // The recipe's vocabulary and the settings, the ground floor: neither imports anything of ours.
+  recipe: ['app', 'pages', 'services', 'ui', 'model', 'net', 'ads', 'store', 'lib', 'settings'],
+  settings: ['app', 'pages', 'services', 'ui', 'model', 'net', 'ads', 'lib', 'store', 'recipe'],
 };
-// The one recipe type (types only) is the exception: the store and the page stack's types take
-// recipes too.
-const RECIPE_TYPE_TAKERS = ['lib', 'store'];
 const layerZones = [
   ...Object.entries(below).map(([folder, above]) => ({
     target: `./src/${folder}`,
-    from: above
-      .filter((other) => !(other === 'model' && RECIPE_TYPE_TAKERS.includes(folder)))
-      .map((other) => `./src/${other}`),
+    from: above.map((other) => `./src/${other}`),
     message: `src/${folder} imports only from the layers below it (docs/architecture.md).`,
-  })),
-  ...RECIPE_TYPE_TAKERS.map((folder) => ({
-    target: `./src/${folder}`,
-    from: './src/model',
-    // The store decodes the titles that earlier builds kept with the app's one title decoder.
-    except:
-      folder === 'store' ? ['./recipe.ts', './titleText.js', './titleText.d.ts'] : ['./recipe.ts'],
-    message: `src/${folder} takes only the Recipe type from src/model (docs/architecture.md).`,
   })),
   {
     target: './src',
@@ -49,9 +38,9 @@ const layerZones = [
     // Its tests may hold it to the app's settings.
     target: './server/src',
     from: './src',
-    except: ['./model/recipePage', './model/household', './lib/recipeLimits.ts'],
+    except: ['./model/recipePage', './model/household', './recipe'],
     message:
-      "The server takes the app's page reader, its limits and the household document's shape only (docs/architecture.md).",
+      "The server takes the app's page reader, the recipe's vocabulary and the household document's shape only (docs/architecture.md).",
   },
   ...PAGES.map((page) => ({
     target: `./src/pages/${page}`,

@@ -1,6 +1,6 @@
 // Recipe titles as a card names them: the app's own decoder, and the app's stand-in for a
 // missing title.
-const { readableTitle } = require('../../src/model/titleText');
+const { readableTitle } = require('../../src/recipe/titleText');
 
 const UNTITLED = 'Recipe';
 

@@ -2,10 +2,10 @@ import http, { type Server } from 'http';
 import { connect, type AddressInfo } from 'net';
 import { networkInterfaces } from 'os';
 
-import type { Recipe } from '@/model/recipe';
+import type { Recipe } from '@/recipe/types';
 import { findDurations } from '@/model/recipePage';
 import { readRecipePage } from '@/model/recipePage/readRecipePage';
-import { readableTitle } from '@/model/titleText';
+import { readableTitle } from '@/recipe/titleText';
 import {
   fetchRecipes,
   RecipeFormatError,

@@ -1,6 +1,6 @@
 import ipaddr from 'ipaddr.js';
 
-import { RECIPE_LIMITS } from '@/lib/recipeLimits';
+import { RECIPE_LIMITS } from '@/recipe/limits';
 
 /** Which targets the reader may reach beyond the public web's default ports. */
 export type AddressRules = Readonly<{

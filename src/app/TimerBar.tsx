@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '@/lib/navigation';
-import { displayableText } from '@/model/titleText';
+import { displayableText } from '@/recipe/titleText';
 import {
   isRunning,
   timeLeft,

@@ -4,7 +4,8 @@ import { Linking } from 'react-native';
 import { fireAndForget } from '@/lib/fireAndForget';
 import type { RootStackParamList } from '@/lib/navigation';
 import { pagePaths, safePathFromState } from '@/lib/pageAddress';
-import { capText, wellFormed } from '@/lib/text';
+import { RECIPE_LIMITS } from '@/recipe/limits';
+import { capText, wellFormed } from '@/recipe/text';
 import { firstLinkAddress } from '@/model/linkAddress';
 import { isWebAddress } from '@/model/webAddress';
 import { appScheme } from '@/settings/scheme';
@@ -21,17 +22,16 @@ export type AddressedState = { index: number; routes: AddressedPage[] };
 
 const HOME: AddressedState = { index: 0, routes: [{ name: 'Home' }] };
 
-// The caps the recipe client applies to a record: a page opened from an address holds no more
-// than one opened from a card.
-const TITLE_CAP = 500;
-const INGREDIENTS_CAP = 10_000;
-const ADDRESS_CAP = 4096;
 /** The recipe's address as the full recipe page encodes it: each character at most nine (%XX × 3). */
-const ENCODED_ADDRESS_CAP = 9 * ADDRESS_CAP;
+const ENCODED_ADDRESS_CAP = 9 * RECIPE_LIMITS.address;
 /** Far past any keyword anyone types. */
 const KEYWORD_CAP = 500;
 
-/** A parameter as a page may take it: one well-formed text, or nothing. */
+/**
+ * A parameter as a page may take it: one well-formed text, or nothing. A recipe's are held to the
+ * limits its client applies to a record, so that a page opened from an address holds no more than
+ * one opened from a card.
+ */
 function text(value: unknown, cap: number): string | undefined {
   if (typeof value !== 'string') return undefined;
   const mended = wellFormed(value);
@@ -40,8 +40,8 @@ function text(value: unknown, cap: number): string | undefined {
 
 /** An address in an address: one that is longer than the client keeps counts as absent. */
 function address(value: unknown): string | undefined {
-  return typeof value === 'string' && value.length <= ADDRESS_CAP
-    ? text(value, ADDRESS_CAP)
+  return typeof value === 'string' && value.length <= RECIPE_LIMITS.address
+    ? text(value, RECIPE_LIMITS.address)
     : undefined;
 }
 
@@ -66,9 +66,9 @@ function pageOf(name: string, params: Record<string, unknown>): AddressedPage | 
     }
     case 'FullRecipe': {
       const recipe: RootStackParamList['FullRecipe'] = withoutAbsent({
-        title: text(params.title, TITLE_CAP),
+        title: text(params.title, RECIPE_LIMITS.title),
         href: address(params.href),
-        ingredients: text(params.ingredients, INGREDIENTS_CAP),
+        ingredients: text(params.ingredients, RECIPE_LIMITS.ingredients),
         thumbnail: address(params.thumbnail),
       });
       // Without a title or an address there is no recipe to show.
@@ -80,7 +80,7 @@ function pageOf(name: string, params: Record<string, unknown>): AddressedPage | 
     case 'Cook': {
       // What the steps page shows comes from this run or the store, by the recipe's address.
       const recipe = withoutAbsent({
-        title: text(params.title, TITLE_CAP),
+        title: text(params.title, RECIPE_LIMITS.title),
         href: address(params.href),
       });
       if (recipe.href === undefined) return undefined;

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Recipe } from '@/model/recipe';
+import type { Recipe } from '@/recipe/types';
 
 /** The one page stack of the app and what each page is opened with. */
 export type RootStackParamList = {

@@ -1,7 +1,7 @@
 import { getPathFromState as pathFromState } from '@react-navigation/native';
 
 import type { RootStackParamList } from './navigation';
-import { wellFormed } from './text';
+import { wellFormed } from '@/recipe/text';
 
 type PathState = Parameters<typeof pathFromState>[0];
 type PathOptions = Parameters<typeof pathFromState>[1];

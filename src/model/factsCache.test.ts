@@ -1,5 +1,5 @@
 import { factsCache } from './factsCache';
-import type { RecipeFacts } from './recipe';
+import type { RecipeFacts } from '@/recipe/types';
 
 const facts = (servings: number): RecipeFacts => ({ servings, ingredients: [], sections: [] });
 

@@ -1,4 +1,4 @@
-import type { RecipeFacts } from './recipe';
+import type { RecipeFacts } from '@/recipe/types';
 
 /** How many recipes' pages a run keeps what it read of. */
 const MOST_KEPT = 20;

@@ -1,4 +1,4 @@
-import { RECIPE_LIMITS } from '@/lib/recipeLimits';
+import { RECIPE_LIMITS } from '@/recipe/limits';
 
 import { isWebAddress } from './webAddress';
 

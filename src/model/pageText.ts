@@ -2,7 +2,7 @@ import { nextTask } from '@/lib/nextTask';
 import { recipeTimeoutMs } from '@/settings';
 
 import { decodePageBody } from './bodyText';
-import { LARGEST_PAGE } from './recipePage/largestPage';
+import { LARGEST_PAGE } from '@/recipe/limits';
 
 type Options = {
   /** Past this many bytes the read stops and the page counts as none. */

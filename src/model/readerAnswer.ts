@@ -1,21 +1,13 @@
-import { FACTS_LIMITS, RECIPE_LIMITS } from '@/lib/recipeLimits';
+import { FACTS_LIMITS, RECIPE_LIMITS } from '@/recipe/limits';
 
 import { foldedText } from './recipePage/foldText';
-import type { RecipeFacts, RecipeSection } from './recipePage/types';
+import type { RecipeFacts, RecipeSection } from '@/recipe/types';
 import { NONE, type RecipeRead } from './recipeRead';
 import { isWebAddress } from './webAddress';
 
 // The reader service runs this app's own page reader, but its answer crosses a network and
 // may come from anything at that address: it is held to the same limits and text rules as a
 // page read here.
-const MOST_LINES = FACTS_LIMITS.lines;
-const MOST_SECTIONS = FACTS_LIMITS.sections;
-const LINE_LENGTH = FACTS_LIMITS.lineLength;
-const STEP_LENGTH = FACTS_LIMITS.stepLength;
-const SECTION_NAME_LENGTH = FACTS_LIMITS.sectionNameLength;
-const YIELD_LENGTH = FACTS_LIMITS.yieldLength;
-const UNIT_LENGTH = FACTS_LIMITS.yieldUnitLength;
-const IMAGE_LENGTH = RECIPE_LIMITS.address;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -42,10 +34,10 @@ const whole = (value: unknown, most: number): number | undefined => {
 };
 
 function image(value: unknown): string | undefined {
-  if (typeof value !== 'string' || value.length > IMAGE_LENGTH) return undefined;
+  if (typeof value !== 'string' || value.length > RECIPE_LIMITS.address) return undefined;
   try {
     const address = new URL(value.trim()).href;
-    return address.length <= IMAGE_LENGTH && isWebAddress(address) ? address : undefined;
+    return address.length <= RECIPE_LIMITS.address && isWebAddress(address) ? address : undefined;
   } catch {
     return undefined;
   }
@@ -56,12 +48,12 @@ function sections(value: unknown): RecipeSection[] {
   if (!Array.isArray(value)) return kept;
   let steps = 0;
   for (const section of value) {
-    if (kept.length >= MOST_SECTIONS || steps >= MOST_LINES) break;
+    if (kept.length >= FACTS_LIMITS.sections || steps >= FACTS_LIMITS.lines) break;
     if (!isObject(section)) continue;
-    const sectionSteps = lines(section.steps, STEP_LENGTH, MOST_LINES - steps);
+    const sectionSteps = lines(section.steps, FACTS_LIMITS.stepLength, FACTS_LIMITS.lines - steps);
     if (sectionSteps.length === 0) continue;
     steps += sectionSteps.length;
-    const name = line(section.name, SECTION_NAME_LENGTH);
+    const name = line(section.name, FACTS_LIMITS.sectionNameLength);
     kept.push(name === '' ? { steps: sectionSteps } : { name, steps: sectionSteps });
   }
   return kept;
@@ -71,17 +63,19 @@ function sections(value: unknown): RecipeSection[] {
 export function factsFromAnswer(value: unknown): RecipeFacts | null {
   if (!isObject(value)) return null;
   const facts: RecipeFacts = {
-    name: line(value.name, LINE_LENGTH) || undefined,
+    name: line(value.name, FACTS_LIMITS.lineLength) || undefined,
     servings: whole(value.servings, FACTS_LIMITS.servings),
     servingsUpTo: whole(value.servingsUpTo, FACTS_LIMITS.servings),
     // '' is a count of things with no name ("Makes 24"), not an absent one.
     yieldUnit:
-      typeof value.yieldUnit === 'string' ? foldedText(value.yieldUnit, UNIT_LENGTH) : undefined,
-    yieldText: line(value.yieldText, YIELD_LENGTH) || undefined,
+      typeof value.yieldUnit === 'string'
+        ? foldedText(value.yieldUnit, FACTS_LIMITS.yieldUnitLength)
+        : undefined,
+    yieldText: line(value.yieldText, FACTS_LIMITS.yieldLength) || undefined,
     prepMinutes: whole(value.prepMinutes, FACTS_LIMITS.minutes),
     cookMinutes: whole(value.cookMinutes, FACTS_LIMITS.minutes),
     totalMinutes: whole(value.totalMinutes, FACTS_LIMITS.minutes),
-    ingredients: lines(value.ingredients, LINE_LENGTH, MOST_LINES),
+    ingredients: lines(value.ingredients, FACTS_LIMITS.lineLength, FACTS_LIMITS.lines),
     sections: sections(value.sections),
     image: image(value.image),
   };

@@ -1,4 +1,4 @@
-import type { Recipe } from './recipe';
+import type { Recipe } from '@/recipe/types';
 import { withHeadStart, type RecipeClient } from './recipeClient';
 
 const recipe = (title: string) => ({ title }) as unknown as Recipe;

@@ -1,4 +1,4 @@
-import type { RecipeFacts } from './recipePage/types';
+import type { RecipeFacts } from '@/recipe/types';
 
 /** What reading a recipe's page came to. */
 export type RecipeRead =

@@ -1,10 +1,10 @@
-import { RECIPE_LIMITS } from '@/lib/recipeLimits';
-import { capText, wellFormed } from '@/lib/text';
+import { RECIPE_LIMITS } from '@/recipe/limits';
+import { capText, wellFormed } from '@/recipe/text';
 import { recipeApiBaseUrl, recipeApiHost, recipeApiKey, recipeTimeoutMs } from '@/settings';
 
 import { decodeBody } from './bodyText';
-import type { Recipe } from './recipe';
-import { readableTitle } from './titleText';
+import type { Recipe } from '@/recipe/types';
+import { readableTitle } from '@/recipe/titleText';
 
 export type ServiceConfig = {
   baseUrl: string;
@@ -140,23 +140,16 @@ export async function requestRecipes(
 
 const FIELDS = ['title', 'href', 'ingredients', 'thumbnail'] as const;
 
-// Far past any real recipe, well within what an address and the browser's history keep.
-const TEXT_CUT_AT: Readonly<Record<string, number>> = {
-  title: RECIPE_LIMITS.title,
-  ingredients: RECIPE_LIMITS.ingredients,
-};
-/** An address longer than this is no address anyone means: it counts as absent. */
-const ADDRESS_LIMIT = RECIPE_LIMITS.address;
-
 /**
  * A field's text as the app takes it in: well-formed, and within its length; the title also
  * readable, decoded here once for every page that shows it.
  */
 function fieldText(field: (typeof FIELDS)[number], value: string): string | undefined {
+  // An address past its limit is no address anyone means: it counts as absent.
   if (field === 'href' || field === 'thumbnail') {
-    return value.length > ADDRESS_LIMIT ? undefined : wellFormed(value);
+    return value.length > RECIPE_LIMITS.address ? undefined : wellFormed(value);
   }
-  const taken = capText(wellFormed(value), TEXT_CUT_AT[field]);
+  const taken = capText(wellFormed(value), RECIPE_LIMITS[field]);
   return field === 'title' ? readableTitle(taken) : taken;
 }
 

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { FactsCache } from './factsCache';
 import { encodeHref } from './percentEncoding';
-import type { Recipe } from './recipe';
+import type { Recipe } from '@/recipe/types';
 import type { RecipeFacts } from './recipePage';
 import type { ReadRecipe } from './recipeRead';
 import { isWebAddress } from './webAddress';

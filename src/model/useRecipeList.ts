@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, useState } from 'react';
 
 import { urgentUpdate } from '@/lib/urgentUpdate';
 
-import type { Recipe } from './recipe';
+import type { Recipe } from '@/recipe/types';
 import type { RecipeClient } from './recipeClient';
 
 export type RecipeListState =

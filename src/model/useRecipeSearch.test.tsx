@@ -4,7 +4,7 @@ import { FlatList, Text } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
 
-import type { Recipe } from './recipe';
+import type { Recipe } from '@/recipe/types';
 import { RecipeFormatError, RecipeNetworkError, type RecipeAnswer } from './recipeService';
 import { useRecipeSearch, type SearchResults } from './useRecipeSearch';
 

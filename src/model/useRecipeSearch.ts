@@ -5,7 +5,7 @@ import { nextTask } from '@/lib/nextTask';
 import { urgentUpdate } from '@/lib/urgentUpdate';
 
 import type { RecipeAnswer } from './recipeService';
-import type { Recipe } from './recipe';
+import type { Recipe } from '@/recipe/types';
 import {
   askNext,
   exchangeFailed,

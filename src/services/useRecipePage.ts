@@ -1,4 +1,4 @@
-import type { Recipe, RecipeFacts } from '@/model/recipe';
+import type { Recipe, RecipeFacts } from '@/recipe/types';
 import { useRecipeFacts, type RecipeFactsState } from '@/model/useRecipeFacts';
 import { probeOnline } from '@/net/connectivity';
 import { useSavedFacts } from '@/store';

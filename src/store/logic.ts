@@ -1,7 +1,7 @@
 import { isAisle } from '@/lib/aisles';
-import { FACTS_LIMITS } from '@/lib/recipeLimits';
-import { wellFormed } from '@/lib/text';
-import type { KeptRecipe, Recipe, RecipeFacts, RecipeSection } from '@/model/recipe';
+import { FACTS_LIMITS, RECIPE_LIMITS } from '@/recipe/limits';
+import { wellFormed } from '@/recipe/text';
+import type { KeptRecipe, Recipe, RecipeFacts, RecipeSection } from '@/recipe/types';
 
 import {
   DEFAULT_PREFERENCES,
@@ -21,7 +21,7 @@ import {
   type SavedRecipe,
   type SavedTexts,
 } from './types';
-import { keptAddress, keptText, MAX_INGREDIENTS, MAX_TITLE } from './rowText';
+import { keptAddress, keptText } from './rowText';
 
 /** Whatever comes in or is read back is kept as a well-formed text: anything else becomes ''. */
 export function text(value: unknown): string {
@@ -30,9 +30,9 @@ export function text(value: unknown): string {
 
 export function recipeTexts(recipe: RecipeTexts): RecipeTexts {
   return {
-    title: keptText(recipe.title, MAX_TITLE),
+    title: keptText(recipe.title, RECIPE_LIMITS.title),
     href: keptAddress(recipe.href),
-    ingredients: keptText(recipe.ingredients, MAX_INGREDIENTS),
+    ingredients: keptText(recipe.ingredients, RECIPE_LIMITS.ingredients),
     picture: keptAddress(recipe.picture),
   };
 }
@@ -40,19 +40,12 @@ export function recipeTexts(recipe: RecipeTexts): RecipeTexts {
 // A recipe is named by its address and its title together: the service may leave either out,
 // and one of them alone would then make unrelated recipes one.
 export function recipeKey(recipe: Pick<Recipe, 'href' | 'title'>): RecipeKey {
-  return { href: keptAddress(recipe.href), title: keptText(recipe.title, MAX_TITLE) };
+  return { href: keptAddress(recipe.href), title: keptText(recipe.title, RECIPE_LIMITS.title) };
 }
 
 // The store's edge: pages hand in and get back recipes; the rows keep their columns' names.
 
 // What a recipe's page may say, kept to the reader's own limits whatever wrote the row.
-const MOST_LINES = FACTS_LIMITS.lines;
-const MOST_SECTIONS = FACTS_LIMITS.sections;
-const STEP_LENGTH = FACTS_LIMITS.stepLength;
-const LINE_LENGTH = FACTS_LIMITS.lineLength;
-const SECTION_NAME_LENGTH = FACTS_LIMITS.sectionNameLength;
-const MOST_SERVINGS = FACTS_LIMITS.servings;
-const LONGEST_MINUTES = FACTS_LIMITS.minutes;
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -80,33 +73,39 @@ export function readFacts(value: unknown): RecipeFacts | undefined {
   const sections: RecipeSection[] = [];
   let steps = 0;
   for (const section of Array.isArray(value.sections) ? value.sections : []) {
-    if (!isObject(section) || sections.length >= MOST_SECTIONS) continue;
-    const kept = lines(section.steps, MOST_LINES - steps, STEP_LENGTH);
+    if (!isObject(section) || sections.length >= FACTS_LIMITS.sections) continue;
+    const kept = lines(section.steps, FACTS_LIMITS.lines - steps, FACTS_LIMITS.stepLength);
     if (kept.length === 0) continue;
     steps += kept.length;
     const name =
-      typeof section.name === 'string' ? keptText(section.name, SECTION_NAME_LENGTH) : '';
+      typeof section.name === 'string'
+        ? keptText(section.name, FACTS_LIMITS.sectionNameLength)
+        : '';
     sections.push(name === '' ? { steps: kept } : { name, steps: kept });
   }
-  const ingredients = lines(value.ingredients, MOST_LINES, LINE_LENGTH);
-  const totalMinutes = count(value.totalMinutes, LONGEST_MINUTES);
+  const ingredients = lines(value.ingredients, FACTS_LIMITS.lines, FACTS_LIMITS.lineLength);
+  const totalMinutes = count(value.totalMinutes, FACTS_LIMITS.minutes);
   if (ingredients.length === 0 && sections.length === 0 && totalMinutes === undefined) {
     return undefined;
   }
   const facts: Record<string, unknown> = {
     name:
-      typeof value.name === 'string' ? keptText(value.name, LINE_LENGTH) || undefined : undefined,
-    servings: count(value.servings, MOST_SERVINGS),
-    servingsUpTo: count(value.servingsUpTo, MOST_SERVINGS),
+      typeof value.name === 'string'
+        ? keptText(value.name, FACTS_LIMITS.lineLength) || undefined
+        : undefined,
+    servings: count(value.servings, FACTS_LIMITS.servings),
+    servingsUpTo: count(value.servingsUpTo, FACTS_LIMITS.servings),
     // '' is a count of things with no name ("Makes 24"), not an absent one.
     yieldUnit:
-      typeof value.yieldUnit === 'string' ? keptText(value.yieldUnit, LINE_LENGTH) : undefined,
+      typeof value.yieldUnit === 'string'
+        ? keptText(value.yieldUnit, FACTS_LIMITS.lineLength)
+        : undefined,
     yieldText:
       typeof value.yieldText === 'string'
-        ? keptText(value.yieldText, LINE_LENGTH) || undefined
+        ? keptText(value.yieldText, FACTS_LIMITS.lineLength) || undefined
         : undefined,
-    prepMinutes: count(value.prepMinutes, LONGEST_MINUTES),
-    cookMinutes: count(value.cookMinutes, LONGEST_MINUTES),
+    prepMinutes: count(value.prepMinutes, FACTS_LIMITS.minutes),
+    cookMinutes: count(value.cookMinutes, FACTS_LIMITS.minutes),
     totalMinutes,
     ingredients,
     sections,
@@ -216,7 +215,7 @@ function readSources(value: unknown): string[] {
   if (!Array.isArray(value)) return [];
   const sources: string[] = [];
   for (const source of value) {
-    const title = keptText(source, MAX_TITLE);
+    const title = keptText(source, RECIPE_LIMITS.title);
     if (title !== '' && !sources.includes(title)) sources.push(title);
     if (sources.length === MAX_ITEM_SOURCES) break;
   }
@@ -343,7 +342,7 @@ export function readTimer(row: Record<keyof KitchenTimer, unknown>): KitchenTime
   if (label === '') return null;
   return {
     id,
-    recipeTitle: keptText(row.recipeTitle, MAX_TITLE),
+    recipeTitle: keptText(row.recipeTitle, RECIPE_LIMITS.title),
     recipeHref: keptAddress(row.recipeHref),
     step,
     label,

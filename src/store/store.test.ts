@@ -5,7 +5,7 @@ import { fileDatabase, resetFiles, writeFile } from '../../jest/expo-sqlite-on-n
 import { openIndexedDbStore } from './indexedDb';
 import { browserTabs } from './tabs';
 import { DATABASE_NAME, MIGRATIONS, openSqliteStore } from './sqlite';
-import type { Recipe, RecipeFacts } from '@/model/recipe';
+import type { Recipe, RecipeFacts } from '@/recipe/types';
 
 import { sameTextKey } from './logic';
 import {

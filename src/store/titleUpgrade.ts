@@ -1,9 +1,11 @@
-import { readableTitle } from '@/model/titleText';
+import { RECIPE_LIMITS } from '@/recipe/limits';
+import { readableTitle } from '@/recipe/titleText';
 
-import { MAX_TITLE, keptText } from './rowText';
+import { keptText } from './rowText';
 
 /** A title as the client now reads it, within what the store keeps. */
-export const decodedTitle = (title: string): string => keptText(readableTitle(title), MAX_TITLE);
+export const decodedTitle = (title: string): string =>
+  keptText(readableTitle(title), RECIPE_LIMITS.title);
 
 type TitledRow = { href?: unknown; title?: unknown };
 

@@ -9,7 +9,7 @@
 
 import type { Aisle } from '@/lib/aisles';
 import type { ListAddition, ListItem, ListMerge } from '@/lib/listItem';
-import type { KeptRecipe, Recipe, RecipeFacts } from '@/model/recipe';
+import type { KeptRecipe, Recipe, RecipeFacts } from '@/recipe/types';
 
 /**
  * A saved recipe's row, in its columns' names: the recipe's four texts, an absent one as '',

@@ -10,7 +10,7 @@ import {
 import type { ReactNode } from 'react';
 
 import { fireAndForget } from '@/lib/fireAndForget';
-import type { Recipe, RecipeFacts } from '@/model/recipe';
+import type { Recipe, RecipeFacts } from '@/recipe/types';
 
 import {
   DEFAULT_PREFERENCES,

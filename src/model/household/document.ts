@@ -1,7 +1,7 @@
 import * as Y from 'yjs';
 
 import { AISLES } from '@/lib/aisles';
-import { FACTS_LIMITS, RECIPE_LIMITS } from '@/lib/recipeLimits';
+import { FACTS_LIMITS, RECIPE_LIMITS } from '@/recipe/limits';
 
 // A household's shared document: what every device of it keeps in common. Two root maps, so
 // that concurrent edits merge per entry and per field:

@@ -1,7 +1,7 @@
 import * as Y from 'yjs';
 
 import type { ListItem } from '@/lib/listItem';
-import type { KeptRecipe } from '@/model/recipe';
+import type { KeptRecipe } from '@/recipe/types';
 
 import { LIST, RECIPES } from './document';
 

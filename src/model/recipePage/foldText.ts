@@ -1,6 +1,6 @@
-import { capText, wellFormed } from '@/lib/text';
+import { capText, wellFormed } from '@/recipe/text';
 
-import { displayableText } from '../titleText';
+import { displayableText } from '@/recipe/titleText';
 
 // Kept apart from the page reader: the web app folds the reader service's texts by these rules
 // and has no page to read itself.

@@ -1,5 +1,5 @@
 import { formatFacts, yieldLabel } from './formatFacts';
-import type { RecipeFacts } from './types';
+import type { RecipeFacts } from '@/recipe/types';
 
 type Figures = Partial<Omit<RecipeFacts, 'ingredients' | 'sections'>>;
 

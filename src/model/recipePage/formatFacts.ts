@@ -1,5 +1,5 @@
 import { durationLabel } from './durations';
-import type { RecipeFacts } from './types';
+import type { RecipeFacts } from '@/recipe/types';
 
 type YieldFacts = Pick<RecipeFacts, 'servings' | 'servingsUpTo' | 'yieldUnit'>;
 

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 import { cpuMs } from '../../../jest/cpuTime';
 
 import { readRecipePage, readRecipePageInPieces } from './readRecipePage';
-import type { RecipeFacts } from './types';
+import type { RecipeFacts } from '@/recipe/types';
 
 /** JSON as a page's script holds it: "<" written as \u003c, so no text in it ends the script. */
 const json = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');

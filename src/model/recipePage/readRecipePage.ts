@@ -1,38 +1,20 @@
-import { FACTS_LIMITS, RECIPE_LIMITS } from '@/lib/recipeLimits';
+import { FACTS_LIMITS, LARGEST_PAGE, RECIPE_LIMITS } from '@/recipe/limits';
+import type { RecipeFacts, RecipeSection } from '@/recipe/types';
 
 import { isWebAddress } from '../webAddress';
 
 import { plainLines as linesOf, plainText as textOf, type MarkupBudget } from './cleanText';
 import { findDurations } from './durations';
-import { LARGEST_PAGE } from './largestPage';
 import { attributesOf, HtmlScan } from './htmlScan';
 import { isoMinutes } from './isoDuration';
 import { parseBlock } from './jsonLd';
 import { isRecipeType, mayHoldMicrodata, microdataRecipe } from './microdata';
 import { readYieldText, type Yield } from './recipeYield';
-import type {
-  GraphNode,
-  ListNode,
-  RecipeFacts,
-  RecipeNode,
-  RecipeSection,
-  SectionNode,
-  StepNode,
-} from './types';
+import type { GraphNode, ListNode, RecipeNode, SectionNode, StepNode } from './types';
 
 export { LARGEST_PAGE };
 
-const MOST_INGREDIENTS = FACTS_LIMITS.lines;
-const MOST_STEPS = FACTS_LIMITS.lines;
-const MOST_SECTIONS = FACTS_LIMITS.sections;
-const STEP_LENGTH = FACTS_LIMITS.stepLength;
-const NAME_LENGTH = FACTS_LIMITS.lineLength;
-const INGREDIENT_LENGTH = FACTS_LIMITS.lineLength;
-const SECTION_NAME_LENGTH = FACTS_LIMITS.sectionNameLength;
-const YIELD_LENGTH = FACTS_LIMITS.yieldLength;
 const MOST_YIELDS = 10;
-const LONGEST_MINUTES = FACTS_LIMITS.minutes;
-const IMAGE_LENGTH = RECIPE_LIMITS.address;
 // Pages list a picture in a few sizes; past the first few nothing new comes.
 const MOST_IMAGES = 20;
 // Real pages nest a recipe two or three levels deep and a step four or five; deeper is noise.
@@ -167,12 +149,12 @@ function readMinutes(value: unknown): number | undefined {
     .map(durationText)
     .find((item) => typeof item === 'string');
   if (typeof text !== 'string') return undefined;
-  const plain = plainText(text, YIELD_LENGTH);
+  const plain = plainText(text, FACTS_LIMITS.yieldLength);
   // Some pages write "20 minutes" where the duration belongs.
   const minutes = isoMinutes(plain) ?? findDurations(plain)[0]?.minutes;
   if (minutes === undefined) return undefined;
   const whole = Math.round(minutes);
-  return whole > 0 && whole <= LONGEST_MINUTES ? whole : undefined;
+  return whole > 0 && whole <= FACTS_LIMITS.minutes ? whole : undefined;
 }
 
 /**
@@ -192,7 +174,7 @@ function readYield(value: unknown): Yield & Pick<RecipeFacts, 'yieldText'> {
       typeof raw === 'number' && Number.isFinite(raw) && raw > 0
         ? String(raw)
         : typeof raw === 'string'
-          ? plainText(raw, YIELD_LENGTH)
+          ? plainText(raw, FACTS_LIMITS.yieldLength)
           : '';
     if (text === '') continue;
     const read = readYieldText(text);
@@ -218,14 +200,14 @@ function readImage(value: unknown): string | undefined {
   for (const item of listOf(value).slice(0, MOST_IMAGES)) {
     const image = isNode(item) ? (item.url ?? item.contentUrl) : item;
     const text = listOf(image).find((member) => typeof member === 'string');
-    if (typeof text !== 'string' || text.length > IMAGE_LENGTH) continue;
+    if (typeof text !== 'string' || text.length > RECIPE_LIMITS.address) continue;
     let address: string;
     try {
       address = new URL(text.trim()).href;
     } catch {
       continue;
     }
-    if (address.length <= IMAGE_LENGTH && isWebAddress(address)) return address;
+    if (address.length <= RECIPE_LIMITS.address && isWebAddress(address)) return address;
   }
   return undefined;
 }
@@ -234,7 +216,7 @@ function readImage(value: unknown): string | undefined {
 function ingredientTexts(value: unknown): string[] {
   const texts: string[] = [];
   const visit = (item: unknown, depth: number) => {
-    if (texts.length >= MOST_INGREDIENTS * 4) return;
+    if (texts.length >= FACTS_LIMITS.lines * 4) return;
     if (typeof item === 'string') texts.push(item);
     else if (Array.isArray(item) && depth < 4) for (const member of item) visit(member, depth + 1);
   };
@@ -254,10 +236,12 @@ function readIngredients(recipe: RecipeNode): string[] {
     const texts = ingredientTexts(value);
     const lines =
       texts.length === 1
-        ? plainLines(texts[0], INGREDIENT_LENGTH, MOST_INGREDIENTS)
-        : texts.map((text) => plainText(text, INGREDIENT_LENGTH)).filter((line) => line !== '');
+        ? plainLines(texts[0], FACTS_LIMITS.lineLength, FACTS_LIMITS.lines)
+        : texts
+            .map((text) => plainText(text, FACTS_LIMITS.lineLength))
+            .filter((line) => line !== '');
     if (lines.length > 0) {
-      return lines.slice(0, MOST_INGREDIENTS).map((line) => line.replace(DOUBLED, '($1)'));
+      return lines.slice(0, FACTS_LIMITS.lines).map((line) => line.replace(DOUBLED, '($1)'));
     }
   }
   return [];
@@ -277,9 +261,9 @@ function readInstructions(value: unknown): RecipeSection[] {
 
   function addStep(owner: object, name: string | undefined, text: string) {
     const step = text.replace(STEP_NUMBER, '');
-    if (step === '' || steps >= MOST_STEPS) return;
+    if (step === '' || steps >= FACTS_LIMITS.lines) return;
     if (current?.owner !== owner) {
-      if (sections.length >= MOST_SECTIONS) return;
+      if (sections.length >= FACTS_LIMITS.sections) return;
       current = { owner, section: name === undefined ? { steps: [] } : { name, steps: [] } };
       sections.push(current.section);
     }
@@ -288,9 +272,9 @@ function readInstructions(value: unknown): RecipeSection[] {
   }
 
   function walk(item: unknown, owner: object, name: string | undefined, depth: number) {
-    if (depth > DEEPEST || steps >= MOST_STEPS) return;
+    if (depth > DEEPEST || steps >= FACTS_LIMITS.lines) return;
     if (typeof item === 'string') {
-      for (const line of plainLines(item, STEP_LENGTH, MOST_STEPS - steps)) {
+      for (const line of plainLines(item, FACTS_LIMITS.stepLength, FACTS_LIMITS.lines - steps)) {
         addStep(owner, name, line);
       }
     } else if (Array.isArray(item)) {
@@ -299,16 +283,17 @@ function readInstructions(value: unknown): RecipeSection[] {
       const step = item as StepNode & SectionNode & ListNode & { item?: unknown };
       if (hasType(item, 'HowToSection')) {
         const title =
-          typeof step.name === 'string' ? plainText(step.name, SECTION_NAME_LENGTH) : '';
+          typeof step.name === 'string' ? plainText(step.name, FACTS_LIMITS.sectionNameLength) : '';
         const section = {};
         walk(step.itemListElement ?? step.steps, section, title || undefined, depth + 1);
       } else {
-        const text = typeof step.text === 'string' ? plainText(step.text, STEP_LENGTH) : '';
+        const text =
+          typeof step.text === 'string' ? plainText(step.text, FACTS_LIMITS.stepLength) : '';
         if (text !== '') addStep(owner, name, text);
         else if (step.itemListElement !== undefined) {
           walk(step.itemListElement, owner, name, depth + 1);
         } else if (typeof step.name === 'string') {
-          addStep(owner, name, plainText(step.name, STEP_LENGTH));
+          addStep(owner, name, plainText(step.name, FACTS_LIMITS.stepLength));
         } else if (step.item !== undefined) walk(step.item, owner, name, depth + 1);
       }
     }
@@ -341,7 +326,8 @@ function factsWithin(recipe: RecipeNode): RecipeFacts | null {
   if (ingredients.length === 0 && sections.length === 0 && totalMinutes === undefined) {
     return null;
   }
-  const name = typeof recipe.name === 'string' ? plainText(recipe.name, NAME_LENGTH) : '';
+  const name =
+    typeof recipe.name === 'string' ? plainText(recipe.name, FACTS_LIMITS.lineLength) : '';
   const facts: RecipeFacts = {
     ...(name === '' ? {} : { name }),
     ...readYield(recipe.recipeYield),

@@ -1,15 +1,12 @@
-import { FACTS_LIMITS } from '@/lib/recipeLimits';
-import { capText } from '@/lib/text';
+import { FACTS_LIMITS } from '@/recipe/limits';
+import { capText } from '@/recipe/text';
 
-import type { RecipeFacts } from './types';
+import type { RecipeFacts } from '@/recipe/types';
 
 // What a recipe's yield says: how many it serves ("4", "Serves 4 to 6"), or how many of a
 // thing it makes ("Makes 24 cookies", "1 loaf"); a yield in a measure ("0.75 cup") is neither.
 
 export type Yield = Pick<RecipeFacts, 'servings' | 'servingsUpTo' | 'yieldUnit'>;
-
-const MOST = FACTS_LIMITS.servings;
-const UNIT_LENGTH = FACTS_LIMITS.yieldUnitLength;
 
 // A number, a range after it ("4-6", "4 to 6"), and "dozen". A minus before the number makes
 // it no count; "1e308" is read whole, not as its "1".
@@ -26,7 +23,7 @@ const MEASURE =
 const count = (digits: string, dozen: boolean): number | undefined => {
   const value = Number(digits.replace(',', '.')) * (dozen ? 12 : 1);
   const whole = Math.round(value);
-  return Number.isFinite(value) && whole >= 1 && whole <= MOST ? whole : undefined;
+  return Number.isFinite(value) && whole >= 1 && whole <= FACTS_LIMITS.servings ? whole : undefined;
 };
 
 /** One yield text, made plain, read as servings or a count of things; {} when it is neither. */
@@ -59,6 +56,9 @@ export function readYieldText(text: string): Yield {
   if (SERVINGS.test(text) || (rest === '' && !MAKES.test(before) && !dozen && !amount?.[5])) {
     return { servings: lower, ...range };
   }
-  const unit = capText(rest.replace(/^of\s+/i, '').replace(/[.,;:]+$/, ''), UNIT_LENGTH).trim();
+  const unit = capText(
+    rest.replace(/^of\s+/i, '').replace(/[.,;:]+$/, ''),
+    FACTS_LIMITS.yieldUnitLength,
+  ).trim();
   return { servings: lower, ...range, yieldUnit: /\p{L}/u.test(unit) ? unit : '' };
 }

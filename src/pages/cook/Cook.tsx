@@ -13,7 +13,7 @@ import {
   type StepDuration,
 } from '@/model/recipePage';
 import { encodeHref } from '@/model/percentEncoding';
-import { displayableText } from '@/model/titleText';
+import { displayableText } from '@/recipe/titleText';
 import { isWebAddress } from '@/model/webAddress';
 import { isRunning, timeLeft, timerName, useKitchenTimers, useNow } from '@/services/timers';
 import { useRecipePage } from '@/services/useRecipePage';

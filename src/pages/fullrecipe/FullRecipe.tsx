@@ -11,7 +11,7 @@ import type { PageProps } from '@/lib/navigation';
 import { usePushOnce } from '@/lib/usePushOnce';
 import { encodeHref } from '@/model/percentEncoding';
 import { formatFacts } from '@/model/recipePage';
-import { displayableText } from '@/model/titleText';
+import { displayableText } from '@/recipe/titleText';
 import { isWebAddress } from '@/model/webAddress';
 import { useConnectivity } from '@/net/connectivity';
 import { useServices } from '@/services';

@@ -1,4 +1,4 @@
-import { displayableText } from '@/model/titleText';
+import { displayableText } from '@/recipe/titleText';
 import type { Palette } from '@/ui/theme';
 
 const SEPARATOR = ', ';

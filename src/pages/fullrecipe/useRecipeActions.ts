@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { recipePath } from '@/lib/pageAddress';
-import { plainLine } from '@/lib/text';
+import { plainLine } from '@/recipe/text';
 import { useExpiry } from '@/lib/useExpiry';
-import type { Recipe, RecipeFacts } from '@/model/recipe';
+import type { Recipe, RecipeFacts } from '@/recipe/types';
 import { addLines, addedNote, listFullNote } from '@/model/shoppingList';
 import { useServices } from '@/services';
 import { webOrigin } from '@/settings';

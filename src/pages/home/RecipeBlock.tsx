@@ -11,7 +11,7 @@ import {
 
 import { whenIdle } from '@/lib/idle';
 import { usePushOnce } from '@/lib/usePushOnce';
-import type { Recipe } from '@/model/recipe';
+import type { Recipe } from '@/recipe/types';
 import { shownOnCards } from '@/model/recipeCard';
 import { useRecipeList } from '@/model/useRecipeList';
 import { useServices } from '@/services';

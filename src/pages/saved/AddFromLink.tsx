@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
-import type { Recipe } from '@/model/recipe';
+import type { Recipe } from '@/recipe/types';
 import { useFieldRowStyles } from '@/ui/fieldRow';
 import { fieldFocusRing } from '@/ui/focusRing';
 import { Text, TextInput } from '@/ui/Text';

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 
-import type { KeptRecipe, Recipe } from '@/model/recipe';
+import type { KeptRecipe, Recipe } from '@/recipe/types';
 import type { Store } from '@/store';
 
 import { memoryStore, outdatedStore, unavailableStore } from '../../../jest/memoryStore';

@@ -4,7 +4,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageProps } from '@/lib/navigation';
 import { usePushOnce } from '@/lib/usePushOnce';
-import type { Recipe } from '@/model/recipe';
+import type { Recipe } from '@/recipe/types';
 import { cardName } from '@/model/recipeCard';
 import { useStore, useStoreRead, type Failure, type SavedRecipe } from '@/store';
 import { RecipeListCard } from '@/ui/cards';

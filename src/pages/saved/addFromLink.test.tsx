@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { RecipeFacts } from '@/model/recipe';
+import type { RecipeFacts } from '@/recipe/types';
 import type { ReadRecipe, RecipeRead } from '@/model/recipeRead';
 
 import { memoryStore } from '../../../jest/memoryStore';

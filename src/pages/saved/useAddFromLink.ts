@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import type { Recipe, RecipeFacts } from '@/model/recipe';
+import type { Recipe, RecipeFacts } from '@/recipe/types';
 import { linkAddress } from '@/model/linkAddress';
 import { probeOnline } from '@/net/connectivity';
 import { useServices } from '@/services';

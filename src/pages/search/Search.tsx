@@ -11,7 +11,7 @@ import {
 import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageProps } from '@/lib/navigation';
 import { usePushOnce } from '@/lib/usePushOnce';
-import type { Recipe } from '@/model/recipe';
+import type { Recipe } from '@/recipe/types';
 import { shownOnCards } from '@/model/recipeCard';
 import { useRecipeSearch } from '@/model/useRecipeSearch';
 import { useConnectivity } from '@/net/connectivity';

@@ -1,4 +1,4 @@
-import type { Recipe } from '@/model/recipe';
+import type { Recipe } from '@/recipe/types';
 
 /** After the first search, every this many icon searches brings an interstitial. */
 const AD_EVERY = 4;

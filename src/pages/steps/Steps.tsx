@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageProps } from '@/lib/navigation';
-import { FACTS_LIMITS } from '@/lib/recipeLimits';
+import { FACTS_LIMITS } from '@/recipe/limits';
 import { useExpiry } from '@/lib/useExpiry';
 import { usePushOnce } from '@/lib/usePushOnce';
 import {
@@ -14,7 +14,7 @@ import {
 } from '@/model/recipePage';
 import { encodeHref } from '@/model/percentEncoding';
 import { addLines, addedNote, listFullNote } from '@/model/shoppingList';
-import { displayableText } from '@/model/titleText';
+import { displayableText } from '@/recipe/titleText';
 import { isWebAddress } from '@/model/webAddress';
 import { useRecipePage } from '@/services/useRecipePage';
 import { useStore, useUnitChoice } from '@/store';

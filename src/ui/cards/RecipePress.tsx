@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { Recipe } from '@/model/recipe';
+import type { Recipe } from '@/recipe/types';
 import { cardName } from '@/model/recipeCard';
 
 import { cardFocusRing } from '../focusRing';

@@ -20,3 +20,6 @@ export const FACTS_LIMITS = {
   servings: 1000,
   minutes: 31 * 24 * 60,
 } as const;
+
+/** A longer page is not read at all: the caller reads at most 5 MB of it. */
+export const LARGEST_PAGE = 5 * 1024 * 1024;

@@ -36,6 +36,7 @@ const interstitialEvents: Partial<Record<string, AdEvent>> = {
 // Consent first: in the EEA and the UK the ad network needs the user's consent (Google's UMP
 // form) before any ad request. The SDK starts, and ads are requested, only once the consent
 // information says ads may be requested; until then ads wait, and without it none is asked for.
+// Once per run, as the SDK is one per process: consent asked once, the SDK started once.
 let consent: Promise<AdsConsentInfo | undefined> | undefined;
 let sdkStarted = false;
 let allowAds: () => void = () => undefined;
@@ -78,6 +79,7 @@ function useAdsAllowed(): boolean {
   return allowed;
 }
 
+// Once per run: the SDK's request configuration is its process's; this is what it was given.
 let appliedConfiguration: string | undefined;
 
 /**

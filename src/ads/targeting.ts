@@ -4,6 +4,7 @@ import type { AdTargeting } from './types';
 
 const KEYWORDS = Object.freeze(['food', 'recipe', 'fitness', 'diet']);
 
+// One record of each per run, shared by every page that shows its ads and never changed.
 let targetingInfo: AdTargeting | undefined;
 let targetInfo: AdTargeting | undefined;
 

@@ -21,6 +21,7 @@ const SPLASH_DURATION_MS = 2000;
 const background = require('../../assets/icons/splashbanner.jpg');
 const emblem = require('../../assets/icons/splash.png');
 
+// Once per run, however often the splash is drawn: "sending", the pages and icons asked for.
 let sentThisRun = false;
 
 type Props = PageProps<'Splash'> & {

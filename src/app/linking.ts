@@ -191,6 +191,7 @@ export function stateFromPath(path: string, options: PathOptions = pagePaths): A
 
 // Every run starts at the splash, whatever address it was opened at: an address that comes
 // before the splash has ended is kept for it, and the splash opens that page when it ends.
+// Once per run: the run has one splash and one opening address, whatever navigators follow.
 let splashEnded = false;
 let waiting: AddressedState = HOME;
 

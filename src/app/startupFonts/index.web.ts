@@ -17,6 +17,7 @@ const fontFiles = {
 
 // The page has loaded both faces before the app's script starts (web/boot.js): the files come
 // from the cache, and the load waits for the app's first drawing, where it is first needed.
+// Once per run: the page loads the faces once, for every drawing of the app.
 let loading: Promise<void> | undefined;
 function fontsLoading(): Promise<void> {
   if (loading === undefined) {

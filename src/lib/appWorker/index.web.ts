@@ -10,6 +10,7 @@ const WORKER_URL = '/sw.js';
 /** How long a waiting worker has to say its version; one that says nothing is taken as new. */
 const VERSION_WAIT_MS = 3000;
 
+// Once per run: the page has one worker registration, one worker waiting, one reload.
 const listeners = new Set<() => void>();
 let waiting: ServiceWorker | null = null;
 let reloading = false;

@@ -14,6 +14,7 @@ const TIMER_SOUND = 'timer.wav';
 
 const noticeId = (id: number) => `timer-${id}`;
 
+// Once per run: the permission is asked once, and one player rings every timer.
 let asked: Promise<boolean> | null = null;
 let player: AudioPlayer | null = null;
 

@@ -6,6 +6,7 @@ export * from './types';
 /** setTimeout's longest wait. */
 const LONGEST_WAIT = 2 ** 31 - 1;
 
+// Once per run: the page's one audio context, and its notices as the phone's system keeps them.
 let context: AudioContext | null = null;
 let playing: OscillatorNode[] = [];
 const waiting = new Map<number, ReturnType<typeof setTimeout>>();

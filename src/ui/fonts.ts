@@ -20,6 +20,7 @@ export function preloadIconFont(): void {
   loadAsync(iconFontFiles).catch(() => undefined);
 }
 
+// Once per run: the start-up fonts are loaded once, and a failure holds until the next run.
 let rubikAvailable = true;
 
 /** Start-up calls this when the font failed to load, so texts fall back to the system font. */

@@ -34,6 +34,7 @@ const SQUOTE = 0x27;
 const isSpace = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0c || c === 0x0d;
 const isLetter = (c: number) => (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
 
+// Once per run: each tag's pattern is made once; every use sets its lastIndex first.
 const rawEnds = new Map<string, RegExp>();
 function rawEnd(name: string): RegExp {
   let end = rawEnds.get(name);

@@ -12,16 +12,42 @@ const PAGES = fs
   .map((entry) => entry.name);
 const below = {
   pages: ['app'],
-  services: ['app', 'pages', 'ui'],
-  ui: ['app', 'pages', 'services', 'net', 'ads', 'store'],
-  model: ['app', 'pages', 'services', 'ui', 'net', 'ads', 'store'],
-  net: ['app', 'pages', 'services', 'ui', 'model', 'ads', 'store'],
-  ads: ['app', 'pages', 'services', 'ui', 'model', 'net', 'store'],
-  store: ['app', 'pages', 'services', 'ui', 'model', 'net', 'ads'],
-  lib: ['app', 'pages', 'services', 'ui', 'model', 'net', 'ads', 'store'],
+  // The pages' table, their addresses and the push guard: what the pages and the app open pages by.
+  routes: ['app', 'pages', 'services', 'ui', 'net', 'ads', 'store'],
+  services: ['app', 'pages', 'routes', 'ui'],
+  ui: ['app', 'pages', 'routes', 'services', 'net', 'ads', 'store'],
+  model: ['app', 'pages', 'routes', 'services', 'ui', 'net', 'ads', 'store'],
+  net: ['app', 'pages', 'routes', 'services', 'ui', 'model', 'ads', 'store'],
+  ads: ['app', 'pages', 'routes', 'services', 'ui', 'model', 'net', 'store'],
+  store: ['app', 'pages', 'routes', 'services', 'ui', 'model', 'net', 'ads'],
+  lib: ['app', 'pages', 'routes', 'services', 'ui', 'model', 'net', 'ads', 'store'],
   // The recipe's vocabulary and the settings, the ground floor: neither imports anything of ours.
-  recipe: ['app', 'pages', 'services', 'ui', 'model', 'net', 'ads', 'store', 'lib', 'settings'],
-  settings: ['app', 'pages', 'services', 'ui', 'model', 'net', 'ads', 'lib', 'store', 'recipe'],
+  recipe: [
+    'app',
+    'pages',
+    'routes',
+    'services',
+    'ui',
+    'model',
+    'net',
+    'ads',
+    'store',
+    'lib',
+    'settings',
+  ],
+  settings: [
+    'app',
+    'pages',
+    'routes',
+    'services',
+    'ui',
+    'model',
+    'net',
+    'ads',
+    'lib',
+    'store',
+    'recipe',
+  ],
 };
 const layerZones = [
   ...Object.entries(below).map(([folder, above]) => ({

@@ -8,13 +8,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { PageName, PageProps, RootStackParamList } from '@/lib/navigation';
 import { FullRecipe } from '@/pages/fullrecipe';
 import { Cook } from '@/pages/cook';
 import { FullWeb } from '@/pages/fullweb';
 import { Saved } from '@/pages/saved';
 import { ShoppingList } from '@/pages/shoppinglist';
 import { Steps } from '@/pages/steps';
+import type { PageName, PageProps, RootStackParamList } from '@/routes/table';
 import type { Store } from '@/store';
 
 import { WithServices, type ServiceFakes } from './services';

@@ -5,12 +5,12 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { AdEvent, AdListener, Ads } from '@/ads';
 import { fireAndForget } from '@/lib/fireAndForget';
-import type { PageProps, RootStackParamList } from '@/lib/navigation';
 import { defaultRecipeClient } from '@/model/recipeClient';
 import type { RecipeAnswer } from '@/model/recipeService';
 import type { Probe } from '@/net/connectivity';
 import { HostLookupError, type HostAddress } from '@/net/hostLookup';
 import { NOTHING_FOUND, Search } from '@/pages/search/Search';
+import type { PageProps, RootStackParamList } from '@/routes/table';
 import type { Store } from '@/store';
 
 import { WithServices } from './services';

@@ -8,9 +8,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
-import type { PageName, RootStackParamList } from '@/lib/navigation';
-import { pagePaths } from '@/lib/pageAddress';
 import { useSharedIn } from '@/lib/sharedIn';
+import { pageNames, type RootStackParamList } from '@/routes/table';
 import { ServicesProvider, useServices } from '@/services';
 import { useNavigationTheme } from '@/ui/theme';
 
@@ -34,8 +33,6 @@ const screenOptions = {
 const styles = StyleSheet.create({ column: { flex: 1 } });
 
 const HOME_ONLY = { routes: [{ name: 'Home' as const }] };
-
-const PAGE_NAMES = Object.keys(pagePaths.screens) as PageName[];
 
 /** The one page stack. Every page draws its own title bar. */
 export function AppNavigator({
@@ -85,7 +82,7 @@ export function AppNavigator({
             <Stack.Screen name="Splash">
               {(props) => <Splash {...props} openStore={store.open} />}
             </Stack.Screen>
-            {PAGE_NAMES.map((name) => (
+            {pageNames.map((name) => (
               // Each page takes its own route's props, which one mapped screen cannot name.
               <Stack.Screen
                 key={name}

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useFonts } from 'expo-font';
 
-import type { PageProps } from '@/lib/navigation';
+import type { PageProps } from '@/routes/table';
 
 import { App } from './App';
 

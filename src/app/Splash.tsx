@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
-import type { PageProps } from '@/lib/navigation';
+import type { PageProps } from '@/routes/table';
 import { useServices } from '@/services';
 import { ROW_QUERIES } from '@/services/homeRows';
 import { preloadIconFont } from '@/ui/fonts';

@@ -1,8 +1,8 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { RootStackParamList } from '@/lib/navigation';
 import { timerAlerts } from '@/lib/timerAlerts';
+import type { RootStackParamList } from '@/routes/table';
 import type { Store } from '@/store';
 
 import { memoryStore } from '../../jest/memoryStore';

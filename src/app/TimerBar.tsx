@@ -2,8 +2,8 @@ import { StackActions, type NavigationContainerRef } from '@react-navigation/nat
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootStackParamList } from '@/lib/navigation';
 import { displayableText } from '@/recipe/titleText';
+import type { RootStackParamList } from '@/routes/table';
 import {
   isRunning,
   timeLeft,

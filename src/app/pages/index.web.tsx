@@ -1,9 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { lazyBundle, lazyPage } from '@/lib/lazyPage';
-import type { PageName } from '@/lib/navigation';
+import { pageNames, type PageName } from '@/routes/table';
 
-import { pagePaths } from '@/lib/pageAddress';
 import type { PageList, PreloadPages } from './types';
 
 // The pages' code is a bundle of its own, fetched at once beside the start-up code, so that a
@@ -27,6 +26,4 @@ const page = (name: PageName) =>
   lazyPage(bundle, (loaded) => loaded.pageList[name] as ComponentType<object>);
 
 /** The pages after the splash, by route name; each is drawn once its code is in. */
-export const pages = Object.fromEntries(
-  (Object.keys(pagePaths.screens) as PageName[]).map((name) => [name, page(name)]),
-) as PageList;
+export const pages = Object.fromEntries(pageNames.map((name) => [name, page(name)])) as PageList;

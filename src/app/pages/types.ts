@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { PageName, PageProps } from '@/lib/navigation';
+import type { PageName, PageProps } from '@/routes/table';
 
 /**
  * The pages after the splash, by route name: each the page itself, or a stand-in that takes

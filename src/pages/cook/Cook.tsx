@@ -3,8 +3,6 @@ import { AccessibilityInfo, Pressable, ScrollView, StyleSheet, View } from 'reac
 
 import { fireAndForget } from '@/lib/fireAndForget';
 import { useScreenAwake } from '@/lib/keepAwake';
-import type { PageProps } from '@/lib/navigation';
-import { usePushOnce } from '@/lib/usePushOnce';
 import {
   convertTemperatures,
   findDurations,
@@ -15,6 +13,8 @@ import {
 import { encodeHref } from '@/model/percentEncoding';
 import { displayableText } from '@/recipe/titleText';
 import { isWebAddress } from '@/model/webAddress';
+import type { PageProps } from '@/routes/table';
+import { usePushOnce } from '@/routes/usePushOnce';
 import { isRunning, timeLeft, timerName, useKitchenTimers, useNow } from '@/services/timers';
 import { useRecipePage } from '@/services/useRecipePage';
 import { useStore, useUnitChoice, type KitchenTimer } from '@/store';

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { recipePath } from '@/lib/pageAddress';
 import { plainLine } from '@/recipe/text';
 import { useExpiry } from '@/lib/useExpiry';
 import type { Recipe, RecipeFacts } from '@/recipe/types';
 import { addLines, addedNote, listFullNote } from '@/model/shoppingList';
+import { recipePath } from '@/routes/address';
 import { useServices } from '@/services';
 import { webOrigin } from '@/settings';
 import { useStore, useStoreRead, type Failure } from '@/store';

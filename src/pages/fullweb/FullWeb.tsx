@@ -2,9 +2,9 @@ import { useState } from 'react';
 // This page's texts use the platform's font, not the app's Rubik, so react-native's own Text.
 import { ActivityIndicator, Text, StyleSheet, View } from 'react-native';
 
-import type { PageProps } from '@/lib/navigation';
 import { isWebAddress } from '@/model/webAddress';
 import { useConnectivity } from '@/net/connectivity';
+import type { PageProps } from '@/routes/table';
 import { useServices } from '@/services';
 import { OfflineView } from '@/ui/OfflineView';
 import { TitleBar } from '@/ui/TitleBar';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'expo-image';
 import { View } from 'react-native';
 
-import type { RootStackParamList } from '@/lib/navigation';
+import type { RootStackParamList } from '@/routes/table';
 import { Text } from '@/ui/Text';
 import { carouselPhotos } from '@/settings';
 

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
-import { Carousel, type CarouselItem } from '@/ui/carousel';
-import { usePushOnce } from '@/lib/usePushOnce';
+import { usePushOnce } from '@/routes/usePushOnce';
 import { carouselPhotos } from '@/settings';
+import { Carousel, type CarouselItem } from '@/ui/carousel';
 
 export const CATEGORY_CAPTIONS = ['BreakFast', 'Fitness', 'Lunch', 'Meal', 'Snacks'] as const;
 

@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 import { ScrollView, Text } from 'react-native';
 
-import type { RootStackParamList } from '@/lib/navigation';
 import { HostLookupError, type HostAddress } from '@/net/hostLookup';
+import type { RootStackParamList } from '@/routes/table';
 import type { Store } from '@/store';
 
 import { addLines as lines } from '@/model/shoppingList';

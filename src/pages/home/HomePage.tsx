@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { usePushOnce } from '@/routes/usePushOnce';
 import { Text } from '@/ui/Text';
 import { TitleBar } from '@/ui/TitleBar';
 import { themed, usePalette } from '@/ui/theme';
-import { usePushOnce } from '@/lib/usePushOnce';
 import { useConnectivity } from '@/net/connectivity';
 import { useServices } from '@/services';
 import { ROW_QUERIES, STRIP_QUERY } from '@/services/homeRows';

@@ -5,9 +5,9 @@ import { StrictMode, useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { RootStackParamList } from '@/lib/navigation';
 import { recipeClient } from '@/model/recipeClient';
 import type { ServiceConfig } from '@/model/recipeService';
+import type { RootStackParamList } from '@/routes/table';
 import { PICTURE_HEIGHT, TILE_WIDTH } from '@/ui/cards';
 import { rowFallbackPhotos, stripFallbackPhotos } from '@/settings';
 

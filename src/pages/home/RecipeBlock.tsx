@@ -10,10 +10,10 @@ import {
 } from 'react-native';
 
 import { whenIdle } from '@/lib/idle';
-import { usePushOnce } from '@/lib/usePushOnce';
 import type { Recipe } from '@/recipe/types';
 import { shownOnCards } from '@/model/recipeCard';
 import { useRecipeList } from '@/model/useRecipeList';
+import { usePushOnce } from '@/routes/usePushOnce';
 import { useServices } from '@/services';
 import { RecipeTile, TILE_HEIGHT, TILE_MARGIN, TILE_WIDTH, tileHeight } from '@/ui/cards';
 import { useFontScale } from '@/ui/layout';

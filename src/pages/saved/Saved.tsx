@@ -2,10 +2,10 @@ import { useCallback, useMemo } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
-import type { PageProps } from '@/lib/navigation';
-import { usePushOnce } from '@/lib/usePushOnce';
 import type { Recipe } from '@/recipe/types';
 import { cardName } from '@/model/recipeCard';
+import type { PageProps } from '@/routes/table';
+import { usePushOnce } from '@/routes/usePushOnce';
 import { useStore, useStoreRead, type Failure, type SavedRecipe } from '@/store';
 import { RecipeListCard } from '@/ui/cards';
 import { IconButton, TOUCH_TARGET } from '@/ui/IconButton';

@@ -9,12 +9,12 @@ import {
 } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
-import type { PageProps } from '@/lib/navigation';
-import { usePushOnce } from '@/lib/usePushOnce';
 import type { Recipe } from '@/recipe/types';
 import { shownOnCards } from '@/model/recipeCard';
 import { useRecipeSearch } from '@/model/useRecipeSearch';
 import { useConnectivity } from '@/net/connectivity';
+import type { PageProps } from '@/routes/table';
+import { usePushOnce } from '@/routes/usePushOnce';
 import { useServices } from '@/services';
 import { interstitialUnitId, rowFallbackPhotos } from '@/settings';
 import { useKeepsAny, useStore } from '@/store';

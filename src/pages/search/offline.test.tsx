@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootStackParamList } from '@/lib/navigation';
-
 import { addLines as lines } from '@/model/shoppingList';
+import type { RootStackParamList } from '@/routes/table';
+
 import { memoryStore } from '../../../jest/memoryStore';
 import { fakeNetwork, PROBE_HOST, settle } from '../../../jest/searchHarness';
 import { WithServices } from '../../../jest/services';

@@ -2,9 +2,9 @@ import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
-import type { PageProps } from '@/lib/navigation';
 import { useExpiry } from '@/lib/useExpiry';
 import { addLines, aisleOf, byAisle, listText } from '@/model/shoppingList';
+import type { PageProps } from '@/routes/table';
 import { useServices } from '@/services';
 import {
   useStore,

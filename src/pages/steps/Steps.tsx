@@ -2,10 +2,8 @@ import { useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
-import type { PageProps } from '@/lib/navigation';
 import { FACTS_LIMITS } from '@/recipe/limits';
 import { useExpiry } from '@/lib/useExpiry';
-import { usePushOnce } from '@/lib/usePushOnce';
 import {
   convertTemperatures,
   scaleIngredient,
@@ -16,6 +14,8 @@ import { encodeHref } from '@/model/percentEncoding';
 import { addLines, addedNote, listFullNote } from '@/model/shoppingList';
 import { displayableText } from '@/recipe/titleText';
 import { isWebAddress } from '@/model/webAddress';
+import type { PageProps } from '@/routes/table';
+import { usePushOnce } from '@/routes/usePushOnce';
 import { useRecipePage } from '@/services/useRecipePage';
 import { useStore, useUnitChoice } from '@/store';
 import { IconButton, TOUCH_TARGET } from '@/ui/IconButton';

@@ -1,29 +1,20 @@
-import { getPathFromState as pathFromState } from '@react-navigation/native';
+// Addresses both ways: the one a page stack is written at (the browser's, a shared link's), and
+// the stack that any address from anywhere opens.
+import { getPathFromState as pathFromState, getStateFromPath } from '@react-navigation/native';
 
-import type { RootStackParamList } from './navigation';
+import { firstLinkAddress } from '@/model/linkAddress';
 import { wellFormed } from '@/recipe/text';
+
+import { pagePaths, readPage, type AddressedPage, type RootStackParamList } from './table';
 
 type PathState = Parameters<typeof pathFromState>[0];
 type PathOptions = Parameters<typeof pathFromState>[1];
+type ReadOptions = Parameters<typeof getStateFromPath>[1];
 
-/**
- * Each page's path, on the web and after the phone's scheme. The splash has none: a start
- * shows it at the address of the page it leads to.
- */
-export const pagePaths = {
-  // A link that comes while the app runs goes onto the stack rather than replacing it.
-  initialRouteName: 'Home',
-  screens: {
-    Home: '',
-    Search: 'search',
-    FullRecipe: 'recipe',
-    FullWeb: 'recipe/web',
-    Steps: 'recipe/steps',
-    Cook: 'recipe/cook',
-    Saved: 'saved',
-    ShoppingList: 'shopping-list',
-  },
-} as const;
+/** What an address opens: the home page, with the page asked for above it. */
+export type AddressedState = { index: number; routes: AddressedPage[] };
+
+export const HOME: AddressedState = { index: 0, routes: [{ name: 'Home' }] };
 
 /**
  * The longest address the stack writes into the browser's history, and the app into a shared
@@ -142,4 +133,87 @@ export function recipePath(params: RootStackParamList['FullRecipe']): string {
     Object.entries(params).filter(([, value]) => value !== undefined && value !== ''),
   );
   return safePathFromState({ routes: [{ name: 'FullRecipe', params: present }] }, pagePaths);
+}
+
+/** A query's part decoded as a browser's URLSearchParams would, or undefined if it is malformed. */
+function strictlyDecoded(part: string): string | undefined {
+  try {
+    return decodeURIComponent(part.replace(/\+/g, ' '));
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The names of an address's parameters whose values are not well-formed percent-encoding. The
+ * app never writes one (it encodes every "%" it keeps), and the navigator's reader keeps such a
+ * value as its raw text ("%E0%A4%A" for a title): the app takes it as absent.
+ */
+function malformedParams(path: string): Set<string> {
+  const malformed = new Set<string>();
+  const start = path.indexOf('?');
+  if (start === -1) return malformed;
+  for (const part of path.slice(start + 1).split('&')) {
+    const separator = part.indexOf('=');
+    if (separator === -1) continue;
+    const name = strictlyDecoded(part.slice(0, separator));
+    if (name !== undefined && strictlyDecoded(part.slice(separator + 1)) === undefined) {
+      malformed.add(name);
+    }
+  }
+  return malformed;
+}
+
+// Where a shared link comes in: the web app's share target (`/saved/add?url=…&text=…&title=…`)
+// and the phone's `kitchora://add?url=…`. Both open the Saved page's "Add from a link" filled
+// in with the first web address shared, which the page's own address then carries (`?add=`).
+const SHARE_PATHS = new Set(['add', 'saved/add']);
+
+/** "Add from a link" above the home page, filled in with the first web address in `shared`. */
+export function addingFrom(shared: string): AddressedState {
+  const add = firstLinkAddress(shared);
+  return {
+    index: 1,
+    routes: [
+      { name: 'Home' },
+      add === undefined ? { name: 'Saved' } : { name: 'Saved', params: { add } },
+    ],
+  };
+}
+
+function sharedLink(path: string): AddressedState | undefined {
+  let url: URL;
+  try {
+    url = new URL(path.replace(/^\/*/, '/'), 'http://app.invalid');
+  } catch {
+    return undefined;
+  }
+  if (!SHARE_PATHS.has(url.pathname.replace(/^\/+|\/+$/g, ''))) return undefined;
+  // The address first, then the text and the title, where apps put it when they send no url.
+  return addingFrom(
+    ['url', 'text', 'title'].map((name) => url.searchParams.get(name) ?? '').join(' '),
+  );
+}
+
+/**
+ * What an address opens, for any text: the page it names above the home page, or the home page
+ * alone for an unknown or malformed address or one whose page would have nothing to show.
+ */
+export function stateFromPath(path: string, options: ReadOptions = pagePaths): AddressedState {
+  const shared = sharedLink(path);
+  if (shared !== undefined) return shared;
+  let found: ReturnType<typeof getStateFromPath>;
+  try {
+    found = getStateFromPath(path, options);
+  } catch {
+    return HOME;
+  }
+  const route = found?.routes.at(-1);
+  if (route === undefined || route.state !== undefined) return HOME;
+  const malformed = malformedParams(path);
+  const params = Object.fromEntries(
+    Object.entries(route.params ?? {}).filter(([name]) => !malformed.has(name)),
+  );
+  const page = readPage(route.name, params);
+  return page === undefined ? HOME : { index: 1, routes: [{ name: 'Home' }, page] };
 }

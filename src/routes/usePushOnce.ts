@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef } from 'react';
 
-import type { RootStackParamList } from './navigation';
+import type { RootStackParamList } from './table';
 
 type Push = NativeStackNavigationProp<RootStackParamList>['push'];
 

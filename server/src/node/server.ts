@@ -9,6 +9,8 @@ import { memoryCache } from '../answerCache';
 import { readerApp, type ReadHtml } from '../readerApp';
 import { readerSettings, type Env } from '../settings';
 import { nodeHop, type Dial, type Resolve } from './hop';
+import type { HouseholdStore } from '../sync/householdStore';
+import { postgresStore } from '../sync/postgresStore';
 import { sqliteStore } from '../sync/sqliteStore';
 import { syncServer } from '../sync/syncServer';
 import { readerPool } from './readerPool';
@@ -35,6 +37,19 @@ export type ServerOptions = {
 };
 
 export type RunningServer = { server: http.Server; port: number; close(): Promise<void> };
+
+/**
+ * Where the households are kept: a PostgreSQL database shared by several servers (which then
+ * meet through Redis too), or this server's SQLite file.
+ */
+async function householdStore(env: Env): Promise<HouseholdStore> {
+  if (env.SYNC_POSTGRES_URL) return postgresStore(env.SYNC_POSTGRES_URL);
+  if (env.SYNC_REDIS_URL) {
+    // Servers sharing changes but each keeping its own file would each keep a part.
+    throw new Error('SYNC_REDIS_URL needs SYNC_POSTGRES_URL: the servers keep one database');
+  }
+  return sqliteStore(env.SYNC_DATABASE || ':memory:');
+}
 
 /** The reader service and, given a build, its web host, on one Node HTTP server. */
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
@@ -65,7 +80,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     env.SYNC === 'off'
       ? undefined
       : syncServer({
-          store: sqliteStore(env.SYNC_DATABASE || ':memory:'),
+          store: await householdStore(env),
+          redisUrl: env.SYNC_REDIS_URL || undefined,
           createsPerMinute: Number(env.SYNC_CREATES_PER_MINUTE) || undefined,
           requestsPerMinute: Number(env.SYNC_REQUESTS_PER_MINUTE) || undefined,
           clientAddress: (request) => {

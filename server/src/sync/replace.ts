@@ -1,7 +1,7 @@
 import type { Context } from 'hono';
 
 import { bearer, householdId } from './secret';
-import type { HouseholdStore } from './sqliteStore';
+import type { HouseholdStore } from './householdStore';
 
 // "Remove other devices": the household goes on under a new secret, and whoever holds only
 // the old one is out. The old household is retired, not forgotten: a device that comes back
@@ -32,8 +32,9 @@ export function replaceHousehold(options: ReplaceOptions) {
   const { store } = options;
   return async (c: Context) => {
     const oldId = householdId(bearer(c.req.header('authorization')));
-    if (oldId !== null && store.retired(oldId)) return c.json(REPLACED, 410);
-    if (oldId === null || !store.exists(oldId)) return c.json({ error: 'unknown household' }, 401);
+    if (oldId !== null && (await store.retired(oldId))) return c.json(REPLACED, 410);
+    if (oldId === null || !(await store.exists(oldId)))
+      return c.json({ error: 'unknown household' }, 401);
     const body = await c.req.text();
     let secret: unknown;
     try {
@@ -44,11 +45,16 @@ export function replaceHousehold(options: ReplaceOptions) {
     }
     const newId = householdId(secret);
     if (newId === null) return c.json({ error: 'no new secret' }, 400);
-    if (store.exists(newId) || store.retired(newId)) return c.json({ error: 'taken' }, 409);
-    const state = options.liveState(oldId) ?? store.load(oldId);
-    store.create(newId, options.now());
-    if (state) store.save(newId, state);
-    store.retire(oldId, options.now());
+    if ((await store.exists(newId)) || (await store.retired(newId)))
+      return c.json({ error: 'taken' }, 409);
+    // What was kept, then what is open here: where several servers keep the household, what
+    // the others had kept and this one has not yet heard of is in the first.
+    const kept = await store.load(oldId);
+    await store.create(newId, options.now());
+    for (const state of [kept, options.liveState(oldId)]) {
+      if (state) await store.save(newId, state);
+    }
+    await store.retire(oldId, options.now());
     options.disconnect(oldId);
     return c.json({ id: newId }, 201);
   };

@@ -1,20 +1,11 @@
 import Database from 'better-sqlite3';
 
-// The embedded persistence: one SQLite file holds the households (by the hash of their
-// secret) and each household's document, as Yjs's encoded state.
+import type { HouseholdStore } from './householdStore';
 
-export type HouseholdStore = {
-  exists(id: string): boolean;
-  /** Registers a household; answers false when it was there already. */
-  create(id: string, now: number): boolean;
-  remove(id: string): void;
-  /** Removes a household for good: a device that asks for it is told it was replaced. */
-  retire(id: string, now: number): void;
-  retired(id: string): boolean;
-  load(id: string): Uint8Array | null;
-  save(id: string, state: Uint8Array): void;
-  close(): void;
-};
+export type { HouseholdStore };
+
+// The embedded persistence: one SQLite file, for one server. Its calls are synchronous (the
+// file is this process's alone); they answer promises as the shared database's do.
 
 export function sqliteStore(file: string): HouseholdStore {
   const db = new Database(file);
@@ -35,24 +26,29 @@ export function sqliteStore(file: string): HouseholdStore {
   const save = db.prepare(
     'INSERT INTO documents (id, state) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET state = excluded.state',
   );
+  const removeAll = db.transaction((id: string) => {
+    removeHousehold.run(id);
+    removeDocument.run(id);
+  });
+  const retireAll = db.transaction((id: string, now: number) => {
+    removeHousehold.run(id);
+    removeDocument.run(id);
+    retire.run(id, now);
+  });
   return {
-    exists: (id) => exists.get(id) !== undefined,
-    create: (id, now) => create.run(id, now).changes > 0,
-    remove: db.transaction((id: string) => {
-      removeHousehold.run(id);
-      removeDocument.run(id);
-    }),
-    retire: db.transaction((id: string, now: number) => {
-      removeHousehold.run(id);
-      removeDocument.run(id);
-      retire.run(id, now);
-    }),
-    retired: (id) => retired.get(id) !== undefined,
-    load: (id) => {
+    exists: async (id) => exists.get(id) !== undefined,
+    create: async (id, now) => create.run(id, now).changes > 0,
+    remove: async (id) => removeAll(id),
+    retire: async (id, now) => retireAll(id, now),
+    retired: async (id) => retired.get(id) !== undefined,
+    load: async (id) => {
       const row = load.get(id) as { state: Buffer } | undefined;
       return row ? new Uint8Array(row.state) : null;
     },
-    save: (id, state) => void save.run(id, Buffer.from(state)),
-    close: () => db.close(),
+    // The only server of its households: its document holds all that was kept of them.
+    save: async (id, state) => {
+      if (exists.get(id) !== undefined) save.run(id, Buffer.from(state));
+    },
+    close: async () => void db.close(),
   };
 }

@@ -2,7 +2,9 @@ import type http from 'node:http';
 import type { Duplex } from 'node:stream';
 
 import { Database } from '@hocuspocus/extension-database';
-import { Hocuspocus } from '@hocuspocus/server';
+import { Redis } from '@hocuspocus/extension-redis';
+import { Hocuspocus, type Extension } from '@hocuspocus/server';
+import IORedis from 'ioredis';
 import { Hono } from 'hono';
 import { WebSocketServer } from 'ws';
 import * as Y from 'yjs';
@@ -13,7 +15,7 @@ import { rateLimiter } from '../rateLimit';
 import { checkMessage, Refused } from './guard';
 import { REPLACE_PATH, REPLACED, replaceHousehold } from './replace';
 import { bearer, householdId, opens } from './secret';
-import type { HouseholdStore } from './sqliteStore';
+import type { HouseholdStore } from './householdStore';
 
 // Sync of a household's saved recipes and list: Yjs documents, one per household, through
 // Hocuspocus on the same Node server as the reader and the web host, at /api/sync. Being on
@@ -29,6 +31,11 @@ const SYNC_PATH = '/api/sync';
 
 export type SyncOptions = Readonly<{
   store: HouseholdStore;
+  /**
+   * Where the servers sharing the households meet (a Redis URL): each change a device sends to
+   * one reaches the devices on the others through it. None: this server alone.
+   */
+  redisUrl?: string;
   /** Who a request comes from, for the rate limits. */
   clientAddress: (request: http.IncomingMessage) => string;
   /** Per client and minute: households created, and requests and connections in all. */
@@ -63,19 +70,18 @@ export function syncServer(options: SyncOptions): SyncServer {
     debounce: 250,
     maxDebounce: 1000,
     extensions: [
+      ...(options.redisUrl ? [sharedThrough(options.redisUrl)] : []),
       new Database({
-        fetch: async ({ documentName }) => store.load(documentName),
-        store: async ({ documentName, state }) => {
-          if (store.exists(documentName)) store.save(documentName, state);
-        },
+        fetch: ({ documentName }) => store.load(documentName),
+        store: ({ documentName, state }) => store.save(documentName, state),
       }),
     ],
     async onAuthenticate({ token, documentName }) {
       // The provider hands the reason to the device, which then says it was removed.
-      if (opens(token, documentName) && store.retired(documentName)) {
+      if (opens(token, documentName) && (await store.retired(documentName))) {
         throw Object.assign(new Error(REPLACED.error), { reason: REPLACED.error });
       }
-      if (!opens(token, documentName) || !store.exists(documentName)) {
+      if (!opens(token, documentName) || !(await store.exists(documentName))) {
         throw new Error('unknown household');
       }
     },
@@ -84,6 +90,15 @@ export function syncServer(options: SyncOptions): SyncServer {
       checkMessage(document, update);
     },
   });
+
+  // The sockets themselves: a device whose socket closes comes back and asks again, where
+  // Hocuspocus's own close of a document would leave it linked and waiting.
+  const closeLinks = (id: string) => {
+    for (const { connection } of hocuspocus.documents.get(id)?.connections.values() ?? []) {
+      connection.webSocket.close();
+    }
+  };
+  const retirements = options.redisUrl ? retirementsThrough(options.redisUrl, closeLinks) : null;
 
   let closing: Promise<void> | undefined;
   const sockets = new WebSocketServer({ noServer: true, maxPayload: HOUSEHOLD_LIMITS.updateBytes });
@@ -104,19 +119,19 @@ export function syncServer(options: SyncOptions): SyncServer {
     c.header('Cache-Control', 'no-store');
     return next();
   });
-  routes.post('/api/households', (c) => {
+  routes.post('/api/households', async (c) => {
     const id = householdId(bearer(c.req.header('authorization')));
     if (id === null) return c.json(UNKNOWN, 401);
-    if (store.retired(id)) return c.json(REPLACED, 410);
+    if (await store.retired(id)) return c.json(REPLACED, 410);
     if (!creates(options.clientAddress(c.env.incoming)).ok) {
       return c.json({ error: 'too many households' }, 429);
     }
-    return c.json({ id }, store.create(id, now()) ? 201 : 200);
+    return c.json({ id }, (await store.create(id, now())) ? 201 : 200);
   });
-  routes.get('/api/household', (c) => {
+  routes.get('/api/household', async (c) => {
     const id = householdId(bearer(c.req.header('authorization')));
-    if (id !== null && store.retired(id)) return c.json(REPLACED, 410);
-    if (id === null || !store.exists(id)) return c.json(UNKNOWN, 401);
+    if (id !== null && (await store.retired(id))) return c.json(REPLACED, 410);
+    if (id === null || !(await store.exists(id))) return c.json(UNKNOWN, 401);
     return c.json({ id });
   });
   routes.post(
@@ -128,12 +143,10 @@ export function syncServer(options: SyncOptions): SyncServer {
         const open = hocuspocus.documents.get(id);
         return open ? Y.encodeStateAsUpdate(open) : null;
       },
-      // The sockets themselves: a device whose socket closes comes back and asks again, where
-      // Hocuspocus's own close of a document would leave it linked and waiting.
       disconnect: (id) => {
-        for (const { connection } of hocuspocus.documents.get(id)?.connections.values() ?? []) {
-          connection.webSocket.close();
-        }
+        closeLinks(id);
+        // The household's devices on the other servers too.
+        void retirements?.pub.publish(RETIRED_CHANNEL, id);
       },
     }),
   );
@@ -169,6 +182,52 @@ export function syncServer(options: SyncOptions): SyncServer {
       await new Promise((done) => setTimeout(done, 20));
     }
     sockets.close();
-    store.close();
+    // The Redis connections, where there are.
+    await hocuspocus.hooks('onDestroy', { instance: hocuspocus });
+    retirements?.close();
+    await store.close();
   }
+}
+
+/**
+ * Hocuspocus's Redis extension, which carries each change to the other servers' devices, without
+ * its lock around keeping a document. With that lock, a server that finds another keeping the
+ * same household skips its own keep, and the changes it alone holds yet are kept by nobody;
+ * here every server keeps, and the database merges (./postgresStore).
+ */
+class SharedRedis extends Redis {
+  override async onStoreDocument() {}
+  override async afterStoreDocument() {}
+}
+
+function sharedThrough(url: string): Extension {
+  return new SharedRedis({
+    createClient: () => new IORedis(url, { maxRetriesPerRequest: 3 }),
+    prefix: 'kitchora:sync',
+    // How long a server keeps listening for a household after its last device left, for the
+    // changes of that device still on their way through Redis.
+    disconnectDelay: 250,
+  });
+}
+
+const RETIRED_CHANNEL = 'kitchora:sync:retired';
+
+/** Tells the other servers of a household retired on one, and hears of those they retired. */
+function retirementsThrough(url: string, close: (id: string) => void) {
+  const pub = new IORedis(url, { maxRetriesPerRequest: 3 });
+  const sub = new IORedis(url, { maxRetriesPerRequest: 3 });
+  // Redis away: the devices still learn it when they next connect.
+  pub.on('error', () => {});
+  sub.on('error', () => {});
+  void sub.subscribe(RETIRED_CHANNEL).catch(() => {});
+  sub.on('message', (channel: string, id: string) => {
+    if (channel === RETIRED_CHANNEL) close(id);
+  });
+  return {
+    pub,
+    close() {
+      pub.disconnect(false);
+      sub.disconnect(false);
+    },
+  };
 }

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { memo, useCallback, useRef } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { insetCardFocusRing } from '../focusRing';
 import { useColumnWidth, useFontScale } from '../layout';
@@ -20,6 +20,12 @@ export type CardProps = {
   cardRef?: (card: View | null) => void;
   onPressIn?: () => void;
   onPress: (item: CarouselItem) => void;
+  /**
+   * The card's height as a share of its page's, where the renderer draws it by squeezing the
+   * card upright (the phone's UI thread can scale but not lay out): its photo and caption
+   * then keep their own shape.
+   */
+  heightScale?: Animated.AnimatedInterpolation<number>;
 };
 
 /**
@@ -53,9 +59,20 @@ export function captionSize(cardWidth: number, fontScale: number): number {
   return Math.floor(Math.min(CAPTION_SIZE * fontScale, cardWidth / CAPTION_WIDTH_EM));
 }
 
-export const Card = memo(function Card({ item, current, cardRef, onPressIn, onPress }: CardProps) {
+export const Card = memo(function Card({
+  item,
+  current,
+  cardRef,
+  onPressIn,
+  onPress,
+  heightScale,
+}: CardProps) {
   const styles = useStyles();
   const size = captionSize(useColumnWidth() * PAGE_SHARE, useFontScale());
+  const unsqueeze = useMemo(
+    () => (heightScale ? { transform: [{ scaleY: Animated.divide(1, heightScale) }] } : null),
+    [heightScale],
+  );
   return (
     <Pressable
       {...insetCardFocusRing}
@@ -67,29 +84,41 @@ export const Card = memo(function Card({ item, current, cardRef, onPressIn, onPr
       onPress={() => onPress(item)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Photo uri={item.photo} />
-      <Text style={[styles.caption, { fontSize: size }]} maxFontSizeMultiplier={1}>
-        {item.caption}
-      </Text>
+      <Photo uri={item.photo} unsqueeze={unsqueeze} />
+      <Unsqueezed style={unsqueeze && [styles.captionBox, unsqueeze]}>
+        <Text style={[styles.caption, { fontSize: size }]} maxFontSizeMultiplier={1}>
+          {item.caption}
+        </Text>
+      </Unsqueezed>
     </Pressable>
   );
 });
 
+type Unsqueeze = { transform: { scaleY: Animated.AnimatedDivision<number> }[] } | null;
+
+/** Its children undo the card's squeeze, where it has one; else they stand as they are. */
+function Unsqueezed({ style, children }: { style: unknown; children: ReactNode }) {
+  if (!style) return <>{children}</>;
+  return <Animated.View style={style as never}>{children}</Animated.View>;
+}
+
 // Its own memo: a card that comes to the middle or leaves it is drawn again, its photo is not.
-const Photo = memo(function Photo({ uri }: { uri: string }) {
+const Photo = memo(function Photo({ uri, unsqueeze }: { uri: string; unsqueeze: Unsqueeze }) {
   const styles = useStyles();
   return (
     <View style={styles.photoClip}>
-      {/* No placeholder: until the photo arrives (or if it never does) the card shows only its caption. */}
-      <Image
-        source={{ uri }}
-        contentFit="cover"
-        contentPosition="center"
-        style={StyleSheet.absoluteFill}
-        // A drag across the card moves the carousel, not a copy of the photo.
-        draggable={false}
-        {...decorativePicture}
-      />
+      <Unsqueezed style={unsqueeze && [StyleSheet.absoluteFill, unsqueeze]}>
+        {/* No placeholder: until the photo arrives (or if it never does) the card shows only its caption. */}
+        <Image
+          source={{ uri }}
+          contentFit="cover"
+          contentPosition="center"
+          style={StyleSheet.absoluteFill}
+          // A drag across the card moves the carousel, not a copy of the photo.
+          draggable={false}
+          {...decorativePicture}
+        />
+      </Unsqueezed>
     </View>
   );
 });
@@ -108,6 +137,7 @@ const useStyles = themed((colors) =>
     },
     pressed: { opacity: 0.85 },
     photoClip: { position: 'absolute', inset: 0, borderRadius: RADIUS, overflow: 'hidden' },
+    captionBox: { maxWidth: '100%' },
     caption: {
       color: colors.textOnFill,
       fontWeight: 'bold',

@@ -5,7 +5,6 @@ import {
   cardHeightShare,
   dragIntent,
   easeOut,
-  pageAfterRelease,
   pageWidthIn,
   placeOf,
   releaseVelocity,
@@ -15,34 +14,6 @@ import {
 } from './rules';
 
 const PAGE = 300;
-
-describe('pageAfterRelease', () => {
-  it.each([
-    // [what, startOffset, translation, velocity, expected page]
-    ['a slow drag back past half a card turns it', 0, 200, 0, -1],
-    ['a slow drag on past half a card turns it', 0, -200, 0, 1],
-    ['from a later card', -2 * PAGE, 160, 0, 1],
-    ['a slow drag over more than a card and a half', 0, 480, 0, -2],
-    ['a slow release drifting back a little', 0, 200, -(MIN_FLING_VELOCITY - 1), -1],
-    // The library would carry these on by the finger's speed along the drag.
-    ['a slow release still moving along, short of half a card, springs back', 0, 140, 100, 0],
-    ['a slow release still moving along, past a card and a third, stops there', 0, 400, 100, -1],
-  ])('%s', (_, startOffset, translation, velocity, expected) => {
-    expect(pageAfterRelease({ startOffset, translation, velocity, pageWidth: PAGE })).toBe(
-      expected,
-    );
-  });
-
-  it.each([
-    ['a slow drag short of half a card', 0, 140, 0],
-    ['a flick along the drag', 0, 200, 900],
-    ['a flick back against the drag', 0, 200, -MIN_FLING_VELOCITY],
-    ['a slow drag past one card, nearest the one it returns to', 0, 400, 0],
-    ['no movement', 0, 0, 0],
-  ])('leaves the carousel its choice: %s', (_, startOffset, translation, velocity) => {
-    expect(pageAfterRelease({ startOffset, translation, velocity, pageWidth: PAGE })).toBeNull();
-  });
-});
 
 describe('restingPage', () => {
   it.each([
@@ -88,25 +59,6 @@ describe('easeOut', () => {
     for (const t of [0.1, 0.3, 0.5, 0.7, 0.9]) {
       expect(easeOut(t)).toBeGreaterThan(t);
       expect(easeOut(t + 0.05) - easeOut(t)).toBeLessThan(easeOut(t) - easeOut(t - 0.05));
-    }
-  });
-});
-
-describe('one release rule on both platforms', () => {
-  const releases = [-700, -480, -200, -140, -30, 30, 140, 200, 400, 480, 700].flatMap(
-    (translation) =>
-      [-900, -400, -399, -100, 0, 100, 399, 400, 900].map((velocity) => ({
-        translation,
-        velocity,
-      })),
-  );
-
-  it('the phone overrules the library only with the page the web rests on, never on a flick', () => {
-    for (const { translation, velocity } of releases) {
-      const release = { translation, velocity, pageWidth: PAGE };
-      const phone = pageAfterRelease({ startOffset: -2 * PAGE, ...release });
-      if (Math.abs(velocity) >= 400) expect(phone).toBeNull();
-      else if (phone !== null) expect(phone).toBe(restingPage({ from: 2, ...release }));
     }
   });
 });

@@ -1,8 +1,7 @@
 import { COLUMN_WIDTH } from '../layout';
 
-// What the carousel does, apart from how it is drawn: both renderers (the library on the phone,
-// CSS on the web) take their timing, layout and release rule from here. Functions that the
-// phone runs on the UI thread are worklets.
+// What the carousel does, apart from how it is drawn: both renderers (React Native's Animated
+// on the phone, CSS on the web) take their timing, layout and release rule from here.
 
 /** Time between the starts of two automatic moves. */
 export const AUTOPLAY_INTERVAL_MS = 3000;
@@ -51,8 +50,7 @@ export type AutoPlay = {
 
 /**
  * The auto-play timers: `advance` every `interval` ms, counted from the start of each move
- * (the library's own auto-play counts from the end of a move, which would drift by the
- * move's length), resting `pause` ms after a touch. At most one timer runs at a time.
+ * (counted from the end of a move, the beat would drift by the move's length), resting `pause` ms after a touch. At most one timer runs at a time.
  */
 export function autoPlay(
   advance: () => void,
@@ -87,7 +85,6 @@ export function autoPlay(
 
 /** The card in the middle when the ring stands at `position` (in pages, any number). */
 export function ringIndex(position: number, count: number): number {
-  'worklet';
   return ((Math.round(position) % count) + count) % count;
 }
 
@@ -112,7 +109,6 @@ const SHRINK_PER_PAGE = 0.3;
 
 /** Ease-out (quadratic): steep near the far end, flat near full size. */
 export function easeOut(t: number): number {
-  'worklet';
   return 1 - (1 - t) * (1 - t);
 }
 
@@ -121,7 +117,6 @@ export function easeOut(t: number): number {
  * the current scroll position (fractional while a move is under way).
  */
 export function cardHeightShare(distance: number): number {
-  'worklet';
   const c = Math.min(1, Math.max(0, 1 - SHRINK_PER_PAGE * Math.abs(distance)));
   return easeOut(c);
 }
@@ -134,7 +129,6 @@ export type Box = { width: number; height: number; pageWidth: number };
  * farther from the middle, about the box's vertical middle. In the box's own units.
  */
 export function cardFrame(place: number, distance: number, box: Box) {
-  'worklet';
   const height = box.height * cardHeightShare(distance);
   return {
     left: place * box.pageWidth + (box.width - box.pageWidth) / 2,
@@ -173,11 +167,10 @@ type Drop = {
 
 /**
  * The release rule: the page a drag comes to rest on when the finger leaves. A flick goes on
- * to the next whole card its way (as the library does), a slower release to the nearest
+ * to the next whole card its way, a slower release to the nearest
  * card, so a slow drag let go past half a card turns it and one short of half springs back.
  */
 export function restingPage({ from, translation, velocity, pageWidth }: Drop): number {
-  'worklet';
   const position = pageWidth > 0 ? from - translation / pageWidth : from;
   const page =
     Math.abs(velocity) < MIN_FLING_VELOCITY
@@ -188,40 +181,4 @@ export function restingPage({ from, translation, velocity, pageWidth }: Drop): n
         : Math.floor(position);
   // Rounding up to the first card from the left gives -0.
   return page === 0 ? 0 : page;
-}
-
-type Release = {
-  /** Scroll offset when the drag took hold, in px (0 at the first card, negative onwards). */
-  startOffset: number;
-  /** How far the finger moved along the carousel, in px. */
-  translation: number;
-  /** Speed of the finger as it left, in px/s. */
-  velocity: number;
-  pageWidth: number;
-};
-
-/**
- * The library settles a release by its own rule first: a flick as the release rule does, but
- * a slower one turns a card only when the finger's speed points along the drag and would
- * carry it over a card within 2 s, so a slow drag let go past half a card (its speed reads
- * zero once moves come more than a few tens of ms apart: a slow finger or a busy device)
- * springs back as if never made. Returns the page the release rule settles on instead, or
- * null where the library's choice stands: a flick, or a release that returns to the card
- * the rule picks too.
- */
-export function pageAfterRelease({
-  startOffset,
-  translation,
-  velocity,
-  pageWidth,
-}: Release): number | null {
-  'worklet';
-  if (translation === 0 || pageWidth <= 0 || Math.abs(velocity) >= MIN_FLING_VELOCITY) return null;
-  const from = -startOffset / pageWidth;
-  const page = restingPage({ from, translation, velocity, pageWidth });
-  const position = from - translation / pageWidth;
-  // Without speed along the drag, the library returns to the whole card the drag came from.
-  const alongDrag = Math.sign(velocity) === Math.sign(translation);
-  const returnsTo = translation > 0 ? Math.ceil(position) : Math.floor(position);
-  return !alongDrag && page === returnsTo ? null : page;
 }

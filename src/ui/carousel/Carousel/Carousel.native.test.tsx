@@ -1,14 +1,18 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { AccessibilityInfo, Pressable, View } from 'react-native';
-import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
-import { getAnimatedStyle } from 'react-native-reanimated';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { AccessibilityInfo, Pressable, StyleSheet, View } from 'react-native';
 
 import { Text } from '../../Text';
 
 import { Carousel } from './index.native';
 import { MOVE_DURATION_MS } from '../rules';
+
+// React Native's own, without types: it decides whether a move plays on the UI thread.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a private module, typed here
+const NativeAnimatedHelper = require('react-native/src/private/animated/NativeAnimatedHelper')
+  .default as { shouldUseNativeDriver: (config: unknown) => boolean };
 
 const CATEGORY_CAPTIONS = ['BreakFast', 'Fitness', 'Lunch', 'Meal', 'Snacks'] as const;
 const items = CATEGORY_CAPTIONS.map((caption) => ({
@@ -81,13 +85,25 @@ async function renderHome() {
   await act(async () => {});
 }
 
-type CardStyle = { height: number; top: number; transform: { translateX: number }[] };
+type CardStyle = { height: number; top: number; translateX: number };
 
+/** Where a card is drawn in the box: its page's frame as squeezed by its transform. */
 function cardStyle(caption: Caption): CardStyle {
-  const item = screen.getByTestId(`__CAROUSEL_ITEM_${CATEGORY_CAPTIONS.indexOf(caption)}__`, {
+  const page = screen.getByTestId(`carousel-card-${CATEGORY_CAPTIONS.indexOf(caption)}`, {
     includeHiddenElements: true,
   });
-  return getAnimatedStyle(item) as unknown as CardStyle;
+  const style = StyleSheet.flatten(page.props.style) as {
+    top: number;
+    height: number;
+    transform: Record<string, number>[];
+  };
+  const transform = Object.assign({ translateX: 0, scaleY: 1 }, ...style.transform);
+  const height = style.height * transform.scaleY;
+  return {
+    translateX: transform.translateX,
+    height,
+    top: style.top + (style.height - height) / 2,
+  };
 }
 
 const near = (a: number, b: number) => Math.abs(a - b) < 0.5;
@@ -97,7 +113,7 @@ function resting(): Caption | null {
   return (
     CATEGORY_CAPTIONS.find((caption) => {
       const style = cardStyle(caption);
-      return near(style.transform[0].translateX, CENTRE_X) && near(style.height, BOX.height);
+      return near(style.translateX, CENTRE_X) && near(style.height, BOX.height);
     }) ?? null
   );
 }
@@ -122,28 +138,80 @@ function expectStillUntil(ms: number, caption: Caption) {
   expect(resting()).toBe(caption);
 }
 
+const carouselBox = () => screen.getByTestId('category-carousel');
+
 /** A finger coming down on the carousel and lifting without moving. */
 function touch() {
-  fireGestureHandler(getByGestureTestId('rnrc-gesture-handler'), [
-    { state: State.BEGAN },
-    { state: State.FAILED },
-  ]);
+  fireEvent(carouselBox(), 'touchStart', { nativeEvent: {} });
 }
 
+let touchTime = 0;
+
+/** What the responder system hands the carousel as the finger moves from `previous` to `x`. */
+function fingerAt(x: number, previous: number, ms: number) {
+  const before = touchTime;
+  touchTime += ms;
+  const track = {
+    touchActive: true,
+    startPageX: 0,
+    startPageY: 100,
+    startTimeStamp: 0,
+    currentPageX: x,
+    currentPageY: 100,
+    currentTimeStamp: touchTime,
+    previousPageX: previous,
+    previousPageY: 100,
+    previousTimeStamp: before,
+  };
+  return {
+    nativeEvent: { pageX: x, pageY: 100, timestamp: touchTime },
+    touchHistory: {
+      touchBank: [track],
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: touchTime,
+    },
+  };
+}
+
+/**
+ * A finger dragging `translationX` px sideways past the slack, leaving at `velocityX` px/s:
+ * its last move covers the distance that speed gives in 16 ms.
+ */
 function swipe(translationX: number, velocityX = Math.sign(translationX) * 500) {
-  fireGestureHandler(getByGestureTestId('rnrc-gesture-handler'), [
-    { state: State.BEGAN, translationX: 0 },
-    { state: State.ACTIVE, translationX: 0 },
-    { state: State.ACTIVE, translationX: translationX / 2 },
-    { state: State.ACTIVE, translationX },
-    { state: State.END, translationX, velocityX },
-  ]);
+  // The cards' layer takes the finger; the responder system's calls, made here in its place.
+  const { props: ring } = carouselBox().children[0] as ReactTestInstance;
+  const send = (handler: (event: unknown) => void, event: unknown) => act(() => handler(event));
+  const slack = Math.sign(translationX) * 12;
+  const last = (velocityX * 16) / 1000;
+  touchTime = 1000;
+  touch();
+  const grab = fingerAt(slack, 0, 16);
+  expect(ring.onMoveShouldSetResponderCapture(grab)).toBe(true);
+  send(ring.onResponderGrant, grab);
+  const path = [slack + (translationX - last) / 2, slack + translationX - last];
+  let x = slack;
+  for (const next of path) {
+    send(ring.onResponderMove, fingerAt(next, x, 40));
+    x = next;
+  }
+  const end = fingerAt(slack + translationX, x, 16);
+  send(ring.onResponderMove, end);
+  send(ring.onResponderRelease, end);
 }
 
 const visibleCard = (caption: Caption) => screen.getByRole('button', { name: caption });
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  // The phone plays the ring's moves on its UI thread; jest's stand-in for it ends each move
+  // at once. Played in script instead, every frame of a move can be read.
+  jest.spyOn(NativeAnimatedHelper, 'shouldUseNativeDriver').mockReturnValue(false);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 describe('Carousel auto-play', () => {
   it('moves on every 3 s through the five cards and round again, each move starting on the beat', async () => {
@@ -215,7 +283,7 @@ describe('Carousel cards', () => {
   ] as const)('draws %s, centred vertically', async (_, caption, x, height) => {
     await renderHome();
     const style = cardStyle(caption);
-    expect(style.transform[0].translateX).toBeCloseTo(x);
+    expect(style.translateX).toBeCloseTo(x);
     expect(style.height).toBeCloseTo(height);
     expect(style.top).toBeCloseTo((BOX.height - height) / 2);
   });

@@ -1,46 +1,64 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
+  PanResponder,
   StyleSheet,
   View,
   useWindowDimensions,
   type LayoutChangeEvent,
-  type ViewStyle,
 } from 'react-native';
-import { Easing, useAnimatedReaction, useSharedValue, withTiming } from 'react-native-reanimated';
-import {
-  Carousel as LibraryCarousel,
-  type CarouselPanGesture,
-  type CarouselRef,
-  type CarouselRenderItemInfo,
-} from 'react-native-reanimated-carousel';
-import { scheduleOnRN } from 'react-native-worklets';
 
-import { Card, useCardPress, type CardProps, type CarouselItem } from '../Card';
+import { Card, useCardPress, type CarouselItem } from '../Card';
 import { Controls, useStopped } from '../Controls';
 import {
   AUTOPLAY_INTERVAL_MS,
   CAROUSEL_HEIGHT_SHARE,
   FAST_OUT_SLOW_IN,
   MOVE_DURATION_MS,
-  pageWidthIn,
-  SLACK_PX,
   TOUCH_PAUSE_MS,
-  cardFrame,
-  pageAfterRelease,
+  cardHeightShare,
+  dragIntent,
+  pageWidthIn,
+  placeOf,
+  restingPage,
   ringIndex,
+  stepFrom,
 } from '../rules';
 import type { CarouselProps } from '../props';
 import { useAutoPlay } from '../useAutoPlay';
 import type { CarouselComponent } from './types';
 
 const fastOutSlowIn = Easing.bezier(...FAST_OUT_SLOW_IN);
-const moveTiming = { duration: MOVE_DURATION_MS, easing: fastOutSlowIn };
-const moveAnimation = { type: 'timing', ...moveTiming } as const;
+
+// A card's height against its distance from the middle, sampled finely enough that the
+// straight pieces between samples stay within a hundredth of a pixel of the curve.
+const SCALE_STEP = 0.05;
+const SCALE_REACH = 4;
+const distances = Array.from(
+  { length: Math.round((2 * SCALE_REACH) / SCALE_STEP) + 1 },
+  (_, i) => -SCALE_REACH + i * SCALE_STEP,
+);
+// Never quite flat: a card's photo and caption undo its squeeze by dividing by it.
+const scales = distances.map((distance) => Math.max(0.01, cardHeightShare(distance)));
 
 type Size = { width: number; height: number };
 
-/** The auto-playing ring of cards, drawn by the carousel library. */
+type Drag = {
+  /** Where the ring was, in pages, once the finger took hold. */
+  from: number;
+  /** The finger's sideways travel when it took hold, past the slack. */
+  startDx: number;
+  pageWidth: number;
+};
+
+/**
+ * The auto-playing ring of cards. The ring's position (in pages) is one animated value that
+ * React Native plays on the UI thread; every card's place and height follow from it there, and
+ * script runs only when a move starts or a finger drags.
+ */
 export const Carousel = function Carousel({ items, onPress, testID }: CarouselProps) {
+  const count = items.length;
   const window = useWindowDimensions();
   // The window is a close first guess for the box, so the first frame is already laid out.
   const [measured, setMeasured] = useState<Size | null>(null);
@@ -49,135 +67,190 @@ export const Carousel = function Carousel({ items, onPress, testID }: CarouselPr
   const width = measured?.width ?? guessWidth;
   const height = measured?.height ?? guessHeight;
   const pageWidth = Math.round(pageWidthIn(width));
+  const pageWidthNow = useRef(pageWidth);
+  useEffect(() => {
+    pageWidthNow.current = pageWidth;
+  }, [pageWidth]);
 
-  const carousel = useRef<CarouselRef>(null);
-  const advance = useCallback(() => carousel.current?.next(), []);
+  const onLayout = useCallback((event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    if (width <= 0 || height <= 0) return;
+    setMeasured((current) =>
+      current?.width === width && current.height === height ? current : { width, height },
+    );
+  }, []);
+
+  // Where the ring is drawn, in pages, also part-way through a move; and where it is going,
+  // which decides the card in the middle and where each card stands in the ring.
+  const shown = useRef(new Animated.Value(0)).current;
+  const [target, setTarget] = useState(0);
+  const latest = useRef(0);
+  const moveTo = useCallback(
+    (page: number) => {
+      latest.current = page;
+      setTarget(page);
+      Animated.timing(shown, {
+        toValue: page,
+        duration: MOVE_DURATION_MS,
+        easing: fastOutSlowIn,
+        useNativeDriver: true,
+      }).start();
+    },
+    [shown],
+  );
+  useEffect(() => () => shown.stopAnimation(), [shown]);
+
+  const drag = useRef<Drag | null>(null);
+  // A finger that holds the ring longer than the pause keeps it.
+  const advance = useCallback(() => {
+    if (drag.current === null) moveTo(stepFrom(latest.current, 1));
+  }, [moveTo]);
   const { stopped, toggle } = useStopped();
   const { hold } = useAutoPlay(advance, AUTOPLAY_INTERVAL_MS, TOUCH_PAUSE_MS, stopped);
-
-  // Only the card in the middle is open to assistive technology.
-  const [current, setCurrent] = useState(0);
-
-  // A box the size already drawn with changes nothing: the carousel is costly to draw again.
-  const onLayout = useCallback(
-    (event: LayoutChangeEvent) => {
-      const { width, height } = event.nativeEvent.layout;
-      if (width <= 0 || height <= 0) return;
-      setMeasured((current) => {
-        const drawn = current ?? { width: guessWidth, height: guessHeight };
-        return drawn.width === width && drawn.height === height ? current : { width, height };
-      });
-    },
-    [guessWidth, guessHeight],
-  );
-
-  // Only a finger on the carousel pauses it: the scroll-start callback fires for our own
-  // moves too. Horizontal slack lets a vertical drag scroll the page instead.
   const { setDragged, onCardPress } = useCardPress(onPress);
+
+  // A finger on the carousel pauses it, whether it then taps, drags or scrolls the page.
   const onFingerDown = useCallback(() => {
     setDragged(false);
     hold();
   }, [hold, setDragged]);
-  const onDragStart = useCallback(() => {
-    setDragged(true);
-  }, [setDragged]);
-  // The scroll offset is ours so that the release rule can overrule the library's choice.
-  const offset = useSharedValue(0);
-  const dragStart = useSharedValue(0);
-  // The gesture's callbacks keep the width of the first draw (the window's guess), so the
-  // measured page width reaches the release through a shared value.
-  const releasePageWidth = useSharedValue(pageWidth);
-  useEffect(() => {
-    releasePageWidth.value = pageWidth;
-  }, [pageWidth, releasePageWidth]);
-  // The card in the middle, as the carousel reckons it for assistive technology, however it
-  // got there (auto-play or a swipe).
-  const count = items.length;
-  useAnimatedReaction(
-    () => ringIndex(-offset.value / pageWidth, count),
-    (middle, previous) => {
-      if (middle !== previous) scheduleOnRN(setCurrent, middle);
-    },
-    [pageWidth, count],
-  );
-  const configurePan = useCallback(
-    (gesture: CarouselPanGesture) => {
-      gesture.config.touchAction = 'pan-y';
-      gesture
-        .activeOffsetX([-SLACK_PX, SLACK_PX])
-        .onBegin(() => {
-          'worklet';
-          scheduleOnRN(onFingerDown);
-        })
-        .onStart(() => {
-          'worklet';
-          dragStart.value = offset.value;
-          scheduleOnRN(onDragStart);
-        })
-        // Runs after the library has chosen where to settle.
-        .onEnd((event) => {
-          'worklet';
-          const width = releasePageWidth.value;
-          const page = pageAfterRelease({
-            startOffset: dragStart.value,
-            translation: event.translationX,
-            velocity: event.velocityX,
-            pageWidth: width,
+
+  const responder = useMemo(
+    () =>
+      PanResponder.create({
+        // Taken from the card under the finger once it goes sideways: the card's press is
+        // then cancelled, and an upright drag stays the page's scroll.
+        onMoveShouldSetPanResponderCapture: (_, g) => dragIntent(g.dx, g.dy) === 'drag',
+        onPanResponderGrant: (_, g) => {
+          setDragged(true);
+          // Caught part-way through a move, the ring stays where the UI thread drew it.
+          shown.stopAnimation((at) => {
+            drag.current = { from: at, startDx: g.dx, pageWidth: pageWidthNow.current };
           });
-          if (page !== null) offset.value = withTiming(-page * width, moveTiming);
-        });
-    },
-    [dragStart, offset, onDragStart, onFingerDown, releasePageWidth],
+        },
+        onPanResponderMove: (_, g) => {
+          const held = drag.current;
+          if (!held || held.pageWidth <= 0) return;
+          shown.setValue(held.from - (g.dx - held.startDx) / held.pageWidth);
+        },
+        onPanResponderRelease: (_, g) => {
+          const held = drag.current;
+          drag.current = null;
+          if (!held) return;
+          moveTo(
+            restingPage({
+              from: held.from,
+              translation: g.dx - held.startDx,
+              // px/ms here, px/s in the rule.
+              velocity: g.vx * 1000,
+              pageWidth: held.pageWidth,
+            }),
+          );
+        },
+        // The page's scroll or the system took the finger over: back to a whole card.
+        onPanResponderTerminate: () => {
+          const held = drag.current;
+          drag.current = null;
+          if (held) moveTo(stepFrom(latest.current, 0));
+        },
+        onPanResponderTerminationRequest: () => false,
+      }),
+    [moveTo, setDragged, shown],
   );
 
-  // The library lays pages out from its left edge, each `progress` pages from the middle.
-  const animateCard = useCallback(
-    (progress: number): ViewStyle => {
-      'worklet';
-      const frame = cardFrame(progress, progress, { width, height, pageWidth });
-      return { transform: [{ translateX: frame.left }], top: frame.top, height: frame.height };
-    },
-    [height, pageWidth, width],
-  );
-
-  const renderItem = useCallback(
-    ({ item, index }: CarouselRenderItemInfo<CarouselItem>) => (
-      <CardFrame item={item} current={index === current} onPressIn={hold} onPress={onCardPress} />
-    ),
-    [current, hold, onCardPress],
-  );
-
-  const style = useMemo(() => ({ width, height }), [width, height]);
+  const current = ringIndex(target, count);
+  const centreLeft = (width - pageWidth) / 2;
 
   return (
     <View style={styles.frame}>
-      <View style={styles.box} onLayout={onLayout} testID={testID}>
-        <LibraryCarousel
-          ref={carousel}
-          data={items as CarouselItem[]}
-          keyExtractor={(item) => item.caption}
-          renderItem={renderItem}
-          loop
-          style={style}
-          itemSize={pageWidth}
-          animation={moveAnimation}
-          itemAnimation={animateCard}
-          onConfigurePanGesture={configurePan}
-          scrollOffsetValue={offset}
-        />
+      <View style={styles.box} onLayout={onLayout} testID={testID} onTouchStart={onFingerDown}>
+        <View style={StyleSheet.absoluteFill} {...responder.panHandlers}>
+          {items.map((item, index) => (
+            <Page
+              key={item.caption}
+              item={item}
+              index={index}
+              at={placeOf(index, target, count)}
+              current={index === current}
+              shown={shown}
+              width={pageWidth}
+              height={height}
+              centreLeft={centreLeft}
+              onPressIn={hold}
+              onPress={onCardPress}
+            />
+          ))}
+        </View>
       </View>
       <Controls count={count} current={current} stopped={stopped} onToggle={toggle} />
     </View>
   );
 } satisfies CarouselComponent;
 
-// The library clones each item with a fresh layout callback (which the card does not use)
-// whenever it draws, so the memoised card sits below this plain frame that drops it.
-function CardFrame({ item, current, onPressIn, onPress }: CardProps) {
-  return <Card item={item} current={current} onPressIn={onPressIn} onPress={onPress} />;
-}
+type PageProps = {
+  item: CarouselItem;
+  index: number;
+  /** Its place along the ring, in pages. */
+  at: number;
+  current: boolean;
+  shown: Animated.Value;
+  width: number;
+  height: number;
+  centreLeft: number;
+  onPressIn: () => void;
+  onPress: (item: CarouselItem) => void;
+};
+
+/** One card's page, placed and scaled on the UI thread by its distance from the middle. */
+const Page = memo(function Page(props: PageProps) {
+  const { item, index, at, current, shown, width, height, centreLeft, onPressIn, onPress } = props;
+  const distance = useMemo(() => Animated.subtract(at, shown), [at, shown]);
+  const scale = useMemo(
+    () =>
+      distance.interpolate({ inputRange: distances, outputRange: scales, extrapolate: 'clamp' }),
+    [distance],
+  );
+  const style = useMemo(
+    () => [
+      styles.page,
+      {
+        width,
+        height,
+        transform: [
+          {
+            translateX: distance.interpolate({
+              inputRange: [0, 1],
+              outputRange: [centreLeft, centreLeft + width],
+              extrapolate: 'extend',
+            }),
+          },
+          { scaleY: scale },
+        ],
+      },
+    ],
+    [centreLeft, distance, height, scale, width],
+  );
+  // Only the card in the middle is open to assistive technology.
+  return (
+    <Animated.View
+      testID={`carousel-card-${index}`}
+      aria-hidden={!current}
+      importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+      style={style}
+    >
+      <Card
+        item={item}
+        current={current}
+        heightScale={scale}
+        onPressIn={onPressIn}
+        onPress={onPress}
+      />
+    </Animated.View>
+  );
+});
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
   box: { flex: 1, overflow: 'hidden' },
+  page: { position: 'absolute', top: 0, left: 0 },
 });

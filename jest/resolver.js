@@ -1,8 +1,7 @@
 // The "web variants" project's resolution. Our modules with platform variants come as
 // `index.native` and `index.web` (docs/architecture.md): here the web one is taken, as in the
 // web bundle. Packages keep React Native's resolution, `.native` files first, as they run
-// inside React Native here; worklets goes without them: its native half is not initialised in
-// jest.
+// inside React Native here.
 const path = require('path');
 const rnResolver = require('@react-native/jest-preset/jest/resolver.js');
 
@@ -23,12 +22,6 @@ function webFirst(options) {
 }
 
 module.exports = (request, options) => {
-  if (
-    request.includes('react-native-worklets') ||
-    options.basedir.includes('react-native-worklets')
-  ) {
-    return rnResolver(request, withoutNative(options));
-  }
   const resolved = rnResolver(request, options);
   if (
     ours.some((dir) => resolved.startsWith(dir)) &&

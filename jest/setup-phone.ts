@@ -1,7 +1,5 @@
 // The phone project: our native variants all run; only the SDKs and the platform under them
 // are fakes. A test reaches the fakes through the packages they stand in for.
-import 'react-native-gesture-handler/jestSetup';
-
 import { nativeHostLookup } from './nativeHostLookup';
 
 jest.mock(

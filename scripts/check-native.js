@@ -104,6 +104,25 @@ function autolinked(platform) {
   return JSON.parse(out).modules.find((m) => m.packageName === 'host-lookup');
 }
 
+/** The React Native libraries with native code that the platform's build links, by name. */
+function nativeLibraries(platform) {
+  const out = execFileSync(
+    process.execPath,
+    [autolinkingCli, 'react-native-config', '--platform', platform, '--json'],
+    { cwd: dir, env, encoding: 'utf8' },
+  );
+  return Object.keys(JSON.parse(out).dependencies).sort();
+}
+
+// The carousel and cook mode's swipe play on React Native's own Animated and responders: each
+// of these would bring its native half and several hundred KiB of script back to the phone.
+const UNLINKED = [
+  'react-native-gesture-handler',
+  'react-native-reanimated',
+  'react-native-reanimated-carousel',
+  'react-native-worklets',
+];
+
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const NOTIFICATIONS_MANIFEST =
   'node_modules/expo-notifications/android/src/main/AndroidManifest.xml';
@@ -172,6 +191,7 @@ function gather() {
   const config = JSON.parse(configRun.stdout);
   const iosLookup = autolinked('apple');
   const androidLookup = autolinked('android');
+  const linked = { android: nativeLibraries('android'), ios: nativeLibraries('ios') };
 
   execFileSync(process.execPath, [expoCli, 'prebuild', '--no-install', '--template', TEMPLATE], {
     cwd: dir,
@@ -198,6 +218,7 @@ function gather() {
     adsPlugin: config.plugins.find((p) => p[0] === 'react-native-google-mobile-ads')?.[1] ?? {},
     iosLookup,
     androidLookup,
+    linked,
     manifest,
     activity: manifest.match(/<activity[^>]*android:name="\.MainActivity"[^>]*>/)?.[0] ?? '',
     application: manifest.match(/<application[^>]*>/)?.[0] ?? '',
@@ -347,6 +368,13 @@ const requirements = [
         project.sourceDir.endsWith(path.join('host-lookup', 'android')),
       ) === true,
   },
+
+  ...['android', 'ios'].map((platform) => ({
+    what: (p) =>
+      `${platform === 'ios' ? 'iOS' : 'Android'}: no gesture or worklet library linked (linked: ${p.linked[platform].join(', ')})`,
+    where: ['package.json', '"dependencies"'],
+    check: (p) => !p.linked[platform].some((name) => UNLINKED.includes(name)),
+  })),
 
   // Links into the app: the scheme the app config names opens the main activity.
   {

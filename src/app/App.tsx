@@ -1,12 +1,11 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppNavigator } from './AppNavigator';
 import { markRubikUnavailable } from '@/ui/fonts';
-import { GestureRoot } from './GestureRoot';
 import { RootBoundary } from './RootBoundary';
 import { useStartupFonts } from './startupFonts';
 import { UpdateBar } from './UpdateBar';
@@ -42,7 +41,7 @@ export function App({ orientationLocked }: Props) {
   if (fontError != null) markRubikUnavailable();
 
   return (
-    <GestureRoot style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="auto" />
         <RootBoundary>
@@ -50,7 +49,7 @@ export function App({ orientationLocked }: Props) {
         </RootBoundary>
         <UpdateBar />
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

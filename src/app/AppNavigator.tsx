@@ -14,7 +14,7 @@ import { ServicesProvider, useServices } from '@/services';
 import { useNavigationTheme } from '@/ui/theme';
 
 import { endSplash, linking, openShared } from './linking';
-import { pageLayout } from './pageLayout';
+import { pageLayout } from './pageFrame/layout';
 import { pages } from './pages';
 import { Splash } from './Splash';
 import { TimerBar } from './TimerBar';

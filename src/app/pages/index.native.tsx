@@ -1,4 +1,4 @@
-import { pageList } from '../pageList';
+import { pageList } from './pageList';
 
 import type { PageList, PreloadPages } from './types';
 

@@ -8,9 +8,9 @@ import type { PageList, PreloadPages } from './types';
 // The pages' code is a bundle of its own, fetched at once beside the start-up code, so that a
 // network lost during the splash cannot keep the pages from showing; its modules are
 // evaluated only once the splash's first frame is up (preloadPages).
-__prefetchImport('../pageList');
+__prefetchImport('./pageList');
 
-const bundle = lazyBundle(() => import('../pageList'));
+const bundle = lazyBundle(() => import('./pageList'));
 
 /**
  * Gets the pages ready while the splash is up. Asked for in a frame callback, so that nothing

@@ -6,7 +6,7 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
 
-import { pageLayout } from './pageLayout';
+import { pageLayout } from './layout';
 
 type Pages = { Home: undefined; Next: undefined };
 const Stack = createNativeStackNavigator<Pages>();

@@ -2,7 +2,7 @@ import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
 
-import { PageFrame } from './pageFrame';
+import { PageFrame } from './index';
 
 type LayoutArgs = {
   navigation: NativeStackNavigationProp<ParamListBase>;

@@ -7,11 +7,11 @@ import { Search } from '@/pages/search';
 import { ShoppingList } from '@/pages/shoppinglist';
 import { Steps } from '@/pages/steps';
 
-import type { PageList } from './pages/types';
+import type { PageList } from './types';
 
 /**
  * The pages after the splash, by route name. On the web this module is a bundle of its own
- * (pages/index.web).
+ * (index.web).
  */
 export const pageList = {
   Home: HomePage,

@@ -13,10 +13,11 @@ const PAGES = fs
 const below = {
   pages: ['app'],
   // The pages' table, their addresses and the push guard: what the pages and the app open pages by.
-  routes: ['app', 'pages', 'services', 'ui', 'net', 'ads', 'store'],
+  routes: ['app', 'pages', 'services', 'ui', 'ads', 'store'],
   services: ['app', 'pages', 'routes', 'ui'],
-  ui: ['app', 'pages', 'routes', 'services', 'net', 'ads', 'store'],
-  model: ['app', 'pages', 'routes', 'services', 'ui', 'net', 'ads', 'store'],
+  ui: ['app', 'pages', 'routes', 'services', 'ads', 'store'],
+  // The model reaches the recipe service and the pages through the exchanges in net.
+  model: ['app', 'pages', 'routes', 'services', 'ui', 'ads', 'store'],
   net: ['app', 'pages', 'routes', 'services', 'ui', 'model', 'ads', 'store'],
   ads: ['app', 'pages', 'routes', 'services', 'ui', 'model', 'net', 'store'],
   store: ['app', 'pages', 'routes', 'services', 'ui', 'model', 'net', 'ads'],

@@ -2,17 +2,17 @@ import http, { type Server } from 'http';
 import { connect, type AddressInfo } from 'net';
 import { networkInterfaces } from 'os';
 
-import type { Recipe } from '@/recipe/types';
 import { findDurations } from '@/model/recipePage';
 import { readRecipePage } from '@/model/recipePage/readRecipePage';
-import { readableTitle } from '@/recipe/titleText';
 import {
   fetchRecipes,
   RecipeFormatError,
   RecipeNetworkError,
   requestRecipes,
   type ServiceConfig,
-} from '@/model/recipeService';
+} from '@/net/recipeService';
+import { readableTitle } from '@/recipe/titleText';
+import type { Recipe } from '@/recipe/types';
 
 import { SHAPES, shapeOf } from './recipeData';
 import { recipes as demoRecipes } from './recipes';

@@ -1,6 +1,6 @@
 import { nextTask } from '@/lib/nextTask';
+import type { ReadPage } from '@/net/pageText';
 
-import type { ReadPage } from './pageText';
 import { readRecipePageInPieces } from './recipePage/readRecipePage';
 import { FAILED, NONE, type ReadRecipe } from './recipeRead';
 

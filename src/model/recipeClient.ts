@@ -1,11 +1,11 @@
-import type { Recipe } from '@/recipe/types';
 import {
   defaultServiceConfig,
   fetchRecipes,
   requestRecipes,
   type RecipeAnswer,
   type ServiceConfig,
-} from './recipeService';
+} from '@/net/recipeService';
+import type { Recipe } from '@/recipe/types';
 
 /** The recipe service as the pages use it. */
 export type RecipeClient = Readonly<{

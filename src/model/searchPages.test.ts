@@ -1,4 +1,5 @@
-import { RecipeFormatError } from './recipeService';
+import { RecipeFormatError } from '@/net/recipeService';
+
 import {
   askNext,
   FIRST_PAGE,

@@ -1,5 +1,5 @@
+import { appendRecords, appendRecordsInSlices, type RecipeAnswer } from '@/net/recipeService';
 import type { Recipe } from '@/recipe/types';
-import { appendRecords, appendRecordsInSlices, type RecipeAnswer } from './recipeService';
 
 const OK = 200;
 

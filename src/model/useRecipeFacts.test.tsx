@@ -1,7 +1,8 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
 
+import type { ReadPage } from '@/net/pageText';
+
 import { factsCache, type FactsCache } from './factsCache';
-import type { ReadPage } from './pageText';
 import type { RecipeFacts } from './recipePage';
 import { readFromPage } from './readFromPage';
 import { useRecipeFacts } from './useRecipeFacts';

@@ -3,9 +3,9 @@ import React, { Profiler } from 'react';
 import { FlatList, Text } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
-
+import { RecipeFormatError, RecipeNetworkError, type RecipeAnswer } from '@/net/recipeService';
 import type { Recipe } from '@/recipe/types';
-import { RecipeFormatError, RecipeNetworkError, type RecipeAnswer } from './recipeService';
+
 import { useRecipeSearch, type SearchResults } from './useRecipeSearch';
 
 jest.mock('@/lib/fireAndForget');

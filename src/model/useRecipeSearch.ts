@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { fireAndForget } from '@/lib/fireAndForget';
 import { nextTask } from '@/lib/nextTask';
 import { urgentUpdate } from '@/lib/urgentUpdate';
-
-import type { RecipeAnswer } from './recipeService';
+import type { RecipeAnswer } from '@/net/recipeService';
 import type { Recipe } from '@/recipe/types';
+
 import {
   askNext,
   exchangeFailed,

@@ -1,10 +1,9 @@
+import { readPageText } from '@/net/pageText';
 import { readerOrigin } from '@/settings';
 
-import { readPageText } from '../pageText';
-import { readThroughReader } from '../readerClient';
+import { readThroughReader } from '../readThroughReader';
 import { readFromPage } from '../readFromPage';
 import type { RecipeReading } from './types';
-
 export type { RecipeReading } from './types';
 
 /**

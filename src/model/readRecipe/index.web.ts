@@ -1,8 +1,7 @@
 import { readerOrigin } from '@/settings';
 
-import { readThroughReader } from '../readerClient';
+import { readThroughReader } from '../readThroughReader';
 import type { RecipeReading } from './types';
-
 export type { RecipeReading } from './types';
 
 /**

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { ReadPage } from '@/model/pageText';
 import { readFromPage } from '@/model/readFromPage';
 import { readRecipePage } from '@/model/recipePage/readRecipePage';
 import { addLines } from '@/model/shoppingList';
+import type { ReadPage } from '@/net/pageText';
 
 import { memoryStore } from '../../../jest/memoryStore';
 import { renderViewingStack } from '../../../jest/pageStack';

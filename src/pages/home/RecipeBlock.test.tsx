@@ -6,7 +6,7 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { recipeClient } from '@/model/recipeClient';
-import type { ServiceConfig } from '@/model/recipeService';
+import type { ServiceConfig } from '@/net/recipeService';
 import type { RootStackParamList } from '@/routes/table';
 import { PICTURE_HEIGHT, TILE_WIDTH } from '@/ui/cards';
 import { rowFallbackPhotos, stripFallbackPhotos } from '@/settings';

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { RecipeNetworkError } from '@/model/recipeService';
-import { rowFallbackPhotos } from '@/settings';
 import { HostLookupError, type HostAddress } from '@/net/hostLookup';
+import { RecipeNetworkError } from '@/net/recipeService';
+import { rowFallbackPhotos } from '@/settings';
 
 import {
   cardNames,

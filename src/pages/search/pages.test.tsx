@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { RecipeNetworkError } from '@/model/recipeService';
+import { RecipeNetworkError } from '@/net/recipeService';
 
 import { cardNames, isShown, searchSetup, submit, tap, type } from '../../../jest/searchHarness';
 

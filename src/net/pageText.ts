@@ -1,8 +1,8 @@
 import { nextTask } from '@/lib/nextTask';
+import { LARGEST_PAGE } from '@/recipe/limits';
 import { recipeTimeoutMs } from '@/settings';
 
 import { decodePageBody } from './bodyText';
-import { LARGEST_PAGE } from '@/recipe/limits';
 
 type Options = {
   /** Past this many bytes the read stops and the page counts as none. */

@@ -1,10 +1,10 @@
 import { RECIPE_LIMITS } from '@/recipe/limits';
 import { capText, wellFormed } from '@/recipe/text';
+import { readableTitle } from '@/recipe/titleText';
+import type { Recipe } from '@/recipe/types';
 import { recipeApiBaseUrl, recipeApiHost, recipeApiKey, recipeTimeoutMs } from '@/settings';
 
 import { decodeBody } from './bodyText';
-import type { Recipe } from '@/recipe/types';
-import { readableTitle } from '@/recipe/titleText';
 
 export type ServiceConfig = {
   baseUrl: string;

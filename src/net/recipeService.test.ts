@@ -2,8 +2,9 @@ import * as fc from 'fast-check';
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import type { Recipe } from '@/recipe/types';
 import { readableTitle } from '@/recipe/titleText';
+import type { Recipe } from '@/recipe/types';
+
 import {
   fetchRecipes,
   recipeAddress,

@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 
-import { readThroughReader } from './readerClient';
+import { readThroughReader } from './readThroughReader';
 
 const READER = 'https://reader.test';
 const PAGE = 'https://cook.example/cakes/lemon cake?from=home&x=ü';

@@ -113,7 +113,12 @@ export function renderViewingStack(store?: Store, fakes?: ServiceFakes) {
       await startRecipe(params);
       await firstPaint();
     },
-    openWeb: (url: string) => act(() => ref.dispatch(StackActions.push('FullWeb', { url }))),
+    /** Opens the web page, and lets its connectivity probe answer. */
+    openWeb: (url: string) =>
+      act(async () => {
+        ref.dispatch(StackActions.push('FullWeb', { url }));
+        await storeAnswers();
+      }),
     /** Opens the steps page or cook mode as an address does, the full recipe page not under it. */
     openSteps: (params: RootStackParamList['Steps']) => startPage('Steps', params),
     openCook: (params: RootStackParamList['Cook']) => startPage('Cook', params),

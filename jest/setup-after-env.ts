@@ -54,3 +54,11 @@ jest.mock('@/store', () => {
   const standard = { ...Dimensions.get('window'), fontScale: 1 };
   Dimensions.set({ window: standard, screen: standard });
 }
+
+// The app loads the icon font while its splash shows, before any page draws an icon: pages drawn
+// here without the splash have it loaded the same way, so their icons draw at once.
+beforeAll(async () => {
+  const { loadAsync } = jest.requireActual<typeof import('expo-font')>('expo-font');
+  const { iconFontFiles } = jest.requireActual<typeof import('@/ui/fonts')>('@/ui/fonts');
+  await loadAsync(iconFontFiles);
+});

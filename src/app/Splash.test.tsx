@@ -34,6 +34,8 @@ jest.mock('./pageSplash', () => ({
 }));
 const mockPageSplash = jest.mocked(pageSplash);
 
+// Time runs inside an async act: the store the splash opens answers in the same step, as the
+// timers bar reads it.
 describe('Splash', () => {
   let log: jest.SpyInstance;
   beforeEach(() => {
@@ -45,27 +47,27 @@ describe('Splash', () => {
     jest.useRealTimers();
   });
 
-  it('stays for exactly two seconds, then gives way to the root page', () => {
+  it('stays for exactly two seconds, then gives way to the root page', async () => {
     render(<AppNavigator />);
     expect(screen.getByText('Kitchora')).toBeOnTheScreen();
     expect(screen.getByText('1 million+ Recipes')).toBeOnTheScreen();
 
-    act(() => jest.advanceTimersByTime(1_999));
+    await act(async () => jest.advanceTimersByTime(1_999));
     expect(screen.getByText('1 million+ Recipes')).toBeOnTheScreen();
     expect(screen.queryByText('home page')).toBeNull();
 
-    act(() => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByText('home page')).toBeOnTheScreen();
     expect(screen.queryByText('1 million+ Recipes')).toBeNull();
   });
 
-  it('leaves the stack for good: the root page is alone at its bottom', () => {
+  it('leaves the stack for good: the root page is alone at its bottom', async () => {
     render(<AppNavigator />);
-    act(() => jest.advanceTimersByTime(2_000));
+    await act(async () => jest.advanceTimersByTime(2_000));
     expect(screen.getByText('stack Home; back false')).toBeOnTheScreen();
   });
 
-  it('opens the store once, after its first frame, and keeps its two seconds', () => {
+  it('opens the store once, after its first frame, and keeps its two seconds', async () => {
     const open = jest.fn(async () => memoryStore().store);
     render(
       <WithServices fakes={{ storeHandle: createStoreHandle(open) }}>
@@ -74,18 +76,18 @@ describe('Splash', () => {
     );
     expect(open).not.toHaveBeenCalled();
 
-    act(() => jest.advanceTimersByTime(20));
+    await act(async () => jest.advanceTimersByTime(20));
     expect(open).toHaveBeenCalledTimes(1);
     expect(screen.getByText('1 million+ Recipes')).toBeOnTheScreen();
 
-    act(() => jest.advanceTimersByTime(1_979));
+    await act(async () => jest.advanceTimersByTime(1_979));
     expect(screen.getByText('1 million+ Recipes')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByText('home page')).toBeOnTheScreen();
     expect(open).toHaveBeenCalledTimes(1);
   });
 
-  it("counts its two seconds from the page's own splash, and takes that one away when drawn", () => {
+  it("counts its two seconds from the page's own splash, and takes that one away when drawn", async () => {
     mockPageSplash.remove.mockClear();
     jest.advanceTimersByTime(1_000);
     mockPageSplash.shownAt.mockReturnValueOnce(performance.now() - 600);
@@ -93,13 +95,13 @@ describe('Splash', () => {
     expect(screen.getByText('1 million+ Recipes')).toBeOnTheScreen();
     expect(mockPageSplash.remove).toHaveBeenCalledTimes(1);
 
-    act(() => jest.advanceTimersByTime(1_399));
+    await act(async () => jest.advanceTimersByTime(1_399));
     expect(screen.getByText('1 million+ Recipes')).toBeOnTheScreen();
-    act(() => jest.advanceTimersByTime(1));
+    await act(async () => jest.advanceTimersByTime(1));
     expect(screen.getByText('home page')).toBeOnTheScreen();
   });
 
-  it("asks for the home page's first row while it shows, once", () => {
+  it("asks for the home page's first row while it shows, once", async () => {
     const prefetch = jest.fn();
     const recipes = { list: jest.fn(), request: jest.fn(), prefetch };
     render(
@@ -107,7 +109,7 @@ describe('Splash', () => {
         <AppNavigator />
       </WithServices>,
     );
-    act(() => jest.advanceTimersByTime(2_000));
+    await act(async () => jest.advanceTimersByTime(2_000));
     expect(prefetch.mock.calls).toEqual([['cake']]);
   });
 });

@@ -119,6 +119,7 @@ describe('FullRecipe', () => {
     const app = renderViewingStack();
     await app.openRecipe(cake);
     fireEvent.press(procedure());
+    await settle(); // both pages' probes answer
     expect(app.pages()).toEqual(['Home', 'FullRecipe', 'FullWeb']);
     expect(screen.getByText('http://recipes.test/cake%20recipe/%20old')).toBeOnTheScreen();
   });
@@ -129,6 +130,7 @@ describe('FullRecipe', () => {
     const button = procedure();
     fireEvent.press(button);
     fireEvent.press(button);
+    await settle();
     expect(app.pages()).toEqual(['Home', 'FullRecipe', 'FullWeb']);
   });
 

@@ -95,7 +95,10 @@ describe('Steps', () => {
 
   it('"Start cooking" opens cook mode for the same recipe', async () => {
     const app = await openWith(CAKE);
-    press('Start cooking');
+    await act(async () => {
+      press('Start cooking');
+      await storeAnswers(); // cook mode reads the step it last showed
+    });
     expect(app.pages()).toEqual(['Home', 'Steps', 'Cook']);
     expect(knownFacts).toHaveBeenLastCalledWith(recipe, expect.anything());
   });

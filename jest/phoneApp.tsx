@@ -9,7 +9,7 @@ import { recipeApiBaseUrl } from '@/settings';
 
 /**
  * The recipe service as the whole app meets it: three recipes named after each query, which
- * `asked` notes in order.
+ * `asked` notes in order, and their pages.
  */
 export function recipeService(asked: string[] = []) {
   return setupServer(
@@ -25,6 +25,10 @@ export function recipeService(asked: string[] = []) {
         })),
       });
     }),
+    // Each recipe's own page, which the detail page reads: a page with no recipe data on it.
+    http.get('https://recipes.test/:query/:n', () =>
+      HttpResponse.html('<html><body><p>A story.</p></body></html>'),
+    ),
   );
 }
 

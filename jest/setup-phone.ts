@@ -9,6 +9,13 @@ jest.mock(
     require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The app runs in a development build, never in Expo Go (its ads and host look-up are native
+// code), while jest-expo's native modules include Expo Go's.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  isRunningInExpoGo: () => false,
+  getExpoGoProjectConfig: () => null,
+}));
+
 // The ads SDK and its consent, driven by the test (jest/fakeAdsSdk).
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
 jest.mock('react-native-google-mobile-ads', () => require('./fakeAdsSdk').fakeSdk());

@@ -2,6 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
+import { allowConsole } from '../../jest/consoleLines';
+
 import { lazyBundle, lazyPage } from './lazyPage';
 
 type Module = { Home: (props: { name: string }) => React.JSX.Element };
@@ -35,6 +37,11 @@ class Caught extends Component<{ children: ReactNode }, { message?: string }> {
   }
 }
 
+// React reports every error a boundary catches, and a lost load is caught on purpose: it
+// draws nothing until the network returns.
+const allowLostBundle = () =>
+  allowConsole('error', /^BundleLost \[Error\]: Error: offline[\s\S]*RetryWhenOnline/);
+
 const goOnline = () => act(() => events.dispatchEvent(new Event('online')));
 
 describe('a page of a bundle of its own', () => {
@@ -58,6 +65,7 @@ describe('a page of a bundle of its own', () => {
   });
 
   it('after a load lost with the network, fetches again once the network returns', async () => {
+    allowLostBundle();
     const { bundle, importer, fetches } = controlledBundle();
     const Home = lazyPage(bundle, (m: Module) => m.Home);
     render(<Home name="Ann" />);
@@ -74,6 +82,7 @@ describe('a page of a bundle of its own', () => {
   });
 
   it('fetches again when drawn anew after a lost load', async () => {
+    allowLostBundle();
     const { bundle, importer, fetches } = controlledBundle();
     const Home = lazyPage(bundle, (m: Module) => m.Home);
     const first = render(<Home name="Ann" />);

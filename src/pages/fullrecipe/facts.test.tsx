@@ -6,6 +6,7 @@ import { readRecipePage } from '@/model/recipePage/readRecipePage';
 import { addLines } from '@/model/shoppingList';
 import type { ReadPage } from '@/net/pageText';
 
+import { allowConsole } from '../../../jest/consoleLines';
 import { memoryStore } from '../../../jest/memoryStore';
 import { renderViewingStack } from '../../../jest/pageStack';
 
@@ -16,6 +17,9 @@ const lookup = jest.fn(async () =>
   (await online()) ? [{ address: new Uint8Array([10, 0, 0, 1]) }] : [],
 );
 const fakes = { readRecipe: readFromPage(readPage), probe: { lookup, host: 'probe.test' } };
+
+// The page logs its banner's events, and the test variant's banner fails to load.
+beforeEach(() => allowConsole('log', /^BannerAd event is failed to load$/));
 
 const data = (recipe: Record<string, unknown>) =>
   `<html><head><script type="application/ld+json">${JSON.stringify({
@@ -55,6 +59,7 @@ describe('the full recipe page and its recipe page', () => {
     expect(readPage.mock.calls[0][0]).toBe(cake.href);
     expect(screen.getByRole('button', { name: 'Cooking Procedure' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Steps' }));
+    await reads(); // the steps page reads the store
     expect(app.pages()).toEqual(['Home', 'FullRecipe', 'Steps']);
     expect(screen.getByText('Serves 4')).toBeOnTheScreen();
     expect(screen.getByText('Bake for 25 minutes.')).toBeOnTheScreen();
@@ -223,6 +228,7 @@ describe('the steps page and cook mode opened by their address', () => {
         expect(screen.getByText("No steps were found on this recipe's page.")).toBeOnTheScreen(),
       );
       fireEvent.press(screen.getByRole('button', { name: 'Cooking Procedure' }));
+      await reads(); // the web page's probe answers
       expect(app.pages()?.at(-1)).toBe('FullWeb');
     },
   );
@@ -296,5 +302,6 @@ describe("the page's lines on the shopping list", () => {
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'View list' }));
     expect(app.pages()?.at(-1)).toBe('ShoppingList');
+    expect(await screen.findByText('Pancakes, Lemon Cake')).toBeOnTheScreen();
   });
 });

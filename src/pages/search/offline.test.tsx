@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import { addLines as lines } from '@/model/shoppingList';
 import type { RootStackParamList } from '@/routes/table';
 
+import { allowConsole } from '../../../jest/consoleLines';
 import { memoryStore } from '../../../jest/memoryStore';
 import { fakeNetwork, PROBE_HOST, settle } from '../../../jest/searchHarness';
 import { WithServices } from '../../../jest/services';
@@ -38,6 +39,8 @@ async function openOffline({ saved, listed }: { saved: boolean; listed: boolean 
 const links = () => screen.queryAllByRole('link').map((link) => link.props.accessibilityLabel);
 
 describe('Search offline: the links to what the device keeps', () => {
+  // The page logs its probe's outcome and its interstitial's events (which fail to load here).
+  beforeEach(() => allowConsole('log', /^not connected$/, /^Interstitial event : failed to load$/));
   it.each([
     [false, false, []],
     [true, false, ['Saved recipes']],

@@ -140,6 +140,11 @@ describe('every page has an address, both ways', () => {
     ],
     ['the shopping list', '/shopping-list', { name: 'ShoppingList' }],
     [
+      'the steps page',
+      '/recipe/steps?title=Cake&href=https%3A%2F%2Frecipes.test%2Fcake',
+      { name: 'Steps', params: { title: 'Cake', href: 'https://recipes.test/cake' } },
+    ],
+    [
       'cook mode for other servings',
       '/recipe/cook?title=Cake&href=https%3A%2F%2Frecipes.test%2Fcake&servings=6',
       { name: 'Cook', params: { title: 'Cake', href: 'https://recipes.test/cake', servings: 6 } },

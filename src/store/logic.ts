@@ -98,11 +98,11 @@ export function readFacts(value: unknown): RecipeFacts | undefined {
     // '' is a count of things with no name ("Makes 24"), not an absent one.
     yieldUnit:
       typeof value.yieldUnit === 'string'
-        ? keptText(value.yieldUnit, FACTS_LIMITS.lineLength)
+        ? keptText(value.yieldUnit, FACTS_LIMITS.yieldUnitLength)
         : undefined,
     yieldText:
       typeof value.yieldText === 'string'
-        ? keptText(value.yieldText, FACTS_LIMITS.lineLength) || undefined
+        ? keptText(value.yieldText, FACTS_LIMITS.yieldLength) || undefined
         : undefined,
     prepMinutes: count(value.prepMinutes, FACTS_LIMITS.minutes),
     cookMinutes: count(value.cookMinutes, FACTS_LIMITS.minutes),

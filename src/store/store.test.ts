@@ -370,6 +370,16 @@ describe.each([
           },
         ],
         [
+          'a yield longer than the reader keeps it',
+          { yieldText: 'Y'.repeat(150), yieldUnit: 'u'.repeat(80), ingredients: ['egg'] },
+          {
+            yieldText: 'Y'.repeat(100),
+            yieldUnit: 'u'.repeat(60),
+            ingredients: ['egg'],
+            sections: [],
+          },
+        ],
+        [
           'counts that are no counts',
           { servings: -2, totalMinutes: 'an hour', ingredients: ['egg'], sections: 'none' },
           { ingredients: ['egg'], sections: [] },

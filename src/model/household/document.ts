@@ -26,7 +26,6 @@ export const HOUSEHOLD_LIMITS = {
   factsChars: 400_000,
   itemAmounts: 12,
   itemSources: 20,
-  itemText: FACTS_LIMITS.lineLength,
 } as const;
 
 export type SharedRecipe = Readonly<{
@@ -78,9 +77,9 @@ const amount: Field = (value) => {
 };
 
 const ITEM_FIELDS: Record<string, Field> = {
-  text: text(HOUSEHOLD_LIMITS.itemText),
-  key: text(HOUSEHOLD_LIMITS.itemText),
-  name: text(HOUSEHOLD_LIMITS.itemText),
+  text: text(FACTS_LIMITS.lineLength),
+  key: text(FACTS_LIMITS.lineLength),
+  name: text(FACTS_LIMITS.lineLength),
   amounts: (value) =>
     value === null ||
     (Array.isArray(value) && value.length <= HOUSEHOLD_LIMITS.itemAmounts && value.every(amount)),
@@ -134,7 +133,7 @@ export function documentProblem(doc: Y.Doc): string | null {
       LIST,
       HOUSEHOLD_LIMITS.items,
       ITEM_FIELDS,
-      HOUSEHOLD_LIMITS.itemText,
+      FACTS_LIMITS.lineLength,
     )
   );
 }

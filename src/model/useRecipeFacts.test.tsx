@@ -1,4 +1,5 @@
 import { renderHook, waitFor } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 
 import type { ReadPage } from '@/net/pageText';
 
@@ -51,6 +52,16 @@ describe('reading the recipe page', () => {
     expect(again.result.current.facts?.totalMinutes).toBe(75);
     expect(readPage).toHaveBeenCalledTimes(1);
     expect(readPage.mock.calls[0][0]).toBe(recipe.href);
+  });
+
+  it("reads the page to its end under React's doubled effects", async () => {
+    const view = renderHook(
+      () =>
+        useRecipeFacts(recipeAt(), { stored: null, cache, read: { readRecipe, isOnline: online } }),
+      { wrapper: StrictMode },
+    );
+    await waitFor(() => expect(view.result.current.facts?.servings).toBe(4));
+    expect(view.result.current.status).toBe('known');
   });
 
   it('cancels the read when the page closes', async () => {

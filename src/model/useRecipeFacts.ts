@@ -1,10 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { fireAndForget, reportUnexpected } from '@/lib/fireAndForget';
+import { settle, useLatestRequest } from '@/lib/latestRequest';
+
 import type { FactsCache } from './factsCache';
 import { encodeHref } from './percentEncoding';
 import type { Recipe } from '@/recipe/types';
 import type { RecipeFacts } from './recipePage';
-import type { ReadRecipe } from './recipeRead';
+import { FAILED, type ReadRecipe, type RecipeRead } from './recipeRead';
 import { isWebAddress } from './webAddress';
 
 /**
@@ -28,6 +31,16 @@ type Options = {
   read?: { readRecipe: ReadRecipe; isOnline: () => Promise<boolean> };
 };
 
+/** The page at `address` read while online; offline (or without an answer) nothing is read. */
+async function readOnline(
+  reading: NonNullable<Options['read']>,
+  address: string,
+  signal: AbortSignal,
+): Promise<RecipeRead> {
+  if (!(await reading.isOnline().catch(() => false)) || signal.aborted) return FAILED;
+  return reading.readRecipe(address, signal);
+}
+
 /** The address the page is read at, or undefined for one that is not a web page. */
 function pageAddress(href: string | undefined): string | undefined {
   if (href === undefined) return undefined;
@@ -48,6 +61,7 @@ export function useRecipeFacts(
   const [read, setRead] = useState<RecipeFacts | null>(null);
   const [ended, setEnded] = useState<'none' | 'unread' | null>(null);
   const asked = useRef(false);
+  const requests = useLatestRequest();
   const remembered = href === undefined ? undefined : cache.get(href);
   const known = stored !== undefined;
   const has = stored != null || remembered !== undefined;
@@ -56,22 +70,35 @@ export function useRecipeFacts(
   useEffect(() => {
     if (asked.current || reading === undefined || !known || has || address === undefined) return;
     asked.current = true;
-    const controller = new AbortController();
-    const { signal } = controller;
-    void (async () => {
-      if (!(await reading.isOnline().catch(() => false)) || signal.aborted) {
-        if (!signal.aborted) setEnded('unread');
-        return;
-      }
-      const outcome = await reading.readRecipe(address, signal);
-      if (signal.aborted) return;
-      if (outcome.status === 'found' && href !== undefined) {
-        cache.remember(href, outcome.facts);
-        setRead(outcome.facts);
-      }
-      setEnded(outcome.status === 'failed' ? 'unread' : 'none');
-    })();
-    return () => controller.abort();
+    const signal = requests.next();
+    let done = false;
+    const end = (status: 'none' | 'unread') => {
+      done = true;
+      setEnded(status);
+    };
+    fireAndForget(
+      settle(signal, readOnline(reading, address, signal), {
+        answer: (outcome) => {
+          if (outcome.status === 'found' && href !== undefined) {
+            cache.remember(href, outcome.facts);
+            setRead(outcome.facts);
+          }
+          end(outcome.status === 'failed' ? 'unread' : 'none');
+        },
+        // A reader never rejects: one that does is a fault to hear of, and the page unread.
+        failure: (error) => {
+          reportUnexpected(error);
+          end('unread');
+        },
+      }),
+    );
+    // Cancelled before its end (the page went away, or React's doubled effects), the read is
+    // asked again should the page run this effect again.
+    return () => {
+      if (done) return;
+      requests.cancel();
+      asked.current = false;
+    };
     // One read per opening: what the page was first shown with decides.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
   }, [known]);

@@ -1,5 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 
+import { fireAndForget } from '@/lib/fireAndForget';
+import { settle, useLatestRequest } from '@/lib/latestRequest';
 import { urgentUpdate } from '@/lib/urgentUpdate';
 
 import type { Recipe } from '@/recipe/types';
@@ -17,25 +19,21 @@ export function useRecipeList(query: string, recipes: RecipeClient): RecipeListS
   // The inputs the row was first shown with are the ones it keeps.
   const [first] = useState({ query, recipes });
   const [state, setState] = useState<RecipeListState>({ status: 'waiting' });
-  const started = useRef(false);
-  const mounted = useRef(true);
+  const answer = useRef<Promise<Recipe[]>>(undefined);
+  const requests = useLatestRequest();
 
   // Before the row's first frame: its request then goes out with the drawing that creates it,
-  // not after the browser has painted.
+  // not after the browser has painted. Mounted again (React's doubled effects), the row takes
+  // the answer of the request it made.
   useLayoutEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      first.recipes.list(first.query).then(
-        (list) =>
-          mounted.current && urgentUpdate(() => setState({ status: 'loaded', recipes: list })),
-        () => mounted.current && setState({ status: 'failed' }),
-      );
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [first]);
+    answer.current ??= first.recipes.list(first.query);
+    fireAndForget(
+      settle(requests.next(), answer.current, {
+        answer: (list) => urgentUpdate(() => setState({ status: 'loaded', recipes: list })),
+        failure: () => setState({ status: 'failed' }),
+      }),
+    );
+  }, [first, requests]);
 
   return state;
 }

@@ -1,6 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { fireAndForget } from '@/lib/fireAndForget';
+import { useLatestRequest } from '@/lib/latestRequest';
 import { nextTask } from '@/lib/nextTask';
 import { urgentUpdate } from '@/lib/urgentUpdate';
 import type { RecipeAnswer } from '@/net/recipeService';
@@ -52,12 +53,17 @@ type Options = {
 };
 
 /**
- * One search: its query and its pages. A later search, the close icon or closing the page put
- * another in its place, and the answers of the one replaced are dropped.
+ * One search: its query, its pages, and the signal of its requests. A later search, the close
+ * icon or closing the page cancel it, and the answers of the one cancelled are dropped.
  */
-type Session = { query: string; pages: Pages };
+type Session = { query: string; pages: Pages; signal: AbortSignal };
 
-const noSearch = (): Session => ({ query: '', pages: FIRST_PAGE });
+/** In place of a search: no page, and nothing to take. */
+function noSearch(): Session {
+  const none = new AbortController();
+  none.abort();
+  return { query: '', pages: FIRST_PAGE, signal: none.signal };
+}
 
 /**
  * The search page's recipes, page after page of the same query. Each answer is tied to the
@@ -66,14 +72,10 @@ const noSearch = (): Session => ({ query: '', pages: FIRST_PAGE });
  */
 export function useRecipeSearch({ request, connectivity }: Options) {
   const [results, setResults] = useState(initialResults);
-  const session = useRef<Session>(noSearch());
-
-  useEffect(
-    () => () => {
-      session.current = noSearch();
-    },
-    [],
-  );
+  const [none] = useState(noSearch);
+  const session = useRef<Session>(none);
+  // Closing the page cancels its search.
+  const requests = useLatestRequest();
 
   /** Sends the exchange for the session's next page and applies its answer. */
   const ask = useCallback(
@@ -84,13 +86,15 @@ export function useRecipeSearch({ request, connectivity }: Options) {
       try {
         answer = await request(mine.query, mine.pages.next);
       } catch (error) {
-        if (session.current === mine && !first) {
+        // A cancelled search's failure is no failure.
+        if (mine.signal.aborted) return;
+        if (!first) {
           mine.pages = exchangeFailed(mine.pages);
           setResults((s) => ({ ...s, nextPage: listFoot(mine.pages) }));
         }
         throw error;
       }
-      if (session.current !== mine) return;
+      if (mine.signal.aborted) return;
 
       // A page's records are read first, a slice at a time, and reach the list in one update
       // (an update per record would copy the whole list each time), or in two for a first page
@@ -125,12 +129,12 @@ export function useRecipeSearch({ request, connectivity }: Options) {
       const { records, pages, failure } = await readPageInSlices(mine.pages, answer, nextTask, {
         count: FIRST_SCREEN,
         onHead: (head) => {
-          if (session.current !== mine) return;
+          if (mine.signal.aborted) return;
           shown = head.length;
           apply(head, undefined, false, true);
         },
       });
-      if (session.current !== mine) return;
+      if (mine.signal.aborted) return;
       mine.pages = pages;
       apply(records.slice(shown), pages, failure !== undefined, records.length > 0);
       if (failure) throw failure.error;
@@ -141,12 +145,12 @@ export function useRecipeSearch({ request, connectivity }: Options) {
   /** Starts a search for `query` exactly as typed; the empty text too. */
   const search = useCallback(
     (query: string) => {
-      const mine: Session = { query, pages: FIRST_PAGE };
+      const mine: Session = { query, pages: FIRST_PAGE, signal: requests.next() };
       session.current = mine;
       setResults((s) => ({ ...s, loading: true, recipes: [], nextPage: 'none' }));
       fireAndForget(ask(mine));
     },
-    [ask],
+    [ask, requests],
   );
 
   const askFor = useCallback(
@@ -169,9 +173,10 @@ export function useRecipeSearch({ request, connectivity }: Options) {
 
   /** Empties the list; `loading` and `keywordValid` stay as they are. */
   const clear = useCallback(() => {
-    session.current = noSearch();
+    requests.cancel();
+    session.current = none;
     setResults((s) => ({ ...s, recipes: [], nextPage: 'none' }));
-  }, []);
+  }, [requests, none]);
 
   return { ...results, search, clear, nearEnd, loadMore };
 }

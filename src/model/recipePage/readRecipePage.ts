@@ -30,9 +30,19 @@ const SCAN_PER_STEP = 64 * 1024;
 // The markup one recipe's texts may take in all: far past a real recipe's, and read in a few
 // milliseconds, so that a page of texts that show nothing cannot hold a reading step for long.
 const MOST_MARKUP = 256 * 1024;
-let budget: MarkupBudget | undefined;
-const plainText = (raw: string, max: number) => textOf(raw, max, budget);
-const plainLines = (raw: string, max: number, most: number) => linesOf(raw, max, most, budget);
+
+/** One recipe's texts made plain, all of them within one budget of markup. */
+type Texts = Readonly<{
+  text: (raw: string, max: number) => string;
+  lines: (raw: string, max: number, most: number) => string[];
+}>;
+
+function textsWithin(budget: MarkupBudget): Texts {
+  return {
+    text: (raw, max) => textOf(raw, max, budget),
+    lines: (raw, max, most) => linesOf(raw, max, most, budget),
+  };
+}
 
 type Node = Record<string, unknown>;
 
@@ -144,12 +154,12 @@ function findRecipes(value: unknown, found: RecipeNode[]): void {
 const durationText = (item: unknown) =>
   typeof item === 'string' ? item : isNode(item) ? item['@value'] : undefined;
 
-function readMinutes(value: unknown): number | undefined {
+function readMinutes(value: unknown, plainTexts: Texts): number | undefined {
   const text = listOf(value)
     .map(durationText)
     .find((item) => typeof item === 'string');
   if (typeof text !== 'string') return undefined;
-  const plain = plainText(text, FACTS_LIMITS.yieldLength);
+  const plain = plainTexts.text(text, FACTS_LIMITS.yieldLength);
   // Some pages write "20 minutes" where the duration belongs.
   const minutes = isoMinutes(plain) ?? findDurations(plain)[0]?.minutes;
   if (minutes === undefined) return undefined;
@@ -163,7 +173,7 @@ function readMinutes(value: unknown): number | undefined {
  * with words that gives servings, else the first with words that counts things ("6 parathas"
  * over the bare "6" beside it), else the first bare number.
  */
-function readYield(value: unknown): Yield & Pick<RecipeFacts, 'yieldText'> {
+function readYield(value: unknown, plainTexts: Texts): Yield & Pick<RecipeFacts, 'yieldText'> {
   let servings: Yield | undefined;
   let things: Yield | undefined;
   let bare: Yield | undefined;
@@ -174,7 +184,7 @@ function readYield(value: unknown): Yield & Pick<RecipeFacts, 'yieldText'> {
       typeof raw === 'number' && Number.isFinite(raw) && raw > 0
         ? String(raw)
         : typeof raw === 'string'
-          ? plainText(raw, FACTS_LIMITS.yieldLength)
+          ? plainTexts.text(raw, FACTS_LIMITS.yieldLength)
           : '';
     if (text === '') continue;
     const read = readYieldText(text);
@@ -231,14 +241,14 @@ const DOUBLED = /\(\(([^()]*)\)\)/g;
  * The ingredients, one line each; a single text is split at its line breaks, as pages write
  * a whole list in one. The older `ingredients` stands in where `recipeIngredient` gives none.
  */
-function readIngredients(recipe: RecipeNode): string[] {
+function readIngredients(recipe: RecipeNode, plainTexts: Texts): string[] {
   for (const value of [recipe.recipeIngredient, recipe.ingredients]) {
     const texts = ingredientTexts(value);
     const lines =
       texts.length === 1
-        ? plainLines(texts[0], FACTS_LIMITS.lineLength, FACTS_LIMITS.lines)
+        ? plainTexts.lines(texts[0], FACTS_LIMITS.lineLength, FACTS_LIMITS.lines)
         : texts
-            .map((text) => plainText(text, FACTS_LIMITS.lineLength))
+            .map((text) => plainTexts.text(text, FACTS_LIMITS.lineLength))
             .filter((line) => line !== '');
     if (lines.length > 0) {
       return lines.slice(0, FACTS_LIMITS.lines).map((line) => line.replace(DOUBLED, '($1)'));
@@ -254,7 +264,7 @@ const STEP_NUMBER = /^(?:step\s*)?\d{1,3}\s*[.):]\s+/i;
  * The steps in their sections. A section's steps stay under its name; steps outside any
  * section, and those of a section after a section nested in it, get a section of their own.
  */
-function readInstructions(value: unknown): RecipeSection[] {
+function readInstructions(value: unknown, plainTexts: Texts): RecipeSection[] {
   const sections: RecipeSection[] = [];
   let steps = 0;
   let current: { owner: object; section: RecipeSection } | undefined;
@@ -274,7 +284,11 @@ function readInstructions(value: unknown): RecipeSection[] {
   function walk(item: unknown, owner: object, name: string | undefined, depth: number) {
     if (depth > DEEPEST || steps >= FACTS_LIMITS.lines) return;
     if (typeof item === 'string') {
-      for (const line of plainLines(item, FACTS_LIMITS.stepLength, FACTS_LIMITS.lines - steps)) {
+      for (const line of plainTexts.lines(
+        item,
+        FACTS_LIMITS.stepLength,
+        FACTS_LIMITS.lines - steps,
+      )) {
         addStep(owner, name, line);
       }
     } else if (Array.isArray(item)) {
@@ -283,17 +297,19 @@ function readInstructions(value: unknown): RecipeSection[] {
       const step = item as StepNode & SectionNode & ListNode & { item?: unknown };
       if (hasType(item, 'HowToSection')) {
         const title =
-          typeof step.name === 'string' ? plainText(step.name, FACTS_LIMITS.sectionNameLength) : '';
+          typeof step.name === 'string'
+            ? plainTexts.text(step.name, FACTS_LIMITS.sectionNameLength)
+            : '';
         const section = {};
         walk(step.itemListElement ?? step.steps, section, title || undefined, depth + 1);
       } else {
         const text =
-          typeof step.text === 'string' ? plainText(step.text, FACTS_LIMITS.stepLength) : '';
+          typeof step.text === 'string' ? plainTexts.text(step.text, FACTS_LIMITS.stepLength) : '';
         if (text !== '') addStep(owner, name, text);
         else if (step.itemListElement !== undefined) {
           walk(step.itemListElement, owner, name, depth + 1);
         } else if (typeof step.name === 'string') {
-          addStep(owner, name, plainText(step.name, FACTS_LIMITS.stepLength));
+          addStep(owner, name, plainTexts.text(step.name, FACTS_LIMITS.stepLength));
         } else if (step.item !== undefined) walk(step.item, owner, name, depth + 1);
       }
     }
@@ -305,32 +321,24 @@ function readInstructions(value: unknown): RecipeSection[] {
 
 /** The facts of one recipe, its texts within one budget of markup. */
 function factsOf(recipe: RecipeNode): RecipeFacts | null {
-  budget = { left: MOST_MARKUP };
-  try {
-    return factsWithin(recipe);
-  } finally {
-    budget = undefined;
-  }
-}
-
-function factsWithin(recipe: RecipeNode): RecipeFacts | null {
-  const prepMinutes = readMinutes(recipe.prepTime);
-  const cookMinutes = readMinutes(recipe.cookTime);
+  const plainTexts = textsWithin({ left: MOST_MARKUP });
+  const prepMinutes = readMinutes(recipe.prepTime, plainTexts);
+  const cookMinutes = readMinutes(recipe.cookTime, plainTexts);
   const totalMinutes =
-    readMinutes(recipe.totalTime) ??
+    readMinutes(recipe.totalTime, plainTexts) ??
     (prepMinutes === undefined && cookMinutes === undefined
       ? undefined
       : (prepMinutes ?? 0) + (cookMinutes ?? 0));
-  const ingredients = readIngredients(recipe);
-  const sections = readInstructions(recipe.recipeInstructions);
+  const ingredients = readIngredients(recipe, plainTexts);
+  const sections = readInstructions(recipe.recipeInstructions, plainTexts);
   if (ingredients.length === 0 && sections.length === 0 && totalMinutes === undefined) {
     return null;
   }
   const name =
-    typeof recipe.name === 'string' ? plainText(recipe.name, FACTS_LIMITS.lineLength) : '';
+    typeof recipe.name === 'string' ? plainTexts.text(recipe.name, FACTS_LIMITS.lineLength) : '';
   const facts: RecipeFacts = {
     ...(name === '' ? {} : { name }),
-    ...readYield(recipe.recipeYield),
+    ...readYield(recipe.recipeYield, plainTexts),
     prepMinutes,
     cookMinutes,
     totalMinutes,

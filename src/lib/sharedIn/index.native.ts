@@ -11,7 +11,7 @@ export type { UseSharedIn } from './types';
  * Android's share sheet (an intent filter for shared text) and iOS's (a share extension that
  * opens the app), both by expo-share-intent; each share is handed over once, then cleared.
  */
-export const useSharedIn: UseSharedIn = function useSharedIn(onShared) {
+export const useSharedIn = function useSharedIn(onShared) {
   const { hasShareIntent, shareIntent, resetShareIntent } = useShareIntent({
     scheme: appScheme,
     resetOnBackground: true,
@@ -30,4 +30,4 @@ export const useSharedIn: UseSharedIn = function useSharedIn(onShared) {
     // Once per share: the reset is the library's, redrawn each time.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- see above
   }, [hasShareIntent, shareIntent]);
-};
+} satisfies UseSharedIn;

@@ -6,4 +6,4 @@ export type { UseSharedIn } from './types';
  * Nothing to listen to: the installed web app's share target opens its address
  * (`/saved/add?url=…`), which the app reads as any other.
  */
-export const useSharedIn: UseSharedIn = function useSharedIn() {};
+export const useSharedIn = function useSharedIn() {} satisfies UseSharedIn;

@@ -3,4 +3,4 @@ import type { OwnOrigin } from './types';
 export type { OwnOrigin } from './types';
 
 /** On a phone the app is no web page: no address shares its origin. */
-export const ownOrigin: OwnOrigin = undefined;
+export const ownOrigin = undefined satisfies OwnOrigin;

@@ -8,4 +8,4 @@ export type { RecipeReading } from './types';
  * A browser may read only pages that allow its origin, and almost no recipe site does: every
  * page is read through the reader service, the app's own origin unless another is set.
  */
-export const readRecipe: RecipeReading = readThroughReader(readerOrigin);
+export const readRecipe = readThroughReader(readerOrigin) satisfies RecipeReading;

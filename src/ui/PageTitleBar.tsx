@@ -26,11 +26,14 @@ export function PageTitleBar({ title, onBack, children }: Props) {
   const { width, fontScale } = useWindowDimensions();
   const controls = Children.toArray(children).length;
   const room = width - BACK_ROOM - controls * TOUCH_TARGET;
-  const ownRow = room < TITLE_ROOM_EM * TITLE_SIZE * Math.max(fontScale || 1, 1);
+  const scale = Math.max(fontScale || 1, 1);
+  const ownRow = room < TITLE_ROOM_EM * TITLE_SIZE * scale;
+  // Enlarged text wraps, beside the controls too, rather than cut the title to a few words.
+  const lines = ownRow || scale > 1 ? 3 : 1;
   const heading = (
     <Text
       style={[styles.title, ownRow && styles.ownRow]}
-      numberOfLines={ownRow ? 3 : 1}
+      numberOfLines={lines}
       accessibilityRole="header"
     >
       {title}

@@ -62,10 +62,10 @@ describe("the phone's text size", () => {
   });
 
   it.each([
-    [390, 1, 'beside the controls', 1],
-    [390, 2, 'beside the controls', 1],
-    [320, 1, 'beside the controls', 1],
-    [320, 2, 'in a row of its own', 3],
+    [390, 1, 'beside the controls, on one line', 1],
+    [390, 2, 'beside the controls, wrapping', 3],
+    [320, 1, 'beside the controls, on one line', 1],
+    [320, 2, 'in a row of its own, wrapping', 3],
   ])('at %p wide and text size %p the title stands %s', (width, fontScale, _where, lines) => {
     phoneWindow(width, fontScale);
     render(

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import type { RecipeFacts } from '@/model/recipePage';
 import { useRecipeFacts } from '@/model/useRecipeFacts';
@@ -107,6 +108,23 @@ describe('Steps', () => {
     await openWith(null);
     expect(screen.getByText("This recipe's steps are not available here.")).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Start cooking' })).toBeNull();
+  });
+});
+
+describe('Steps at a large text size', () => {
+  const standard = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window: standard, screen: standard })));
+
+  it("wraps the recipe's title at 200 %, where one line would cut it short", async () => {
+    act(() => {
+      const window = { width: 390, height: 844, scale: 3, fontScale: 2 };
+      Dimensions.set({ window, screen: window });
+    });
+    knownFacts.mockReturnValue({ facts: CAKE, status: 'known' });
+    const app = renderRecipeStack();
+    await app.openSteps({ ...recipe, title: 'Lemon Drizzle Cake with Poppy Seeds' });
+    const title = screen.getByRole('header', { name: 'Lemon Drizzle Cake with Poppy Seeds' });
+    expect(title.props.numberOfLines).toBe(3);
   });
 });
 

@@ -206,6 +206,10 @@ const config: ExpoConfig = {
     // The kitchen timers' notification at a timer's end, with their chime (a file of our own,
     // scripts/make-timer-sound.js) as its sound on both phones.
     ['expo-notifications', { sounds: ['./assets/sounds/timer.wav'] }],
+    // The household's secret in the keychain and the keystore: kept out of Android's backups
+    // (a restored copy could not be decrypted on another phone, which joins by its own link),
+    // and no Face ID, which the app never asks for.
+    ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: true }],
     [
       'expo-splash-screen',
       { image: './assets/icons/splash.png', imageWidth: 200, backgroundColor: '#000000' },

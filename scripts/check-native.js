@@ -447,6 +447,36 @@ const requirements = [
       !('NSMicrophoneUsageDescription' in p.info),
   },
   {
+    what:
+      "Android: the household's secret (expo-secure-store) kept out of backups and device " +
+      'transfers; iOS is asked for no Face ID',
+    where: [MANIFEST, 'android:dataExtractionRules'],
+    check: (p) =>
+      /android:dataExtractionRules="@xml\/secure_store_data_extraction_rules"/.test(
+        p.application,
+      ) &&
+      /android:fullBackupContent="@xml\/secure_store_backup_rules"/.test(p.application) &&
+      !('NSFaceIDUsageDescription' in p.info),
+  },
+  {
+    // lib0's own phone variant of lib0/webcrypto asks for isomorphic-webcrypto, not shipped.
+    what: "Phone bundle: Yjs's random numbers (lib0/webcrypto) come from the app's expo-crypto module",
+    where: ['metro.config.js', 'lib0/webcrypto'],
+    check: () => {
+      const config = require(path.join(dir, 'metro.config.js'));
+      const shim = path.join(dir, 'src/lib/randomValues/lib0Webcrypto.native.ts');
+      const fallback = () => ({ type: 'empty' });
+      return ['android', 'ios'].every((platform) => {
+        const found = config.resolver.resolveRequest(
+          { resolveRequest: fallback },
+          'lib0/webcrypto',
+          platform,
+        );
+        return found.type === 'sourceFile' && found.filePath === shim && fs.existsSync(shim);
+      });
+    },
+  },
+  {
     what: "Android: the timers' chime among the raw resources, as made (the channel's sound)",
     where: [ANDROID_CHIME],
     check: () => sameBytes(ANDROID_CHIME, CHIME),

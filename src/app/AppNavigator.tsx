@@ -42,7 +42,9 @@ export function AppNavigator({
   startAtHome?: boolean;
 }) {
   // What the pages keep on the device; the splash opens it.
-  const { store } = useServices();
+  const { store, household } = useServices();
+  // The kept household, if any, syncs from the start; with none, nothing of sync is loaded.
+  useEffect(() => household.start(), [household]);
   // Addresses wait for the splash; a start at home may have come before the store was
   // opened, and has no splash to wait for.
   useEffect(() => {

@@ -17,6 +17,7 @@ export type HouseholdAnswer =
 
 /** A new secret: 256 random bits, in base64url (43 characters). */
 export function newSecret(
+  // The phone has no `crypto` of its own: the app hands in lib/randomValues.
   fill: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array = (bytes) => crypto.getRandomValues(bytes),
 ): string {
   const bytes = fill(new Uint8Array(32));

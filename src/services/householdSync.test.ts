@@ -124,3 +124,37 @@ describe('sync of two devices’ stores', () => {
     expect(await listOf(store)).toEqual(['eggs']);
   });
 });
+
+describe('an item checked on one device and removed on the other', () => {
+  const stops: (() => void)[] = [];
+  afterEach(() => stops.splice(0).forEach((stop) => stop()));
+
+  it('is removed on both, and handed over on the device that checked it alone', async () => {
+    const { open, setOnline } = hub();
+    const a = memoryStore().store;
+    const b = memoryStore().store;
+    const removedOnA = jest.fn();
+    const removedOnB = jest.fn();
+    stops.push(startHouseholdSync({ household, store: a, open, onRemovedElsewhere: removedOnA }));
+    stops.push(startHouseholdSync({ household, store: b, open, onRemovedElsewhere: removedOnB }));
+    await addItems(a, 'eggs', 'milk');
+    await eventually(async () => expect(await listOf(b)).toEqual(['eggs', 'milk']));
+    setOnline(0, false);
+    setOnline(1, false);
+    await a.setChecked(await idOf(a, 'eggs'), true);
+    await b.removeItem(await idOf(b, 'eggs'));
+    await b.removeItem(await idOf(b, 'milk'));
+    await new Promise((done) => setTimeout(done, 20));
+    setOnline(0, true);
+    setOnline(1, true);
+    await eventually(async () => {
+      expect(await listOf(a)).toEqual([]);
+      expect(await listOf(b)).toEqual([]);
+    });
+    // The unchecked milk went without a word: only the check made here is overruled.
+    expect(
+      removedOnA.mock.calls.map(([item]) => `${item.text}${item.checked ? ' ✓' : ''}`),
+    ).toEqual(['eggs ✓']);
+    expect(removedOnB).not.toHaveBeenCalled();
+  });
+});

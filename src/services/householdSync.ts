@@ -1,5 +1,6 @@
 import * as Y from 'yjs';
 
+import { LIST } from '@/model/household/document';
 import {
   agreed,
   NOTHING_AGREED,
@@ -10,14 +11,14 @@ import {
   removeItem,
   removeRecipe,
 } from '@/model/household/mapping';
-import type { Household, OpenLink } from '@/net/householdLink';
+import type { Household, LinkState, OpenLink } from '@/net/householdLink';
 import type { ListItem, Store } from '@/store/types';
 
 // Sync is a layer over the store, which stays what the app shows and keeps: the store's
 // changes are written into the household's document, the other devices' changes read from
 // it into the store. Without a household there is no document and nothing is opened.
 
-export type { Household, OpenLink };
+export type { Household, LinkState, OpenLink };
 
 /** This device's own writes into the document, told apart from the other devices'. */
 const LOCAL = Symbol('this device');
@@ -30,10 +31,19 @@ export function startHouseholdSync({
   household,
   store,
   open,
+  onState,
+  onRemovedElsewhere,
 }: {
   household: Household | null;
   store: Store;
   open: OpenLink;
+  /** Where the live link stands. */
+  onState?: (state: LinkState) => void;
+  /**
+   * An item this device checked that another device removed meanwhile: removed here too, and
+   * handed over so that the page can say so (and offer it back).
+   */
+  onRemovedElsewhere?: (item: ListItem) => void;
 }): () => void {
   if (household === null) return () => {};
   const doc = new Y.Doc();
@@ -41,6 +51,17 @@ export function startHouseholdSync({
   // one side no longer has was removed there, and goes from the other too; a field the store
   // has otherwise than then was changed on this device.
   let since = NOTHING_AGREED;
+  // The items whose check this device made (the last write of their `checked` is its own):
+  // one of them that another device removes is handed over to say so.
+  let checkedHere = new Set<string>();
+  const ownChecks = () => {
+    const own = new Set<string>();
+    for (const [key, entry] of doc.getMap<Y.Map<unknown>>(LIST)) {
+      if (!(entry instanceof Y.Map) || entry.get('checked') !== true) continue;
+      if (entry._map.get('checked')?.id.client === doc.clientID) own.add(key);
+    }
+    return own;
+  };
   let running = Promise.resolve();
   let stopped = false;
 
@@ -88,7 +109,11 @@ export function startHouseholdSync({
       }
     }
     for (const item of list.value) {
-      if (knownKeys.has(item.key) && !sharedItems.has(item.key)) await store.removeItem(item.id);
+      if (!knownKeys.has(item.key) || sharedItems.has(item.key)) continue;
+      const removed = await store.removeItem(item.id);
+      if (removed.ok && removed.value?.checked && checkedHere.has(item.key)) {
+        onRemovedElsewhere?.(removed.value);
+      }
     }
     for (const recipe of readRecipes(doc)) {
       if (!localHrefs.has(recipe.href!)) await store.saveRecipe(recipe, recipe.savedAt);
@@ -115,9 +140,10 @@ export function startHouseholdSync({
       if (local.aisle !== item.aisle) await store.setAisle(local.id, item.aisle);
     }
     since = agreed(doc);
+    checkedHere = ownChecks();
   }
 
-  const link = open(household, doc);
+  const link = open(household, doc, onState);
   const onUpdate = (_update: Uint8Array, origin: unknown) => {
     if (origin !== LOCAL) serially(reconcile);
   };

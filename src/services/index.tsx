@@ -1,13 +1,27 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import { ads, type Ads } from '@/ads';
-import { shareRecipe, shareText, type ShareRecipe, type ShareText } from '@/lib/share';
+import {
+  copyText,
+  shareRecipe,
+  shareText,
+  type CopyText,
+  type ShareRecipe,
+  type ShareText,
+} from '@/lib/share';
 import { factsCache, type FactsCache } from '@/model/factsCache';
+import { ownOrigin } from '@/model/ownOrigin';
 import { readRecipe } from '@/model/readRecipe';
 import { defaultRecipeClient, type RecipeClient } from '@/model/recipeClient';
 import type { ReadRecipe } from '@/model/recipeRead';
 import { defaultProbe, type Probe } from '@/net/connectivity';
 import { appStore, StoreProvider, type StoreHandle } from '@/store';
+import { householdKeeper } from '@/store/householdKeeper';
+import { readerOrigin } from '@/settings';
+
+import { householdService, type HouseholdService } from './household';
+
+export type { HouseholdView, JoinOutcome, RemoveOutcome } from './household';
 
 /** Everything the pages talk to outside themselves. */
 export type Services = Readonly<{
@@ -22,6 +36,10 @@ export type Services = Readonly<{
   readRecipe: ReadRecipe;
   /** What the recipes' pages read in this run said: one cache for every page that shows them. */
   factsCache: FactsCache;
+  /** The clipboard (a household's link). */
+  copyText: CopyText;
+  /** This device's household, synced with the store while there is one. */
+  household: HouseholdService;
 }>;
 
 /**
@@ -37,6 +55,16 @@ export const appServices: Services = {
   shareText,
   readRecipe,
   factsCache: factsCache(),
+  copyText,
+  // The sync server is the reader's: the web app's own origin unless another is set; a phone
+  // build with no reader set has none, and offers no sync.
+  household: householdService({
+    keeper: householdKeeper,
+    store: appStore,
+    origin: readerOrigin || ownOrigin || '',
+    loadNet: () => import('./householdRun'),
+    loadSync: () => import('./householdRun'),
+  }),
 };
 
 const ServicesContext = createContext<Services>(appServices);
@@ -63,4 +91,10 @@ export function ServicesProvider({
 
 export function useServices(): Services {
   return useContext(ServicesContext);
+}
+
+/** Where this device stands with its household, drawn again as that changes. */
+export function useHouseholdView() {
+  const { household } = useServices();
+  return useSyncExternalStore(household.subscribe, household.view, household.view);
 }

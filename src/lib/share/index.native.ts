@@ -3,6 +3,7 @@ import { Platform, Share } from 'react-native';
 import type { ShareOutcome, ShareRecipe, ShareText } from './types';
 
 export * from './types';
+export { copyText, type CopyText } from './copyText';
 
 /**
  * React Native's share sheet. iOS takes one address as an item of its own (a link preview):

@@ -1,6 +1,7 @@
 import type { ShareOutcome, ShareRecipe, ShareText } from './types';
 
 export * from './types';
+export { copyText, type CopyText } from './copyText';
 
 /**
  * The browser's share sheet where it has one; else the address goes to the clipboard. A share

@@ -27,6 +27,8 @@ jest.mock('./pages', () => {
       Cook: Blank,
       Saved: Blank,
       ShoppingList: Blank,
+      Household: Blank,
+      Join: Blank,
     },
     preloadPages: () => undefined,
   };

@@ -1,4 +1,5 @@
 import { getStateFromPath } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
 import { safePathFromState, stateFromPath } from './address';
 import { pagePaths } from './table';
@@ -139,6 +140,7 @@ describe('every page has an address, both ways', () => {
       { name: 'Saved', params: { add: 'https://cook.example/cake' } },
     ],
     ['the shopping list', '/shopping-list', { name: 'ShoppingList' }],
+    ['the household', '/household', { name: 'Household' }],
     [
       'the steps page',
       '/recipe/steps?title=Cake&href=https%3A%2F%2Frecipes.test%2Fcake',
@@ -248,6 +250,54 @@ describe('an address from anywhere', () => {
     ['a "%" sequence', '/search?q=%25E0%25A4%25A', { q: '%E0%A4%A' }],
   ])('opens the search page for %s', (_name, path, params) => {
     expect(stateFromPath(path)).toEqual(above({ name: 'Search', ...(params && { params }) }));
+  });
+});
+
+describe("a household's link", () => {
+  const SECRET = 'A1b2-_'.repeat(7) + 'x';
+  const joining = above({ name: 'Join', params: { secret: SECRET } });
+
+  it.each([
+    ['the phone link', `join#${SECRET}`],
+    ['the phone link with a slash', `/join/#${SECRET}`],
+  ])('opens the question from %s, with the secret of its fragment', (_, path) => {
+    expect(stateFromPath(path)).toEqual(joining);
+  });
+
+  it('reads the web page’s own fragment, which the address handed in has not', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const before = Object.getOwnPropertyDescriptor(globalThis, 'location');
+    Object.defineProperty(globalThis, 'location', {
+      value: { hash: `#${SECRET}` },
+      configurable: true,
+    });
+    try {
+      expect(stateFromPath('/join')).toEqual(joining);
+    } finally {
+      if (before) Object.defineProperty(globalThis, 'location', before);
+      else delete (globalThis as { location?: unknown }).location;
+      jest.restoreAllMocks();
+    }
+  });
+
+  it.each([
+    ['no fragment', 'join'],
+    ['too short a secret', 'join#abc'],
+    ['a secret with other characters', `join#${SECRET.slice(1)}<`],
+    ['a secret in the query, which servers see', `join?secret=${SECRET}`],
+  ])('opens the question with no secret for %s', (_, path) => {
+    expect(stateFromPath(path)).toEqual(above({ name: 'Join' }));
+  });
+
+  it('never writes the secret into the address', () => {
+    const state = {
+      index: 1,
+      routes: [
+        { name: 'Home', key: 'h' },
+        { name: 'Join', key: 'j', params: { secret: SECRET } },
+      ],
+    };
+    expect(safePathFromState(state, pagePaths)).toBe('/join');
   });
 });
 

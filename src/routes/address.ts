@@ -1,11 +1,13 @@
 // Addresses both ways: the one a page stack is written at (the browser's, a shared link's), and
 // the stack that any address from anywhere opens.
 import { getPathFromState as pathFromState, getStateFromPath } from '@react-navigation/native';
+import { Platform } from 'react-native';
 
+import { secretOfFragment } from '@/model/household/status';
 import { firstLinkAddress } from '@/model/linkAddress';
 import { wellFormed } from '@/recipe/text';
 
-import { pagePaths, readPage, type AddressedPage, type RootStackParamList } from './table';
+import { pagePaths, readPage, routes, type AddressedPage, type RootStackParamList } from './table';
 
 type PathState = Parameters<typeof pathFromState>[0];
 type PathOptions = Parameters<typeof pathFromState>[1];
@@ -103,6 +105,18 @@ function withOneParamFewer(state: PathState): PathState | undefined {
   return { ...state, routes } as PathState;
 }
 
+/** The state as its address is written: the parameters of an `unwritten` page never are. */
+function withoutUnwritten(state: PathState): PathState {
+  const unwritten = (name: string) =>
+    Object.hasOwn(routes, name) && 'unwritten' in routes[name as keyof typeof routes];
+  return {
+    ...state,
+    routes: state.routes.map((route) =>
+      unwritten(route.name) ? { ...route, params: undefined } : route,
+    ),
+  } as PathState;
+}
+
 /**
  * The address of a stack state. It never throws, whatever the texts the pages were opened
  * with, and stays within LONGEST_ADDRESS: past it the page's texts go one by one (see
@@ -110,6 +124,7 @@ function withOneParamFewer(state: PathState): PathState | undefined {
  * library still fail). The stack itself keeps every parameter.
  */
 export function safePathFromState(state: PathState, options?: PathOptions): string {
+  state = withoutUnwritten(state);
   try {
     let current: PathState | undefined = mended(state);
     while (current !== undefined) {
@@ -195,12 +210,31 @@ function sharedLink(path: string): AddressedState | undefined {
   );
 }
 
+// A household's link, `/join#SECRET` on the web and `kitchora://join#SECRET` on the phone: the
+// secret is in the fragment, which no browser sends to a server. On the phone it comes with
+// the link; on the web the address handed here has none, and the page's own is read.
+const JOIN = /^\/*join\/?(?:\?[^#]*)?(#.*)?$/;
+
+function joinLink(path: string): AddressedState | undefined {
+  const match = JOIN.exec(path);
+  if (match === null) return undefined;
+  const fragment = match[1] ?? (Platform.OS === 'web' ? globalThis.location?.hash : undefined);
+  const secret = secretOfFragment(fragment);
+  return {
+    index: 1,
+    routes: [
+      { name: 'Home' },
+      secret === undefined ? { name: 'Join' } : { name: 'Join', params: { secret } },
+    ],
+  };
+}
+
 /**
  * What an address opens, for any text: the page it names above the home page, or the home page
  * alone for an unknown or malformed address or one whose page would have nothing to show.
  */
 export function stateFromPath(path: string, options: ReadOptions = pagePaths): AddressedState {
-  const shared = sharedLink(path);
+  const shared = sharedLink(path) ?? joinLink(path);
   if (shared !== undefined) return shared;
   let found: ReturnType<typeof getStateFromPath>;
   try {

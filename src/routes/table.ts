@@ -53,6 +53,11 @@ type Route = {
   readonly params?: Readonly<Record<string, Reader<unknown>>>;
   /** Parameters the page is never opened without. */
   readonly required?: readonly string[];
+  /**
+   * Parameters that are never written into an address, nor read from one: a household's
+   * secret, which comes in a link's fragment alone (see address).
+   */
+  readonly unwritten?: true;
   /** An address opens the page only with one of these at least: without, it has nothing to show. */
   readonly opensWith?: readonly string[];
   /** The page may also be opened with no parameters at all. */
@@ -98,6 +103,15 @@ export const routes = {
   /** `add`: a web address the "Add from a link" field opens filled in with (a share, a link). */
   Saved: { path: 'saved', params: { add: address }, bare: true },
   ShoppingList: { path: 'shopping-list' },
+  /** This device's household: its link, where it stands, leaving it. */
+  Household: { path: 'household' },
+  /** The question a household's link opens, with the secret of the link's fragment. */
+  Join: {
+    path: 'join',
+    params: { secret: () => undefined as string | undefined },
+    bare: true,
+    unwritten: true,
+  },
 } as const satisfies Record<string, Route>;
 
 type Routes = typeof routes;

@@ -2,6 +2,7 @@ import { Cook } from '@/pages/cook';
 import { FullRecipe } from '@/pages/fullrecipe';
 import { FullWeb } from '@/pages/fullweb';
 import { HomePage } from '@/pages/home';
+import { Household, Join } from '@/pages/household';
 import { Saved } from '@/pages/saved';
 import { Search } from '@/pages/search';
 import { ShoppingList } from '@/pages/shoppinglist';
@@ -22,4 +23,6 @@ export const pageList = {
   Cook,
   Saved,
   ShoppingList,
+  Household,
+  Join,
 } satisfies PageList;

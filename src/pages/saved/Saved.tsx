@@ -6,8 +6,10 @@ import type { Recipe } from '@/recipe/types';
 import { cardName } from '@/model/recipeCard';
 import type { PageProps } from '@/routes/table';
 import { usePushOnce } from '@/routes/usePushOnce';
+import { useHouseholdView, useServices } from '@/services';
 import { useStore, useStoreRead, type Failure, type SavedRecipe } from '@/store';
 import { RecipeListCard } from '@/ui/cards';
+import { HouseholdEntry } from '@/ui/HouseholdEntry';
 import { IconButton, TOUCH_TARGET } from '@/ui/IconButton';
 import { KeptList } from '@/ui/KeptList';
 import { PageTitleBar } from '@/ui/PageTitleBar';
@@ -41,6 +43,8 @@ export function Saved({ navigation, route }: PageProps<'Saved'>) {
   const store = useStore();
   const saved = useStoreRead('saved', (s) => s.savedRecipes());
   const push = usePushOnce();
+  const { household } = useServices();
+  const householdView = useHouseholdView();
   const { removed, failed, offer, undo, dismiss } = useUndo(async (recipe: SavedRecipe) => {
     if (store === null) return notPutBack({ ok: false, reason: 'unavailable' });
     const outcome = await store.saveRecipe(recipe, recipe.savedAt);
@@ -107,6 +111,16 @@ export function Saved({ navigation, route }: PageProps<'Saved'>) {
               openRecipe(recipe);
             }}
           />
+          {household.available ? (
+            <HouseholdEntry
+              view={householdView}
+              onPress={() => {
+                // "Sync with another device" creates the household, which its page shows coming.
+                if (householdView.state !== 'removed') fireAndForget(household.create());
+                push('Household');
+              }}
+            />
+          ) : null}
         </View>
       )}
       <KeptList

@@ -4,6 +4,7 @@ import type { ShareText } from '@/lib/share';
 import { addLines as lines } from '@/model/shoppingList';
 import type { Store } from '@/store';
 import { press, renderKeeping } from '../../../jest/pageStack';
+import { fakeHousehold } from '../../../jest/fakeHousehold';
 import { memoryStore, unavailableStore } from '../../../jest/memoryStore';
 
 async function withItems() {
@@ -332,5 +333,30 @@ describe('Shopping list page', () => {
       const kept = await store.listItems();
       expect(kept.ok && kept.value.find((item) => item.text === '1 cup milk')?.checked).toBe(true);
     });
+  });
+});
+
+describe('an item this device checked that another device removed', () => {
+  it('says so in the undo bar, and Undo puts it back', async () => {
+    const { store } = memoryStore();
+    await store.addToList(lines('Pancakes', ['flour', 'sugar']));
+    const household = fakeHousehold({ state: 'member', secret: 'S'.repeat(43), link: 'online' });
+    await renderKeeping(store, 'ShoppingList', { fakes: { household: household.service } });
+    const items = await store.listItems();
+    if (!items.ok) throw new Error('no list');
+    const flour = items.value.find((item) => item.text === 'flour')!;
+    await store.setChecked(flour.id, true);
+    // What the sync layer does: the item removed here too, then handed over.
+    await act(async () => {
+      const removed = await store.removeItem(flour.id);
+      if (removed.ok && removed.value) household.removedElsewhere(removed.value);
+    });
+    expect(screen.getByText('Removed on another device: flour.')).toBeOnTheScreen();
+    expect(boxes()).toEqual([['sugar', false]]);
+    await press('button', 'Undo');
+    expect(boxes()).toEqual([
+      ['sugar', false],
+      ['flour', true],
+    ]);
   });
 });

@@ -1,11 +1,12 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
 import { useExpiry } from '@/lib/useExpiry';
 import { addLines, aisleOf, byAisle, listText } from '@/model/shoppingList';
 import type { PageProps } from '@/routes/table';
-import { useServices } from '@/services';
+import { usePushOnce } from '@/routes/usePushOnce';
+import { useHouseholdView, useServices } from '@/services';
 import {
   useStore,
   useStoreRead,
@@ -14,6 +15,7 @@ import {
   type ListItem,
   type Outcome,
 } from '@/store';
+import { HouseholdEntry } from '@/ui/HouseholdEntry';
 import { IconButton } from '@/ui/IconButton';
 import { KeptLine } from '@/ui/KeptList';
 import { useListMotion } from '@/ui/listMotion';
@@ -63,7 +65,9 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
   const colors = usePalette();
   const styles = useStyles();
   const store = useStore();
-  const { shareText } = useServices();
+  const { shareText, household } = useServices();
+  const householdView = useHouseholdView();
+  const push = usePushOnce();
   const list = useStoreRead('list', (s) => s.listItems());
   const [problem, setProblem] = useState<string | null>(null);
   const [choosing, setChoosing] = useState<number | null>(null);
@@ -87,6 +91,16 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
     const outcome = await store.putBackItems(back);
     return outcome.ok ? null : notPutBack(outcome, back.length);
   });
+
+  // An item this device checked that another device removed meanwhile: gone here too, and
+  // offered back.
+  useEffect(
+    () =>
+      household.onRemovedElsewhere((item) =>
+        offer({ items: [item], line: `Removed on another device: ${item.text}.` }),
+      ),
+    [household, offer],
+  );
 
   const items = useMemo(() => (list.status === 'ready' ? list.value : []), [list]);
   const anyChecked = items.some((item) => item.checked);
@@ -181,6 +195,16 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
   const top = (
     <View style={styles.top}>
       <AddItem onAdd={addOwn} />
+      {household.available ? (
+        <HouseholdEntry
+          view={householdView}
+          onPress={() => {
+            // "Sync with another device" creates the household, which its page shows coming.
+            if (householdView.state !== 'removed') fireAndForget(household.create());
+            push('Household');
+          }}
+        />
+      ) : null}
       {items.length > 0 ? (
         <View style={styles.actions}>
           {anyChecked ? (

@@ -1,0 +1,2 @@
+export { Household } from './Household';
+export { Join } from './Join';

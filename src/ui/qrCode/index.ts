@@ -1,0 +1,2 @@
+export { QrCode } from './QrCode';
+export { qrRows, type QrRow } from './runs';

@@ -122,21 +122,15 @@ export type PageName = keyof Routes;
 export const pageNames = Object.keys(routes) as PageName[];
 
 type ValueOf<R> = R extends Reader<infer Value> ? Value : never;
-type RequiredOf<R> = R extends { required: readonly (infer Name)[] } ? Name : never;
+type Values<Readers> = { [Name in keyof Readers]: ValueOf<Readers[Name]> };
+type RequiredOf<R> = R extends { required: readonly (infer Name extends string)[] } ? Name : never;
 type Flat<T> = { readonly [Key in keyof T]: T[Key] };
 
 /** What a page is opened with, as its parameters' readers give it. */
 type ParamsOf<R> = R extends { params: infer Readers }
   ? | Flat<
-        {
-          [Name in keyof Readers as Name extends RequiredOf<R> ? Name : never]: ValueOf<
-            Readers[Name]
-          >;
-        } & {
-          [Name in keyof Readers as Name extends RequiredOf<R> ? never : Name]?: ValueOf<
-            Readers[Name]
-          >;
-        }
+        Pick<Values<Readers>, RequiredOf<R> & keyof Readers> &
+          Partial<Omit<Values<Readers>, RequiredOf<R>>>
       >
     | (R extends { bare: true } ? undefined : never)
   : undefined;
@@ -170,6 +164,11 @@ export const pagePaths = {
   },
 };
 
+/** A page an address may open, with what it is opened with. */
+export type AddressedPage = {
+  [Name in keyof RootStackParamList]: { name: Name; params?: RootStackParamList[Name] };
+}[keyof RootStackParamList];
+
 /**
  * The page that an address's route names, with its parameters as read from the address's
  * texts; undefined where the address opens the home page (an unknown name, or a page that
@@ -179,6 +178,7 @@ export function readPage(
   name: string,
   params: Readonly<Record<string, unknown>>,
 ): AddressedPage | undefined {
+  // The home page is under every page an address opens, never above itself.
   if (!Object.hasOwn(routes, name) || name === 'Home') return undefined;
   const route: Route = routes[name as PageName];
   const read: Record<string, unknown> = {};
@@ -191,8 +191,3 @@ export function readPage(
   if (route.opensWith !== undefined && !route.opensWith.some(has)) return undefined;
   return (Object.keys(read).length === 0 ? { name } : { name, params: read }) as AddressedPage;
 }
-
-/** A page an address may open, with what it is opened with. */
-export type AddressedPage = {
-  [Name in keyof RootStackParamList]: { name: Name; params?: RootStackParamList[Name] };
-}[keyof RootStackParamList];

@@ -25,10 +25,20 @@ export type ListItem = Readonly<{
   /** The aisle it was moved to by hand; null: the one its name goes under. */
   aisle: Aisle | null;
   checked: boolean;
+  /**
+   * Where it stands among the list's unchecked (or checked) items, smaller first: the place a
+   * household's devices agreed on. Absent (never synced): where its id puts it.
+   */
+  place?: number;
 }>;
 
-/** An item to put on the list. */
+/** An item to put on the list; without a place, it goes last. */
 export type NewItem = Omit<ListItem, 'id' | 'checked' | 'aisle'>;
+
+/** What another device changed in an item: its line, amounts, recipes or place. */
+export type ItemChanges = Partial<
+  Pick<ListItem, 'text' | 'name' | 'amounts' | 'sources' | 'place'>
+>;
 
 /**
  * What adding to the list does, worked out from the items on it (in `listItems` order) inside

@@ -3,6 +3,7 @@ import {
   listOrder,
   monotonicClock,
   newItemRow,
+  nextPlace,
   newestFirst,
   readKey,
   recipeKey,
@@ -66,7 +67,7 @@ export interface Tx {
   insertItem(item: NewItem): Promise<number>;
   /** Puts a removed item back under its own id, checked or not. */
   reinsertItem(item: ListItem): Promise<void>;
-  /** Writes an item over under its id: its texts, amounts, sources and check. */
+  /** Writes an item over under its id: its texts, amounts, sources, aisle, check and place. */
   updateItem(item: ListItem): Promise<void>;
   /** Answers whether there was such an item. */
   updateChecked(id: number, checked: boolean): Promise<boolean>;
@@ -246,7 +247,14 @@ export function createStore(
         const merged = plan.merged
           .map(readItem)
           .filter((item) => item !== null && ids.has(item.id)) as ListItem[];
-        const fresh = plan.added.map(newItemRow).filter((item) => item !== null);
+        // Once the list has agreed places (with a household), a new item goes after them all.
+        let place = nextPlace(onList);
+        const fresh = plan.added
+          .map(newItemRow)
+          .filter((item) => item !== null)
+          .map((item) =>
+            item.place !== undefined || place === null ? item : { ...item, place: place++ },
+          );
         if (onList.length + fresh.length > MAX_LIST_ITEMS) {
           return { ok: false, reason: 'limit', limit: MAX_LIST_ITEMS };
         }
@@ -257,6 +265,18 @@ export function createStore(
         }
         const changed = added.length + merged.length > 0 ? 'list' : null;
         return { value: { added, merged }, changed };
+      }),
+    updateItem: (id, changes) =>
+      run(async (tx) => {
+        const item = (await readItems(tx)).find((each) => each.id === id);
+        // Mended and capped as it is read back; a change to a blank line is none.
+        const given = Object.entries(changes).filter(([, value]) => value !== undefined);
+        const changed = item ? readItem({ ...item, ...Object.fromEntries(given) }) : null;
+        if (!item || !changed || JSON.stringify(changed) === JSON.stringify(item)) {
+          return { value: undefined, changed: null };
+        }
+        await tx.updateItem(changed);
+        return { value: undefined, changed: 'list' };
       }),
     setChecked: (id, checked) =>
       run(async (tx) => ({

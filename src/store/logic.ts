@@ -184,9 +184,27 @@ export function newestFirst(recipes: readonly SavedTexts[]): SavedTexts[] {
   return [...recipes].sort((a, b) => b.savedAt - a.savedAt);
 }
 
-/** Unchecked first, then checked; each in the order added (ids grow). */
+/** Where an item stands: its agreed place, else its id (ids grow as items are added). */
+export const placeOf = (item: Pick<ListItem, 'id' | 'place'>) => item.place ?? item.id;
+
+/**
+ * Unchecked first, then checked; each by its place, in the order added. Two devices may give
+ * two items one place: the key settles it, the same way on every device.
+ */
 export function listOrder(items: readonly ListItem[]): ListItem[] {
-  return [...items].sort((a, b) => Number(a.checked) - Number(b.checked) || a.id - b.id);
+  return [...items].sort(
+    (a, b) =>
+      Number(a.checked) - Number(b.checked) ||
+      placeOf(a) - placeOf(b) ||
+      (a.key < b.key ? -1 : a.key > b.key ? 1 : 0) ||
+      a.id - b.id,
+  );
+}
+
+/** The place after every item on the list; null while no item has one (it never synced). */
+export function nextPlace(items: readonly ListItem[]): number | null {
+  if (!items.some((item) => item.place !== undefined)) return null;
+  return Math.floor(Math.max(...items.map(placeOf))) + 1;
 }
 
 // What one item keeps: lengths no real ingredient line reaches.
@@ -238,6 +256,7 @@ export function readItem(stored: {
   recipeTitle?: unknown;
   aisle?: unknown;
   checked: unknown;
+  place?: unknown;
 }): ListItem | null {
   const id = Number(stored.id);
   const itemText = keptText(stored.text, MAX_ITEM_TEXT).trim();
@@ -256,15 +275,19 @@ export function readItem(stored: {
     ),
     aisle: isAisle(stored.aisle) ? stored.aisle : null,
     checked: stored.checked === true,
+    ...(isPlace(stored.place) ? { place: stored.place } : {}),
   };
 }
+
+const isPlace = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && Math.abs(value) <= Number.MAX_SAFE_INTEGER;
 
 /** A new item as it is written: mended and capped as it is read back; null for a blank one. */
 export function newItemRow(item: NewItem): NewItem | null {
   const read = readItem({ ...item, id: 0, checked: false });
   if (read === null || keptText(item.key, MAX_ITEM_TEXT).trim() === '') return null;
-  const { text: itemText, key, name, amounts, sources } = read;
-  return { text: itemText, key, name, amounts, sources };
+  const { text: itemText, key, name, amounts, sources, place } = read;
+  return { text: itemText, key, name, amounts, sources, ...(place === undefined ? {} : { place }) };
 }
 
 /**

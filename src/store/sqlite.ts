@@ -28,9 +28,10 @@ type ItemRow = {
   sources: unknown;
   aisle: unknown;
   checked: unknown;
+  place: unknown;
 };
 
-const itemColumns = 'id, text, item_key, name, amounts, sources, aisle, checked';
+const itemColumns = 'id, text, item_key, name, amounts, sources, aisle, checked, place';
 
 /**
  * The list's items take their amounts, their recipes (all of them, not the first alone) and
@@ -156,6 +157,8 @@ export const MIGRATIONS: readonly (string | ((db: Sql) => Promise<void>))[] = [
      PRIMARY KEY (href, title)
    );`,
   itemsWithAmounts,
+  // The place a household's devices agreed on for an item; none (never synced): its id's.
+  'ALTER TABLE list_items ADD COLUMN place REAL;',
 ];
 
 export const DATABASE_NAME = 'kitchora.db';
@@ -189,6 +192,7 @@ function itemValues(item: ListItem): SQLiteBindValue[] {
     JSON.stringify(item.sources),
     item.aisle,
     item.checked ? 1 : 0,
+    item.place ?? null,
   ];
 }
 
@@ -260,24 +264,32 @@ function sqlTx(db: Sql): Tx {
         sources: parsedJson(row.sources) ?? [],
         aisle: row.aisle,
         checked: Number(row.checked) !== 0,
+        place: row.place ?? undefined,
       }));
     },
     async insertItem(item) {
       const result = await db.runAsync(
-        'INSERT INTO list_items (text, item_key, name, amounts, sources) VALUES (?, ?, ?, ?, ?)',
-        [item.text, item.key, item.name, jsonOrNull(item.amounts), JSON.stringify(item.sources)],
+        'INSERT INTO list_items (text, item_key, name, amounts, sources, place) VALUES (?, ?, ?, ?, ?, ?)',
+        [
+          item.text,
+          item.key,
+          item.name,
+          jsonOrNull(item.amounts),
+          JSON.stringify(item.sources),
+          item.place ?? null,
+        ],
       );
       return result.lastInsertRowId;
     },
     async reinsertItem(item) {
       await db.runAsync(
-        `INSERT INTO list_items (${itemColumns}) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO list_items (${itemColumns}) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
         itemValues(item),
       );
     },
     async updateItem(item) {
       await db.runAsync(
-        'UPDATE list_items SET text = ?, item_key = ?, name = ?, amounts = ?, sources = ?, aisle = ?, checked = ? WHERE id = ?',
+        'UPDATE list_items SET text = ?, item_key = ?, name = ?, amounts = ?, sources = ?, aisle = ?, checked = ?, place = ? WHERE id = ?',
         [...itemValues(item).slice(1), item.id],
       );
     },

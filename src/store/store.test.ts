@@ -574,6 +574,63 @@ describe.each([
       ]);
     });
 
+    describe("another device's changes", () => {
+      it('writes an item’s new line over, leaves its check and aisle, and keeps it', async () => {
+        const [, eggs] = value(await store.addToList(lines('Pie', ['flour', 'eggs']))).added;
+        value(await store.setChecked(eggs.id, true));
+        value(await store.setAisle(eggs.id, 'Dairy & eggs'));
+        value(
+          await store.updateItem(eggs.id, {
+            text: '6 eggs',
+            amounts: [{ value: 6, unit: '' }],
+            sources: ['Pie', 'Cake'],
+          }),
+        );
+        const items = value(await (await variant.open()).listItems());
+        expect(items.map((i) => [i.text, i.key, i.amounts, i.sources, i.checked, i.aisle])).toEqual(
+          [
+            ['flour', 'flour', [], ['Pie'], false, null],
+            ['6 eggs', 'eggs', [{ value: 6, unit: '' }], ['Pie', 'Cake'], true, 'Dairy & eggs'],
+          ],
+        );
+      });
+
+      it.each([
+        ['a blank line', { text: '   ' }],
+        ['nothing new', { text: 'eggs' }],
+      ])('takes %s as no change', async (_name, changes) => {
+        const [eggs] = value(await store.addToList(lines('Pie', ['eggs']))).added;
+        const told = jest.fn();
+        store.subscribe(told);
+        expect(await store.updateItem(eggs.id, changes)).toEqual({ ok: true, value: undefined });
+        expect(await store.updateItem(eggs.id + 100, { text: 'milk' })).toEqual({
+          ok: true,
+          value: undefined,
+        });
+        expect(told).not.toHaveBeenCalled();
+        expect(texts(value(await store.listItems()))).toEqual(['eggs']);
+      });
+
+      it('orders the list by the places agreed, a tie by key, and puts a new item last', async () => {
+        const [flour, eggs, salt] = value(
+          await store.addToList(lines('Pie', ['flour', 'eggs', 'salt'])),
+        ).added;
+        value(await store.updateItem(salt.id, { place: 0 }));
+        value(await store.updateItem(flour.id, { place: 7 }));
+        value(await store.updateItem(eggs.id, { place: 7 }));
+        expect(texts(value(await store.listItems()))).toEqual(['salt', 'eggs', 'flour']);
+        value(await store.addToList(lines('Cake', ['sugar'])));
+        value(await store.setChecked(salt.id, true));
+        const items = value(await (await variant.open()).listItems());
+        expect(items.map((i) => [i.text, i.place])).toEqual([
+          ['eggs', 7],
+          ['flour', 7],
+          ['sugar', 8],
+          ['salt', 0],
+        ]);
+      });
+    });
+
     it('caps and mends what it is given to write, and leaves out a blank item', async () => {
       const { added } = value(
         await store.addToList(() => ({

@@ -8,7 +8,7 @@
  */
 
 import type { Aisle } from '@/lib/aisles';
-import type { ListAddition, ListItem, ListMerge } from '@/lib/listItem';
+import type { ItemChanges, ListAddition, ListItem, ListMerge } from '@/lib/listItem';
 import type { KeptRecipe, Recipe, RecipeFacts } from '@/recipe/types';
 
 /**
@@ -37,7 +37,14 @@ export type SavedRecipe = KeptRecipe & Readonly<{ savedAt: number }>;
 /** What names one saved recipe in its row. */
 export type RecipeKey = Readonly<{ href: string; title: string }>;
 
-export type { ItemAmount, ListAddition, ListItem, ListMerge, NewItem } from '@/lib/listItem';
+export type {
+  ItemAmount,
+  ItemChanges,
+  ListAddition,
+  ListItem,
+  ListMerge,
+  NewItem,
+} from '@/lib/listItem';
 // Here, in the start-up bundle, so that the store's bundle and the pages' share it from there
 // and not from a chunk of their own, which the page's boot tag does not start.
 export { AISLES, isAisle, type Aisle } from '@/lib/aisles';
@@ -132,6 +139,11 @@ export interface Store {
    * All or nothing: when the new items would pass the limit, nothing is written.
    */
   addToList(merge: ListMerge): Promise<Outcome<ListAddition>>;
+  /**
+   * Writes what another device of the household changed in an item (its line, amounts,
+   * recipes, place), mended and capped as it is read back; a blank line is no change.
+   */
+  updateItem(id: number, changes: ItemChanges): Promise<Outcome<void>>;
   setChecked(id: number, checked: boolean): Promise<Outcome<void>>;
   /** Moves an item to an aisle; null puts it back under the one its name goes under. */
   setAisle(id: number, aisle: Aisle | null): Promise<Outcome<void>>;

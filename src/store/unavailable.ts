@@ -31,6 +31,7 @@ function storeAnswering(failure: typeof unavailable | typeof outdated): Store {
     addToList: fail,
     setChecked: fail,
     setAisle: fail,
+    updateItem: fail,
     removeItem: fail,
     clearChecked: fail,
     clearAll: fail,

@@ -1,35 +1,51 @@
 import WebSocket from 'ws';
 
 import { createHousehold, findHousehold, householdLink, newSecret } from '@/net/householdLink';
-import { startHouseholdSync } from '@/services/householdSync';
-import type { Store } from '@/store/types';
+import { startHouseholdSync, type Household } from '@/services/householdSync';
+import type { ListItem, Store } from '@/store/types';
 
 import { memoryStore } from '../../jest/memoryStore';
-import { startServer, type RunningServer } from '../src/node/server';
+import { ENGINES, startEngine, type Servers } from './engines';
 
 // The app's sync layer whole, from two devices' stores to the real server on 127.0.0.1 and
-// back: the household created on one device, joined from its secret on the other.
+// back, on each engine (scaled: device a on the first server, b on the second): the household
+// created on one device, joined from its secret on the other. Each device reaches the server
+// through a network of its own that the tests take down and bring back.
 
-let running: RunningServer;
-let origin: string;
 const stops: (() => void)[] = [];
 
-beforeAll(async () => {
+beforeAll(() => {
   jest.spyOn(console, 'log').mockImplementation(() => {});
-  running = await startServer({ port: 0, env: {}, readHtml: async () => null });
-  origin = `http://127.0.0.1:${running.port}`;
+  jest.spyOn(console, 'error').mockImplementation(() => {});
 });
 
 afterEach(() => stops.splice(0).forEach((stop) => stop()));
 
-afterAll(() => running.close());
-
-async function titlesOf(store: Store) {
-  const saved = await store.savedRecipes();
-  return saved.ok ? saved.value.map((recipe) => recipe.title) : [];
+/** A device's network: while it is down, its sockets are cut and no new one gets through. */
+function network() {
+  const open = new Set<WebSocket>();
+  let up = true;
+  class Link extends WebSocket {
+    constructor(url: string, protocols?: string | string[]) {
+      // Nothing listens on the discard port: the connection is refused at once.
+      super(up ? url : 'ws://127.0.0.1:9/', protocols);
+      open.add(this);
+      this.on('close', () => open.delete(this));
+    }
+  }
+  return {
+    Link,
+    down() {
+      up = false;
+      for (const socket of open) socket.terminate();
+    },
+    up() {
+      up = true;
+    },
+  };
 }
 
-async function eventually(check: () => Promise<void>, timeout: number) {
+async function eventually(check: () => Promise<void>, timeout = 5000) {
   const until = Date.now() + timeout;
   for (;;) {
     try {
@@ -41,28 +57,167 @@ async function eventually(check: () => Promise<void>, timeout: number) {
   }
 }
 
-it('brings a recipe saved on one device to the other within 2 s', async () => {
-  const secret = newSecret();
-  expect(secret).toMatch(/^[A-Za-z0-9_-]{43}$/);
-  const created = await createHousehold(origin, secret);
-  const joined = await findHousehold(origin, secret);
-  expect(joined).toEqual(created);
-  if (!joined.ok) throw new Error('no household');
+async function titlesOf(store: Store) {
+  const saved = await store.savedRecipes();
+  return saved.ok ? saved.value.map((recipe) => recipe.title) : [];
+}
 
-  const open = householdLink(origin, { WebSocketPolyfill: WebSocket });
-  const a = memoryStore().store;
-  const b = memoryStore().store;
-  await b.saveRecipe({ title: 'Stew', href: 'https://cook.example/stew', ingredients: '' });
-  stops.push(startHouseholdSync({ household: joined.household, store: a, open }));
-  stops.push(startHouseholdSync({ household: joined.household, store: b, open }));
-  await eventually(async () => expect(await titlesOf(a)).toEqual(['Stew']), 5000);
+/** The list as a device shows it, in its order: each item's line, checked or not. */
+async function listOf(store: Store) {
+  const items = await store.listItems();
+  return items.ok ? items.value.map((item) => `${item.text}${item.checked ? ' ✓' : ''}`) : [];
+}
 
-  await a.saveRecipe({ title: 'Pie', href: 'https://cook.example/pie', ingredients: 'apples' });
-  await eventually(async () => expect(await titlesOf(b)).toEqual(['Pie', 'Stew']), 2000);
+const typed =
+  (...texts: string[]) =>
+  () => ({
+    added: texts.map((text) => ({ text, key: text, name: text, amounts: null, sources: [] })),
+    merged: [],
+  });
+
+async function itemOf(store: Store, key: string): Promise<ListItem> {
+  const items = await store.listItems();
+  const item = items.ok ? items.value.find((each) => each.key === key) : undefined;
+  if (!item) throw new Error(`no ${key}`);
+  return item;
+}
+
+describe.each(ENGINES)('on the $name engine', (engine) => {
+  let servers: Servers;
+  beforeAll(async () => {
+    servers = await startEngine(engine);
+  });
+  afterAll(() => servers.close());
+
+  async function household(): Promise<Household> {
+    const created = await createHousehold(servers.origin(0), newSecret());
+    if (!created.ok) throw new Error('no household');
+    return created.household;
+  }
+
+  /** A device of the household: its store, synced through server `on` over its network. */
+  function device(of: Household, on: number, store = memoryStore().store) {
+    const net = network();
+    const open = householdLink(servers.origin(on), {
+      WebSocketPolyfill: net.Link,
+      // Back at once when the tests bring the network back.
+      delay: 50,
+      minDelay: 50,
+      maxDelay: 200,
+    });
+    stops.push(startHouseholdSync({ household: of, store, open }));
+    return { store, net };
+  }
+
+  /** Both devices showing the same list and recipes, and that list being `expected`. */
+  async function agreeing(a: Store, b: Store, expected?: string[]) {
+    await eventually(async () => {
+      expect(await listOf(b)).toEqual(await listOf(a));
+      expect(await titlesOf(b)).toEqual(await titlesOf(a));
+      if (expected) expect([...(await listOf(a))].sort()).toEqual([...expected].sort());
+    });
+  }
+
+  it('brings a recipe saved on one device to the other within 2 s', async () => {
+    const secret = newSecret();
+    expect(secret).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const created = await createHousehold(servers.origin(0), secret);
+    const joined = await findHousehold(servers.origin(1), secret);
+    expect(joined).toEqual(created);
+    if (!joined.ok) throw new Error('no household');
+
+    const b = memoryStore().store;
+    await b.saveRecipe({ title: 'Stew', href: 'https://cook.example/stew', ingredients: '' });
+    const { store: a } = device(joined.household, 0);
+    device(joined.household, 1, b);
+    await eventually(async () => expect(await titlesOf(a)).toEqual(['Stew']));
+
+    await a.saveRecipe({ title: 'Pie', href: 'https://cook.example/pie', ingredients: 'apples' });
+    await eventually(async () => expect(await titlesOf(b)).toEqual(['Pie', 'Stew']), 2000);
+  });
+
+  type Case = {
+    name: string;
+    before: (a: Store) => Promise<unknown>;
+    onA: (a: Store) => Promise<unknown>;
+    onB: (b: Store) => Promise<unknown>;
+    list: string[];
+    recipes: string[];
+  };
+  const cases: Case[] = [
+    {
+      name: 'two items added on each side: all four',
+      before: async () => {},
+      onA: (a) => a.addToList(typed('eggs', 'milk')),
+      onB: (b) => b.addToList(typed('flour', 'salt')),
+      list: ['eggs', 'milk', 'flour', 'salt'],
+      recipes: [],
+    },
+    {
+      name: 'checked on one, renamed on the other: checked and renamed',
+      before: (a) => a.addToList(typed('eggs')),
+      onA: async (a) => a.setChecked((await itemOf(a, 'eggs')).id, true),
+      // A rename as the app makes one: more eggs added to the item from a recipe.
+      onB: async (b) => {
+        const eggs = await itemOf(b, 'eggs');
+        return b.addToList(() => ({
+          added: [],
+          merged: [
+            { ...eggs, text: '6 eggs', amounts: [{ value: 6, unit: '' }], sources: ['Pie'] },
+          ],
+        }));
+      },
+      list: ['6 eggs ✓'],
+      recipes: [],
+    },
+    {
+      name: 'removed on one, checked on the other: removed',
+      before: (a) => a.addToList(typed('eggs', 'milk')),
+      onA: async (a) => a.removeItem((await itemOf(a, 'eggs')).id),
+      onB: async (b) => b.setChecked((await itemOf(b, 'eggs')).id, true),
+      list: ['milk'],
+      recipes: [],
+    },
+    {
+      name: 'the same recipe address saved on both: one',
+      before: async () => {},
+      onA: (a) => a.saveRecipe({ title: 'Pie', href: 'https://cook.example/pie', ingredients: '' }),
+      onB: async (b) => {
+        await b.saveRecipe({ title: 'Pie', href: 'https://cook.example/pie', ingredients: '' });
+        await b.saveRecipe({ title: 'Stew', href: 'https://cook.example/stew', ingredients: '' });
+      },
+      list: [],
+      recipes: ['Pie', 'Stew'],
+    },
+  ];
+
+  it.each(cases)('offline edits merge: $name', async ({ before, onA, onB, list, recipes }) => {
+    const of = await household();
+    const a = device(of, 0);
+    const b = device(of, 1);
+    await before(a.store);
+    await agreeing(a.store, b.store);
+    a.net.down();
+    b.net.down();
+    await onA(a.store);
+    await onB(b.store);
+    a.net.up();
+    b.net.up();
+    await agreeing(a.store, b.store, list);
+    expect([...(await titlesOf(a.store))].sort()).toEqual(recipes);
+  });
 });
 
 it('tells a secret of no household from no network', async () => {
-  expect(await findHousehold(origin, newSecret())).toEqual({ ok: false, reason: 'unknown' });
+  const servers = await startEngine(ENGINES[0]);
+  try {
+    expect(await findHousehold(servers.origin(), newSecret())).toEqual({
+      ok: false,
+      reason: 'unknown',
+    });
+  } finally {
+    await servers.close();
+  }
   expect(await findHousehold('http://127.0.0.1:9', newSecret())).toEqual({
     ok: false,
     reason: 'offline',

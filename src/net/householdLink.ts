@@ -101,7 +101,14 @@ export type OpenLink = (
 /** The live link of the household's document with the sync server at `origin`. */
 export function householdLink(
   origin: string,
-  options: { WebSocketPolyfill?: unknown } = {},
+  options: {
+    /** The WebSocket class, where the platform has none of its own (Node). */
+    WebSocketPolyfill?: unknown;
+    /** Reconnection's backoff, in ms: its first wait, the least and the most of any wait. */
+    delay?: number;
+    minDelay?: number;
+    maxDelay?: number;
+  } = {},
 ): OpenLink {
   const url = `${origin.replace(/^http/, 'ws')}/api/sync`;
   return (household, document, onState = () => {}) => {

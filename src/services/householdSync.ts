@@ -4,6 +4,7 @@ import { LIST } from '@/model/household/document';
 import {
   agreed,
   NOTHING_AGREED,
+  placeOf,
   putItems,
   putRecipes,
   readItems,
@@ -12,7 +13,7 @@ import {
   removeRecipe,
 } from '@/model/household/mapping';
 import type { Household, LinkState, OpenLink } from '@/net/householdLink';
-import type { ListItem, Store } from '@/store/types';
+import type { ItemChanges, ListItem, Store } from '@/store/types';
 
 // Sync is a layer over the store, which stays what the app shows and keeps: the store's
 // changes are written into the household's document, the other devices' changes read from
@@ -122,13 +123,11 @@ export function startHouseholdSync({
     const arriving = readItems(doc).filter((item) => !byKey.has(item.key));
     if (arriving.length > 0) {
       const added = await store.addToList(() => ({
-        added: arriving.map(({ text, key, name, amounts, sources }) => ({
-          text,
-          key,
-          name,
-          amounts,
-          sources,
-        })),
+        added: arriving.map((item) => {
+          const place = placeOf(item);
+          const { text, key, name, amounts, sources } = item;
+          return { text, key, name, amounts, sources, ...(place === undefined ? {} : { place }) };
+        }),
         merged: [],
       }));
       if (added.ok) for (const item of added.value.added) byKey.set(item.key, item);
@@ -138,6 +137,9 @@ export function startHouseholdSync({
       if (!local) continue;
       if (local.checked !== item.checked) await store.setChecked(local.id, item.checked);
       if (local.aisle !== item.aisle) await store.setAisle(local.id, item.aisle);
+      // Its line (renamed, or amounts added on another device) and its place.
+      const changes = changedFields(local, { ...item, place: placeOf(item) });
+      if (changes) await store.updateItem(local.id, changes);
     }
     since = agreed(doc);
     checkedHere = ownChecks();
@@ -159,4 +161,18 @@ export function startHouseholdSync({
     link.destroy();
     doc.destroy();
   };
+}
+
+const ITEM_FIELDS = ['text', 'name', 'amounts', 'sources', 'place'] as const;
+
+/** What the document has otherwise than the store in an item, or null for nothing. */
+function changedFields(local: ListItem, shared: ItemChanges): ItemChanges | null {
+  const changes: Record<string, unknown> = {};
+  for (const field of ITEM_FIELDS) {
+    const value = shared[field];
+    if (value !== undefined && JSON.stringify(value) !== JSON.stringify(local[field])) {
+      changes[field] = value;
+    }
+  }
+  return Object.keys(changes).length > 0 ? (changes as ItemChanges) : null;
 }

@@ -4,6 +4,7 @@ import type { ListItem } from '@/lib/listItem';
 
 import { documentProblem } from './document';
 import {
+  agreed,
   putItems,
   putRecipes,
   readItems,
@@ -74,6 +75,24 @@ describe('the shared document of the store', () => {
       { ...item('milk', { checked: true, aisle: 'Dairy & eggs' }), order: 1 },
     ]);
     expect(documentProblem(doc)).toBeNull();
+  });
+
+  it('shares an item at its agreed place, and moves no shared item as the list shifts', () => {
+    const doc = new Y.Doc();
+    putItems(doc, [item('eggs'), item('milk'), item('salt', { place: 9 })]);
+    const orders = () => readItems(doc).map((entry) => [entry.key, entry.order]);
+    expect(orders()).toEqual([
+      ['eggs', 0],
+      ['milk', 1],
+      ['salt', 9],
+    ]);
+    // Eggs gone from this device's list: milk stands first in it now, and keeps its place.
+    putItems(doc, [item('milk'), item('salt', { place: 9 })], undefined, agreed(doc));
+    expect(orders()).toEqual([
+      ['eggs', 0],
+      ['milk', 1],
+      ['salt', 9],
+    ]);
   });
 
   it('changes nothing when the store writes back what it has', () => {

@@ -84,7 +84,10 @@ export function putRecipes(
   }, origin);
 }
 
-/** Shares list items, in the order given; given what was agreed, only what changed since. */
+/**
+ * Shares list items, in the order given: an item at the place the devices agreed on, one never
+ * shared at its place in the list given. Given what was agreed, only what changed since.
+ */
 export function putItems(
   doc: Y.Doc,
   list: readonly Omit<ListItem, 'id'>[],
@@ -106,8 +109,9 @@ export function putItems(
           sources: item.sources,
           aisle: item.aisle,
           checked: item.checked,
-          // An item keeps its place once shared: a device's own order is its store's.
-          order: base ? undefined : order,
+          // An item never shared takes its place in this list; the order of the list's other
+          // items, which shifts as they come and go, moves no shared item.
+          order: item.place ?? (base ? undefined : order),
         },
         base,
       );
@@ -151,6 +155,10 @@ export function readRecipes(doc: Y.Doc): SavedRecipeValue[] {
   }
   return read.sort((a, b) => b.savedAt - a.savedAt);
 }
+
+/** An item's place as the store takes it: none for a shared item that has no order. */
+export const placeOf = (item: ItemValue) =>
+  item.order === Number.MAX_SAFE_INTEGER ? undefined : item.order;
 
 /** The shared items as the store takes them, in the list's order. */
 export function readItems(doc: Y.Doc): ItemValue[] {

@@ -2,7 +2,7 @@ import { Hono, type Context } from 'hono';
 import { cors } from 'hono/cors';
 import ipaddr from 'ipaddr.js';
 
-import type { RecipeFacts } from '@/model/recipePage';
+import type { RecipeFacts } from '@/recipe/types';
 
 import { checkAddress, Refused, type AddressRules } from './addressCheck';
 import type { Answer, AnswerCache } from './answerCache';

@@ -1,4 +1,4 @@
-import { LARGEST_PAGE } from '@/model/recipePage';
+import { LARGEST_PAGE } from '@/recipe/limits';
 
 import type { AddressRules } from './addressCheck';
 import type { FetchLimits } from './pageFetch';

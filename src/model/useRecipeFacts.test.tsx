@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import type { ReadPage } from '@/net/pageText';
 
 import { factsCache, type FactsCache } from './factsCache';
-import type { RecipeFacts } from './recipePage';
+import type { RecipeFacts } from '@/recipe/types';
 import { readFromPage } from './readFromPage';
 import { useRecipeFacts } from './useRecipeFacts';
 

@@ -2,11 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 
 import { fireAndForget, reportUnexpected } from '@/lib/fireAndForget';
 import { settle, useLatestRequest } from '@/lib/latestRequest';
+import type { Recipe, RecipeFacts } from '@/recipe/types';
 
 import type { FactsCache } from './factsCache';
 import { encodeHref } from './percentEncoding';
-import type { Recipe } from '@/recipe/types';
-import type { RecipeFacts } from './recipePage';
 import { FAILED, type ReadRecipe, type RecipeRead } from './recipeRead';
 import { isWebAddress } from './webAddress';
 

@@ -1,6 +1,6 @@
 import { Worker } from 'node:worker_threads';
 
-import type { RecipeFacts } from '@/model/recipePage';
+import type { RecipeFacts } from '@/recipe/types';
 
 import { ReadFailure } from '../pageFetch';
 import type { ReadHtml } from '../readerApp';

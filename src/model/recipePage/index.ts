@@ -2,10 +2,8 @@
 // on its own by what reads pages: the web app has none to read.
 export { formatFacts, yieldLabel } from './formatFacts';
 export { durationLabel, findDurations, formatCountdown, type StepDuration } from './durations';
-export { LARGEST_PAGE } from '@/recipe/limits';
 export { scaleIngredient } from './scaleIngredient';
 export { stepIngredients } from './stepIngredients';
 export { convertTemperatures } from './temperatures';
 export type { UnitSystem } from './measures';
-export type { RecipeFacts, RecipeSection } from '@/recipe/types';
 export { foldedText } from './foldText';

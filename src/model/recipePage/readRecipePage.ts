@@ -12,8 +12,6 @@ import { isRecipeType, mayHoldMicrodata, microdataRecipe } from './microdata';
 import { readYieldText, type Yield } from './recipeYield';
 import type { GraphNode, ListNode, RecipeNode, SectionNode, StepNode } from './types';
 
-export { LARGEST_PAGE };
-
 const MOST_YIELDS = 10;
 // Pages list a picture in a few sizes; past the first few nothing new comes.
 const MOST_IMAGES = 20;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { screenLock } from '@/lib/keepAwake';
 import { timerAlerts } from '@/lib/timerAlerts';
-import type { RecipeFacts } from '@/model/recipePage';
+import type { RecipeFacts } from '@/recipe/types';
 import { useRecipeFacts } from '@/model/useRecipeFacts';
 
 import { memoryStore } from '../../../jest/memoryStore';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import type { RecipeFacts } from '@/model/recipePage';
+import type { RecipeFacts } from '@/recipe/types';
 import { useRecipeFacts } from '@/model/useRecipeFacts';
 import type { Store } from '@/store';
 

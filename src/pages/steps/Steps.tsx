@@ -4,15 +4,11 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { fireAndForget } from '@/lib/fireAndForget';
 import { FACTS_LIMITS } from '@/recipe/limits';
 import { useExpiry } from '@/lib/useExpiry';
-import {
-  convertTemperatures,
-  scaleIngredient,
-  yieldLabel,
-  type RecipeSection,
-} from '@/model/recipePage';
+import { convertTemperatures, scaleIngredient, yieldLabel } from '@/model/recipePage';
 import { encodeHref } from '@/model/percentEncoding';
 import { addLines, addedNote, listFullNote } from '@/model/shoppingList';
 import { displayableText } from '@/recipe/titleText';
+import type { RecipeSection } from '@/recipe/types';
 import { isWebAddress } from '@/model/webAddress';
 import type { PageProps } from '@/routes/table';
 import { usePushOnce } from '@/routes/usePushOnce';

@@ -1,6 +1,7 @@
 import { Component, useLayoutEffect, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 import { themed } from '@/ui/theme';
 
@@ -47,14 +48,7 @@ function Broken({ onHome }: { onHome: () => void }) {
   return (
     <View style={styles.page} role="alert">
       <Text style={styles.line}>{BROKE}</Text>
-      <Pressable
-        onPress={onHome}
-        accessibilityRole="button"
-        accessibilityLabel={HOME}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{HOME}</Text>
-      </Pressable>
+      <Button look="action" label={HOME} onPress={onHome} />
     </View>
   );
 }
@@ -70,15 +64,5 @@ const useStyles = themed((colors) =>
       backgroundColor: colors.background,
     },
     line: { fontSize: 18, color: colors.text, textAlign: 'center' },
-    button: {
-      minWidth: 44,
-      minHeight: 44,
-      justifyContent: 'center',
-      paddingHorizontal: 20,
-      borderRadius: 22,
-      backgroundColor: colors.action,
-    },
-    buttonText: { color: colors.textOnFill, fontSize: 16 },
-    pressed: { opacity: 0.7 },
   }),
 );

@@ -14,6 +14,7 @@ import {
 } from '@/services/timers';
 import { useStore, type KitchenTimer } from '@/store';
 import { column, useFontScale } from '@/ui/layout';
+import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 import { themed } from '@/ui/theme';
 
@@ -90,14 +91,13 @@ export function TimerBar({
                 ) : null}
               </View>
             </Pressable>
-            <Pressable
-              onPress={() => stop(timer)}
-              accessibilityRole="button"
+            <Button
+              look="onFill"
+              label={done ? 'Dismiss' : 'Stop'}
               accessibilityLabel={`${done ? 'Dismiss' : 'Stop'} ${timerName(timer)} timer`}
-              style={({ pressed }) => [styles.stop, pressed && styles.pressed]}
-            >
-              <Text style={styles.stopText}>{done ? 'Dismiss' : 'Stop'}</Text>
-            </Pressable>
+              onPress={() => stop(timer)}
+              style={styles.stop}
+            />
           </View>
         );
       })}
@@ -149,14 +149,7 @@ const useStyles = themed((colors) =>
     names: { flexGrow: 1, flexShrink: 1 },
     name: { color: colors.textOnFill, fontSize: 16 },
     recipe: { color: colors.textOnFill, fontSize: 13, opacity: 0.85 },
-    stop: {
-      minWidth: 72,
-      minHeight: 48,
-      paddingHorizontal: 8,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    stopText: { color: colors.textOnFill, fontSize: 16, textDecorationLine: 'underline' },
+    stop: { minWidth: 72, minHeight: 48, paddingHorizontal: 8 },
     more: { color: colors.textQuiet, fontSize: 14, textAlign: 'center' },
     pressed: { opacity: 0.7 },
   }),

@@ -75,7 +75,7 @@ it.each([
   await tap('Search');
   await tap('soup 1');
   const procedure = screen.getByRole('button', { name: 'Cooking Procedure' });
-  expect(style(procedure.children[0] as ReactTestInstance)).toMatchObject({ minWidth: 432 });
+  expect(style(procedure)).toMatchObject({ minWidth: 432 });
   // The picture's box keeps its share of the window's height, across the column's width.
   let pictureBox: ReactTestInstance | null = screen.getByLabelText('soup 1');
   while (pictureBox && style(pictureBox).height === undefined) pictureBox = pictureBox.parent;

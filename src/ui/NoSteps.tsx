@@ -1,10 +1,10 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { FactsStatus } from '@/model/useRecipeFacts';
 
+import { Button } from './Button';
 import { Text } from './Text';
 import { themed, usePalette } from './theme';
-import { Icon } from './Icon';
 
 export const READING = 'Reading the recipe…';
 const NO_STEPS_FOUND = "No steps were found on this recipe's page.";
@@ -44,15 +44,13 @@ export function NoSteps({ status, onCookingProcedure }: Props) {
     <View style={styles.centre}>
       <Text style={styles.note}>{NO_STEPS_FOUND}</Text>
       {onCookingProcedure === undefined ? null : (
-        <Pressable
+        <Button
+          look="action"
+          label="Cooking Procedure"
           onPress={onCookingProcedure}
-          accessibilityRole="button"
-          accessibilityLabel="Cooking Procedure"
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Cooking Procedure</Text>
-          <Icon name="arrow-forward" size={24} color={colors.textOnFill} />
-        </Pressable>
+          icon="arrow-forward"
+          iconSide="end"
+        />
       )}
     </View>
   );
@@ -63,16 +61,5 @@ const useStyles = themed((colors) =>
     centre: { alignItems: 'center', padding: 24, gap: 16 },
     note: { textAlign: 'center', color: colors.text, fontSize: 16 },
     quiet: { textAlign: 'center', color: colors.textQuiet, fontSize: 14 },
-    button: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-      minHeight: 48,
-      paddingHorizontal: 20,
-      borderRadius: 24,
-      backgroundColor: colors.action,
-    },
-    buttonText: { color: colors.textOnFill, fontSize: 16, fontWeight: 'bold' },
-    pressed: { opacity: 0.7 },
   }),
 );

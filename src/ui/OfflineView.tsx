@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { Button } from './Button';
 import { Text } from '@/ui/Text';
 import { themed, usePalette } from '@/ui/theme';
 import { Icon, type IconName } from './Icon';
@@ -21,14 +22,7 @@ export function OfflineView({ onTryAgain, onSaved, onShoppingList }: Props) {
   return (
     <View style={styles.centre}>
       <Text style={styles.message}>Looks like no internet connection.</Text>
-      <Pressable
-        onPress={onTryAgain}
-        accessibilityRole="button"
-        accessibilityLabel="try again"
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.label}>try again</Text>
-      </Pressable>
+      <Button look="bright" label="try again" onPress={onTryAgain} />
       {onSaved || onShoppingList ? (
         <View style={styles.ways}>
           {onSaved ? <Way icon="bookmark" label="Saved recipes" onPress={onSaved} /> : null}
@@ -61,16 +55,7 @@ const useStyles = themed((colors) =>
   StyleSheet.create({
     centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
     message: { fontSize: 14, color: colors.text, textAlign: 'center' },
-    button: {
-      backgroundColor: colors.actionBright,
-      padding: 10,
-      borderRadius: 20,
-      minHeight: 44,
-      minWidth: 44,
-      justifyContent: 'center',
-    },
     pressed: { opacity: 0.8 },
-    label: { color: colors.textOnFill, fontSize: 14 },
     // Side by side where they fit, else one under the other.
     ways: {
       flexDirection: 'row',

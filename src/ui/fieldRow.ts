@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { themed } from './theme';
 
-// A text field with its "Add" pill beside it, as every page that takes a line from the user
+// A text field with its "Add" button beside it, as every page that takes a line from the user
 // draws it; the page sizes the field's box within its own row.
 const HEIGHT = 44;
 
@@ -26,17 +26,7 @@ export const useFieldRowStyles = themed((colors) =>
       // No outline: in a browser the box rings itself for keyboard users instead.
       borderWidth: 0,
     },
-    add: {
-      minHeight: HEIGHT,
-      minWidth: 72,
-      paddingHorizontal: 16,
-      borderRadius: 22,
-      backgroundColor: colors.action,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    addText: { color: colors.textOnFill, fontSize: 16, fontWeight: 'bold' },
-    disabled: { opacity: 0.5 },
-    pressed: { opacity: 0.7 },
+    // Wide enough that "Add" reads as a button beside the field.
+    add: { minWidth: 72 },
   }),
 );

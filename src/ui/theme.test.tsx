@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { contrast } from '../../jest/contrast';
 import { RecipeListCard } from './cards';
 import { OfflineView } from './OfflineView';
 import { darkPalette, lightPalette, useNavigationTheme, type Palette } from './theme';
@@ -15,19 +16,6 @@ jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
 afterEach(() => {
   mockScheme = null;
 });
-
-/** WCAG's contrast ratio of two opaque colours written #RRGGBB. */
-function contrast(a: string, b: string): number {
-  const luminance = (hex: string) => {
-    const [r, g, bl] = [1, 3, 5].map((at) => {
-      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (high + 0.05) / (low + 0.05);
-}
 
 type Role = keyof Palette;
 // What stands on what: text needs 4.5:1, a control or its focus ring 3:1.

@@ -52,6 +52,10 @@ export type Palette = {
   readonly accent: string;
 
   // Actions.
+  /** The page's main way on ("Cooking Procedure", "Start cooking", "Next"), behind `textOnFill`. */
+  readonly strongAction: string;
+  /** Its edge: 3:1 or more against the background, where the fill alone is not. */
+  readonly strongActionEdge: string;
   /** An action's fill behind `textOnFill` (a chosen chip, a timer, the failed page's button). */
   readonly action: string;
   /** The offline view's "try again" fill, brighter than `action` in the light look. */
@@ -60,6 +64,10 @@ export type Palette = {
   readonly actionText: string;
   /** The undo and update bars' actions, on the snackbar. */
   readonly snackAction: string;
+  /** A button that cannot be pressed now: its fill, its edge (3:1 in the dark) and its words. */
+  readonly disabledFill: string;
+  readonly disabledEdge: string;
+  readonly textDisabled: string;
   /** A timer that has rung, in place of the `action` fill of one still running. */
   readonly timerDone: string;
 
@@ -98,11 +106,17 @@ export const lightPalette: Palette = {
   hint: '#9E9E9E',
   accent: '#2196F3',
 
+  strongAction: '#000000',
+  strongActionEdge: '#000000',
   action: '#1565C0',
   actionBright: '#2196F3',
   /** A blue that text on white can be read in (5.7:1). */
   actionText: '#1565C0',
   snackAction: '#FFAB40',
+  // What the black pill at 40 % over the page was drawn as.
+  disabledFill: '#969696',
+  disabledEdge: '#969696',
+  textDisabled: '#FCFCFC',
   timerDone: '#000000',
 
   focus: '#0D47A1',
@@ -137,10 +151,15 @@ export const darkPalette: Palette = {
   hint: '#9E9E9E',
   accent: '#64B5F6',
 
+  strongAction: '#000000',
+  strongActionEdge: '#9E9E9E',
   action: '#1565C0',
   actionBright: '#1565C0',
   actionText: '#90CAF9',
   snackAction: '#FFAB40',
+  disabledFill: '#1E1E1E',
+  disabledEdge: '#757575',
+  textDisabled: '#9E9E9E',
   timerDone: '#000000',
 
   focus: '#90CAF9',

@@ -21,6 +21,7 @@ import { useStore, useUnitChoice, type KitchenTimer } from '@/store';
 import { NoSteps } from '@/ui/NoSteps';
 import { PageTitleBar } from '@/ui/PageTitleBar';
 import { column, useColumnWidth, useFontScale } from '@/ui/layout';
+import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 import { themed } from '@/ui/theme';
 
@@ -199,14 +200,13 @@ export function Cook({ navigation, route }: PageProps<'Cook'>) {
                           {done ? `${name} timer is done` : `${name} · ${timeLeft(timer, now)}`}
                         </Text>
                       </Pressable>
-                      <Pressable
-                        onPress={() => stop(timer)}
-                        accessibilityRole="button"
+                      <Button
+                        look="onFill"
+                        label={done ? 'Dismiss' : 'Stop'}
                         accessibilityLabel={`${done ? 'Dismiss' : 'Stop'} ${name} timer`}
-                        style={({ pressed }) => [styles.timerButton, pressed && styles.pressed]}
-                      >
-                        <Text style={styles.timerButtonText}>{done ? 'Dismiss' : 'Stop'}</Text>
-                      </Pressable>
+                        onPress={() => stop(timer)}
+                        style={styles.timerButton}
+                      />
                     </View>
                   );
                 })}
@@ -237,15 +237,14 @@ export function Cook({ navigation, route }: PageProps<'Cook'>) {
                 </View>
               ) : null}
               {durations.map((duration, i) => (
-                <Pressable
+                <Button
                   key={i}
+                  look="outline"
+                  size="large"
+                  label={`Start ${duration.label} timer`}
                   onPress={() => void startTimer(duration)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Start ${duration.label} timer`}
-                  style={({ pressed }) => [styles.startTimer, pressed && styles.pressed]}
-                >
-                  <Text style={styles.startTimerText}>Start {duration.label} timer</Text>
-                </Pressable>
+                  style={styles.startTimer}
+                />
               ))}
             </View>
             <View style={styles.fill} />
@@ -255,53 +254,39 @@ export function Cook({ navigation, route }: PageProps<'Cook'>) {
                   A timer is still running. It keeps counting after you leave cook mode.
                 </Text>
                 <View style={styles.moves}>
-                  <Pressable
+                  <Button
+                    look="second"
+                    size="large"
+                    label="Keep cooking"
                     onPress={() => setAsking(false)}
-                    accessibilityRole="button"
-                    accessibilityLabel="Keep cooking"
-                    style={({ pressed }) => [
-                      styles.move,
-                      styles.secondMove,
-                      pressed && styles.pressed,
-                    ]}
-                  >
-                    <Text style={[styles.moveText, styles.secondMoveText]}>Keep cooking</Text>
-                  </Pressable>
-                  <Pressable
-                    onPress={() => navigation.goBack()}
-                    accessibilityRole="button"
+                    style={styles.move}
+                  />
+                  <Button
+                    size="large"
+                    label="Leave"
                     accessibilityLabel="Leave cook mode"
-                    style={({ pressed }) => [styles.move, moveWidth, pressed && styles.pressed]}
-                  >
-                    <Text style={styles.moveText}>Leave</Text>
-                  </Pressable>
+                    onPress={() => navigation.goBack()}
+                    style={[styles.move, moveWidth]}
+                  />
                 </View>
               </View>
             ) : (
               <View style={styles.moves}>
-                <Pressable
+                <Button
+                  size="large"
+                  label="Previous"
+                  accessibilityLabel="Previous step"
                   onPress={previous}
                   disabled={at === 0}
-                  accessibilityRole="button"
-                  accessibilityLabel="Previous step"
-                  accessibilityState={{ disabled: at === 0 }}
-                  style={({ pressed }) => [
-                    styles.move,
-                    moveWidth,
-                    at === 0 && styles.disabled,
-                    pressed && styles.pressed,
-                  ]}
-                >
-                  <Text style={styles.moveText}>Previous</Text>
-                </Pressable>
-                <Pressable
-                  onPress={last ? finish : next}
-                  accessibilityRole="button"
+                  style={[styles.move, moveWidth]}
+                />
+                <Button
+                  size="large"
+                  label={last ? 'Done' : 'Next'}
                   accessibilityLabel={last ? 'Done' : 'Next step'}
-                  style={({ pressed }) => [styles.move, moveWidth, pressed && styles.pressed]}
-                >
-                  <Text style={styles.moveText}>{last ? 'Done' : 'Next'}</Text>
-                </Pressable>
+                  onPress={last ? finish : next}
+                  style={[styles.move, moveWidth]}
+                />
               </View>
             )}
           </ScrollView>
@@ -331,14 +316,7 @@ const useStyles = themed((colors) =>
     timerShown: { borderColor: colors.text },
     timerName: { flexShrink: 1, flexGrow: 1, minHeight: 44, justifyContent: 'center' },
     timerText: { color: colors.textOnFill, fontSize: 20, fontWeight: 'bold' },
-    timerButton: {
-      minWidth: 88,
-      minHeight: 44,
-      paddingHorizontal: 8,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    timerButtonText: { color: colors.textOnFill, fontSize: 16, textDecorationLine: 'underline' },
+    timerButton: { minWidth: 88, paddingHorizontal: 8 },
     count: { fontSize: 18, color: colors.textQuiet, textAlign: 'center', marginTop: 16 },
     countLarge: { fontSize: 22 },
     stepArea: { padding: 20, gap: 12 },
@@ -346,39 +324,13 @@ const useStyles = themed((colors) =>
     stepLarge: { fontSize: 40, lineHeight: 56 },
     time: { fontWeight: 'bold', color: colors.actionText },
     ingredient: { fontSize: 20, lineHeight: 30, color: colors.textQuiet },
-    startTimer: {
-      alignSelf: 'flex-start',
-      maxWidth: '100%',
-      minHeight: 48,
-      justifyContent: 'center',
-      paddingHorizontal: 16,
-      paddingVertical: 8,
-      borderRadius: 24,
-      borderWidth: 1,
-      borderColor: colors.actionText,
-      backgroundColor: colors.surface,
-    },
-    startTimerText: { color: colors.actionText, fontSize: 18 },
+    startTimer: { alignSelf: 'flex-start', maxWidth: '100%' },
     fill: { flexGrow: 1 },
     asking: { paddingHorizontal: 16, paddingTop: 12, gap: 4 },
     askingText: { fontSize: 18, color: colors.text, textAlign: 'center' },
     // Side by side, or one above the other where their words would not fit.
     moves: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, padding: 16 },
-    move: {
-      flexGrow: 1,
-      flexBasis: MOVE_WIDTH,
-      minHeight: 56,
-      alignItems: 'center',
-      justifyContent: 'center',
-      paddingHorizontal: 8,
-      paddingVertical: 8,
-      borderRadius: 28,
-      backgroundColor: '#000000',
-    },
-    secondMove: { backgroundColor: colors.surface, borderWidth: 2, borderColor: colors.text },
-    moveText: { color: colors.textOnFill, fontSize: 18, fontWeight: 'bold', textAlign: 'center' },
-    secondMoveText: { color: colors.text },
-    disabled: { opacity: 0.4 },
+    move: { flexGrow: 1, flexBasis: MOVE_WIDTH },
     pressed: { opacity: 0.7 },
   }),
 );

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useFocusEffect } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { AdEvent } from '@/ads';
@@ -17,6 +17,7 @@ import { usePushOnce } from '@/routes/usePushOnce';
 import { useServices } from '@/services';
 import { useRecipePage } from '@/services/useRecipePage';
 import { bannerUnitId } from '@/settings';
+import { Button } from '@/ui/Button';
 import { Text } from '@/ui/Text';
 import { IconButton } from '@/ui/IconButton';
 import { AddToListButton } from '@/ui/AddToListButton';
@@ -28,7 +29,6 @@ import { raised, themed, usePalette } from '@/ui/theme';
 
 import { ingredientColor, ingredientPieces } from './ingredientCards';
 import { NOT_KEPT, useRecipeActions } from './useRecipeActions';
-import { Icon } from '@/ui/Icon';
 
 /**
  * Kept free at the bottom of the page for the banner until it reports its own height; the ad
@@ -252,43 +252,28 @@ export function FullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
             ) : listable ? (
               <AddToListButton onPress={actions.addToList} style={styles.listButton} />
             ) : null}
-            <Pressable
+            <Button
+              label="Cooking Procedure"
               onPress={openCookingProcedure}
               disabled={!canOpen}
-              accessibilityRole="button"
-              accessibilityLabel="Cooking Procedure"
-              accessibilityState={{ disabled: !canOpen }}
-              style={({ pressed }) => [
-                styles.procedureCard,
-                !canOpen && styles.disabled,
-                pressed && styles.pressed,
-              ]}
-            >
-              <View style={[styles.procedureBox, procedureWidth]}>
-                <Text style={styles.procedureText}>Cooking Procedure</Text>
-                <Icon name="arrow-forward" size={30} color={colors.accent} />
-              </View>
-            </Pressable>
+              size="large"
+              icon="arrow-forward"
+              iconSide="end"
+              style={[styles.procedure, procedureWidth]}
+            />
             {canOpen && !isOnline ? (
               <Text style={[styles.note, styles.needsNetwork]}>{NEEDS_NETWORK}</Text>
             ) : null}
             {/* Last on the page, so that it moves nothing when it comes. */}
             {hasSteps ? (
-              <Pressable
+              <Button
+                label="Steps"
                 onPress={() => push('Steps', { title: recipe.title, href: recipe.href })}
-                accessibilityRole="button"
-                accessibilityLabel="Steps"
-                style={({ pressed }) => [
-                  styles.procedureCard,
-                  styles.stepsCard,
-                  pressed && styles.pressed,
-                ]}
-              >
-                <View style={[styles.procedureBox, procedureWidth]}>
-                  <Text style={styles.procedureText}>Steps</Text>
-                  <Icon name="format-list-numbered" size={30} color={colors.accent} />
-                </View>
-              </Pressable>
+                size="large"
+                icon="format-list-numbered"
+                iconSide="end"
+                style={[styles.procedure, styles.steps, procedureWidth]}
+              />
             ) : null}
           </>
         ) : null}
@@ -371,28 +356,9 @@ const useStyles = themed((colors) =>
       ...raised(2, 0.2),
     },
     ingredientText: { fontSize: 16, color: colors.text, textAlign: 'center' },
-    procedureCard: {
-      alignSelf: 'center',
-      marginVertical: 20,
-      borderRadius: 25,
-      backgroundColor: colors.surface,
-      ...raised(4, 0.25),
-    },
+    procedure: { alignSelf: 'center', marginVertical: 20 },
     // Under "Cooking Procedure": its margin already parts the two.
-    stepsCard: { marginTop: 0 },
-    procedureBox: {
-      minHeight: 56,
-      borderRadius: 25,
-      backgroundColor: '#000000',
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'space-between',
-      gap: 8,
-      paddingHorizontal: 16,
-    },
-    procedureText: { color: colors.textOnFill, fontSize: 16, fontWeight: 'bold', flexShrink: 1 },
-    disabled: { opacity: 0.4 },
-    pressed: { opacity: 0.7 },
+    steps: { marginTop: 0 },
     band: { alignItems: 'center' },
     bannerSlot: { alignItems: 'center', justifyContent: 'center' },
   }),

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Ads } from '@/ads';
 import { fireAndForget } from '@/lib/fireAndForget';
-import { Text } from '@/ui/Text';
-import { themed } from '@/ui/theme';
+import { Button } from '@/ui/Button';
 
 export type PrivacyAds = Pick<Ads, 'privacyOptionsRequired' | 'showPrivacyOptions'>;
 
@@ -29,29 +28,16 @@ export function usePrivacyChoicesRequired(ads: PrivacyAds): boolean {
 
 /** Opens the ad network's form where the user changes their consent choices. */
 export function PrivacyChoices({ ads }: { ads: PrivacyAds }) {
-  const styles = useStyles();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={PRIVACY_CHOICES}
+    <Button
+      look="quiet"
+      label={PRIVACY_CHOICES}
       onPress={() => fireAndForget(ads.showPrivacyOptions())}
-      style={({ pressed }) => [styles.line, pressed && styles.pressed]}
-    >
-      <Text style={styles.text}>{PRIVACY_CHOICES}</Text>
-    </Pressable>
+      style={styles.line}
+    />
   );
 }
 
-const useStyles = themed((colors) =>
-  StyleSheet.create({
-    line: {
-      minHeight: 44,
-      alignSelf: 'center',
-      justifyContent: 'center',
-      paddingHorizontal: 16,
-      marginVertical: 16,
-    },
-    pressed: { opacity: 0.7 },
-    text: { fontSize: 16, color: colors.textQuiet, textDecorationLine: 'underline' },
-  }),
-);
+const styles = StyleSheet.create({
+  line: { alignSelf: 'center', marginVertical: 16 },
+});

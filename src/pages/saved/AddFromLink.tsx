@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
 import type { Recipe } from '@/recipe/types';
+import { Button } from '@/ui/Button';
 import { useFieldRowStyles } from '@/ui/fieldRow';
 import { fieldFocusRing } from '@/ui/focusRing';
 import { Text, TextInput } from '@/ui/Text';
@@ -57,16 +58,7 @@ export function AddFromLink({ initial = '', onAdded }: Props) {
             style={field.input}
           />
         </View>
-        <Pressable
-          onPress={submit}
-          disabled={busy}
-          accessibilityRole="button"
-          accessibilityLabel="Add"
-          accessibilityState={{ disabled: busy, busy }}
-          style={({ pressed }) => [field.add, busy && field.disabled, pressed && field.pressed]}
-        >
-          <Text style={field.addText}>Add</Text>
-        </Pressable>
+        <Button look="action" label="Add" onPress={submit} busy={busy} style={field.add} />
       </View>
       {/* One line under the field, kept for what the last try came to. */}
       <View style={styles.status} accessibilityLiveRegion="polite" aria-live="polite">

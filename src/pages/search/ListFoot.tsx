@@ -1,11 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { ListFoot as Foot } from '@/model/searchPages';
-import { cardFocusRing } from '@/ui/focusRing';
-import { TOUCH_TARGET } from '@/ui/IconButton';
-import { Text } from '@/ui/Text';
-import { raised, themed, usePalette } from '@/ui/theme';
-import { Icon } from '@/ui/Icon';
+import { Button } from '@/ui/Button';
+import { usePalette } from '@/ui/theme';
 
 const LOAD_MORE = 'Load more';
 
@@ -18,7 +15,6 @@ const ROW_HEIGHT = 60;
  */
 export function ListFoot({ state, onLoadMore }: { state: Foot; onLoadMore: () => void }) {
   const colors = usePalette();
-  const styles = useStyles();
   if (state === 'asking') {
     return (
       <View style={styles.row}>
@@ -33,47 +29,19 @@ export function ListFoot({ state, onLoadMore }: { state: Foot; onLoadMore: () =>
   if (state === 'failed') {
     return (
       <View style={styles.row}>
-        <Pressable
-          {...cardFocusRing}
-          onPress={onLoadMore}
-          accessibilityRole="button"
-          accessibilityLabel={LOAD_MORE}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Icon name="refresh" size={20} color={colors.actionText} />
-          <Text style={styles.label}>{LOAD_MORE}</Text>
-        </Pressable>
+        <Button look="outline" label={LOAD_MORE} icon="refresh" onPress={onLoadMore} />
       </View>
     );
   }
   return null;
 }
 
-const useStyles = themed((colors) =>
-  StyleSheet.create({
-    row: {
-      minHeight: ROW_HEIGHT,
-      marginHorizontal: 4,
-      marginVertical: 4,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    button: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      justifyContent: 'center',
-      gap: 8,
-      minHeight: TOUCH_TARGET,
-      minWidth: TOUCH_TARGET,
-      paddingHorizontal: 20,
-      paddingVertical: 10,
-      borderRadius: 22,
-      borderWidth: 1,
-      borderColor: colors.actionText,
-      backgroundColor: colors.surface,
-      ...raised(2, 0.15),
-    },
-    pressed: { opacity: 0.7 },
-    label: { color: colors.actionText, fontSize: 15 },
-  }),
-);
+const styles = StyleSheet.create({
+  row: {
+    minHeight: ROW_HEIGHT,
+    marginHorizontal: 4,
+    marginVertical: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

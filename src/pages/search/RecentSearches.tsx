@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
 import { useStore, useStoreRead } from '@/store';
+import { Button } from '@/ui/Button';
 import { IconButton } from '@/ui/IconButton';
 import { OUTDATED_LINE } from '@/ui/storeLines';
 import { Text } from '@/ui/Text';
@@ -31,14 +32,12 @@ export function RecentSearches({ onPick }: { onPick: (keyword: string) => void }
         <Text style={styles.label} accessibilityRole="header">
           Recent searches
         </Text>
-        <Pressable
-          onPress={() => fireAndForget(store.clearRecentSearches())}
-          accessibilityRole="button"
+        <Button
+          look="plain"
+          label="Clear all"
           accessibilityLabel="Clear recent searches"
-          style={({ pressed }) => [styles.clearAll, pressed && styles.pressed]}
-        >
-          <Text style={styles.clearText}>Clear all</Text>
-        </Pressable>
+          onPress={() => fireAndForget(store.clearRecentSearches())}
+        />
       </View>
       <View style={styles.chips}>
         {recent.value.map((keyword) => (
@@ -72,8 +71,6 @@ const useStyles = themed((colors) =>
     box: { ...column, paddingHorizontal: 8, paddingTop: 8 },
     heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
     label: { fontSize: 14, fontWeight: 'bold', color: colors.text, paddingLeft: 4 },
-    clearAll: { minHeight: TOUCH, paddingHorizontal: 12, justifyContent: 'center' },
-    clearText: { fontSize: 14, color: colors.actionText },
     chips: { flexDirection: 'row', flexWrap: 'wrap' },
     chip: {
       flexDirection: 'row',

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
+import { Button } from '@/ui/Button';
 import { useFieldRowStyles } from '@/ui/fieldRow';
 import { fieldFocusRing } from '@/ui/focusRing';
-import { Text, TextInput } from '@/ui/Text';
+import { TextInput } from '@/ui/Text';
 import { themed, usePalette } from '@/ui/theme';
 
 /** Longer than any item a shopper types: the rest of a pasted text is not kept. */
@@ -43,16 +44,7 @@ export function AddItem({ onAdd }: { onAdd: (line: string) => Promise<boolean> }
           style={field.input}
         />
       </View>
-      <Pressable
-        onPress={submit}
-        disabled={blank}
-        accessibilityRole="button"
-        accessibilityLabel="Add"
-        accessibilityState={{ disabled: blank }}
-        style={({ pressed }) => [field.add, blank && field.disabled, pressed && field.pressed]}
-      >
-        <Text style={field.addText}>Add</Text>
-      </Pressable>
+      <Button look="action" label="Add" onPress={submit} disabled={blank} style={field.add} />
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
 import { useExpiry } from '@/lib/useExpiry';
@@ -15,6 +15,7 @@ import {
   type ListItem,
   type Outcome,
 } from '@/store';
+import { Button } from '@/ui/Button';
 import { HouseholdEntry } from '@/ui/HouseholdEntry';
 import { IconButton } from '@/ui/IconButton';
 import { KeptLine } from '@/ui/KeptList';
@@ -208,23 +209,13 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
       {items.length > 0 ? (
         <View style={styles.actions}>
           {anyChecked ? (
-            <Pressable
+            <Button
+              look="plain"
+              label="Clear checked"
               onPress={() => fireAndForget(clear(false))}
-              accessibilityRole="button"
-              accessibilityLabel="Clear checked"
-              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-            >
-              <Text style={styles.actionText}>Clear checked</Text>
-            </Pressable>
+            />
           ) : null}
-          <Pressable
-            onPress={() => fireAndForget(clear(true))}
-            accessibilityRole="button"
-            accessibilityLabel="Clear all"
-            style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-          >
-            <Text style={styles.actionText}>Clear all</Text>
-          </Pressable>
+          <Button look="plain" label="Clear all" onPress={() => fireAndForget(clear(true))} />
         </View>
       ) : null}
     </View>
@@ -289,14 +280,6 @@ const useStyles = themed((colors) =>
       gap: 4,
       paddingHorizontal: 8,
     },
-    action: {
-      minHeight: 44,
-      paddingHorizontal: 12,
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    actionText: { color: colors.actionText, fontSize: 15, fontWeight: 'bold' },
-    pressed: { opacity: 0.6 },
     // Room under the last row for the bar.
     list: { ...column, paddingBottom: 96 },
     aisle: {

@@ -1,5 +1,5 @@
 import { useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
 import { FACTS_LIMITS } from '@/recipe/limits';
@@ -17,15 +17,15 @@ import { useStore, useUnitChoice } from '@/store';
 import { IconButton, TOUCH_TARGET } from '@/ui/IconButton';
 import { NoSteps } from '@/ui/NoSteps';
 import { AddToListButton } from '@/ui/AddToListButton';
+import { Button } from '@/ui/Button';
 import { PageTitleBar } from '@/ui/PageTitleBar';
 import { Snackbar } from '@/ui/snackbar';
 import { OUTDATED_LINE } from '@/ui/storeLines';
 import { column, useColumnWidth, useFontScale } from '@/ui/layout';
 import { Text } from '@/ui/Text';
-import { raised, themed, usePalette } from '@/ui/theme';
+import { themed, usePalette } from '@/ui/theme';
 
 import { UnitSwitch } from './UnitSwitch';
-import { Icon } from '@/ui/Icon';
 
 const FEWEST_SERVINGS = 1;
 export const MOST_SERVINGS = 99;
@@ -199,7 +199,8 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
             </View>
           ))}
           {stepCount > 0 ? (
-            <Pressable
+            <Button
+              label="Start cooking"
               onPress={() =>
                 push('Cook', {
                   title: recipe.title,
@@ -208,13 +209,11 @@ export function Steps({ navigation, route }: PageProps<'Steps'>) {
                   ...(servings !== undefined && servings !== base ? { servings } : null),
                 })
               }
-              accessibilityRole="button"
-              accessibilityLabel="Start cooking"
-              style={({ pressed }) => [styles.start, pressed && styles.pressed]}
-            >
-              <Text style={styles.startText}>Start cooking</Text>
-              <Icon name="play-arrow" size={28} color={colors.accent} />
-            </Pressable>
+              size="large"
+              icon="play-arrow"
+              iconSide="end"
+              style={styles.start}
+            />
           ) : null}
         </ScrollView>
       )}
@@ -259,19 +258,6 @@ const useStyles = themed((colors) =>
     step: { flexDirection: 'row', gap: 8, paddingVertical: 6 },
     stepNumber: { fontSize: 16, fontWeight: 'bold', color: colors.text, minWidth: 28 },
     stepText: { flex: 1, fontSize: 16, color: colors.text },
-    start: {
-      alignSelf: 'center',
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      minHeight: 56,
-      marginTop: 24,
-      paddingHorizontal: 20,
-      borderRadius: 25,
-      backgroundColor: '#000000',
-      ...raised(4, 0.25),
-    },
-    startText: { color: colors.textOnFill, fontSize: 16, fontWeight: 'bold' },
-    pressed: { opacity: 0.7 },
+    start: { alignSelf: 'center', marginTop: 24 },
   }),
 );

@@ -130,10 +130,22 @@ export function householdLink(
         // A refused secret stays refused: asking again would only be refused again.
         refused = true;
         onState(reason === 'replaced' ? 'replaced' : 'unknown');
-        queueMicrotask(() => provider.destroy());
+        queueMicrotask(destroy);
       },
       ...options,
     } as ConstructorParameters<typeof HocuspocusProvider>[0]);
-    return { destroy: () => provider.destroy() };
+    // A browser tells when its network goes and comes back: the link goes offline at once
+    // (rather than when the socket times out) and comes back without waiting out its backoff.
+    const events = globalThis as Partial<Pick<Window, 'addEventListener' | 'removeEventListener'>>;
+    const gone = () => provider.disconnect();
+    const back = () => void provider.connect().catch(() => undefined);
+    events.addEventListener?.('offline', gone);
+    events.addEventListener?.('online', back);
+    function destroy() {
+      events.removeEventListener?.('offline', gone);
+      events.removeEventListener?.('online', back);
+      provider.destroy();
+    }
+    return { destroy };
   };
 }

@@ -43,7 +43,7 @@ export function HouseholdEntry({ view, onPress }: Props) {
 
 const useStyles = themed((colors) =>
   StyleSheet.create({
-    row: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 4, paddingBottom: 4 },
+    row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 4 },
     pill: {
       minHeight: TOUCH_TARGET,
       minWidth: TOUCH_TARGET,

@@ -81,10 +81,20 @@ export function Household({ navigation }: PageProps<'Household'>) {
           {statusLine(view)}
         </Text>
         {view.state === 'none' || view.state === 'failed' || view.state === 'removed' ? (
-          <Pill
-            label="Sync with another device"
-            onPress={() => fireAndForget(household.create())}
-          />
+          <View style={styles.actions}>
+            <Pill
+              label="Sync with another device"
+              onPress={() => fireAndForget(household.create())}
+            />
+            {view.state === 'removed' ? (
+              // Says no more that it was removed: the device is then as one never in a household.
+              <Pill
+                label="Leave household"
+                onPress={() => fireAndForget(household.leave())}
+                quiet
+              />
+            ) : null}
+          </View>
         ) : null}
         {link !== null && links !== null ? (
           <>

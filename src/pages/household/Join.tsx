@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageProps } from '@/routes/table';
@@ -28,6 +28,14 @@ export function Join({ navigation, route }: PageProps<'Join'>) {
   const secret = route.params?.secret;
   const [joining, setJoining] = useState(false);
   const [problem, setProblem] = useState<string | null>(null);
+
+  // The page has the secret: in the browser it leaves the address bar and the history entry,
+  // where anyone looking over a shoulder or at the history would find it.
+  useEffect(() => {
+    if (Platform.OS !== 'web' || !globalThis.location?.hash) return;
+    const { pathname, search } = globalThis.location;
+    globalThis.history.replaceState(globalThis.history.state, '', pathname + search);
+  }, []);
 
   const join = async () => {
     if (secret === undefined) return;

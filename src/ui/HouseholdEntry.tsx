@@ -1,10 +1,9 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { HouseholdView } from '@/model/household/status';
 
-import { TOUCH_TARGET } from './IconButton';
-import { Text } from './Text';
-import { themed } from './theme';
+import { Button } from './Button';
+import type { IconName } from './Icon';
 
 /** What the entry says of the household: the way to start one, or where it stands. */
 export function entryText(view: HouseholdView): string {
@@ -15,6 +14,12 @@ export function entryText(view: HouseholdView): string {
   return view.link === 'offline' ? 'Household: offline' : 'Household: connecting…';
 }
 
+function entryIcon(view: HouseholdView): IconName {
+  if (view.state === 'removed') return 'sync-disabled';
+  if (view.state !== 'member') return 'sync';
+  return view.link === 'online' ? 'cloud-done' : 'cloud-off';
+}
+
 type Props = { view: HouseholdView; onPress: () => void };
 
 /**
@@ -22,44 +27,13 @@ type Props = { view: HouseholdView; onPress: () => void };
  * without one, else where it stands, opening the household's page either way.
  */
 export function HouseholdEntry({ view, onPress }: Props) {
-  const styles = useStyles();
-  const text = entryText(view);
   return (
     <View style={styles.row}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={text}
-        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
-      >
-        {view.state === 'member' ? (
-          <View style={[styles.dot, view.link === 'online' ? styles.online : styles.waiting]} />
-        ) : null}
-        <Text style={styles.text}>{text}</Text>
-      </Pressable>
+      <Button label={entryText(view)} icon={entryIcon(view)} look="outline" onPress={onPress} />
     </View>
   );
 }
 
-const useStyles = themed((colors) =>
-  StyleSheet.create({
-    row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 4 },
-    pill: {
-      minHeight: TOUCH_TARGET,
-      minWidth: TOUCH_TARGET,
-      paddingHorizontal: 16,
-      borderRadius: TOUCH_TARGET / 2,
-      borderWidth: 1,
-      borderColor: colors.fieldEdge,
-      backgroundColor: colors.surface,
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 8,
-    },
-    pressed: { opacity: 0.7 },
-    text: { color: colors.actionText, fontSize: 15, fontWeight: 'bold' },
-    dot: { width: 10, height: 10, borderRadius: 5 },
-    online: { backgroundColor: colors.ingredient },
-    waiting: { backgroundColor: colors.hint },
-  }),
-);
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 4 },
+});

@@ -14,6 +14,8 @@ const GLYPHS = {
   'check-box': 59444,
   'check-box-outline-blank': 59445,
   close: 58829,
+  'cloud-done': 58047,
+  'cloud-off': 58049,
   'delete-outline': 59694,
   'expand-less': 58830,
   fastfood: 58746,
@@ -27,6 +29,8 @@ const GLYPHS = {
   share: 59405,
   'shopping-cart': 59596,
   'swap-vert': 59605,
+  sync: 58919,
+  'sync-disabled': 58920,
 } as const;
 
 /** A Material icon the app draws. */

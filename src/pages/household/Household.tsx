@@ -9,14 +9,13 @@ import { ownOrigin } from '@/model/ownOrigin';
 import { useHouseholdView, useServices } from '@/services';
 import { appScheme } from '@/settings/scheme';
 import { webOrigin } from '@/settings';
+import { Button } from '@/ui/Button';
 import { column } from '@/ui/layout';
 import { PageTitleBar } from '@/ui/PageTitleBar';
 import { QrCode } from '@/ui/qrCode';
 import { Snackbar } from '@/ui/snackbar';
 import { Text } from '@/ui/Text';
 import { themed } from '@/ui/theme';
-
-import { Pill } from './Pill';
 
 const QR_SIZE = 220;
 const NOTE_MS = 4000;
@@ -82,16 +81,17 @@ export function Household({ navigation }: PageProps<'Household'>) {
         </Text>
         {view.state === 'none' || view.state === 'failed' || view.state === 'removed' ? (
           <View style={styles.actions}>
-            <Pill
+            <Button
               label="Sync with another device"
               onPress={() => fireAndForget(household.create())}
+              look="action"
             />
             {view.state === 'removed' ? (
               // Says no more that it was removed: the device is then as one never in a household.
-              <Pill
+              <Button
                 label="Leave household"
                 onPress={() => fireAndForget(household.leave())}
-                quiet
+                look="outline"
               />
             ) : null}
           </View>
@@ -116,8 +116,19 @@ export function Household({ navigation }: PageProps<'Household'>) {
               </Text>
             ) : null}
             <View style={styles.actions}>
-              <Pill label="Copy link" onPress={() => fireAndForget(copy())} disabled={busy} />
-              <Pill label="Share link" onPress={() => fireAndForget(share())} disabled={busy} />
+              <Button
+                label="Copy link"
+                onPress={() => fireAndForget(copy())}
+                busy={busy}
+                look="action"
+              />
+              <Button
+                label="Share link"
+                icon="share"
+                onPress={() => fireAndForget(share())}
+                busy={busy}
+                look="action"
+              />
             </View>
             <Text style={styles.quiet}>
               Anyone with this link can see and change your saved recipes and list. Share it only
@@ -144,8 +155,12 @@ export function Household({ navigation }: PageProps<'Household'>) {
               />
             ) : (
               <View style={styles.actions}>
-                <Pill label="Remove other devices" onPress={() => setAsking('remove')} quiet />
-                <Pill label="Leave household" onPress={() => setAsking('leave')} quiet />
+                <Button
+                  label="Remove other devices"
+                  onPress={() => setAsking('remove')}
+                  look="outline"
+                />
+                <Button label="Leave household" onPress={() => setAsking('leave')} look="outline" />
               </View>
             )}
           </>
@@ -174,8 +189,8 @@ function Confirm({
     <View>
       <Text style={styles.line}>{line}</Text>
       <View style={styles.actions}>
-        <Pill label={confirm} onPress={onConfirm} disabled={busy} />
-        <Pill label="Cancel" onPress={onCancel} quiet />
+        <Button label={confirm} onPress={onConfirm} busy={busy} look="action" />
+        <Button label="Cancel" onPress={onCancel} look="outline" />
       </View>
     </View>
   );

@@ -4,12 +4,11 @@ import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { fireAndForget } from '@/lib/fireAndForget';
 import type { PageProps } from '@/routes/table';
 import { useHouseholdView, useServices, type JoinOutcome } from '@/services';
+import { Button } from '@/ui/Button';
 import { column } from '@/ui/layout';
 import { PageTitleBar } from '@/ui/PageTitleBar';
 import { Text } from '@/ui/Text';
 import { themed } from '@/ui/theme';
-
-import { Pill } from './Pill';
 
 const QUESTION = 'Join this household? Your saved recipes and list will be merged with it.';
 
@@ -69,8 +68,13 @@ export function Join({ navigation, route }: PageProps<'Join'>) {
               </Text>
             ) : null}
             <View style={styles.actions}>
-              <Pill label="Join" onPress={() => fireAndForget(join())} disabled={joining} />
-              <Pill label="Not now" onPress={() => navigation.goBack()} quiet />
+              <Button
+                label="Join"
+                onPress={() => fireAndForget(join())}
+                busy={joining}
+                look="action"
+              />
+              <Button label="Not now" onPress={() => navigation.goBack()} look="outline" />
             </View>
             {joining ? <Text style={styles.line}>Joining…</Text> : null}
             {problem !== null ? (

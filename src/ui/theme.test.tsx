@@ -1,11 +1,18 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, type TextStyle } from 'react-native';
+import { Appearance, StyleSheet, type TextStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { contrast } from '../../jest/contrast';
 import { RecipeListCard } from './cards';
 import { OfflineView } from './OfflineView';
-import { darkPalette, lightPalette, useNavigationTheme, type Palette } from './theme';
+import {
+  darkPalette,
+  lightPalette,
+  prepareStyles,
+  themed,
+  useNavigationTheme,
+  type Palette,
+} from './theme';
 
 let mockScheme: 'light' | 'dark' | null = null;
 jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
@@ -95,5 +102,50 @@ describe("the system's appearance", () => {
     }
     render(<Probe />);
     expect(theme).toMatchObject({ dark, colors: { background } });
+  });
+});
+
+describe('prepareStyles', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it("makes each style set for the system's appearance while idle, the one its hook then gives", () => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+    const make = jest.fn((colors: Palette) => StyleSheet.create({ box: { color: colors.text } }));
+    const useStyles = themed(make);
+    let drawn: ReturnType<typeof useStyles> | undefined;
+    function Probe() {
+      drawn = useStyles();
+      return null;
+    }
+
+    prepareStyles();
+    expect(make).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
+    expect(make.mock.calls).toEqual([[darkPalette]]);
+    const prepared = make.mock.results[0].value;
+
+    mockScheme = 'dark';
+    render(<Probe />);
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(drawn).toBe(prepared);
+    expect(drawn?.box).toEqual({ color: '#ECECEC' });
+  });
+
+  it('makes a set once, whether its hook or the preparation comes first', () => {
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue(null);
+    const make = jest.fn(() => StyleSheet.create({ box: { flex: 1 } }));
+    const useStyles = themed(make);
+    function Probe() {
+      useStyles();
+      return null;
+    }
+    render(<Probe />);
+    prepareStyles();
+    jest.runAllTimers();
+    expect(make.mock.calls).toEqual([[lightPalette]]);
   });
 });

@@ -1,5 +1,5 @@
 import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
-import { Platform, useColorScheme, type ViewStyle } from 'react-native';
+import { Appearance, Platform, useColorScheme, type ViewStyle } from 'react-native';
 
 import { rubikFamilies, type RubikFamilies } from './fontFamilies';
 
@@ -175,14 +175,16 @@ export function usePalette(): Palette {
   return useColorScheme() === 'dark' ? darkPalette : lightPalette;
 }
 
+// Each themed style set, as a way to make it for a palette ahead of its first drawing.
+const preparers: ((palette: Palette) => void)[] = [];
+
 /**
  * A hook of styles made from the palette: made once per appearance, so that a page's styles
  * stay the same objects from one drawing to the next.
  */
 export function themed<T>(make: (colors: Palette) => T): () => T {
   const made = new Map<Palette, T>();
-  return function useThemed() {
-    const palette = usePalette();
+  const stylesFor = (palette: Palette) => {
     let styles = made.get(palette);
     if (styles === undefined) {
       styles = make(palette);
@@ -190,6 +192,31 @@ export function themed<T>(make: (colors: Palette) => T): () => T {
     }
     return styles;
   };
+  preparers.push(stylesFor);
+  return function useThemed() {
+    return stylesFor(usePalette());
+  };
+}
+
+type IdleDeadline = { timeRemaining: () => number };
+const whenIdle: (work: (deadline: IdleDeadline) => void) => void =
+  typeof requestIdleCallback === 'function'
+    ? (work) => requestIdleCallback(work)
+    : (work) => setTimeout(() => work({ timeRemaining: () => 5 }), 0);
+
+/**
+ * Makes every style set known so far for the system's appearance, a few at a time while the
+ * page is idle. On the web making styles writes their CSS rules into the page: done during the
+ * splash, neither the home page's first drawing nor a tap's next page pays for it.
+ */
+export function prepareStyles(): void {
+  const palette = Appearance.getColorScheme() === 'dark' ? darkPalette : lightPalette;
+  const waiting = [...preparers];
+  const work = (deadline: IdleDeadline) => {
+    while (waiting.length > 0 && deadline.timeRemaining() > 1) waiting.shift()?.(palette);
+    if (waiting.length > 0) whenIdle(work);
+  };
+  whenIdle(work);
 }
 
 const fonts: Theme['fonts'] = {

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { lazyBundle, lazyPage } from '@/lib/lazyPage';
 import { pageNames, type PageName } from '@/routes/table';
+import { prepareStyles } from '@/ui/theme';
 
 import type { PageList, PreloadPages } from './types';
 
@@ -18,7 +19,7 @@ const bundle = lazyBundle(() => import('./pageList'));
  */
 export const preloadPages = function preloadPages(): void {
   requestAnimationFrame(() => {
-    bundle.load().catch(() => undefined);
+    bundle.load().then(prepareStyles, () => undefined);
   });
 } satisfies PreloadPages;
 

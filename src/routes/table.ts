@@ -119,7 +119,19 @@ type Routes = typeof routes;
 /** The pages after the splash. */
 export type PageName = keyof Routes;
 
-export const pageNames = Object.keys(routes) as PageName[];
+/** Each page's `required` and `opensWith` name parameters of its own. */
+type OwnNames<Table> = {
+  readonly [Name in keyof Table]: { readonly path: string } & (Table[Name] extends {
+    params: infer Params;
+  }
+    ? {
+        readonly required?: readonly (keyof Params)[];
+        readonly opensWith?: readonly (keyof Params)[];
+      }
+    : { readonly required?: never; readonly opensWith?: never });
+};
+
+export const pageNames = Object.keys(routes satisfies OwnNames<Routes>) as PageName[];
 
 type ValueOf<R> = R extends Reader<infer Value> ? Value : never;
 type Values<Readers> = { [Name in keyof Readers]: ValueOf<Readers[Name]> };

@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import WebSocket from 'ws';
 
 import { createHousehold, findHousehold, householdLink, newSecret } from '@/net/householdLink';
@@ -31,6 +32,9 @@ function network() {
       super(up ? url : 'ws://127.0.0.1:9/', protocols);
       open.add(this);
       this.on('close', () => open.delete(this));
+      // A browser's or a phone's socket reports a failed connection as an event; ws, closed
+      // while connecting (as the provider does on its next try), throws it unheard.
+      this.on('error', () => {});
     }
   }
   return {
@@ -207,6 +211,77 @@ describe.each(ENGINES)('on the $name engine', (engine) => {
     expect([...(await titlesOf(a.store))].sort()).toEqual(recipes);
   });
 });
+
+describe.each(ENGINES)('faults on the $name engine', (engine) => {
+  let servers: Servers;
+  beforeAll(async () => {
+    servers = await startEngine(engine);
+  });
+  afterAll(() => servers.close());
+
+  it('converges after 300 changes at random, with networks cut and a server restarted', async () => {
+    const created = await createHousehold(servers.origin(0), newSecret());
+    if (!created.ok) throw new Error('no household');
+    const stores = [memoryStore().store, memoryStore().store];
+    const nets = stores.map((store, on) => {
+      const net = network();
+      const open = householdLink(servers.origin(on), {
+        WebSocketPolyfill: net.Link,
+        delay: 50,
+        minDelay: 50,
+        maxDelay: 200,
+      });
+      stops.push(startHouseholdSync({ household: created.household, store, open }));
+      return net;
+    });
+    const keys = Array.from({ length: 12 }, (_, i) => `item ${i}`);
+    const step = fc.record({
+      on: fc.constantFrom(0, 1),
+      action: fc.constantFrom('add', 'check', 'more', 'remove', 'save', 'unsave', 'cut', 'mend'),
+      key: fc.constantFrom(...keys),
+    });
+    const [steps] = fc.sample(fc.array(step, { minLength: 300, maxLength: 300 }), {
+      numRuns: 1,
+      seed: 37,
+    });
+    for (const [index, { on, action, key }] of steps.entries()) {
+      const store = stores[on];
+      const items = await store.listItems();
+      const item = items.ok ? items.value.find((each) => each.key === key) : undefined;
+      const href = `https://cook.example/${key.replace(' ', '-')}`;
+      if (action === 'add' && !item) await store.addToList(typed(key));
+      else if (action === 'check' && item) await store.setChecked(item.id, !item.checked);
+      else if (action === 'more' && item) {
+        await store.addToList(() => ({
+          added: [],
+          merged: [{ ...item, text: `${key} ×${index}` }],
+        }));
+      } else if (action === 'remove' && item) await store.removeItem(item.id);
+      else if (action === 'save') await store.saveRecipe({ title: key, href, ingredients: '' });
+      else if (action === 'unsave') await store.removeSaved({ title: key, href, ingredients: '' });
+      else if (action === 'cut') nets[on].down();
+      else if (action === 'mend') nets[on].up();
+      if (index % 20 === 0) await new Promise((done) => setTimeout(done, 10));
+      if (index === 150) await servers.restart(0);
+    }
+    for (const net of nets) net.up();
+    await agreeingStores(stores[0], stores[1]);
+    // A new device gets the same from the servers alone.
+    const fresh = memoryStore().store;
+    const open = householdLink(servers.origin(1), { WebSocketPolyfill: WebSocket });
+    stops.push(startHouseholdSync({ household: created.household, store: fresh, open }));
+    await agreeingStores(stores[0], fresh);
+  });
+});
+
+/** Two stores showing the same list, in the same order, and the same recipes. */
+async function agreeingStores(a: Store, b: Store) {
+  await eventually(async () => {
+    expect(await listOf(b)).toEqual(await listOf(a));
+    // Each device lists its saved recipes by when it saved them itself.
+    expect((await titlesOf(b)).sort()).toEqual((await titlesOf(a)).sort());
+  }, 10_000);
+}
 
 it('tells a secret of no household from no network', async () => {
   const servers = await startEngine(ENGINES[0]);

@@ -1,7 +1,14 @@
 import * as fc from 'fast-check';
 import WebSocket from 'ws';
 
-import { createHousehold, findHousehold, householdLink, newSecret } from '@/net/householdLink';
+import {
+  createHousehold,
+  findHousehold,
+  householdLink,
+  newSecret,
+  type LinkState,
+  type NetworkEvents,
+} from '@/net/householdLink';
 import { startHouseholdSync, type Household } from '@/services/householdSync';
 import type { ListItem, Store } from '@/store/types';
 
@@ -271,6 +278,55 @@ describe.each(ENGINES)('faults on the $name engine', (engine) => {
     const open = householdLink(servers.origin(1), { WebSocketPolyfill: WebSocket });
     stops.push(startHouseholdSync({ household: created.household, store: fresh, open }));
     await agreeingStores(stores[0], fresh);
+  });
+});
+
+describe.each(ENGINES)('a network that flickers, on the $name engine', (engine) => {
+  let servers: Servers;
+  beforeAll(async () => {
+    servers = await startEngine(engine);
+  });
+  afterAll(() => servers.close());
+
+  it('leaves the link online again after each flicker, however quick', async () => {
+    const created = await createHousehold(servers.origin(0), newSecret());
+    if (!created.ok) throw new Error('no household');
+    // The platform's word on its network (a browser's offline and online events).
+    const listeners = new Set<(online: boolean) => void>();
+    const flickering: NetworkEvents = {
+      subscribe(listener) {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const states: LinkState[] = [];
+    const a = memoryStore().store;
+    const open = householdLink(servers.origin(0), {
+      WebSocketPolyfill: network().Link,
+      delay: 50,
+      minDelay: 50,
+      maxDelay: 200,
+      network: flickering,
+    });
+    const onState = (state: LinkState) => states.push(state);
+    stops.push(startHouseholdSync({ household: created.household, store: a, open, onState }));
+    await eventually(async () => expect(states.at(-1)).toBe('online'));
+    for (let round = 0; round < 5; round++) {
+      await a.addToList(typed(`item ${round}`));
+      const from = states.length;
+      // Gone and back before the socket has even closed.
+      for (const listener of listeners) listener(false);
+      for (const listener of listeners) listener(true);
+      await eventually(async () => {
+        expect(states.slice(from)).toContain('offline');
+        expect(states.at(-1)).toBe('online');
+      });
+    }
+    const b = memoryStore().store;
+    const openB = householdLink(servers.origin(1), { WebSocketPolyfill: network().Link });
+    stops.push(startHouseholdSync({ household: created.household, store: b, open: openB }));
+    await agreeingStores(a, b);
+    expect(await listOf(b)).toEqual(['item 0', 'item 1', 'item 2', 'item 3', 'item 4']);
   });
 });
 

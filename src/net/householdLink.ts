@@ -98,16 +98,44 @@ export type OpenLink = (
   onState?: (state: LinkState) => void,
 ) => { destroy(): void };
 
+/** What the platform tells of its network: gone, and back. */
+export type NetworkEvents = Readonly<{
+  subscribe(listener: (online: boolean) => void): () => void;
+}>;
+
+/** A browser's `online` and `offline` events; none where there are none (a phone, Node). */
+function browserNetwork(): NetworkEvents | undefined {
+  const events = globalThis as Partial<Pick<Window, 'addEventListener' | 'removeEventListener'>>;
+  if (typeof events.addEventListener !== 'function') return undefined;
+  return {
+    subscribe(listener) {
+      const back = () => listener(true);
+      const gone = () => listener(false);
+      events.addEventListener!('online', back);
+      events.addEventListener!('offline', gone);
+      return () => {
+        events.removeEventListener?.('online', back);
+        events.removeEventListener?.('offline', gone);
+      };
+    },
+  };
+}
+
 /** The live link of the household's document with the sync server at `origin`. */
 export function householdLink(
   origin: string,
-  options: {
+  {
+    network = browserNetwork(),
+    ...options
+  }: {
     /** The WebSocket class, where the platform has none of its own (Node). */
     WebSocketPolyfill?: unknown;
     /** Reconnection's backoff, in ms: its first wait, the least and the most of any wait. */
     delay?: number;
     minDelay?: number;
     maxDelay?: number;
+    /** What the platform tells of its network: by default a browser's `online`/`offline`. */
+    network?: NetworkEvents;
   } = {},
 ): OpenLink {
   const url = `${origin.replace(/^http/, 'ws')}/api/sync`;
@@ -134,16 +162,22 @@ export function householdLink(
       },
       ...options,
     } as ConstructorParameters<typeof HocuspocusProvider>[0]);
-    // A browser tells when its network goes and comes back: the link goes offline at once
-    // (rather than when the socket times out) and comes back without waiting out its backoff.
-    const events = globalThis as Partial<Pick<Window, 'addEventListener' | 'removeEventListener'>>;
-    const gone = () => provider.disconnect();
-    const back = () => void provider.connect().catch(() => undefined);
-    events.addEventListener?.('offline', gone);
-    events.addEventListener?.('online', back);
+    // A platform that tells when its network goes and comes back: the link goes offline at
+    // once (rather than when the socket times out) and comes back without waiting out its
+    // backoff.
+    const socket = provider.configuration.websocketProvider;
+    const unsubscribe =
+      network?.subscribe((online) => {
+        if (!online) return socket.disconnect();
+        // The socket's connect() does nothing while its last socket is still closing (it counts
+        // as connected until the close), and the disconnect() before stopped every try after
+        // it: a network that flickers off and on would leave the link offline for good. Asked
+        // for again, the close itself brings the next try.
+        socket.shouldConnect = true;
+        socket.connect().catch(() => undefined);
+      }) ?? (() => {});
     function destroy() {
-      events.removeEventListener?.('offline', gone);
-      events.removeEventListener?.('online', back);
+      unsubscribe();
       provider.destroy();
     }
     return { destroy };

@@ -1,36 +1,15 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { AD_EVENTS, type AdListener, type AdTargeting } from '@/ads';
 import { lightPalette } from '@/ui/theme';
-import { bannerUnitId, targetingContentUrl } from '@/settings';
 
 import { firstPaint, renderViewingStack, settle } from '../../../jest/pageStack';
+import { watchedBanners } from '../../../jest/watchedBanners';
 
-type BannerRecord = { unitId: string; targeting: AdTargeting; listener: AdListener };
-
-// Watches the banners the page makes; each still behaves as the test variant's (fails to load).
-jest.mock('@/ads', () => {
-  const actual = jest.requireActual('@/ads');
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require lazily
-  const { createElement, useEffect } = require('react');
-  const banners = { created: [] as BannerRecord[], disposed: 0 };
-  function BannerAd(props: BannerRecord) {
-    useEffect(() => {
-      banners.created.push(props);
-      return () => {
-        banners.disposed += 1;
-      };
-      // eslint-disable-next-line react-hooks/exhaustive-deps -- one record per mounted banner
-    }, []);
-    return createElement(actual.ads.BannerAd, props);
-  }
-  return { ...actual, __banners: banners, ads: { ...actual.ads, BannerAd } };
-});
-
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- the mock's own record
-const banners: { created: BannerRecord[]; disposed: number } = require('@/ads').__banners;
+// Watches the banners the page makes.
+jest.mock('@/ads', () => jest.requireActual('../../../jest/watchedBanners').watchedAds());
+const banners = watchedBanners();
 
 const cake = {
   href: 'http://recipes.test/cake recipe/%20old',
@@ -39,15 +18,12 @@ const cake = {
   ingredients: 'flour, sugar, , lemon',
 };
 
+// The banner's events are written to the console (BannerBand.test.tsx).
 let log: jest.SpyInstance;
 beforeEach(() => {
-  banners.created.length = 0;
-  banners.disposed = 0;
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());
-
-const logged = () => log.mock.calls.map((call) => call.join(' '));
 const procedure = () => screen.getByRole('button', { name: 'Cooking Procedure' });
 const cards = () =>
   screen.getAllByTestId('ingredient-card').map((card) => ({
@@ -147,71 +123,6 @@ describe('FullRecipe', () => {
     await app.openRecipe({ ...cake, href });
     expect(procedure()).toBeDisabled();
     fireEvent.press(procedure());
-    expect(app.pages()).toEqual(['Home', 'FullRecipe']);
-  });
-});
-
-describe('FullRecipe banner', () => {
-  it('makes one banner per opening, keeps it under the web page and disposes of it on close', async () => {
-    const app = renderViewingStack();
-    await app.openRecipe(cake);
-    expect(banners.created).toHaveLength(1);
-    expect(banners.created[0].unitId).toBe(bannerUnitId);
-
-    fireEvent.press(procedure());
-    await settle();
-    await app.back();
-    expect(app.pages()).toEqual(['Home', 'FullRecipe']);
-    expect(banners.created).toHaveLength(1);
-    expect(banners.disposed).toBe(0);
-    expect(cards().map((card) => card.text)).toEqual(['flour', 'sugar', '', 'lemon']);
-
-    await app.back();
-    expect(banners.disposed).toBe(1);
-
-    await app.openRecipe(cake);
-    expect(banners.created).toHaveLength(2);
-  });
-
-  it('disposes of a banner that has not loaded yet, whose answer then changes nothing', async () => {
-    jest.useFakeTimers();
-    try {
-      const app = renderViewingStack();
-      await app.openRecipe(cake);
-      await app.back();
-      expect(banners.created).toHaveLength(1);
-      expect(banners.disposed).toBe(1);
-      act(() => jest.runAllTimers());
-      expect(logged()).not.toContain('BannerAd event is failed to load');
-    } finally {
-      jest.useRealTimers();
-    }
-  });
-
-  it('gives every full recipe page of a run the same targeting record', async () => {
-    const app = renderViewingStack();
-    await app.openRecipe(cake);
-    await app.back();
-    await app.openRecipe({ title: 'Pizza' });
-    const [first, second] = banners.created.map((banner) => banner.targeting);
-    expect(second).toBe(first);
-    expect(first).toEqual({
-      keywords: ['food', 'recipe', 'fitness', 'diet'],
-      contentUrl: targetingContentUrl,
-      childDirected: false,
-      testDevices: [],
-    });
-  });
-
-  it('writes every banner event to the console', async () => {
-    const app = renderViewingStack();
-    await app.openRecipe(cake);
-    await settle();
-    // The test variant's ad fails to load, once, whatever the redraws.
-    expect(logged()).toEqual(['BannerAd event is failed to load']);
-    log.mockClear();
-    act(() => AD_EVENTS.forEach((event) => banners.created[0].listener(event)));
-    expect(logged()).toEqual(AD_EVENTS.map((event) => `BannerAd event is ${event}`));
     expect(app.pages()).toEqual(['Home', 'FullRecipe']);
   });
 });

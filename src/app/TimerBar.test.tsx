@@ -77,6 +77,19 @@ describe('the timers bar', () => {
     );
   });
 
+  it('opens cook mode for the servings it was started for', async () => {
+    const { store } = memoryStore();
+    await store.startTimer({ ...stew, step: 1, label: '5 min', seconds: 300, servings: 6 });
+    await showBar(store);
+    fireEvent.press(screen.getByRole('button', { name: /^Step 2 · 5 min timer/ }));
+    await act(storeAnswers);
+    expect(navigation.dispatch).toHaveBeenCalledWith(
+      expect.objectContaining({
+        payload: { name: 'Cook', params: { title: 'Stew', href: stew.recipeHref, servings: 6 } },
+      }),
+    );
+  });
+
   it.each([['Cook'], ['Splash']])('stays off %s', async (page) => {
     const { store } = memoryStore();
     await store.startTimer({ ...stew, step: 0, label: '2 min', seconds: 120 });

@@ -49,9 +49,11 @@ export function TimerBar({
   }
   const open = (timer: KitchenTimer) => {
     const recipe = { title: timer.recipeTitle, href: timer.recipeHref };
-    // Cook mode opens at the step it last showed: this timer's, once the store has it.
+    // Cook mode opens at the step it last showed: this timer's, once the store has it; and for
+    // the servings it showed when the timer started.
+    const servings = timer.servings === undefined ? null : { servings: timer.servings };
     void (store === null ? Promise.resolve() : store.setCookStep(recipe, timer.step)).then(() =>
-      navigation.dispatch(StackActions.push('Cook', recipe)),
+      navigation.dispatch(StackActions.push('Cook', { ...recipe, ...servings })),
     );
   };
   const rows = timers.slice(0, MOST_ROWS);

@@ -1,5 +1,6 @@
 import {
   itemsToPutBack,
+  keptServings,
   listOrder,
   monotonicClock,
   newItemRow,
@@ -20,6 +21,7 @@ import {
   text,
   withoutRecentSearch,
   withRecentSearch,
+  type TimerRow,
 } from './logic';
 import {
   MAX_COOK_PLACES,
@@ -85,7 +87,7 @@ export interface Tx {
   putPreference(name: string, value: string): Promise<void>;
 
   /** Every timer row, as stored (read with `readTimer`). */
-  timers(): Promise<Record<keyof KitchenTimer, unknown>[]>;
+  timers(): Promise<TimerRow[]>;
   /** Answers the new timer's id. */
   insertTimer(timer: Omit<KitchenTimer, 'id'>): Promise<number>;
   deleteTimer(id: number): Promise<boolean>;
@@ -343,6 +345,7 @@ export function createStore(
           step: Math.max(0, Math.round(wanted.step)),
           label: text(wanted.label),
           seconds: Math.max(1, Math.round(wanted.seconds)),
+          ...(keptServings(wanted.servings) === undefined ? null : { servings: wanted.servings }),
         };
         const kept = keptTimers(await tx.timers());
         const same = kept.find((each) => sameTimer(each, timer));
@@ -393,7 +396,7 @@ export function createStore(
 }
 
 /** The timers that read as timers, the soonest to end first. */
-function keptTimers(rows: Record<keyof KitchenTimer, unknown>[]): KitchenTimer[] {
+function keptTimers(rows: TimerRow[]): KitchenTimer[] {
   return rows
     .map(readTimer)
     .filter((timer) => timer !== null)

@@ -7,10 +7,10 @@ import {
   type StoredItem,
   type Tx,
 } from './core';
-import { readSaved, text } from './logic';
+import { readSaved, text, type TimerRow } from './logic';
 import { decodedTitle, titleUpgrade } from './titleUpgrade';
 import type { Tabs } from './tabs';
-import type { KitchenTimer, SavedTexts, Store } from './types';
+import type { SavedTexts, Store } from './types';
 
 export const DATABASE_NAME = 'kitchora';
 
@@ -273,7 +273,7 @@ function idbTx(t: IDBTransaction): Tx {
       await request(preferences.put(value, name));
     },
 
-    timers: () => request<Record<keyof KitchenTimer, unknown>[]>(timers.getAll()),
+    timers: () => request<TimerRow[]>(timers.getAll()),
     async insertTimer(timer) {
       return Number(await request(timers.add({ ...timer })));
     },

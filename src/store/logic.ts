@@ -352,17 +352,22 @@ const MAX_STEP = 10_000;
 const isCount = (value: unknown, max: number): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= max;
 
+/** A stored timer's row, in the store's names: anything may be in it. */
+export type TimerRow = { [K in keyof KitchenTimer]: unknown };
+
 /**
  * A stored timer's row, in the store's names, as a timer; null for a row no timer writes (a
  * length, step or end that is not a whole number in its range), which is then left unshown.
  */
-export function readTimer(row: Record<keyof KitchenTimer, unknown>): KitchenTimer | null {
+export function readTimer(row: TimerRow): KitchenTimer | null {
   const { id, step, seconds, endsAt } = row;
   if (!isCount(id, Number.MAX_SAFE_INTEGER) || !isCount(step, MAX_STEP)) return null;
   if (!isCount(seconds, MAX_TIMER_SECONDS) || seconds === 0) return null;
   if (!isCount(endsAt, Number.MAX_SAFE_INTEGER)) return null;
   const label = keptText(row.label, MAX_TIMER_LABEL);
   if (label === '') return null;
+  // Servings out of range are none: cook mode then shows the recipe's own.
+  const servings = keptServings(row.servings);
   return {
     id,
     recipeTitle: keptText(row.recipeTitle, RECIPE_LIMITS.title),
@@ -371,8 +376,13 @@ export function readTimer(row: Record<keyof KitchenTimer, unknown>): KitchenTime
     label,
     seconds,
     endsAt,
+    ...(servings === undefined ? null : { servings }),
   };
 }
+
+/** Servings as the steps page offers them: a whole number from 1 up; else none. */
+export const keptServings = (value: unknown): number | undefined =>
+  isCount(value, FACTS_LIMITS.servings) && value >= 1 ? value : undefined;
 
 /** A kept step's place, read back: anything but a whole number in range is none. */
 export const readCookStep = (value: unknown): number | null =>

@@ -159,6 +159,8 @@ export const MIGRATIONS: readonly (string | ((db: Sql) => Promise<void>))[] = [
   itemsWithAmounts,
   // The place a household's devices agreed on for an item; none (never synced): its id's.
   'ALTER TABLE list_items ADD COLUMN place REAL;',
+  // The servings cook mode showed when a timer started, where other than the recipe's.
+  'ALTER TABLE timers ADD COLUMN servings INTEGER;',
 ];
 
 export const DATABASE_NAME = 'kitchora.db';
@@ -348,7 +350,7 @@ function sqlTx(db: Sql): Tx {
 
     async timers() {
       const rows = await db.getAllAsync<Record<string, unknown>>(
-        'SELECT id, recipe_title, recipe_href, step, label, seconds, ends_at FROM timers',
+        'SELECT id, recipe_title, recipe_href, step, label, seconds, ends_at, servings FROM timers',
       );
       return rows.map((row) => ({
         id: row.id,
@@ -358,12 +360,21 @@ function sqlTx(db: Sql): Tx {
         label: row.label,
         seconds: row.seconds,
         endsAt: row.ends_at,
+        servings: row.servings ?? undefined,
       }));
     },
     async insertTimer(timer) {
       const result = await db.runAsync(
-        'INSERT INTO timers (recipe_title, recipe_href, step, label, seconds, ends_at) VALUES (?, ?, ?, ?, ?, ?)',
-        [timer.recipeTitle, timer.recipeHref, timer.step, timer.label, timer.seconds, timer.endsAt],
+        'INSERT INTO timers (recipe_title, recipe_href, step, label, seconds, ends_at, servings) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        [
+          timer.recipeTitle,
+          timer.recipeHref,
+          timer.step,
+          timer.label,
+          timer.seconds,
+          timer.endsAt,
+          timer.servings ?? null,
+        ],
       );
       return result.lastInsertRowId;
     },

@@ -733,6 +733,17 @@ describe.each([
       ]);
     });
 
+    it('keeps the servings a timer was started for across a reopen, and none out of range', async () => {
+      value(await store.startTimer({ ...bake, servings: 6 }));
+      value(await store.startTimer({ ...rest, servings: 0 }));
+      const reopened = await variant.open(() => clock);
+      const kept = value(await reopened.timers());
+      expect(kept.map((timer) => [timer.label, timer.servings])).toEqual([
+        ['2 min', undefined],
+        ['35 min', 6],
+      ]);
+    });
+
     it('starts one timer per length of a step: a running one is the answer, an ended one is replaced', async () => {
       const first = value(await store.startTimer(bake));
       expect(first.started).toBe(true);

@@ -60,7 +60,8 @@ export const DEFAULT_PREFERENCES: Preferences = { units: 'written' };
 /**
  * A kitchen timer started in cook mode, kept by its end time so that it counts on while the app
  * is left or closed. `step` is the step's place (from 0) in the recipe's steps, `label` the
- * length of time the step names ("35 min"), `seconds` that length.
+ * length of time the step names ("35 min"), `seconds` that length; `servings`, where cook mode
+ * showed other than the recipe's, the servings it showed, which it opens with again.
  */
 export type KitchenTimer = Readonly<{
   id: number;
@@ -70,6 +71,7 @@ export type KitchenTimer = Readonly<{
   label: string;
   seconds: number;
   endsAt: number;
+  servings?: number;
 }>;
 
 /** A timer to start: the store sets its end from its clock. */

@@ -117,6 +117,19 @@ describe('Cook mode', () => {
     ]);
   });
 
+  it('starts a timer for the servings the steps page showed, to open with them again', async () => {
+    jest.mocked(useRecipeFacts).mockReturnValue({ facts: STEW, status: 'known' });
+    const { store } = memoryStore();
+    const app = renderRecipeStack(store);
+    await app.openCook({ ...recipe, servings: 8 });
+    await press('Next step');
+    await press('Start 15 min timer');
+    expect(await store.timers()).toEqual({
+      ok: true,
+      value: [expect.objectContaining({ step: 1, label: '15 min', servings: 8 })],
+    });
+  });
+
   it('offers a timer for each time a step names, its range by the upper end', async () => {
     await openCook();
     expect(screen.queryByRole('button', { name: /timer$/ })).toBeNull();

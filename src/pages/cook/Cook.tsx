@@ -132,6 +132,7 @@ export function Cook({ navigation, route }: PageProps<'Cook'>) {
       step: at,
       label: duration.label,
       seconds: Math.round(duration.minutes * 60),
+      ...(recipe.servings === undefined ? null : { servings: recipe.servings }),
     });
     if (outcome === null || outcome.started) return;
     const { timer } = outcome;

@@ -23,6 +23,8 @@ function keeperOf(kept: KeptHousehold | null = null) {
     clear: async () => {
       held = null;
     },
+    readDocument: async () => null,
+    writeDocument: async () => undefined,
   };
   return { keeper, held: () => held };
 }

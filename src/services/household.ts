@@ -120,6 +120,10 @@ export function householdService(deps: HouseholdDeps): HouseholdService {
         else show({ state: 'member', secret: kept.secret, link });
       },
       onRemovedElsewhere: (item) => removedListeners.forEach((listener) => listener(item)),
+      kept: {
+        load: () => keeper.readDocument(kept.id),
+        save: (state) => keeper.writeDocument(kept.id, state),
+      },
     });
     running = { kept, stop: stopSync };
   }

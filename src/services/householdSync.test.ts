@@ -158,3 +158,38 @@ describe('an item checked on one device and removed on the other', () => {
     expect(removedOnB).not.toHaveBeenCalled();
   });
 });
+
+describe('a device closed while another removes an item', () => {
+  const stops: (() => void)[] = [];
+  afterEach(() => stops.splice(0).forEach((stop) => stop()));
+
+  function keptInMemory() {
+    let state: Uint8Array | null = null;
+    return {
+      load: async () => state,
+      save: async (next: Uint8Array) => {
+        state = next;
+      },
+    };
+  }
+
+  // Without its copy, the device would take the item for one it has and the household lacks.
+  it('is removed there too at its next start, from the copy of the document it kept', async () => {
+    const { open } = hub();
+    const a = memoryStore().store;
+    const b = memoryStore().store;
+    const kept = keptInMemory();
+    const stopA = startHouseholdSync({ household, store: a, open, kept });
+    stops.push(startHouseholdSync({ household, store: b, open }));
+    await addItems(a, 'eggs', 'milk');
+    await eventually(async () => expect(await listOf(b)).toEqual(['eggs', 'milk']));
+    await new Promise((done) => setTimeout(done, 20));
+    stopA();
+    await b.removeItem(await idOf(b, 'eggs'));
+    stops.push(startHouseholdSync({ household, store: a, open, kept }));
+    await eventually(async () => {
+      expect(await listOf(a)).toEqual(['milk']);
+      expect(await listOf(b)).toEqual(await listOf(a));
+    });
+  });
+});

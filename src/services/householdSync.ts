@@ -23,6 +23,15 @@ export type { Household, LinkState, OpenLink };
 
 /** This device's own writes into the document, told apart from the other devices'. */
 const LOCAL = Symbol('this device');
+/** The copy this device kept, read back at the start. */
+const KEPT = Symbol('kept');
+const KEEP_AFTER_MS = 500;
+
+/** Where this device keeps its copy of the household's document between runs. */
+export type KeptDocument = Readonly<{
+  load(): Promise<Uint8Array | null>;
+  save(state: Uint8Array): Promise<void>;
+}>;
 
 /**
  * Starts syncing the store with the household's document; answers the stop. With no
@@ -34,10 +43,13 @@ export function startHouseholdSync({
   open,
   onState,
   onRemovedElsewhere,
+  kept,
 }: {
   household: Household | null;
   store: Store;
   open: OpenLink;
+  /** This device's copy of the document between runs; without, each run merges anew. */
+  kept?: KeptDocument;
   /** Where the live link stands. */
   onState?: (state: LinkState) => void;
   /**
@@ -143,22 +155,52 @@ export function startHouseholdSync({
     }
     since = agreed(doc);
     checkedHere = ownChecks();
+    keepSoon();
   }
 
-  const link = open(household, doc, onState);
+  // The copy this device kept is kept again after each agreement, a moment later: a burst of
+  // changes is one write.
+  let keeping: ReturnType<typeof setTimeout> | undefined;
+  const keepSoon = () => {
+    if (!kept || keeping !== undefined) return;
+    keeping = setTimeout(() => {
+      keeping = undefined;
+      if (!stopped) void kept.save(Y.encodeStateAsUpdate(doc));
+    }, KEEP_AFTER_MS);
+  };
+
+  let link: { destroy(): void } | null = null;
   const onUpdate = (_update: Uint8Array, origin: unknown) => {
     if (origin !== LOCAL) serially(reconcile);
   };
-  doc.on('update', onUpdate);
-  const unsubscribe = store.subscribe((part) => {
-    if (part === 'saved' || part === 'list') serially(reconcile);
+  let unsubscribe = () => {};
+  serially(async () => {
+    // What this device and the store last agreed on, so that what another device removed
+    // meanwhile is told from what this one never had, and goes here too.
+    const state = kept ? await kept.load() : null;
+    if (stopped) return;
+    if (state) {
+      try {
+        Y.applyUpdate(doc, state, KEPT);
+        since = agreed(doc);
+      } catch {
+        // A copy Yjs cannot read is none: the store and the household merge as at a first join.
+      }
+    }
+    doc.on('update', onUpdate);
+    unsubscribe = store.subscribe((part) => {
+      if (part === 'saved' || part === 'list') serially(reconcile);
+    });
+    link = open(household, doc, onState);
   });
   serially(reconcile);
   return () => {
+    if (keeping !== undefined && kept) void kept.save(Y.encodeStateAsUpdate(doc));
     stopped = true;
+    clearTimeout(keeping);
     unsubscribe();
     doc.off('update', onUpdate);
-    link.destroy();
+    link?.destroy();
     doc.destroy();
   };
 }

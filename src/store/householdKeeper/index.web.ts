@@ -8,6 +8,8 @@ export * from './types';
 const DATABASE = 'kitchora-household';
 const TABLE = 'household';
 const KEY = 'current';
+/** This device's copy of the household's document, under the household's id. */
+const DOCUMENT = 'document';
 
 function open(): Promise<IDBDatabase> {
   return new Promise((done, fail) => {
@@ -56,8 +58,25 @@ export const householdKeeper: HouseholdKeeper = {
   async clear() {
     try {
       await run('readwrite', (table) => table.delete(KEY));
+      await run('readwrite', (table) => table.delete(DOCUMENT));
     } catch {
       // Nothing to reach: nothing is read back either.
+    }
+  },
+  async readDocument(id) {
+    try {
+      const kept = (await run('readonly', (table) => table.get(DOCUMENT))) as
+        { id?: unknown; state?: unknown } | undefined;
+      return kept?.id === id && kept.state instanceof Uint8Array ? kept.state : null;
+    } catch {
+      return null;
+    }
+  },
+  async writeDocument(id, state) {
+    try {
+      await run('readwrite', (table) => table.put({ id, state }, DOCUMENT));
+    } catch {
+      // Kept next time: the store is what the app keeps, this only tells removals apart.
     }
   },
 };

@@ -13,7 +13,33 @@ export interface HouseholdKeeper {
   read(): Promise<KeptHousehold | null>;
   /** Answers whether it was kept. */
   write(kept: KeptHousehold): Promise<boolean>;
+  /** Forgets the household, and its document. */
   clear(): Promise<void>;
+  /**
+   * This device's copy of the household's document (Yjs's encoded state) as it last agreed
+   * with the store: what the other devices removed meanwhile is then told from what this one
+   * never had. Null where there is none (or it cannot be read).
+   */
+  readDocument(id: string): Promise<Uint8Array | null>;
+  writeDocument(id: string, state: Uint8Array): Promise<void>;
+}
+
+/** Bytes as base64, for stores of text. */
+export function base64Of(bytes: Uint8Array): string {
+  let binary = '';
+  for (let start = 0; start < bytes.length; start += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(start, start + 0x8000));
+  }
+  return btoa(binary);
+}
+
+export function bytesOf(text: unknown): Uint8Array | null {
+  if (typeof text !== 'string') return null;
+  try {
+    return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+  } catch {
+    return null;
+  }
 }
 
 const SECRET = /^[A-Za-z0-9_-]{22,128}$/;

@@ -311,6 +311,46 @@ describe.each(ENGINES)('on the $name engine', (engine) => {
     });
   });
 
+  describe('removing the other devices', () => {
+    const replace = (on: number, secret: string, next: string) =>
+      fetch(`${servers.origin(on)}/api/household/replace`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${secret}`, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ secret: next }),
+      });
+
+    it('closes the household’s devices on every server, and tells them', async () => {
+      const household = await createHousehold();
+      const a = await device(household, 0);
+      addItem(a, 'eggs');
+      await synced(a);
+      const told = new Promise<string>((done) => {
+        makeProvider(
+          {
+            name: household.id,
+            token: household.secret,
+            onAuthenticationFailed: ({ reason }: { reason: string }) => done(reason),
+          },
+          1,
+        );
+      });
+      const b = devices.at(-1)!;
+      await eventually(() => list(b).has('eggs'), true);
+      expect((await replace(0, household.secret, newSecret())).status).toBe(201);
+      expect(await told).toBe('replaced');
+      expect(shown(b).items).toEqual({ eggs: 'eggs' });
+    });
+
+    it('lets one of two devices removing the others at once win', async () => {
+      const household = await createHousehold();
+      const answers = await Promise.all([
+        replace(0, household.secret, newSecret()),
+        replace(1, household.secret, newSecret()),
+      ]);
+      expect(answers.map((answer) => answer.status).sort()).toEqual([201, 410]);
+    });
+  });
+
   describe('what the server refuses', () => {
     /**
      * Sends one raw Hocuspocus message from an authenticated device, and answers how the server

@@ -7,8 +7,11 @@ export type HouseholdStore = {
   /** Registers a household; answers false when it was there already. */
   create(id: string, now: number): Promise<boolean>;
   remove(id: string): Promise<void>;
-  /** Removes a household for good: a device that asks for it is told it was replaced. */
-  retire(id: string, now: number): Promise<void>;
+  /**
+   * Removes a household for good: a device that asks for it is told it was replaced. Answers
+   * whether this call retired it (false: it was gone already, retired by another).
+   */
+  retire(id: string, now: number): Promise<boolean>;
   retired(id: string): Promise<boolean>;
   load(id: string): Promise<Uint8Array | null>;
   /**

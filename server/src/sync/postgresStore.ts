@@ -69,12 +69,14 @@ export async function postgresStore(url: string): Promise<HouseholdStore> {
       await pool.query('DELETE FROM kitchora_households WHERE id = $1', [id]);
     },
     async retire(id, now) {
-      await pool.query(
-        `WITH gone AS (DELETE FROM kitchora_households WHERE id = $1)
-         INSERT INTO kitchora_retired_households (id, retired_at) VALUES ($1, $2)
-         ON CONFLICT (id) DO NOTHING`,
+      // One statement: of two servers retiring the household at once, one deletes its row.
+      const retired = await pool.query(
+        `WITH gone AS (DELETE FROM kitchora_households WHERE id = $1 RETURNING id)
+         INSERT INTO kitchora_retired_households (id, retired_at) SELECT id, $2 FROM gone
+         ON CONFLICT (id) DO NOTHING RETURNING id`,
         [id, now],
       );
+      return (retired.rowCount ?? 0) > 0;
     },
     async retired(id) {
       const found = await pool.query('SELECT 1 FROM kitchora_retired_households WHERE id = $1', [

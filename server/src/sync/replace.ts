@@ -50,11 +50,15 @@ export function replaceHousehold(options: ReplaceOptions) {
     // What was kept, then what is open here: where several servers keep the household, what
     // the others had kept and this one has not yet heard of is in the first.
     const kept = await store.load(oldId);
-    await store.create(newId, options.now());
+    if (!(await store.create(newId, options.now()))) return c.json({ error: 'taken' }, 409);
     for (const state of [kept, options.liveState(oldId)]) {
       if (state) await store.save(newId, state);
     }
-    await store.retire(oldId, options.now());
+    if (!(await store.retire(oldId, options.now()))) {
+      // Another device removed the others first (on this server or another): its secret won.
+      await store.remove(newId);
+      return c.json(REPLACED, 410);
+    }
     options.disconnect(oldId);
     return c.json({ id: newId }, 201);
   };

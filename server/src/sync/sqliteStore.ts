@@ -31,9 +31,10 @@ export function sqliteStore(file: string): HouseholdStore {
     removeDocument.run(id);
   });
   const retireAll = db.transaction((id: string, now: number) => {
-    removeHousehold.run(id);
+    const removed = removeHousehold.run(id).changes > 0;
     removeDocument.run(id);
     retire.run(id, now);
+    return removed;
   });
   return {
     exists: async (id) => exists.get(id) !== undefined,

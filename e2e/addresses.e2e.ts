@@ -113,11 +113,11 @@ test.describe('every page has an address', () => {
     await searchPizza(page);
     await button(page, PIZZA).click();
     await expect(page).toHaveURL(/\/recipe\?.*title=Margherita%20Pizza/);
-    const detail = page.url();
+    const fullRecipe = page.url();
     await reload(page, () => expect(heading(page, PIZZA)).toBeVisible());
-    sameAddress(page.url(), detail);
+    sameAddress(page.url(), fullRecipe);
     await expect(page.getByRole('img', { name: PIZZA }).first()).toBeVisible();
-    await page.screenshot({ path: `${shots}/addresses-detail-reloaded.png` });
+    await page.screenshot({ path: `${shots}/addresses-full-recipe-reloaded.png` });
 
     await button(page, 'Cooking Procedure').click();
     await expect(page).toHaveURL(/\/recipe\/web\?url=/);
@@ -131,19 +131,19 @@ test.describe('every page has an address', () => {
     await expect(button(page, PIZZA)).toBeVisible();
   });
 
-  test('a pasted detail address opens that recipe above home; back goes home', async ({
+  test('a pasted full recipe address opens that recipe above home; back goes home', async ({
     page,
     context,
   }) => {
     await searchPizza(page);
     await button(page, PIZZA).click();
     await expect(heading(page, PIZZA)).toBeVisible();
-    const detail = page.url();
+    const fullRecipe = page.url();
 
     const pasted = await context.newPage();
-    await pasted.goto(detail);
+    await pasted.goto(fullRecipe);
     await afterSplash(pasted, () => expect(heading(pasted, PIZZA)).toBeVisible());
-    sameAddress(pasted.url(), detail);
+    sameAddress(pasted.url(), fullRecipe);
     await expect(button(pasted, 'Save recipe')).toBeVisible();
     await button(pasted, 'Back').click();
     await expect(button(pasted, 'Search recipes')).toBeVisible();
@@ -151,7 +151,7 @@ test.describe('every page has an address', () => {
     await expect(heading(pasted, PIZZA)).toBeHidden();
 
     // Pasted over the home page of another load: the browser's back returns to it.
-    await pasted.goto(detail);
+    await pasted.goto(fullRecipe);
     await afterSplash(pasted, () => expect(heading(pasted, PIZZA)).toBeVisible());
     await pasted.goBack();
     await expect(pasted).toHaveURL(HOME);

@@ -242,7 +242,7 @@ test.describe('every page fits the window', () => {
       await expect(added).toBeVisible();
       // The bar's line is whole at any text size, never "Added 6 items to … the".
       await expect.poll(() => isCut(added)).toBe(false);
-      await expectFits(page, 'detail', size, colorScheme === 'dark');
+      await expectFits(page, 'full-recipe', size, colorScheme === 'dark');
 
       await button(page, 'Cooking Procedure').click();
       await expect(page).toHaveURL(/\/web\b/);

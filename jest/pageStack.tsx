@@ -55,7 +55,7 @@ export async function storeAnswers() {
 const LIST_BATCH_MS = 100;
 
 /** Shows what it was opened with. */
-function Detail({ route }: PageProps<'FullRecipe'>) {
+function StandInFullRecipe({ route }: PageProps<'FullRecipe'>) {
   return <Text testID="fullRecipe">{JSON.stringify(route.params)}</Text>;
 }
 
@@ -150,7 +150,7 @@ export async function renderKeeping(
   { fakes, params }: { fakes?: ServiceFakes; params?: RootStackParamList['Saved'] } = {},
 ) {
   const { ref, ...app } = renderStack(
-    { Saved, ShoppingList, FullRecipe: Detail },
+    { Saved, ShoppingList, FullRecipe: StandInFullRecipe },
     { ...fakes, store },
   );
   await act(async () => {

@@ -25,7 +25,7 @@ export function recipeService(asked: string[] = []) {
         })),
       });
     }),
-    // Each recipe's own page, which the detail page reads: a page with no recipe data on it.
+    // Each recipe's own page, which the full recipe page reads: a page with no recipe data on it.
     http.get('https://recipes.test/:query/:n', () =>
       HttpResponse.html('<html><body><p>A story.</p></body></html>'),
     ),

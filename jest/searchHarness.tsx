@@ -142,7 +142,7 @@ function Home({ navigation }: PageProps<'Home'>) {
 }
 
 /** Shows what it was opened with. */
-function Detail({ navigation, route }: PageProps<'FullRecipe'>) {
+function StandInFullRecipe({ navigation, route }: PageProps<'FullRecipe'>) {
   return (
     <View>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={navigation.goBack}>
@@ -184,7 +184,7 @@ export async function renderSearch(
         >
           <Stack.Screen name="Home" component={Home} />
           <Stack.Screen name="Search" component={Search} initialParams={params} />
-          <Stack.Screen name="FullRecipe" component={Detail} />
+          <Stack.Screen name="FullRecipe" component={StandInFullRecipe} />
         </Stack.Navigator>
       </NavigationContainer>
     </WithServices>,

@@ -95,6 +95,29 @@ describe('the shared document of the store', () => {
     ]);
   });
 
+  it.each([
+    [1, 2],
+    [2, 1],
+  ])(
+    'writes again what a device wrote into an entry another device’s made at once took over (%d, %d)',
+    (idA, idB) => {
+      const a = new Y.Doc();
+      const b = new Y.Doc();
+      a.clientID = idA;
+      b.clientID = idB;
+      // Both add eggs before they meet; a checks it, and agrees with itself on that.
+      putItems(a, [item('eggs')]);
+      putItems(b, [item('eggs')]);
+      putItems(a, [item('eggs', { checked: true })], undefined, agreed(a));
+      const since = agreed(a);
+      meet(a, b);
+      putItems(a, [item('eggs', { checked: true })], undefined, since);
+      meet(a, b);
+      expect(shownItems(a)).toEqual(['eggs ✓']);
+      expect(shownItems(b)).toEqual(['eggs ✓']);
+    },
+  );
+
   it('changes nothing when the store writes back what it has', () => {
     const doc = new Y.Doc();
     putRecipes(doc, [pie]);

@@ -45,16 +45,34 @@ const items = (doc: Y.Doc) => doc.getMap<Y.Map<unknown>>(LIST);
 export type Agreed = Readonly<{
   recipes: ReadonlyMap<string, SavedRecipeValue>;
   items: ReadonlyMap<string, ItemValue>;
+  /**
+   * The entries those were read from. Two devices that share one recipe or item at once each
+   * make its entry, and one entry wins: what a device wrote into the other is gone, and what it
+   * agreed on then is no base for the winner.
+   */
+  entries: ReadonlySet<Y.Map<unknown>>;
 }>;
 
-export const NOTHING_AGREED: Agreed = { recipes: new Map(), items: new Map() };
+export const NOTHING_AGREED: Agreed = { recipes: new Map(), items: new Map(), entries: new Set() };
 
 /** What the document holds now, to compare the next changes with. */
 export function agreed(doc: Y.Doc): Agreed {
   return {
     recipes: new Map(readRecipes(doc).map((recipe) => [recipe.href!, recipe])),
     items: new Map(readItems(doc).map((item) => [item.key, item])),
+    entries: new Set([...recipes(doc).values(), ...items(doc).values()]),
   };
+}
+
+/** What was agreed on for an entry, where the entry is still the one it was read from. */
+function baseOf<T>(
+  root: Y.Map<Y.Map<unknown>>,
+  key: string,
+  values: ReadonlyMap<string, T>,
+  since: Agreed,
+): T | undefined {
+  const entry = root.get(key);
+  return entry !== undefined && since.entries.has(entry) ? values.get(key) : undefined;
 }
 
 /**
@@ -78,7 +96,7 @@ export function putRecipes(
         savedAt: value.savedAt,
         facts: value.facts,
       });
-      const base = since.recipes.get(recipe.href);
+      const base = baseOf(recipes(doc), recipe.href, since.recipes, since);
       setFields(recipes(doc), recipe.href, fields(recipe), base && fields(base));
     }
   }, origin);
@@ -97,7 +115,7 @@ export function putItems(
   doc.transact(() => {
     list.forEach((item, order) => {
       if (item.key === '') return;
-      const base = since.items.get(item.key);
+      const base = baseOf(items(doc), item.key, since.items, since);
       setFields(
         items(doc),
         item.key,

@@ -10,6 +10,7 @@ import {
   type NetworkEvents,
 } from '@/net/householdLink';
 import { startHouseholdSync, type Household } from '@/services/householdSync';
+import type { RecipeFacts } from '@/recipe/types';
 import type { ListItem, Store } from '@/store/types';
 
 import { memoryStore } from '../../jest/memoryStore';
@@ -145,6 +146,22 @@ describe.each(ENGINES)('on the $name engine', (engine) => {
 
     await a.saveRecipe({ title: 'Pie', href: 'https://cook.example/pie', ingredients: 'apples' });
     await eventually(async () => expect(await titlesOf(b)).toEqual(['Pie', 'Stew']), 2000);
+  });
+
+  it('brings what a recipe’s page said, read on one device, to the other that saved it too', async () => {
+    const of = await household();
+    const a = device(of, 0);
+    const b = device(of, 1);
+    const pie = { title: 'Pie', href: 'https://cook.example/pie', ingredients: 'apples' };
+    await a.store.saveRecipe(pie);
+    await b.store.saveRecipe(pie);
+    await agreeing(a.store, b.store);
+    const facts = { ingredients: ['6 apples'], sections: [{ steps: ['Bake.'] }] };
+    await a.store.keepFacts(pie, facts as unknown as RecipeFacts);
+    await eventually(async () => {
+      const kept = await b.store.savedFacts(pie);
+      expect(kept.ok && kept.value).toMatchObject(facts);
+    });
   });
 
   type Case = {

@@ -128,8 +128,14 @@ export function startHouseholdSync({
         onRemovedElsewhere?.(removed.value);
       }
     }
+    const localByHref = new Map(saved.value.map((recipe) => [recipe.href, recipe]));
     for (const recipe of readRecipes(doc)) {
-      if (!localHrefs.has(recipe.href!)) await store.saveRecipe(recipe, recipe.savedAt);
+      const local = localByHref.get(recipe.href);
+      if (!local) await store.saveRecipe(recipe, recipe.savedAt);
+      // What its page said, read on another device after this one had saved it too.
+      else if (recipe.facts && JSON.stringify(recipe.facts) !== JSON.stringify(local.facts)) {
+        await store.keepFacts(local, recipe.facts);
+      }
     }
     const byKey = new Map<string, ListItem>(list.value.map((item) => [item.key, item]));
     const arriving = readItems(doc).filter((item) => !byKey.has(item.key));

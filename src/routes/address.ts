@@ -24,7 +24,7 @@ export const HOME: AddressedState = { index: 0, routes: [{ name: 'Home' }] };
  * reload asks the host for the address: this leaves room for the method, the protocol and the
  * origin in front of a shared link. An encoded path is plain ASCII, a byte a character.
  */
-export const LONGEST_ADDRESS = 8000;
+const LONGEST_ADDRESS = 8000;
 
 /**
  * What goes first from an address that would be longer, one at a time until it fits: the

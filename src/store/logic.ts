@@ -208,7 +208,7 @@ export function nextPlace(items: readonly ListItem[]): number | null {
 }
 
 // What one item keeps: lengths no real ingredient line reaches.
-export const MAX_ITEM_TEXT = 300;
+const MAX_ITEM_TEXT = 300;
 const MAX_AMOUNT_TEXT = 60;
 const MAX_UNIT = 24;
 const MOST_OF_AN_AMOUNT = 1e6;

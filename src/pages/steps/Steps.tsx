@@ -28,7 +28,7 @@ import { themed, usePalette } from '@/ui/theme';
 import { UnitSwitch } from './UnitSwitch';
 
 const FEWEST_SERVINGS = 1;
-export const MOST_SERVINGS = 99;
+const MOST_SERVINGS = 99;
 // A recipe that makes things (cookies, rolls) is scaled up for a bake sale; as far as the
 // reader takes a yield.
 const MOST_MADE = FACTS_LIMITS.servings;

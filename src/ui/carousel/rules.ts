@@ -26,7 +26,7 @@ export function pageWidthIn(boxWidth: number): number {
 }
 
 /** How far a finger goes before it drags the cards rather than taps one. */
-export const SLACK_PX = 10;
+const SLACK_PX = 10;
 /** A release slower than this (px/s) is a finger let go, not a flick. */
 export const MIN_FLING_VELOCITY = 400;
 /** The finger's speed on release is read over its last moves within this time. */

@@ -1,7 +1,7 @@
 /** How far a finger goes sideways, in px, to swipe without speed. */
-export const SWIPE_DISTANCE_PX = 60;
+const SWIPE_DISTANCE_PX = 60;
 /** A sideways flick at least this fast (px/s) swipes over any distance past the slack. */
-export const SWIPE_VELOCITY = 700;
+const SWIPE_VELOCITY = 700;
 /** How much more sideways than upright a swipe goes: about 37° at most from the level. */
 const SIDEWAYS_RATIO = 1.33;
 

@@ -86,6 +86,22 @@ describe('a device and its household', () => {
     expect(loadSync).not.toHaveBeenCalled();
   });
 
+  it('offers nothing and asks nothing where the build has no sync server', async () => {
+    const { deps, loadNet, loadSync, keeping } = setUp({ secret: SECRET, id: ID, removed: false });
+    const service = householdService({ ...deps, origin: '' });
+    expect(service.available).toBe(false);
+    service.start();
+    await service.create();
+    expect(await service.join(SECRET)).toBe('unavailable');
+    expect(service.view()).toEqual({
+      state: 'failed',
+      line: 'This version of the app has no sync server.',
+    });
+    expect(loadNet).not.toHaveBeenCalled();
+    expect(loadSync).not.toHaveBeenCalled();
+    expect(keeping.held()).toEqual({ secret: SECRET, id: ID, removed: false });
+  });
+
   it('creates a household, keeps its secret and syncs the store with it', async () => {
     const { service, keeping, net, syncs } = setUp();
     await service.create();

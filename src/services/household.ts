@@ -54,6 +54,7 @@ const LINES = {
   offline: "You're offline. Connect to the internet and try again.",
   server: 'The sync server could not be reached. Try again later.',
   unkept: 'The household could not be kept on this device. Try again.',
+  noServer: 'This version of the app has no sync server.',
 } as const;
 
 export function householdService(deps: HouseholdDeps): HouseholdService {
@@ -155,6 +156,10 @@ export function householdService(deps: HouseholdDeps): HouseholdService {
     async create() {
       await whenStarted();
       if (view.state === 'member' || view.state === 'creating') return;
+      if (deps.origin === '') {
+        show({ state: 'failed', line: LINES.noServer });
+        return;
+      }
       show({ state: 'creating' });
       const net = await deps.loadNet();
       const secret = net.newSecret(fillRandom);
@@ -169,6 +174,7 @@ export function householdService(deps: HouseholdDeps): HouseholdService {
     async join(secret) {
       await whenStarted();
       if (running?.kept.secret === secret) return 'already';
+      if (deps.origin === '') return 'unavailable';
       const net = await deps.loadNet();
       const answer = await net.findHousehold(deps.origin, secret);
       if (!answer.ok) return answer.reason;

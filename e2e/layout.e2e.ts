@@ -258,6 +258,11 @@ test.describe('every page fits the window', () => {
       await expect(page.getByRole('checkbox', { name: 'basil' })).toBeVisible();
       await expectFits(page, 'list', size, colorScheme === 'dark');
 
+      // A household's link: the question, asked before anything is sent.
+      await page.goto(`/join#${'A'.repeat(43)}`);
+      await expect(button(page, 'Join')).toBeVisible({ timeout: 6_000 });
+      await expectFits(page, 'join', size, colorScheme === 'dark');
+
       await page.goto('/');
       await button(page, 'Classic Chocolate Cake').click({ timeout: 6_000 });
       await button(page, 'Steps').click();

@@ -29,11 +29,19 @@ type Props = { view: HouseholdView; onPress: () => void };
 export function HouseholdEntry({ view, onPress }: Props) {
   return (
     <View style={styles.row}>
-      <Button label={entryText(view)} icon={entryIcon(view)} look="outline" onPress={onPress} />
+      <Button
+        label={entryText(view)}
+        icon={entryIcon(view)}
+        look="outline"
+        onPress={onPress}
+        // In a narrow window its words wrap rather than push the page sideways.
+        style={styles.button}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 4 },
+  button: { flexShrink: 1 },
 });

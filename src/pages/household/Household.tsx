@@ -82,6 +82,7 @@ export function Household({ navigation }: PageProps<'Household'>) {
         {view.state === 'none' || view.state === 'failed' || view.state === 'removed' ? (
           <View style={styles.actions}>
             <Button
+              style={styles.button}
               label="Sync with another device"
               onPress={() => fireAndForget(household.create())}
               look="action"
@@ -89,6 +90,7 @@ export function Household({ navigation }: PageProps<'Household'>) {
             {view.state === 'removed' ? (
               // Says no more that it was removed: the device is then as one never in a household.
               <Button
+                style={styles.button}
                 label="Leave household"
                 onPress={() => fireAndForget(household.leave())}
                 look="outline"
@@ -117,12 +119,14 @@ export function Household({ navigation }: PageProps<'Household'>) {
             ) : null}
             <View style={styles.actions}>
               <Button
+                style={styles.button}
                 label="Copy link"
                 onPress={() => fireAndForget(copy())}
                 busy={busy}
                 look="action"
               />
               <Button
+                style={styles.button}
                 label="Share link"
                 icon="share"
                 onPress={() => fireAndForget(share())}
@@ -156,11 +160,17 @@ export function Household({ navigation }: PageProps<'Household'>) {
             ) : (
               <View style={styles.actions}>
                 <Button
+                  style={styles.button}
                   label="Remove other devices"
                   onPress={() => setAsking('remove')}
                   look="outline"
                 />
-                <Button label="Leave household" onPress={() => setAsking('leave')} look="outline" />
+                <Button
+                  style={styles.button}
+                  label="Leave household"
+                  onPress={() => setAsking('leave')}
+                  look="outline"
+                />
               </View>
             )}
           </>
@@ -189,8 +199,14 @@ function Confirm({
     <View>
       <Text style={styles.line}>{line}</Text>
       <View style={styles.actions}>
-        <Button label={confirm} onPress={onConfirm} busy={busy} look="action" />
-        <Button label="Cancel" onPress={onCancel} look="outline" />
+        <Button
+          style={styles.button}
+          label={confirm}
+          onPress={onConfirm}
+          busy={busy}
+          look="action"
+        />
+        <Button style={styles.button} label="Cancel" onPress={onCancel} look="outline" />
       </View>
     </View>
   );
@@ -207,5 +223,7 @@ const useStyles = themed((colors) =>
     code: { alignItems: 'center', paddingVertical: 8 },
     link: { fontSize: 14, color: colors.text },
     actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    // In a narrow window a button's words wrap rather than push the page sideways.
+    button: { flexShrink: 1 },
   }),
 );

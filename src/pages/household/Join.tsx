@@ -69,12 +69,18 @@ export function Join({ navigation, route }: PageProps<'Join'>) {
             ) : null}
             <View style={styles.actions}>
               <Button
+                style={styles.button}
                 label="Join"
                 onPress={() => fireAndForget(join())}
                 busy={joining}
                 look="action"
               />
-              <Button label="Not now" onPress={() => navigation.goBack()} look="outline" />
+              <Button
+                style={styles.button}
+                label="Not now"
+                onPress={() => navigation.goBack()}
+                look="outline"
+              />
             </View>
             {joining ? <Text style={styles.line}>Joining…</Text> : null}
             {problem !== null ? (
@@ -96,5 +102,7 @@ const useStyles = themed((colors) =>
     question: { fontSize: 18, fontWeight: 'bold', color: colors.text },
     line: { fontSize: 15, color: colors.text },
     actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+    // In a narrow window a button's words wrap rather than push the page sideways.
+    button: { flexShrink: 1 },
   }),
 );

@@ -62,6 +62,14 @@ describe('the list by aisle', () => {
     ]);
   });
 
+  it('keeps the list’s order within an aisle, whatever ids the items have', () => {
+    // As a household's list comes from the store: by the place its devices agreed on.
+    const synced = [item(9, 'A1'), item(4, 'B1'), item(8, 'A2', { checked: true }), item(3, 'B2')];
+    expect(byAisle(synced).map((group) => group.items.map((i) => i.text))).toEqual([
+      ['A1', 'B1', 'B2', 'A2'],
+    ]);
+  });
+
   it('shares the unchecked items as plain text, one a line, under their aisles', () => {
     expect(listText(items)).toBe(
       [

@@ -232,13 +232,17 @@ export function aisleOf(name: string): Aisle {
 export const itemAisle = (item: Pick<ListItem, 'aisle' | 'name' | 'text'>): Aisle =>
   item.aisle ?? aisleOf(item.name || item.text);
 
-/** The list by aisle, in the order a shop is walked; within each, unchecked items first. */
+/**
+ * The list by aisle, in the order a shop is walked; within each, unchecked items first, each
+ * kept in the list's own order: a household's devices agree on that order, not on the ids
+ * each gave its items.
+ */
 export function byAisle<T extends ListItem>(items: readonly T[]): { aisle: Aisle; items: T[] }[] {
   const groups = new Map<Aisle, T[]>(AISLES.map((aisle) => [aisle, []]));
   for (const item of items) groups.get(itemAisle(item))!.push(item);
   return AISLES.map((aisle) => ({
     aisle,
-    items: groups.get(aisle)!.sort((a, b) => Number(a.checked) - Number(b.checked) || a.id - b.id),
+    items: groups.get(aisle)!.sort((a, b) => Number(a.checked) - Number(b.checked)),
   })).filter((group) => group.items.length > 0);
 }
 

@@ -180,6 +180,22 @@ describe('a device and its household', () => {
     },
   );
 
+  it('says offline where the sync code cannot be fetched, and tries again when asked again', async () => {
+    const { service, keeping, loadNet, syncs } = setUp();
+    service.start();
+    loadNet.mockRejectedValueOnce(new Error('Loading module householdRun.js failed.'));
+    await service.create();
+    expect(service.view()).toEqual({
+      state: 'failed',
+      line: "You're offline. Connect to the internet and try again.",
+    });
+    loadNet.mockRejectedValueOnce(new Error('Loading module householdRun.js failed.'));
+    expect(await service.join('J'.repeat(43))).toBe('offline');
+    expect(keeping.held()).toBeNull();
+    expect(await service.join('J'.repeat(43))).toBe('joined');
+    expect(syncs.at(-1)!.household).toEqual({ id: ID, secret: 'J'.repeat(43) });
+  });
+
   it('leaves the household: the secret forgotten, the store kept', async () => {
     const { service, store, keeping, stops } = setUp({ secret: SECRET, id: ID, removed: false });
     service.start();

@@ -135,6 +135,18 @@ export function householdService(deps: HouseholdDeps): HouseholdService {
     return true;
   }
 
+  /**
+   * The sync code, or null where it cannot be loaded: on the web its bundle is fetched at the
+   * first household, which a device offline then cannot.
+   */
+  async function loadNet() {
+    try {
+      return await deps.loadNet();
+    } catch {
+      return null;
+    }
+  }
+
   const whenStarted = () => {
     started ??= (async () => {
       const kept = deps.origin === '' ? null : await keeper.read();
@@ -161,7 +173,11 @@ export function householdService(deps: HouseholdDeps): HouseholdService {
         return;
       }
       show({ state: 'creating' });
-      const net = await deps.loadNet();
+      const net = await loadNet();
+      if (net === null) {
+        show({ state: 'failed', line: LINES.offline });
+        return;
+      }
       const secret = net.newSecret(fillRandom);
       const answer = await net.createHousehold(deps.origin, secret);
       if (!answer.ok) {
@@ -175,7 +191,8 @@ export function householdService(deps: HouseholdDeps): HouseholdService {
       await whenStarted();
       if (running?.kept.secret === secret) return 'already';
       if (deps.origin === '') return 'unavailable';
-      const net = await deps.loadNet();
+      const net = await loadNet();
+      if (net === null) return 'offline';
       const answer = await net.findHousehold(deps.origin, secret);
       if (!answer.ok) return answer.reason;
       return (await keepAndSync({ secret, id: answer.household.id, removed: false }))
@@ -192,7 +209,8 @@ export function householdService(deps: HouseholdDeps): HouseholdService {
       await whenStarted();
       const current = running?.kept;
       if (!current) return 'failed';
-      const net = await deps.loadNet();
+      const net = await loadNet();
+      if (net === null) return 'offline';
       const secret = net.newSecret(fillRandom);
       const answer = await net.replaceHousehold(deps.origin, current.secret, secret);
       if (!answer.ok) {

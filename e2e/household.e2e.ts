@@ -105,6 +105,11 @@ test('two browsers joined by the link keep one set of saved recipes and one list
     await expect(item(page, '6 eggs')).toBeVisible();
     await expect(item(page, '1 l milk')).toBeVisible();
   }
+  // In one order on both, though each added its own first.
+  const order = (page: Page) =>
+    page.getByRole('checkbox').evaluateAll((rows) => rows.map((row) => row.ariaLabel));
+  await expect.poll(() => order(a.page)).toEqual(['6 eggs', '1 l milk']);
+  await expect.poll(() => order(b.page)).toEqual(['6 eggs', '1 l milk']);
 
   // B leaves: it keeps its copy, and syncs no more.
   await button(b.page, 'Syncing with your household').click();

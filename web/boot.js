@@ -1,11 +1,12 @@
 // The web page's first script. The page's own markup already shows the splash; the app's bundle
 // (preloaded beside it) is started only once the splash's two Rubik faces are in and a frame of
 // it has been painted, so that evaluating the bundle never holds back the first frame.
-// The export writes this file's tag, naming the bundle in its data-app attribute.
+// The export writes this file's tag, naming the bundles in its data-app attribute, in the order
+// they run (those the app shares with its later pages first).
 (function boot() {
   const tag = document.currentScript;
-  const bundle = tag && tag.getAttribute('data-app');
-  if (!bundle) return;
+  const bundles = ((tag && tag.getAttribute('data-app')) || '').split(' ').filter(Boolean);
+  if (bundles.length === 0) return;
   // A face that never comes must not keep the app from starting.
   const FONT_WAIT_MS = 3000;
   const FACES = ['700 50px Rubik_700Bold', '30px Rubik_400Regular'];
@@ -14,10 +15,13 @@
   function start() {
     if (started) return;
     started = true;
-    const script = document.createElement('script');
-    script.src = bundle;
-    script.async = false;
-    document.body.appendChild(script);
+    // Not async: inserted scripts then run in the order inserted.
+    bundles.forEach(function (bundle) {
+      const script = document.createElement('script');
+      script.src = bundle;
+      script.async = false;
+      document.body.appendChild(script);
+    });
   }
 
   // A message posted from a frame callback arrives once that frame has been handed over.

@@ -7,27 +7,37 @@ const path = require('path');
 
 const BOOT_SOURCE = path.join(__dirname, '..', '..', 'web', 'boot.js');
 const SCRIPTS_DIR = '_expo/static/js/web';
-// The export's one tag for the start-up bundle.
+// The export's tags for the start-up bundles: the app's, after those it shares with the pages
+// loaded later (the export splits out what two of those have in common).
 const BUNDLE_TAG = /<script src="(\/_expo\/static\/js\/web\/[^"]+\.js)" defer><\/script>/g;
 
-/** Rewrites `dir`'s index.html; returns the boot script's and the bundle's addresses. */
+/** Rewrites `dir`'s index.html; returns the boot script's and the bundles' addresses. */
 function writeBootTag(dir, source = fs.readFileSync(BOOT_SOURCE)) {
   const index = path.join(dir, 'index.html');
   const html = fs.readFileSync(index, 'utf8');
   const tags = [...html.matchAll(BUNDLE_TAG)];
-  if (tags.length !== 1) {
-    throw new Error(`index.html names ${tags.length} start-up bundles, not one`);
+  if (tags.length === 0) throw new Error('index.html names no start-up bundle');
+  const bundles = tags.map(([, bundle]) => bundle);
+  if (new Set(bundles).size !== bundles.length) {
+    throw new Error('index.html names a start-up bundle twice');
   }
-  const [tag, bundle] = tags[0];
   const hash = crypto.createHash('md5').update(source).digest('hex');
   const boot = `/${SCRIPTS_DIR}/boot-${hash}.js`;
   fs.mkdirSync(path.join(dir, SCRIPTS_DIR), { recursive: true });
   fs.writeFileSync(path.join(dir, boot), source);
-  const rewritten = html
-    .replace(tag, `<script src="${boot}" data-app="${bundle}" defer></script>`)
-    .replace(/<\/head>/i, `  <link rel="preload" as="script" href="${bundle}" />\n  </head>`);
+  let rewritten = html;
+  tags.forEach(([tag], index) => {
+    rewritten = rewritten.replace(
+      tag,
+      index === 0 ? `<script src="${boot}" data-app="${bundles.join(' ')}" defer></script>` : '',
+    );
+  });
+  const preloads = bundles
+    .map((bundle) => `  <link rel="preload" as="script" href="${bundle}" />\n`)
+    .join('');
+  rewritten = rewritten.replace(/<\/head>/i, `${preloads}  </head>`);
   fs.writeFileSync(index, rewritten);
-  return { boot, bundle };
+  return { boot, bundle: bundles[bundles.length - 1], bundles };
 }
 
 module.exports = { writeBootTag };

@@ -29,13 +29,28 @@ describe('the boot tag of an exported page', () => {
     expect(html).not.toContain(`<script src="${BUNDLE}"`);
   });
 
+  it('starts every start-up bundle, in the order the export named them', () => {
+    const COMMON = '/_expo/static/js/web/__common-00112233445566778899aabbccddeeff.js';
+    const dir = exportDir(
+      `  <script src="${COMMON}" defer></script>\n  <script src="${BUNDLE}" defer></script>`,
+    );
+    const { boot } = writeBootTag(dir, Buffer.from('boot();'));
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+
+    expect(html).toContain(`<script src="${boot}" data-app="${COMMON} ${BUNDLE}" defer></script>`);
+    expect(html).toContain(`<link rel="preload" as="script" href="${COMMON}" />`);
+    expect(html).toContain(`<link rel="preload" as="script" href="${BUNDLE}" />`);
+    expect(html).not.toMatch(/<script src="\/_expo\/static\/js\/web\/(index|__common)/);
+  });
+
   it.each([
-    ['no bundle', ''],
+    ['no bundle', '', /no start-up bundle/],
     [
-      'two bundles',
+      'one bundle twice',
       `<script src="${BUNDLE}" defer></script><script src="${BUNDLE}" defer></script>`,
+      /twice/,
     ],
-  ])('fails the export for a page with %s', (_, body) => {
-    expect(() => writeBootTag(exportDir(body), Buffer.from('boot();'))).toThrow(/start-up bundles/);
+  ])('fails the export for a page with %s', (_, body, message) => {
+    expect(() => writeBootTag(exportDir(body), Buffer.from('boot();'))).toThrow(message);
   });
 });

@@ -19,13 +19,15 @@ function hub() {
       Y.applyUpdate(from, Y.encodeStateAsUpdate(doc, Y.encodeStateVector(from)), 'hub');
     }
   };
-  const open: OpenLink = (_household, doc) => {
+  const open: OpenLink = (_household, doc, onState) => {
     docs.set(doc, { online: true });
     const onUpdate = (_update: Uint8Array, origin: unknown) => {
       if (origin !== 'hub') relay(doc);
     };
     doc.on('update', onUpdate);
     relay(doc);
+    // As the provider does once it has the server's copy.
+    queueMicrotask(() => onState?.('online'));
     return { destroy: () => docs.delete(doc) };
   };
   const setOnline = (index: number, online: boolean) => {
@@ -91,6 +93,32 @@ describe('sync of two devices’ stores', () => {
       expect(await titlesOf(b)).toEqual(['Pie']);
       expect(await listOf(b)).toEqual(['eggs']);
     });
+  });
+
+  it('joins an ingredient both lists had before into one item with both amounts', async () => {
+    const { open } = hub();
+    const a = memoryStore().store;
+    const b = memoryStore().store;
+    const add = (store: Store, text: string, value: number, source: string) =>
+      store.addToList(() => ({
+        added: [
+          { text, key: 'egg', name: 'eggs', amounts: [{ value, unit: '' }], sources: [source] },
+        ],
+        merged: [],
+      }));
+    await add(a, '2 eggs', 2, 'Cake');
+    await add(b, '3 eggs', 3, 'Omelette');
+    await addItems(b, 'milk');
+    stops.push(startHouseholdSync({ household, store: a, open }));
+    await eventually(async () => expect(await listOf(a)).toEqual(['2 eggs']));
+    await new Promise((done) => setTimeout(done, 20));
+    stops.push(startHouseholdSync({ household, store: b, open }));
+    await eventually(async () => {
+      expect(await listOf(a)).toEqual(['5 eggs', 'milk']);
+      expect(await listOf(b)).toEqual(['5 eggs', 'milk']);
+    });
+    const items = await b.listItems();
+    expect(items.ok && items.value[0].sources).toEqual(['Cake', 'Omelette']);
   });
 
   it('merges what both did offline', async () => {

@@ -12,6 +12,7 @@ import {
   removeItem,
   removeRecipe,
 } from '@/model/household/mapping';
+import { joinItems } from '@/model/shoppingList/merge';
 import type { Household, LinkState, OpenLink } from '@/net/householdLink';
 import type { ItemChanges, ListItem, Store } from '@/store/types';
 
@@ -75,6 +76,10 @@ export function startHouseholdSync({
     }
     return own;
   };
+  // A device that joins with no copy of the household's document writes nothing until it has
+  // the household's own: an ingredient both lists had is then one item with both amounts,
+  // rather than one device's amounts written over the other's.
+  let joining = false;
   let running = Promise.resolve();
   let stopped = false;
 
@@ -83,6 +88,7 @@ export function startHouseholdSync({
   };
 
   async function reconcile() {
+    if (joining) return;
     const [saved, list] = await Promise.all([store.savedRecipes(), store.listItems()]);
     if (!saved.ok || !list.ok) return;
     const shared = new Map(readRecipes(doc).map((recipe) => [recipe.href!, recipe]));
@@ -108,9 +114,15 @@ export function startHouseholdSync({
       LOCAL,
       since,
     );
+    const first = since === NOTHING_AGREED;
     putItems(
       doc,
-      list.value.filter((item) => sharedItems.has(item.key) || !knownKeys.has(item.key)),
+      list.value
+        .filter((item) => sharedItems.has(item.key) || !knownKeys.has(item.key))
+        .map((item) => {
+          const theirs = first ? sharedItems.get(item.key) : undefined;
+          return theirs ? joinItems({ ...theirs, place: placeOf(theirs) }, item) : item;
+        }),
       LOCAL,
       since,
     );
@@ -197,7 +209,14 @@ export function startHouseholdSync({
     unsubscribe = store.subscribe((part) => {
       if (part === 'saved' || part === 'list') serially(reconcile);
     });
-    link = open(household, doc, onState);
+    joining = since === NOTHING_AGREED;
+    link = open(household, doc, (state) => {
+      if (state === 'online' && joining) {
+        joining = false;
+        serially(reconcile);
+      }
+      onState?.(state);
+    });
   });
   serially(reconcile);
   return () => {

@@ -6,7 +6,10 @@ import { readIngredient } from './ingredient';
 type Line = NewItem & { folded: boolean };
 
 /** An item's name and amounts; an earlier version's item kept only its line, read again. */
-function partsOf(item: ListItem): { name: string; amounts: readonly ItemAmount[] } {
+function partsOf(item: Pick<ListItem, 'text' | 'name' | 'amounts'>): {
+  name: string;
+  amounts: readonly ItemAmount[];
+} {
   if (item.amounts !== null && item.name !== '') return { name: item.name, amounts: item.amounts };
   const read = readIngredient(item.text);
   return { name: read.name, amounts: read.amounts };
@@ -73,5 +76,29 @@ export function addLines(source: string, lines: readonly string[]): ListMerge {
       });
     }
     return { added, merged };
+  };
+}
+
+/**
+ * One ingredient that two devices each had on their lists before they joined one household:
+ * one item, both amounts added and both recipes among its sources, at the household's place,
+ * still to buy unless both had it checked.
+ */
+export function joinItems<T extends Omit<ListItem, 'id'>>(
+  shared: Omit<ListItem, 'id'>,
+  local: T,
+): T {
+  const mine = partsOf(local);
+  const theirs = partsOf(shared);
+  const amounts = addAll(theirs.amounts, mine.amounts);
+  const name = theirs.name !== '' ? theirs.name : mine.name;
+  return {
+    ...local,
+    name,
+    amounts,
+    text: amounts.length === 0 ? shared.text : itemText(name, amounts),
+    sources: [...new Set([...shared.sources, ...local.sources])],
+    checked: shared.checked && local.checked,
+    ...(shared.place === undefined ? {} : { place: shared.place }),
   };
 }

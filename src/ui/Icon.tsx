@@ -17,6 +17,7 @@ const GLYPHS = {
   'cloud-done': 58047,
   'cloud-off': 58049,
   'delete-outline': 59694,
+  edit: 58313,
   'expand-less': 58830,
   fastfood: 58746,
   'format-list-numbered': 57922,

@@ -7,6 +7,8 @@ import { Text } from '@/ui/Text';
 import { themed, usePalette } from '@/ui/theme';
 import { Icon } from '@/ui/Icon';
 
+import { EditItem } from './EditItem';
+
 /** The least room the item's line takes beside its buttons before they go under it. */
 const LINE_ROOM = 180;
 
@@ -16,24 +18,35 @@ type Props = {
   aisle: Aisle;
   /** Whether the aisles to move it to are shown under it. */
   choosing: boolean;
+  /** Whether its line is open to be written anew under it. */
+  editing: boolean;
   onCheck: (item: ListItem) => void;
   onRemove: (item: ListItem) => void;
   /** Shows or hides the aisles to move it to. */
   onChoose: (item: ListItem) => void;
   onMove: (item: ListItem, aisle: Aisle) => void;
+  /** Opens or closes its line to be written anew. */
+  onEdit: (item: ListItem | null) => void;
+  onRename: (item: ListItem, line: string) => void;
   /** Props of the row's own view, for its motion. */
   motion: object;
 };
 
-/** One item: its check and line, the recipes it came from, and its aisle and remove buttons. */
+/**
+ * One item: its check and line, the recipes it came from, and its edit, aisle and remove
+ * buttons.
+ */
 export const ItemRow = memo(function ItemRow({
   item,
   aisle,
   choosing,
+  editing,
   onCheck,
   onRemove,
   onChoose,
   onMove,
+  onEdit,
+  onRename,
   motion,
 }: Props) {
   const colors = usePalette();
@@ -66,6 +79,13 @@ export const ItemRow = memo(function ItemRow({
         </Pressable>
         <View style={styles.buttons}>
           <IconButton
+            icon="edit"
+            label={`Edit ${item.text}`}
+            onPress={() => onEdit(editing ? null : item)}
+            color={colors.textQuiet}
+            size={22}
+          />
+          <IconButton
             icon={choosing ? 'expand-less' : 'swap-vert'}
             label={`Move ${item.text} to another aisle`}
             onPress={() => onChoose(item)}
@@ -80,6 +100,7 @@ export const ItemRow = memo(function ItemRow({
           />
         </View>
       </View>
+      {editing ? <EditItem item={item} onSave={onRename} onCancel={() => onEdit(null)} /> : null}
       {choosing ? (
         <View role="radiogroup" accessibilityLabel={`Aisle for ${item.text}`} style={styles.aisles}>
           {AISLES.map((each) => {

@@ -271,6 +271,39 @@ describe('Shopping list page', () => {
       expect(await aisleOf(store, '3 cups flour')).toBeNull();
     });
 
+    it('writes an item’s line anew, its amounts read from it, the same item still', async () => {
+      const store = await withRecipes();
+      const before = await store.listItems();
+      const eggs = before.ok ? before.value.find((item) => item.text === '5 eggs')! : null;
+      await press('checkbox', '5 eggs');
+
+      await press('button', 'Edit 5 eggs');
+      fireEvent.changeText(screen.getByLabelText('New line for 5 eggs'), '   ');
+      await press('button', 'Save');
+      expect(screen.queryByLabelText('New line for 5 eggs')).toBeNull();
+      expect(shown()[0][1]).toContain('5 eggs');
+
+      await press('button', 'Edit 5 eggs');
+      fireEvent.changeText(screen.getByLabelText('New line for 5 eggs'), ' 6 large eggs ');
+      await act(async () => {
+        fireEvent(screen.getByLabelText('New line for 5 eggs'), 'submitEditing');
+      });
+      expect(shown()[0]).toEqual([
+        'Dairy & eggs',
+        ['200 g + 2 tbsp butter', '1 cup milk', '6 large eggs'],
+      ]);
+      const after = await store.listItems();
+      const renamed = after.ok ? after.value.find((item) => item.id === eggs!.id) : null;
+      expect(renamed).toMatchObject({
+        text: '6 large eggs',
+        key: eggs!.key,
+        checked: true,
+        amounts: [{ value: 6, unit: '' }],
+        sources: ['Classic Chocolate Cake', 'Pancakes'],
+      });
+      expect(screen.queryByLabelText('New line for 6 large eggs')).toBeNull();
+    });
+
     it('adds an item typed in, merged by the same rule, and clears the field', async () => {
       await withRecipes();
       const field = screen.getByLabelText('Add an item');

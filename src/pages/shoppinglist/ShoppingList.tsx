@@ -3,7 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { fireAndForget } from '@/lib/fireAndForget';
 import { useExpiry } from '@/lib/useExpiry';
-import { addLines, aisleOf, byAisle, listText } from '@/model/shoppingList';
+import { addLines, aisleOf, byAisle, listText, readIngredient } from '@/model/shoppingList';
 import type { PageProps } from '@/routes/table';
 import { usePushOnce } from '@/routes/usePushOnce';
 import { useHouseholdView, useServices } from '@/services';
@@ -72,6 +72,7 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
   const list = useStoreRead('list', (s) => s.listItems());
   const [problem, setProblem] = useState<string | null>(null);
   const [choosing, setChoosing] = useState<number | null>(null);
+  const [editing, setEditing] = useState<number | null>(null);
   const [note, setNote] = useState<{ text: string } | null>(null);
   useExpiry(note, NOTE_MS, () => setNote(null));
 
@@ -150,6 +151,19 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
     [prepare, store, write],
   );
 
+  const edit = useCallback((item: ListItem | null) => setEditing(item?.id ?? null), []);
+
+  const rename = useCallback(
+    (item: ListItem, line: string) => {
+      setEditing(null);
+      const { name, amounts } = readIngredient(line);
+      // The same item under its new line: its key stays, so that on a household's other devices
+      // it is this item renamed (its check kept) rather than one removed and another added.
+      fireAndForget(write(store?.updateItem(item.id, { text: line, name, amounts })));
+    },
+    [store, write],
+  );
+
   const addOwn = async (line: string) => {
     prepare();
     return (await write(store?.addToList(addLines('', [line])))) !== null;
@@ -182,14 +196,17 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
           item={shown.item}
           aisle={shown.aisle}
           choosing={choosing === shown.item.id}
+          editing={editing === shown.item.id}
           onCheck={check}
           onRemove={remove}
           onChoose={choose}
           onMove={move}
+          onEdit={edit}
+          onRename={rename}
           motion={row(keyOf(shown))}
         />
       ),
-    [check, remove, choose, move, row, choosing, styles],
+    [check, remove, choose, move, edit, rename, row, choosing, editing, styles],
   );
 
   // Above the items, scrolling with them: at large text the list keeps the screen.

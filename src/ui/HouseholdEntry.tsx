@@ -20,20 +20,31 @@ function entryIcon(view: HouseholdView): IconName {
   return view.link === 'online' ? 'cloud-done' : 'cloud-off';
 }
 
-type Props = { view: HouseholdView; onPress: () => void };
+type Props = {
+  view: HouseholdView;
+  /** Creates a household: asked when the entry offers one. */
+  onCreate: () => void;
+  /** Opens the household's page. */
+  onOpen: () => void;
+};
 
 /**
  * The Saved page's and the shopping list's way to the household: "Sync with another device"
  * without one, else where it stands, opening the household's page either way.
  */
-export function HouseholdEntry({ view, onPress }: Props) {
+export function HouseholdEntry({ view, onCreate, onOpen }: Props) {
   return (
     <View style={styles.row}>
       <Button
         label={entryText(view)}
         icon={entryIcon(view)}
         look="outline"
-        onPress={onPress}
+        onPress={() => {
+          // "Sync with another device" creates the household, which its page shows coming; a
+          // device removed from one is shown why first.
+          if (view.state !== 'removed') onCreate();
+          onOpen();
+        }}
         // In a narrow window its words wrap rather than push the page sideways.
         style={styles.button}
       />

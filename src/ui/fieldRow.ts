@@ -26,6 +26,14 @@ export const useFieldRowStyles = themed((colors) =>
       // No outline: in a browser the box rings itself for keyboard users instead.
       borderWidth: 0,
     },
+    // The field and its buttons: in a narrow window the buttons go under the field.
+    row: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'flex-end',
+      gap: 8,
+    },
     // Wide enough that "Add" reads as a button beside the field.
     add: { minWidth: 72 },
   }),

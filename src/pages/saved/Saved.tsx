@@ -114,11 +114,8 @@ export function Saved({ navigation, route }: PageProps<'Saved'>) {
           {household.available ? (
             <HouseholdEntry
               view={householdView}
-              onPress={() => {
-                // "Sync with another device" creates the household, which its page shows coming.
-                if (householdView.state !== 'removed') fireAndForget(household.create());
-                push('Household');
-              }}
+              onCreate={() => fireAndForget(household.create())}
+              onOpen={() => push('Household')}
             />
           ) : null}
         </View>

@@ -9,7 +9,7 @@ import { TextInput } from '@/ui/Text';
 import { themed, usePalette } from '@/ui/theme';
 
 /** Longer than any item a shopper types: the rest of a pasted text is not kept. */
-const MAX_TYPED = 200;
+export const MAX_TYPED = 200;
 
 /** The list's own field: an item typed in ("milk", "2 lemons"), added on Enter or "Add". */
 export function AddItem({ onAdd }: { onAdd: (line: string) => Promise<boolean> }) {
@@ -29,7 +29,7 @@ export function AddItem({ onAdd }: { onAdd: (line: string) => Promise<boolean> }
   };
 
   return (
-    <View style={styles.row}>
+    <View style={[field.row, styles.row]}>
       <View style={[field.field, styles.fieldSize]} {...fieldFocusRing}>
         <TextInput
           value={line}
@@ -49,17 +49,10 @@ export function AddItem({ onAdd }: { onAdd: (line: string) => Promise<boolean> }
   );
 }
 
-const useStyles = themed((colors) =>
+const useStyles = themed(() =>
   StyleSheet.create({
-    // In a narrow window "Add" goes under the field, which keeps room for its placeholder.
-    row: {
-      flexDirection: 'row',
-      flexWrap: 'wrap',
-      alignItems: 'center',
-      justifyContent: 'flex-end',
-      gap: 8,
-      paddingHorizontal: 8,
-    },
+    row: { paddingHorizontal: 8 },
+    // Room for the placeholder before "Add" goes under the field.
     fieldSize: { flexGrow: 1, flexShrink: 1, flexBasis: 160 },
   }),
 );

@@ -8,8 +8,7 @@ import { fieldFocusRing } from '@/ui/focusRing';
 import { TextInput } from '@/ui/Text';
 import { themed, usePalette } from '@/ui/theme';
 
-/** Longer than any item a shopper types: the rest of a pasted text is not kept. */
-const MAX_TYPED = 200;
+import { MAX_TYPED } from './AddItem';
 
 /** An item's line, to write anew: saved on Enter or "Save"; a blank or unchanged line is none. */
 export function EditItem({
@@ -31,7 +30,7 @@ export function EditItem({
     else onSave(item, text);
   };
   return (
-    <View style={styles.row}>
+    <View style={[field.row, styles.row]}>
       <View style={[field.field, styles.fieldSize]} {...fieldFocusRing}>
         <TextInput
           value={line}
@@ -53,16 +52,7 @@ export function EditItem({
 
 const useStyles = themed(() =>
   StyleSheet.create({
-    // In a narrow window the buttons go under the field.
-    row: {
-      flexDirection: 'row',
-      flexWrap: 'wrap',
-      alignItems: 'center',
-      justifyContent: 'flex-end',
-      gap: 8,
-      paddingHorizontal: 12,
-      paddingBottom: 10,
-    },
+    row: { paddingHorizontal: 12, paddingBottom: 10 },
     fieldSize: { flexGrow: 1, flexBasis: 180 },
   }),
 );

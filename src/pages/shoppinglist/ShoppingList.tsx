@@ -216,11 +216,8 @@ export function ShoppingList({ navigation }: PageProps<'ShoppingList'>) {
       {household.available ? (
         <HouseholdEntry
           view={householdView}
-          onPress={() => {
-            // "Sync with another device" creates the household, which its page shows coming.
-            if (householdView.state !== 'removed') fireAndForget(household.create());
-            push('Household');
-          }}
+          onCreate={() => fireAndForget(household.create())}
+          onOpen={() => push('Household')}
         />
       ) : null}
       {items.length > 0 ? (
